@@ -1,0 +1,28 @@
+// One command for every check: type-check, lint, node tests, browser tests, journeys.
+// Stops at the first failing step and exits with its code.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { requireChromium } from './chromium.mjs';
+
+const hasJourneys = existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.spec.ts'));
+
+const steps = [
+  ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', 'npx', ['biome', 'check', '.']],
+  ['node tests', 'npx', ['vitest', 'run', '--project', 'node']],
+  ['browser tests', 'npx', ['vitest', 'run', '--project', 'browser']],
+];
+if (hasJourneys) steps.push(['journeys', 'npx', ['playwright', 'test']]);
+
+requireChromium();
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const result = spawnSync(cmd, args, { stdio: 'inherit' });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`\n${name} failed after ${seconds}s`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`${name} passed in ${seconds}s`);
+}

@@ -1,0 +1,89 @@
+import { randomUUID } from 'node:crypto';
+import type { Clock } from './clock.js';
+import type { Db } from './db/database.js';
+
+export type Channel = 'Email' | 'Sms';
+
+/** One e-mail or SMS as the backend hands it over for delivery. */
+export interface OutgoingMessage {
+  readonly channel: Channel;
+  readonly to: string;
+  /** E-mail subject; null for an SMS. */
+  readonly subject: string | null;
+  /** SMS text, or the e-mail's HTML. */
+  readonly body: string;
+}
+
+export interface StoredMessage extends OutgoingMessage {
+  readonly id: string;
+  /** ISO-8601 instant; strictly increasing, so it serves as a cursor. */
+  readonly createdAt: string;
+}
+
+/**
+ * Where outgoing mail and SMS go. This backend has no mail server or SMS gateway: the outbox table IS the
+ * transport. Messages are kept there and, when the demo setting is on, listed to the app's demo inbox.
+ */
+export interface Outbox {
+  send(message: OutgoingMessage): StoredMessage;
+  /** Newest first; only messages created after `sinceMs` when given. */
+  list(sinceMs: number | null, limit: number): StoredMessage[];
+}
+
+interface Row {
+  id: string;
+  channel: Channel;
+  recipient: string;
+  subject: string | null;
+  body: string;
+  created_at: number;
+}
+
+function toStored(r: Row): StoredMessage {
+  return {
+    id: r.id,
+    channel: r.channel,
+    to: r.recipient,
+    subject: r.subject,
+    body: r.body,
+    createdAt: new Date(r.created_at).toISOString(),
+  };
+}
+
+/** Outbox kept in the database, so messages survive restarts like everything else. */
+export class SqliteOutbox implements Outbox {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
+
+  send(message: OutgoingMessage): StoredMessage {
+    return this.db.transaction(() => {
+      const last = this.db.prepare('SELECT MAX(created_at) AS t FROM outbox').get() as { t: number | null };
+      // Two messages never share a time stamp, so "everything after this one" never skips a sibling.
+      const createdAt = Math.max(this.clock.now(), (last.t ?? 0) + 1);
+      const row: Row = {
+        id: randomUUID(),
+        channel: message.channel,
+        recipient: message.to,
+        subject: message.subject,
+        body: message.body,
+        created_at: createdAt,
+      };
+      this.db
+        .prepare(
+          'INSERT INTO outbox (id, channel, recipient, subject, body, created_at) VALUES (@id, @channel, @recipient, @subject, @body, @created_at)',
+        )
+        .run(row);
+      return toStored(row);
+    })();
+  }
+
+  list(sinceMs: number | null, limit: number): StoredMessage[] {
+    const rows =
+      sinceMs === null
+        ? this.db.prepare('SELECT * FROM outbox ORDER BY created_at DESC LIMIT ?').all(limit)
+        : this.db.prepare('SELECT * FROM outbox WHERE created_at > ? ORDER BY created_at DESC LIMIT ?').all(sinceMs, limit);
+    return (rows as Row[]).map(toStored);
+  }
+}

@@ -1,0 +1,75 @@
+import { ApiClient } from '@/core/api/api-client';
+import { ServiceLocator } from '@/core/di/service-locator';
+import { CapacitorKeyValueBackend } from '@/core/platform/capacitor-key-value-backend';
+import type { KeyValueBackend } from '@/core/platform/key-value-backend';
+import { PreferencesStore } from '@/core/platform/preferences-store';
+import { ApiAuthRepository } from '@/features/auth/data/api-auth-repository';
+import { AuthRepository } from '@/features/auth/domain/auth-repository';
+import { ApiBookingRepository } from '@/features/booking/data/api-booking-repository';
+import { BookingRepository } from '@/features/booking/domain/booking-repository';
+import { ApiCatalogRepository } from '@/features/catalog/data/api-catalog-repository';
+import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
+import { ApiCityRepository } from '@/features/cities/data/api-city-repository';
+import { CityRepository } from '@/features/cities/domain/city-repository';
+import { ApiLegalRepository } from '@/features/legal/data/api-legal-repository';
+import { LegalRepository } from '@/features/legal/domain/legal-repository';
+import { LocalNotificationRepository } from '@/features/notifications/data/local-notification-repository';
+import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
+import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
+import { NoopPushService } from '@/features/push/data/noop-push-service';
+import { PushService } from '@/features/push/domain/push-service';
+import { ApiRequestRepository } from '@/features/requests/data/api-request-repository';
+import { RequestRepository } from '@/features/requests/domain/request-repository';
+import { ApiTicketRepository } from '@/features/tickets/data/api-ticket-repository';
+import { TicketRepository } from '@/features/tickets/domain/ticket-repository';
+
+/** What the registry is filled from; the defaults are the platform's. */
+export interface DependencyOptions {
+  backend?: KeyValueBackend;
+  baseUrl?: string;
+  fetch?: typeof globalThis.fetch;
+}
+
+/** The backend's base URL of this build. */
+export function configuredBaseUrl(): string {
+  return (import.meta.env?.VITE_API_BASE_URL as string | undefined) || '/';
+}
+
+/**
+ * Fills the process-wide registry: the store, the push service and the backend client at once, the
+ * repositories lazily at their first lookup (each factory fetches its inputs from the registry when it runs).
+ */
+export async function configureDependencies(
+  push: PushService | undefined,
+  options: DependencyOptions = {},
+): Promise<void> {
+  const sl = ServiceLocator;
+  const store = await PreferencesStore.open(options.backend ?? new CapacitorKeyValueBackend());
+  sl.registerSingleton(PreferencesStore, store);
+  sl.registerSingleton(PushService, push ?? new NoopPushService());
+  sl.registerLazySingleton(OnboardingStore, () => new OnboardingStore(sl.get(PreferencesStore)));
+  sl.registerSingleton(
+    ApiClient,
+    new ApiClient(store, {
+      baseUrl: options.baseUrl ?? configuredBaseUrl(),
+      ...(options.fetch ? { fetch: options.fetch } : {}),
+    }),
+  );
+  sl.registerLazySingleton(CatalogRepository, () => new ApiCatalogRepository(sl.get(ApiClient)));
+  sl.registerLazySingleton(
+    BookingRepository,
+    () => new ApiBookingRepository(sl.get(ApiClient), sl.get(CatalogRepository), new Map<string, Date>()),
+  );
+  sl.registerLazySingleton(AuthRepository, () => new ApiAuthRepository(sl.get(ApiClient), sl.get(PreferencesStore)));
+  sl.registerLazySingleton(
+    TicketRepository,
+    () => new ApiTicketRepository(sl.get(ApiClient), sl.get(PreferencesStore)),
+  );
+  sl.registerLazySingleton(NotificationRepository, () => new LocalNotificationRepository(sl.get(PreferencesStore)));
+  sl.registerLazySingleton(CityRepository, () => new ApiCityRepository(sl.get(ApiClient)));
+  sl.registerLazySingleton(
+    RequestRepository,
+    () => new ApiRequestRepository(sl.get(ApiClient), sl.get(PreferencesStore)),
+  );
+  sl.registerLazySingleton(LegalRepository, () => new ApiLegalRepository(sl.get(ApiClient)));
+}

@@ -1,0 +1,203 @@
+import type { PreferencesStore } from '../platform/preferences-store';
+import { ApiException } from './api-exception';
+import { Json, type JsonMap } from './json';
+
+const TOKEN_KEY = 'api.memberToken';
+const LANG_KEY = 'settings.lang';
+
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+/** How the client reaches the backend. */
+export interface ApiClientOptions {
+  /** The backend's base URL; "/" is appended when missing. */
+  baseUrl: string;
+  /** The transport; the platform's fetch when not given. */
+  fetch?: FetchFn;
+  /** Longest wait for a response to start. */
+  connectTimeoutMs?: number;
+  /** Longest silence while the body is read. */
+  receiveTimeoutMs?: number;
+}
+
+/** Appends "/" to a base URL that does not end in one. */
+export function normaliseBaseUrl(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+type Decoded = { ok: true; value: unknown } | { ok: false };
+
+/**
+ * The one backend client: JSON requests with the interface language and the member's bearer token, the response
+ * envelope unwrapped, every failure turned into `ApiException`.
+ */
+export class ApiClient {
+  readonly baseUrl: string;
+  private readonly fetchFn: FetchFn;
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
+
+  constructor(
+    private readonly store: PreferencesStore,
+    options: ApiClientOptions,
+  ) {
+    this.baseUrl = normaliseBaseUrl(options.baseUrl);
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
+  }
+
+  get token(): string | undefined {
+    return this.store.getString(TOKEN_KEY);
+  }
+
+  get hasToken(): boolean {
+    return this.token !== undefined;
+  }
+
+  async setToken(token: string | undefined | null): Promise<void> {
+    if (token === undefined || token === null) await this.store.remove(TOKEN_KEY);
+    else await this.store.setString(TOKEN_KEY, token);
+  }
+
+  /** GET; raises `ApiException`. */
+  get(path: string, lang?: string, query?: Record<string, unknown>): Promise<unknown> {
+    return this.request('GET', path, undefined, lang, query);
+  }
+
+  /** POST; raises `ApiException`. */
+  post(path: string, body?: JsonMap, lang?: string): Promise<unknown> {
+    return this.request('POST', path, body, lang);
+  }
+
+  /** PUT, always in the stored language; raises `ApiException`. */
+  put(path: string, body?: JsonMap): Promise<unknown> {
+    return this.request('PUT', path, body);
+  }
+
+  private async request(
+    method: string,
+    path: string,
+    body: JsonMap | undefined,
+    lang: string | undefined,
+    query?: Record<string, unknown>,
+  ): Promise<unknown> {
+    const token = this.token;
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Accept-Language': lang ?? this.store.getString(LANG_KEY) ?? 'tr',
+    };
+    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+
+    let url = this.baseUrl + path;
+    if (query) {
+      const params = new URLSearchParams();
+      for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) params.append(k, String(v));
+      const qs = params.toString();
+      if (qs) url += `?${qs}`;
+    }
+
+    const { status, decoded } = await this.exchange(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+    if (status < 200 || status > 299) {
+      if (status === 401 && token !== undefined) await this.store.remove(TOKEN_KEY);
+    }
+    return unwrap(decoded.ok ? decoded.value : undefined, status);
+  }
+
+  /** Sends the request and reads the body within the time limits; no response at all is an `ApiException`. */
+  private async exchange(url: string, init: RequestInit): Promise<{ status: number; decoded: Decoded }> {
+    const abort = new AbortController();
+    let timedOut = '';
+    const connectTimer = setTimeout(() => {
+      timedOut = `Connection timed out after ${this.connectTimeoutMs} ms`;
+      abort.abort();
+    }, this.connectTimeoutMs);
+
+    let response: Response;
+    try {
+      response = await this.fetchFn(url, { ...init, signal: abort.signal });
+    } catch (error) {
+      throw new ApiException(timedOut || transportMessage(error));
+    } finally {
+      clearTimeout(connectTimer);
+    }
+
+    let text: string;
+    try {
+      text = await this.readBody(response, abort);
+    } catch (error) {
+      throw new ApiException(transportMessage(error));
+    }
+    return { status: response.status, decoded: decode(text) };
+  }
+
+  private async readBody(response: Response, abort: AbortController): Promise<string> {
+    if (!response.body) return response.text();
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    for (;;) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let silent = false;
+      const silence = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          silent = true;
+          reject(new Error(`No data received for ${this.receiveTimeoutMs} ms`));
+          abort.abort();
+          reader.cancel().catch(() => {});
+        }, this.receiveTimeoutMs);
+      });
+      try {
+        const chunk = await Promise.race([reader.read(), silence]);
+        // Cancelling the reader may settle the read as done before the race sees the time-out.
+        if (silent) throw new Error(`No data received for ${this.receiveTimeoutMs} ms`);
+        if (chunk.done) break;
+        text += decoder.decode(chunk.value, { stream: true });
+      } finally {
+        clearTimeout(timer);
+      }
+    }
+    return text + decoder.decode();
+  }
+}
+
+function transportMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+function decode(text: string): Decoded {
+  if (text.trim() === '') return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function optionalText(value: unknown, key: string): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new TypeError(`Envelope "${key}" must be text, got ${typeof value}`);
+  return value;
+}
+
+/** Returns the payload of a successful envelope or throws `ApiException` with the message it carries. */
+export function unwrap(body: unknown, status: number): unknown {
+  if (Json.isMap(body) && body.isSuccess === true) return body.data ?? null;
+  let message: string | null = null;
+  if (Json.isMap(body)) {
+    message = optionalText(body.message, 'message');
+    if (message === null) {
+      const errors = body.errors;
+      const first = Json.isMap(errors) ? Object.values(errors)[0] : undefined;
+      if (Array.isArray(first) && first.length > 0) message = String(first[0]);
+      else message = optionalText(body.title, 'title');
+    }
+  }
+  throw new ApiException(message ?? '', status);
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { Fmt } from './fmt';
+
+// Monday 5 May 2025, 20:30 local time.
+const may5 = new Date(2025, 4, 5, 20, 30);
+const jan9 = new Date(2026, 0, 9, 7, 5);
+
+describe('Fmt dates', () => {
+  it.each([
+    ['time', 'tr', may5, '20:30'],
+    ['time', 'en', jan9, '07:05'],
+    ['dayLong', 'tr', may5, '5 Mayıs Pazartesi'],
+    ['dayLong', 'en', may5, '5 May Monday'],
+    ['full', 'tr', may5, '5 Mayıs 2025 Pazartesi · 20:30'],
+    ['full', 'en', may5, '5 May 2025 Monday · 20:30'],
+    ['dayShort', 'tr', jan9, '9 Oca'],
+    ['dayShort', 'en', jan9, '9 Jan'],
+    ['monthShort', 'tr', new Date(2025, 7, 1), 'Ağu'],
+    ['monthShort', 'en', new Date(2025, 7, 1), 'Aug'],
+    ['weekdayShort', 'tr', may5, 'Pzt'],
+    ['weekdayShort', 'en', may5, 'Mon'],
+    ['weekdayShort', 'tr', jan9, 'Cum'],
+  ] as const)('%s in %s', (fn, lang, instant, expected) => {
+    expect(Fmt[fn](instant, lang)).toBe(expected);
+  });
+});
+
+describe('Fmt.money', () => {
+  it.each([
+    ['TRY', 150, '150 ₺', '₺150'],
+    ['TRY', 99.9, '99,90 ₺', '₺99.90'],
+    ['TRY', 1250, '1.250 ₺', '₺1,250'],
+    ['TRY', 1250.5, '1.250,50 ₺', '₺1,250.50'],
+    ['EUR', 1234567, '1.234.567 €', '€1,234,567'],
+    ['USD', 0, '0 $', '$0'],
+    ['GBP', 10, '10 GBP', 'GBP10'],
+  ])('%s %d', (currency, amount, tr, en) => {
+    expect(Fmt.money(currency, 'tr', amount)).toBe(tr);
+    expect(Fmt.money(currency, 'en', amount)).toBe(en);
+  });
+});

@@ -1,0 +1,140 @@
+// Raises AuthFailure (login), PasswordException (password change, deletion) and lets ApiException pass elsewhere.
+import type { ApiClient } from '@/core/api/api-client';
+import { ApiException } from '@/core/api/api-exception';
+import { Json, type JsonMap } from '@/core/api/json';
+import type { PreferencesStore } from '@/core/platform/preferences-store';
+import { AppUser } from '@/features/auth/domain/app-user';
+import { AuthFailure } from '@/features/auth/domain/auth-failure';
+import type { AuthRepository, DeviceRegistration } from '@/features/auth/domain/auth-repository';
+import { PasswordError } from '@/features/auth/domain/password-error';
+import { PasswordException } from '@/features/auth/domain/password-exception';
+
+const USER_KEY = 'auth.user.v1';
+const APP_VERSION = '1.0.0';
+
+// Letters of the English and Turkish alphabets; the rule counts no other script.
+const LETTER = /[A-Za-zÇĞİÖŞÜçğıöşü]/;
+const DIGIT = /[0-9]/;
+
+/** Whether `next` passes the local rule: at least 8 characters with a letter and a digit. */
+export function isStrongPassword(next: string): boolean {
+  return next.length >= 8 && LETTER.test(next) && DIGIT.test(next);
+}
+
+/** Whether the backend refused because the current password was wrong, in either language. */
+export function isWrongPassword(error: ApiException): boolean {
+  const text = error.message.toLowerCase();
+  return text.includes('mevcut parola') || text.includes('current password');
+}
+
+function dataMap(data: unknown, what: string): JsonMap {
+  if (!Json.isMap(data)) throw new TypeError(`${what} must be an object`);
+  return data;
+}
+
+/** The member session over the backend, with the member record cached for offline starts. */
+export class ApiAuthRepository implements AuthRepository {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly store: PreferencesStore,
+  ) {}
+
+  async current(): Promise<AppUser | undefined> {
+    if (!this.api.hasToken) return undefined;
+    let data: unknown;
+    try {
+      data = await this.api.get('api/member/me');
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      const status = error.statusCode;
+      if (status === 401 || status === 404) {
+        await this.logout();
+        return undefined;
+      }
+      // Unreachable backend or a passing server fault: the member stays signed in on the cached record.
+      return this.cached();
+    }
+    return this.save(dataMap(data, 'Member'));
+  }
+
+  async login(email: string, password: string): Promise<AppUser> {
+    let data: unknown;
+    try {
+      data = await this.api.post('api/auth/member/login', { email: email.trim().toLowerCase(), password });
+    } catch (error) {
+      if (error instanceof ApiException) throw new AuthFailure();
+      throw error;
+    }
+    const map = dataMap(data, 'Login answer');
+    const token = map.token;
+    if (typeof token !== 'string') throw new TypeError('Login answer has no "token" text');
+    // The member is read before the token is kept, so a malformed answer leaves no half sign-in behind.
+    const user = AppUser.fromMember(dataMap(map.member, 'Login "member"'));
+    await this.api.setToken(token);
+    await this.writeCache(user);
+    return user;
+  }
+
+  async logout(): Promise<void> {
+    await this.api.setToken(undefined);
+    await this.store.remove(USER_KEY);
+  }
+
+  async updateProfile(fullName: string, phone: string): Promise<AppUser> {
+    const data = await this.api.put('api/member/me', { fullName, phone: phone === '' ? null : phone });
+    return this.save(dataMap(data, 'Member'));
+  }
+
+  async changePassword(current: string, next: string): Promise<void> {
+    if (next === current) throw new PasswordException(PasswordError.sameAsOld);
+    if (!isStrongPassword(next)) throw new PasswordException(PasswordError.weak);
+    try {
+      await this.api.post('api/member/change-password', { currentPassword: current, newPassword: next });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      throw new PasswordException(isWrongPassword(error) ? PasswordError.wrongCurrent : PasswordError.weak);
+    }
+  }
+
+  async deleteAccount(password: string): Promise<void> {
+    try {
+      await this.api.post('api/member/delete-account', { password });
+    } catch (error) {
+      if (error instanceof ApiException && isWrongPassword(error)) {
+        throw new PasswordException(PasswordError.wrongCurrent);
+      }
+      throw error;
+    }
+    await this.logout();
+  }
+
+  async registerDevice(registration: DeviceRegistration): Promise<void> {
+    await this.api.post('api/member/devices', {
+      token: registration.token,
+      platform: registration.platform,
+      language: registration.language,
+      appVersion: registration.appVersion ?? APP_VERSION,
+    });
+  }
+
+  async removeDevice(token: string): Promise<void> {
+    await this.api.post('api/member/devices/remove', { token });
+  }
+
+  /** The member record kept from the last confirmed fetch; undefined when none is stored. */
+  private cached(): AppUser | undefined {
+    const text = this.store.getString(USER_KEY);
+    if (text === undefined) return undefined;
+    return AppUser.fromJson(dataMap(JSON.parse(text), 'Cached member'));
+  }
+
+  private async save(member: JsonMap): Promise<AppUser> {
+    const user = AppUser.fromMember(member);
+    await this.writeCache(user);
+    return user;
+  }
+
+  private async writeCache(user: AppUser): Promise<void> {
+    await this.store.setString(USER_KEY, JSON.stringify(user.toJson()));
+  }
+}

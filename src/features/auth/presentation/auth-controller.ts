@@ -1,0 +1,85 @@
+import { debugLog, errorText } from '@/core/platform/log';
+import { StateHolder } from '@/core/state/state-holder';
+import type { AppUser } from '@/features/auth/domain/app-user';
+import { AuthFailure } from '@/features/auth/domain/auth-failure';
+import type { AuthRepository } from '@/features/auth/domain/auth-repository';
+import { AuthState } from '@/features/auth/domain/auth-state';
+
+/**
+ * The long-lived holder of the sign-in state. Its creator starts `restore()`; screens sign in and out, edit the
+ * profile, change the password and delete the account through it.
+ */
+export class AuthController extends StateHolder<AuthState> {
+  /** Runs before every sign-out (push unregistration); its failure never stops the sign-out. */
+  beforeLogout: (() => Promise<void>) | undefined;
+
+  constructor(private readonly repo: AuthRepository) {
+    super(AuthState.initial);
+  }
+
+  /** Asks the repository who is signed in; never fails. */
+  async restore(): Promise<void> {
+    let user: AppUser | undefined;
+    try {
+      user = await this.repo.current();
+    } catch (error) {
+      // Only a damaged cached record or a malformed answer gets here; the screens can do nothing with it.
+      debugLog(`Member restore failed: ${errorText(error)}`);
+      user = undefined;
+    }
+    this.emit(user ? AuthState.signedIn(user) : AuthState.guest());
+  }
+
+  /**
+   * Signs in with the identifier and password as typed. A rejection publishes `loginFailed`; any other error
+   * leaves busy as well and then reaches the caller.
+   */
+  async login(email: string, password: string): Promise<void> {
+    const before = this.state;
+    this.emit(new AuthState(before.status, before.user, true, false));
+    let user: AppUser;
+    try {
+      user = await this.repo.login(email, password);
+    } catch (error) {
+      this.emit(AuthState.guest(true));
+      if (error instanceof AuthFailure) return;
+      throw error;
+    }
+    this.emit(AuthState.signedIn(user));
+  }
+
+  /** Runs `beforeLogout`, forgets the member and publishes the guest state; never fails. */
+  async logout(): Promise<void> {
+    if (this.beforeLogout) {
+      try {
+        await this.beforeLogout();
+      } catch (error) {
+        debugLog(`Before sign-out failed: ${errorText(error)}`);
+      }
+    }
+    try {
+      await this.repo.logout();
+    } catch (error) {
+      // The store drops the values in memory before persisting, so the member is signed out all the same.
+      debugLog(`Sign-out storage failed: ${errorText(error)}`);
+    }
+    this.emit(AuthState.guest());
+  }
+
+  /** Raises what the repository raises; publishes the returned member on success. */
+  async updateProfile(fullName: string, phone: string): Promise<void> {
+    const user = await this.repo.updateProfile(fullName, phone);
+    this.emit(AuthState.signedIn(user));
+  }
+
+  /** Raises `PasswordException`; publishes nothing. */
+  changePassword(current: string, next: string): Promise<void> {
+    return this.repo.changePassword(current, next);
+  }
+
+  /** Raises `PasswordException` or `ApiException`; publishes the guest state on success. */
+  async deleteAccount(password: string): Promise<void> {
+    await this.repo.deleteAccount(password);
+    this.emit(AuthState.guest());
+  }
+}

@@ -1,0 +1,201 @@
+// Raises BookingException for refusals the backend answers with ApiException; TypeError and other failures pass.
+import type { ApiClient } from '@/core/api/api-client';
+import { ApiException } from '@/core/api/api-exception';
+import { Json, type JsonMap } from '@/core/api/json';
+import { AccountInfo } from '@/features/booking/domain/account-info';
+import { BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
+import type { BookingRepository } from '@/features/booking/domain/booking-repository';
+import type { BookingRequest } from '@/features/booking/domain/booking-request';
+import { BookingResult } from '@/features/booking/domain/booking-result';
+import { PendingReservation } from '@/features/booking/domain/pending-reservation';
+import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
+import { JsonField } from '@/features/catalog/domain/json-field';
+import { Ticket, TicketSeat } from '@/features/tickets/domain/ticket';
+
+/** How long the backend holds seats when its answer does not say. */
+const DEFAULT_HOLD_MS = 600_000;
+
+const EXPIRED_HINTS = ['süre', 'expired', 'beklemiyor', 'not awaiting'];
+
+function reservationPath(reservationId: string, action: string): string {
+  return `api/public/reservations/${encodeURIComponent(reservationId)}/${action}`;
+}
+
+function asMap(value: unknown, what: string): JsonMap {
+  if (!Json.isMap(value)) throw new TypeError(`${what} must be a map`);
+  return value;
+}
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function refusal(kind: BookingErrorKind, error: ApiException): BookingException {
+  return new BookingException(kind, error.message);
+}
+
+/** 404, or a message saying the time ran out or the reservation no longer waits for a code. */
+function isExpiry(error: ApiException): boolean {
+  if (error.statusCode === 404) return true;
+  const text = error.message.toLowerCase();
+  return EXPIRED_HINTS.some((hint) => text.includes(hint));
+}
+
+/** A conflict that names a seat: the backend puts the seat code after a colon, or says "koltuk". */
+function isSeatConflict(error: ApiException): boolean {
+  return error.statusCode === 409 && (error.message.includes(':') || error.message.toLowerCase().includes('koltuk'));
+}
+
+/**
+ * One ticket per seat object of a backend reservation, in the reservation's seat order, all made at `now`.
+ * Raises TypeError when a required value is missing or has another type.
+ */
+export function ticketsFromReservation(
+  reservation: JsonMap,
+  eventId = '',
+  phone = '',
+  madeOnDevice = false,
+  now: Date = new Date(),
+): Ticket[] {
+  const code = JsonField.text(reservation, 'code');
+  const title = JsonField.textOr(reservation, 'eventTitle', '');
+  const seats = Json.list(reservation.seats);
+  if (seats.length === 0) return [];
+
+  const createdAt = new Date(now.getTime());
+  const reservationQr = reservation.qrToken;
+  const poster = JsonField.optionalText(reservation, 'posterUrl');
+  const startsAt = Json.date(JsonField.text(reservation, 'startsAt'));
+  const venueName = JsonField.textOr(reservation, 'venueName', '');
+  const city = JsonField.textOr(reservation, 'city', '');
+  const address = JsonField.optionalText(reservation, 'address');
+  const currency = JsonField.textOr(reservation, 'currency', 'TRY');
+  const holderName = JsonField.textOr(reservation, 'contactName', '');
+  const email = JsonField.textOr(reservation, 'email', '');
+  const reservationToken = JsonField.optionalText(reservation, 'qrToken');
+
+  return seats.map((seat, i) => {
+    const seatCode = JsonField.text(seat, 'seatCode');
+    const categoryName = textOrEmpty(seat.categoryName);
+    const price = Json.number(seat.price);
+    const qrToken =
+      typeof seat.qrToken === 'string' ? seat.qrToken : typeof reservationQr === 'string' ? reservationQr : '';
+    return new Ticket({
+      code: `${code}-${seatCode}`,
+      reservationCode: code,
+      seatIndex: i + 1,
+      seatCount: seats.length,
+      qrToken,
+      eventId,
+      eventTitle: { tr: title, en: title },
+      poster,
+      startsAt,
+      venueName,
+      city,
+      address,
+      seats: [new TicketSeat(seatCode, { tr: categoryName, en: categoryName }, price)],
+      total: price,
+      currency,
+      holderName,
+      email,
+      phone,
+      createdAt,
+      madeOnDevice,
+      reservationToken,
+    });
+  });
+}
+
+/** The booking calls over the backend client; one instance per process. */
+export class ApiBookingRepository implements BookingRepository {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly catalog: CatalogRepository,
+    /** Hold expiry by reservation id, so a resend can report the hold without extending it; never persisted. */
+    readonly holdExpiries: Map<string, Date>,
+  ) {}
+
+  async create(request: BookingRequest): Promise<PendingReservation> {
+    const body = {
+      sessionId: request.sessionId,
+      seats: [...request.seats],
+      contactName: request.contactName,
+      email: request.email,
+      phone: request.phone,
+      language: request.language,
+      source: 'Mobil',
+      acceptedLegal: [...request.acceptedLegal],
+    };
+    let answer: unknown;
+    try {
+      answer = await this.api.post('api/public/reservations', body, request.language);
+    } catch (error) {
+      if (error instanceof ApiException) {
+        throw refusal(isSeatConflict(error) ? BookingErrorKind.seatTaken : BookingErrorKind.unknown, error);
+      }
+      throw error;
+    }
+
+    const data = asMap(answer, 'A reservation answer');
+    const reservationId = JsonField.text(data, 'reservationId');
+    const reservation = data.reservation;
+    if (data.requiresOtp === false && reservation !== undefined && reservation !== null) {
+      const result = await this.buildResult(asMap(reservation, '"reservation"'), request);
+      return new PendingReservation(reservationId, new Date(), result);
+    }
+
+    const holdExpiresAt =
+      data.holdExpiresAt === undefined || data.holdExpiresAt === null
+        ? new Date(Date.now() + DEFAULT_HOLD_MS)
+        : Json.date(data.holdExpiresAt);
+    this.holdExpiries.set(reservationId, holdExpiresAt);
+    return new PendingReservation(reservationId, holdExpiresAt);
+  }
+
+  async verify(reservationId: string, code: string, request: BookingRequest): Promise<BookingResult> {
+    let answer: unknown;
+    try {
+      answer = await this.api.post(
+        reservationPath(reservationId, 'verify'),
+        { code: code.trim() },
+        request.language,
+      );
+    } catch (error) {
+      if (error instanceof ApiException) {
+        throw refusal(isExpiry(error) ? BookingErrorKind.expired : BookingErrorKind.invalidCode, error);
+      }
+      throw error;
+    }
+    this.holdExpiries.delete(reservationId);
+    return this.buildResult(asMap(answer, 'A confirmed reservation'), request);
+  }
+
+  async resend(reservationId: string): Promise<PendingReservation> {
+    try {
+      await this.api.post(reservationPath(reservationId, 'resend-otp'));
+    } catch (error) {
+      if (error instanceof ApiException) {
+        throw refusal(isExpiry(error) ? BookingErrorKind.expired : BookingErrorKind.unknown, error);
+      }
+      throw error;
+    }
+    const remembered = this.holdExpiries.get(reservationId);
+    return new PendingReservation(reservationId, remembered ?? new Date(Date.now() + DEFAULT_HOLD_MS));
+  }
+
+  private async buildResult(reservation: JsonMap, request: BookingRequest): Promise<BookingResult> {
+    let eventId = '';
+    try {
+      eventId = (await this.catalog.session(request.sessionId, request.language))?.eventId ?? '';
+    } catch {
+      // The tickets are already paid for; without the session they only lose the link to their event.
+    }
+    const tickets = ticketsFromReservation(reservation, eventId, request.phone, true);
+    const newAccount = reservation.newAccount;
+    if (Json.isMap(newAccount) && typeof newAccount.token === 'string') {
+      await this.api.setToken(newAccount.token);
+    }
+    const email = typeof reservation.email === 'string' ? reservation.email : request.email;
+    return new BookingResult(tickets, new AccountInfo(email, Json.isMap(newAccount)));
+  }
+}

@@ -1,0 +1,35 @@
+/** Why the backend refused a booking call. */
+export const BookingErrorKind = {
+  /** A requested seat is no longer free. */
+  seatTaken: 'seatTaken',
+  /** The hold ran out, or the reservation no longer waits for a code. */
+  expired: 'expired',
+  /** The one-time code was rejected. */
+  invalidCode: 'invalidCode',
+  /** Anything else the backend refused. */
+  unknown: 'unknown',
+} as const;
+export type BookingErrorKind = (typeof BookingErrorKind)[keyof typeof BookingErrorKind];
+
+/**
+ * A refused booking call. It stays an `Error` so stacks and logs keep working, which means `message` is text:
+ * "" stands for "the backend gave no message", and `backendMessage` gives that as undefined.
+ */
+export class BookingException extends Error {
+  readonly kind: BookingErrorKind;
+
+  constructor(kind: BookingErrorKind, message?: string) {
+    super(message ?? '');
+    this.name = 'BookingException';
+    this.kind = kind;
+  }
+
+  /** The backend's message, or undefined when it was empty. */
+  get backendMessage(): string | undefined {
+    return this.message === '' ? undefined : this.message;
+  }
+
+  override toString(): string {
+    return `BookingException(${this.kind}): ${this.message}`;
+  }
+}

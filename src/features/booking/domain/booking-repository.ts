@@ -1,0 +1,17 @@
+import { token } from '@/core/di/service-locator';
+import type { BookingRequest } from './booking-request';
+import type { BookingResult } from './booking-result';
+import type { PendingReservation } from './pending-reservation';
+
+/** The booking calls of the backend: hold seats, confirm with the one-time code, ask for a new code. */
+export interface BookingRepository {
+  /** Holds the requested seats; raises `BookingException` (seatTaken, unknown). */
+  create(request: BookingRequest): Promise<PendingReservation>;
+  /** Confirms a held reservation with its code; raises `BookingException` (expired, invalidCode). */
+  verify(reservationId: string, code: string, request: BookingRequest): Promise<BookingResult>;
+  /** Asks for a new code; never extends the hold. Raises `BookingException` (expired, unknown). */
+  resend(reservationId: string): Promise<PendingReservation>;
+}
+
+/** Registry key of the one booking repository. */
+export const BookingRepository = token<BookingRepository>('BookingRepository');

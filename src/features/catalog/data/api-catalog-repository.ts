@@ -1,0 +1,24 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { Json } from '@/core/api/json';
+import { SeatMap } from '@/features/booking/domain/seat-map';
+import type { CatalogRepository } from '../domain/catalog-repository';
+import { PlayEvent } from '../domain/play-event';
+import { Session } from '../domain/session';
+
+/** The programme over the backend; raises `ApiException` from the client and `TypeError` from reading. */
+export class ApiCatalogRepository implements CatalogRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  async events(lang: string): Promise<PlayEvent[]> {
+    return Json.list(await this.api.get('api/public/events', lang)).map(PlayEvent.fromJson);
+  }
+
+  async session(id: string, lang: string): Promise<Session | undefined> {
+    const found = Json.list(await this.api.get('api/public/sessions', lang)).find((m) => m.id === id);
+    return found === undefined ? undefined : Session.fromJson(found);
+  }
+
+  async seatMap(sessionId: string, lang: string): Promise<SeatMap> {
+    return SeatMap.fromJson(await this.api.get(`api/public/sessions/${encodeURIComponent(sessionId)}/seats`, lang));
+  }
+}

@@ -1,0 +1,16 @@
+import { token } from '@/core/di/service-locator';
+import type { SeatMap } from '@/features/booking/domain/seat-map';
+import type { PlayEvent } from './play-event';
+import type { Session } from './session';
+
+/** The programme from the backend; `lang` is "tr" or "en". */
+export interface CatalogRepository {
+  /** Every event, in the backend's order. */
+  events(lang: string): Promise<PlayEvent[]>;
+  /** The session with this id, or undefined when the backend does not list it. */
+  session(id: string, lang: string): Promise<Session | undefined>;
+  /** The seat plan of a session. */
+  seatMap(sessionId: string, lang: string): Promise<SeatMap>;
+}
+
+export const CatalogRepository = token<CatalogRepository>('CatalogRepository');

@@ -1,0 +1,4 @@
+// Placeholder until the catalogue screens are built.
+export function UpcomingEventsPage() {
+  return null;
+}

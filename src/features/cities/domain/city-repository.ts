@@ -1,0 +1,12 @@
+import { token } from '@/core/di/service-locator';
+import type { City } from './city';
+
+/** The cities a request can name; never fails for want of a backend. */
+export interface CityRepository {
+  /** The cities to offer. */
+  all(): Promise<readonly City[]>;
+  /** The city with this id among the known cities, without asking the backend. */
+  byId(id: number): City | undefined;
+}
+
+export const CityRepository = token<CityRepository>('CityRepository');

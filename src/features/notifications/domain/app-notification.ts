@@ -1,0 +1,73 @@
+import { Json, type JsonMap } from '@/core/api/json';
+import { localDateTimeText } from './local-date-time-text';
+import { type NotificationKind, notificationKindFrom } from './notification-kind';
+
+function requiredText(json: JsonMap, key: string): string {
+  const v = json[key];
+  if (typeof v !== 'string') throw new TypeError(`Notification "${key}" must be text, got ${JSON.stringify(v)}`);
+  return v;
+}
+
+/** One entry of the in-app inbox, as received from a push message. */
+export class AppNotification {
+  constructor(
+    /** A second notification with the same id replaces the first. */
+    readonly id: string,
+    readonly kind: NotificationKind,
+    /** "" when the message had none. */
+    readonly title: string,
+    /** "" when the message had none. */
+    readonly body: string,
+    /** When the app received it. */
+    readonly createdAt: Date,
+    /** The event to open; only `newEvent` notifications carry one. */
+    readonly eventId: string | undefined = undefined,
+    readonly read: boolean = false,
+  ) {}
+
+  /** Reads a stored entry; throws `TypeError` when a required key is missing or mistyped. */
+  static fromJson(json: JsonMap): AppNotification {
+    const eventId = json.eventId;
+    if (eventId !== undefined && eventId !== null && typeof eventId !== 'string') {
+      throw new TypeError(`Notification "eventId" must be text or null, got ${JSON.stringify(eventId)}`);
+    }
+    const read = json.read;
+    if (read !== undefined && read !== null && typeof read !== 'boolean') {
+      throw new TypeError(`Notification "read" must be a boolean, got ${JSON.stringify(read)}`);
+    }
+    return new AppNotification(
+      requiredText(json, 'id'),
+      notificationKindFrom(json.kind),
+      requiredText(json, 'title'),
+      requiredText(json, 'body'),
+      Json.date(json.createdAt),
+      eventId ?? undefined,
+      read ?? false,
+    );
+  }
+
+  /** The stored form; the key order is part of it. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      kind: this.kind,
+      title: this.title,
+      body: this.body,
+      createdAt: localDateTimeText(this.createdAt),
+      eventId: this.eventId ?? null,
+      read: this.read,
+    };
+  }
+
+  /** This notification marked as seen. */
+  asRead(): AppNotification {
+    return this.read
+      ? this
+      : new AppNotification(this.id, this.kind, this.title, this.body, this.createdAt, this.eventId, true);
+  }
+
+  /** Identity and read flag only: a re-received message with new text is still the same entry. */
+  equals(other: AppNotification): boolean {
+    return this.id === other.id && this.read === other.read;
+  }
+}

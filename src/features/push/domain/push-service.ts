@@ -1,0 +1,20 @@
+import { token } from '@/core/di/service-locator';
+import type { Stream } from '@/core/state/stream';
+import type { PushMessage } from './push-message';
+
+/**
+ * The device's push messaging. No operation raises an error: failures are logged and answered with false,
+ * undefined or nothing done.
+ */
+export interface PushService {
+  requestPermission(): Promise<boolean>;
+  token(): Promise<string | undefined>;
+  readonly onTokenRefresh: Stream<string>;
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+  readonly onForeground: Stream<PushMessage>;
+  readonly onOpened: Stream<PushMessage>;
+  initialMessage(): Promise<PushMessage | undefined>;
+}
+
+export const PushService = token<PushService>('PushService');

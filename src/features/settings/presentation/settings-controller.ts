@@ -1,0 +1,28 @@
+import type { PreferencesStore } from '@/core/platform/preferences-store';
+import { StateHolder } from '@/core/state/state-holder';
+import { SettingsState, type ThemeMode, themeModes } from '../domain/settings-state';
+
+export const LANG_KEY = 'settings.lang';
+export const THEME_KEY = 'settings.theme';
+
+function readTheme(text: string | undefined): ThemeMode {
+  return themeModes.find((m) => m === text) ?? 'system';
+}
+
+/** Holds the interface language and theme mode; reads them from the store at creation and stores each change. */
+export class SettingsController extends StateHolder<SettingsState> {
+  constructor(private readonly store: PreferencesStore) {
+    super(new SettingsState(readTheme(store.getString(THEME_KEY)), store.getString(LANG_KEY) ?? 'tr'));
+  }
+
+  setLanguage(code: string): void {
+    // A failed write is not reported: the state already holds the choice.
+    this.store.setString(LANG_KEY, code).catch(() => {});
+    this.emit(this.state.copyWith({ locale: code }));
+  }
+
+  setTheme(mode: ThemeMode): void {
+    this.store.setString(THEME_KEY, mode).catch(() => {});
+    this.emit(this.state.copyWith({ themeMode: mode }));
+  }
+}

@@ -1,0 +1,211 @@
+import { Json, type JsonMap } from '@/core/api/json';
+import {
+  optionalBool,
+  optionalInt,
+  optionalText,
+  requiredNumber,
+  requiredText,
+  textMap,
+} from './json-fields';
+import { localIsoText } from './local-date-time';
+import { TicketSeat } from './ticket-seat';
+
+export { TicketSeat } from './ticket-seat';
+
+/** A performance counts as upcoming until this long after its start. */
+const PAST_AFTER_MS = 3 * 60 * 60 * 1000;
+/** Cancelling closes this long before the start. */
+const CANCEL_BEFORE_MS = 24 * 60 * 60 * 1000;
+
+/** The fields of a `Ticket`; absent optional values are undefined. */
+export interface TicketFields {
+  readonly code: string;
+  readonly reservationCode: string;
+  readonly seatIndex: number;
+  readonly seatCount: number;
+  readonly qrToken: string;
+  readonly eventId: string;
+  readonly eventTitle: Readonly<Record<string, string>>;
+  readonly poster: string | undefined;
+  readonly startsAt: Date;
+  readonly venueName: string;
+  readonly city: string;
+  readonly address: string | undefined;
+  readonly seats: readonly TicketSeat[];
+  readonly total: number;
+  readonly currency: string;
+  readonly holderName: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly createdAt: Date;
+  readonly madeOnDevice: boolean;
+  readonly reservationToken: string | undefined;
+}
+
+/**
+ * The entry of `map` for `lang` when it is present and not empty, else the Turkish entry, else "". Titles and
+ * category names always have a Turkish text, so it is the fallback for a language the backend left blank.
+ */
+export function pick(map: Readonly<Record<string, string>>, lang: string): string {
+  const own = Object.hasOwn(map, lang) ? map[lang] : undefined;
+  if (own !== undefined && own !== '') return own;
+  return (Object.hasOwn(map, 'tr') ? map.tr : undefined) ?? '';
+}
+
+/**
+ * One e-ticket: one seat of one confirmed reservation, with everything needed to show it offline. Its JSON form
+ * is the wallet's storage form. Two tickets are the same ticket when their codes match.
+ */
+export class Ticket implements TicketFields {
+  /** Ticket code, unique in the wallet: reservation code, "-", seat code. */
+  readonly code: string;
+  readonly reservationCode: string;
+  /** Position within the reservation, counted from 1. */
+  readonly seatIndex: number;
+  readonly seatCount: number;
+  /** Content of the QR code; may be "". */
+  readonly qrToken: string;
+  /** "" when the booking flow could not learn the event. */
+  readonly eventId: string;
+  readonly eventTitle: Readonly<Record<string, string>>;
+  /** A network address or an asset path. */
+  readonly poster: string | undefined;
+  readonly startsAt: Date;
+  readonly venueName: string;
+  readonly city: string;
+  readonly address: string | undefined;
+  /** Never empty; tickets issued by the app hold exactly one seat. */
+  readonly seats: readonly TicketSeat[];
+  readonly total: number;
+  /** ISO currency code. */
+  readonly currency: string;
+  readonly holderName: string;
+  readonly email: string;
+  /** Phone digits; "" for tickets fetched from the member's reservations. */
+  readonly phone: string;
+  /** When the record was made on this device. */
+  readonly createdAt: Date;
+  /** Booked in this app on this device, as opposed to fetched from the member's reservations. */
+  readonly madeOnDevice: boolean;
+  /** Allows cancelling the reservation; undefined when cancelling is not offered. */
+  readonly reservationToken: string | undefined;
+
+  constructor(fields: TicketFields) {
+    this.code = fields.code;
+    this.reservationCode = fields.reservationCode;
+    this.seatIndex = fields.seatIndex;
+    this.seatCount = fields.seatCount;
+    this.qrToken = fields.qrToken;
+    this.eventId = fields.eventId;
+    this.eventTitle = Object.freeze({ ...fields.eventTitle });
+    this.poster = fields.poster;
+    this.startsAt = new Date(fields.startsAt.getTime());
+    this.venueName = fields.venueName;
+    this.city = fields.city;
+    this.address = fields.address;
+    this.seats = Object.freeze([...fields.seats]);
+    this.total = fields.total;
+    this.currency = fields.currency;
+    this.holderName = fields.holderName;
+    this.email = fields.email;
+    this.phone = fields.phone;
+    this.createdAt = new Date(fields.createdAt.getTime());
+    this.madeOnDevice = fields.madeOnDevice;
+    this.reservationToken = fields.reservationToken;
+  }
+
+  /**
+   * Reads the stored form. Throws TypeError when a required key is missing, a value has another type, a title or
+   * category value is not text, a date text is not ISO 8601, or the ticket has no seat.
+   */
+  static fromJson(map: JsonMap): Ticket {
+    const code = requiredText(map, 'code');
+    const seatsValue = map.seats;
+    if (!Array.isArray(seatsValue)) throw new TypeError('"seats" must be a list');
+    const seats = seatsValue.map((e) => {
+      if (!Json.isMap(e)) throw new TypeError('"seats" must hold objects');
+      return TicketSeat.fromJson(e);
+    });
+    // Every screen shows `seat`; a seatless entry could only come from damage and would break them.
+    if (seats.length === 0) throw new TypeError('"seats" must hold at least one seat');
+    return new Ticket({
+      code,
+      reservationCode: optionalText(map, 'reservationCode') ?? code,
+      seatIndex: optionalInt(map, 'seatIndex') ?? 1,
+      seatCount: optionalInt(map, 'seatCount') ?? 1,
+      qrToken: requiredText(map, 'qrToken'),
+      eventId: requiredText(map, 'eventId'),
+      eventTitle: textMap(map, 'eventTitle'),
+      poster: optionalText(map, 'poster'),
+      startsAt: Json.date(requiredText(map, 'startsAt')),
+      venueName: requiredText(map, 'venueName'),
+      city: requiredText(map, 'city'),
+      address: optionalText(map, 'address'),
+      seats,
+      total: requiredNumber(map, 'total'),
+      currency: optionalText(map, 'currency') ?? 'TRY',
+      holderName: requiredText(map, 'holderName'),
+      email: requiredText(map, 'email'),
+      phone: optionalText(map, 'phone') ?? '',
+      createdAt: Json.date(requiredText(map, 'createdAt')),
+      madeOnDevice: optionalBool(map, 'madeOnDevice') ?? true,
+      reservationToken: optionalText(map, 'reservationToken'),
+    });
+  }
+
+  /** The stored form: all 21 keys in their fixed order, null for absent values, local times without a zone. */
+  toJson(): JsonMap {
+    return {
+      code: this.code,
+      reservationCode: this.reservationCode,
+      seatIndex: this.seatIndex,
+      seatCount: this.seatCount,
+      qrToken: this.qrToken,
+      eventId: this.eventId,
+      eventTitle: { ...this.eventTitle },
+      poster: this.poster ?? null,
+      startsAt: localIsoText(this.startsAt),
+      venueName: this.venueName,
+      city: this.city,
+      address: this.address ?? null,
+      seats: this.seats.map((s) => s.toJson()),
+      total: this.total,
+      currency: this.currency,
+      holderName: this.holderName,
+      email: this.email,
+      phone: this.phone,
+      createdAt: localIsoText(this.createdAt),
+      madeOnDevice: this.madeOnDevice,
+      reservationToken: this.reservationToken ?? null,
+    };
+  }
+
+  /** The ticket's seat; a ticket always has one. */
+  get seat(): TicketSeat {
+    return this.seats[0]!;
+  }
+
+  /** Last moment at which the reservation may be cancelled. */
+  get cancelUntil(): Date {
+    return new Date(this.startsAt.getTime() - CANCEL_BEFORE_MS);
+  }
+
+  /** Whether the poster is loaded from the network rather than from the packaged assets. */
+  get posterIsNetwork(): boolean {
+    return this.poster !== undefined && this.poster.startsWith('http');
+  }
+
+  /** True once three hours have passed since the start. */
+  isPast(now: Date = new Date()): boolean {
+    return this.startsAt.getTime() < now.getTime() - PAST_AFTER_MS;
+  }
+
+  /** True while a reservation token is held and the cancel deadline has not been reached. */
+  canCancel(now: Date = new Date()): boolean {
+    return this.reservationToken !== undefined && now.getTime() < this.cancelUntil.getTime();
+  }
+
+  equals(other: Ticket): boolean {
+    return this.code === other.code;
+  }
+}
