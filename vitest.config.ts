@@ -26,6 +26,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
           setupFiles: ['src/test/browser-setup.ts'],
+          globalSetup: ['src/test/browser-global-setup.ts'],
           testTimeout: 20_000,
           browser: {
             enabled: true,

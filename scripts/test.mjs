@@ -14,8 +14,8 @@ const steps = [
 ];
 if (hasJourneys) steps.push(['journeys', 'npx', ['playwright', 'test']]);
 
-requireChromium();
 for (const [name, cmd, args] of steps) {
+  if (name === 'browser tests' || name === 'journeys') requireChromium();
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const result = spawnSync(cmd, args, { stdio: 'inherit' });

@@ -83,7 +83,9 @@ export class SqliteOutbox implements Outbox {
     const rows =
       sinceMs === null
         ? this.db.prepare('SELECT * FROM outbox ORDER BY created_at DESC LIMIT ?').all(limit)
-        : this.db.prepare('SELECT * FROM outbox WHERE created_at > ? ORDER BY created_at DESC LIMIT ?').all(sinceMs, limit);
+        : this.db
+            .prepare('SELECT * FROM outbox WHERE created_at > ? ORDER BY created_at DESC LIMIT ?')
+            .all(sinceMs, limit);
     return (rows as Row[]).map(toStored);
   }
 }

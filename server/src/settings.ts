@@ -54,7 +54,10 @@ function trimSlash(url: string): string {
 }
 
 /** Builds the settings from environment variables, with safe defaults for everything. */
-export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
+export function loadSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  overrides: Partial<Settings> = {},
+): Settings {
   const port = intSetting(env.PORT, 8080, 0, 65535);
   const host = env.HOST?.trim() || '127.0.0.1';
   const rawDb = env.KAVIRA_DB?.trim() || '.data/kavira.db';

@@ -103,7 +103,13 @@ export const programme: readonly EventSeed[] = [
     sessions: [
       { id: 'ses-01-1', venue: 'buyuk', day: 2, time: '20:00' },
       { id: 'ses-01-2', venue: 'buyuk', day: 9, time: '20:00' },
-      { id: 'ses-01-3', venue: 'ankara', day: 16, time: '20:30', note: r('Turne gösterimi', 'Touring performance') },
+      {
+        id: 'ses-01-3',
+        venue: 'ankara',
+        day: 16,
+        time: '20:30',
+        note: r('Turne gösterimi', 'Touring performance'),
+      },
       { id: 'ses-01-4', venue: 'izmir', day: 30, time: '20:00' },
     ],
   },
@@ -136,7 +142,13 @@ export const programme: readonly EventSeed[] = [
     sessions: [
       { id: 'ses-02-1', venue: 'kucuk', day: 3, time: '19:30', boxOffice: 'all' },
       { id: 'ses-02-2', venue: 'kucuk', day: 10, time: '19:30' },
-      { id: 'ses-02-3', venue: 'kucuk', day: 24, time: '15:00', note: r('Sesli betimleme', 'Audio description') },
+      {
+        id: 'ses-02-3',
+        venue: 'kucuk',
+        day: 24,
+        time: '15:00',
+        note: r('Sesli betimleme', 'Audio description'),
+      },
     ],
   },
   {
@@ -243,7 +255,13 @@ export const programme: readonly EventSeed[] = [
     ],
     media: gallery('Uçan Balonun Sırrı', 'The Secret of the Flying Balloon'),
     sessions: [
-      { id: 'ses-05-1', venue: 'kucuk', day: 4, time: '11:00', note: r('Okul gösterimi', 'School performance') },
+      {
+        id: 'ses-05-1',
+        venue: 'kucuk',
+        day: 4,
+        time: '11:00',
+        note: r('Okul gösterimi', 'School performance'),
+      },
       { id: 'ses-05-2', venue: 'kucuk', day: 11, time: '14:00' },
       { id: 'ses-05-3', venue: 'izmir', day: 18, time: '14:00' },
     ],

@@ -49,7 +49,8 @@ export function seed(db: Db, nowMs: number): void {
       const closed = new Set(hall.closed);
       hall.rowSizes.forEach((size, rowIndex) => {
         const label = rowLabel(rowIndex);
-        const cat = hall.categories.find((c) => rowIndex >= c.rows[0] && rowIndex <= c.rows[1]) ?? hall.categories[0];
+        const cat =
+          hall.categories.find((c) => rowIndex >= c.rows[0] && rowIndex <= c.rows[1]) ?? hall.categories[0];
         for (let n = 1; n <= size; n++) {
           const code = `${label}-${n}`;
           insSeat.run(hall.id, code, rowIndex, label, n - 1, n, cat?.id ?? '', closed.has(code) ? 1 : 0);
@@ -70,7 +71,9 @@ export function seed(db: Db, nowMs: number): void {
       `INSERT INTO sessions (id, event_id, venue_id, starts_at, on_sale, currency, note_tr, note_en)
        VALUES (?, ?, ?, ?, ?, 'TRY', ?, ?)`,
     );
-    const insPrice = db.prepare('INSERT INTO session_prices (session_id, category_id, price) VALUES (?, ?, ?)');
+    const insPrice = db.prepare(
+      'INSERT INTO session_prices (session_id, category_id, price) VALUES (?, ?, ?)',
+    );
     const boxOffice: { sessionId: string; hallId: string; leave: number }[] = [];
     programme.forEach((e, sort) => {
       insEvent.run(
@@ -91,13 +94,25 @@ export function seed(db: Db, nowMs: number): void {
         const hall = halls.find((h) => h.id === venue?.hallId);
         if (!venue || !hall) throw new Error(`Unknown venue ${s.venue}`);
         const startsAt = startInstant(nowMs, s.day, s.time, s.inHours);
-        insSession.run(s.id, e.id, venue.id, startsAt, s.onSale === false ? 0 : 1, s.note?.tr ?? '', s.note?.en ?? '');
+        insSession.run(
+          s.id,
+          e.id,
+          venue.id,
+          startsAt,
+          s.onSale === false ? 0 : 1,
+          s.note?.tr ?? '',
+          s.note?.en ?? '',
+        );
         hall.categories.forEach((c, i) => {
           const price = e.prices[i] ?? e.prices[e.prices.length - 1] ?? 0;
           insPrice.run(s.id, c.id, price);
         });
         if (s.boxOffice) {
-          boxOffice.push({ sessionId: s.id, hallId: hall.id, leave: s.boxOffice === 'all' ? 0 : s.boxOffice.leave });
+          boxOffice.push({
+            sessionId: s.id,
+            hallId: hall.id,
+            leave: s.boxOffice === 'all' ? 0 : s.boxOffice.leave,
+          });
         }
       }
     });
@@ -118,7 +133,11 @@ export function seed(db: Db, nowMs: number): void {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const b of boxOffice) {
-      const seats = openSeats.all(b.sessionId, b.hallId) as { code: string; categoryId: string; price: number }[];
+      const seats = openSeats.all(b.sessionId, b.hallId) as {
+        code: string;
+        categoryId: string;
+        price: number;
+      }[];
       const sold = seats.slice(0, Math.max(0, seats.length - b.leave));
       const id = randomUUID();
       insRes.run(id, `G${newReadableCode(8)}`, b.sessionId, nowMs, nowMs, nowMs);
@@ -134,7 +153,16 @@ export function seed(db: Db, nowMs: number): void {
     legalSeeds.forEach((doc, sort) => {
       const published = localDayStart(nowMs) - doc.publishedDaysAgo * DAY_MS + 9 * 3600_000;
       for (const lang of ['tr', 'en'] as const) {
-        insLegal.run(doc.type, lang, sort, doc.version, doc.title[lang], doc.content[lang], published, doc.requiresConsent ? 1 : 0);
+        insLegal.run(
+          doc.type,
+          lang,
+          sort,
+          doc.version,
+          doc.title[lang],
+          doc.content[lang],
+          published,
+          doc.requiresConsent ? 1 : 0,
+        );
       }
     });
 

@@ -26,5 +26,7 @@ export function failure(
   title: string,
   errors?: Record<string, string[]>,
 ): { isSuccess: false; data: null; message: string; title: string; errors?: Record<string, string[]> } {
-  return errors ? { isSuccess: false, data: null, message, title, errors } : { isSuccess: false, data: null, message, title };
+  return errors
+    ? { isSuccess: false, data: null, message, title, errors }
+    : { isSuccess: false, data: null, message, title };
 }

@@ -7,8 +7,12 @@ function derive(secret: string, salt: Buffer, cost: ScryptCost): Promise<Buffer>
   // 128 * N * r bytes are needed; leave headroom so strong parameters never hit the default 32 MiB cap.
   const maxmem = 256 * cost.N * cost.r + 1024 * 1024;
   return new Promise((resolve, reject) => {
-    scrypt(secret.normalize('NFC'), salt, KEY_LENGTH, { N: cost.N, r: cost.r, p: cost.p, maxmem }, (err, key) =>
-      err ? reject(err) : resolve(key),
+    scrypt(
+      secret.normalize('NFC'),
+      salt,
+      KEY_LENGTH,
+      { N: cost.N, r: cost.r, p: cost.p, maxmem },
+      (err, key) => (err ? reject(err) : resolve(key)),
     );
   });
 }
@@ -27,7 +31,12 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   const [N, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
   const salt = Buffer.from(parts[4] ?? '', 'base64url');
   const expected = Buffer.from(parts[5] ?? '', 'base64url');
-  if (!Number.isInteger(N) || !Number.isInteger(r) || !Number.isInteger(p) || expected.length !== KEY_LENGTH) {
+  if (
+    !Number.isInteger(N) ||
+    !Number.isInteger(r) ||
+    !Number.isInteger(p) ||
+    expected.length !== KEY_LENGTH
+  ) {
     return false;
   }
   const actual = await derive(secret, salt, { N, r, p });

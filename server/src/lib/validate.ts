@@ -31,7 +31,10 @@ export class BodyReader {
 
   constructor(body: unknown) {
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      throw new ApiError(400, bi('İstek gövdesi bir JSON nesnesi olmalı.', 'The request body must be a JSON object.'));
+      throw new ApiError(
+        400,
+        bi('İstek gövdesi bir JSON nesnesi olmalı.', 'The request body must be a JSON object.'),
+      );
     }
     this.body = body as Record<string, unknown>;
   }
@@ -50,7 +53,8 @@ export class BodyReader {
   text(field: string, rule: TextRule): string {
     const v = this.optText(field, rule);
     if (v === null) {
-      if (!this.errors[field]) this.fail(field, bi(`${field} alanı zorunludur.`, `The ${field} field is required.`));
+      if (!this.errors[field])
+        this.fail(field, bi(`${field} alanı zorunludur.`, `The ${field} field is required.`));
       return '';
     }
     return v;
@@ -67,9 +71,21 @@ export class BodyReader {
     const t = v.trim();
     if (t === '') return null;
     if (t.length > rule.max) {
-      this.fail(field, bi(`${field} en fazla ${rule.max} karakter olabilir.`, `${field} may have at most ${rule.max} characters.`));
+      this.fail(
+        field,
+        bi(
+          `${field} en fazla ${rule.max} karakter olabilir.`,
+          `${field} may have at most ${rule.max} characters.`,
+        ),
+      );
     } else if (rule.min !== undefined && t.length < rule.min) {
-      this.fail(field, bi(`${field} en az ${rule.min} karakter olmalı.`, `${field} must have at least ${rule.min} characters.`));
+      this.fail(
+        field,
+        bi(
+          `${field} en az ${rule.min} karakter olmalı.`,
+          `${field} must have at least ${rule.min} characters.`,
+        ),
+      );
     } else if (rule.pattern && !rule.pattern.test(t)) {
       this.fail(field, rule.patternText ?? bi(`${field} geçersiz.`, `${field} is invalid.`));
     }
@@ -89,7 +105,8 @@ export class BodyReader {
 
   email(field: string): string {
     const v = this.text(field, { max: 254 }).toLowerCase();
-    if (v !== '' && !isEmail(v)) this.fail(field, bi('Geçerli bir e-posta adresi girin.', 'Enter a valid e-mail address.'));
+    if (v !== '' && !isEmail(v))
+      this.fail(field, bi('Geçerli bir e-posta adresi girin.', 'Enter a valid e-mail address.'));
     return v;
   }
 
@@ -98,7 +115,10 @@ export class BodyReader {
     const v = required ? this.text(field, { max: 20 }) : this.optText(field, { max: 20 });
     if (v === null || v === '') return v;
     if (!/^\d{10,15}$/.test(v)) {
-      this.fail(field, bi('Telefon numarası 10-15 rakamdan oluşmalı.', 'The phone number must have 10 to 15 digits.'));
+      this.fail(
+        field,
+        bi('Telefon numarası 10-15 rakamdan oluşmalı.', 'The phone number must have 10 to 15 digits.'),
+      );
     }
     return v;
   }
@@ -106,7 +126,13 @@ export class BodyReader {
   int(field: string, min: number, max: number): number {
     const v = this.raw(field);
     if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
-      this.fail(field, bi(`${field} ${min} ile ${max} arasında bir tam sayı olmalı.`, `${field} must be a whole number from ${min} to ${max}.`));
+      this.fail(
+        field,
+        bi(
+          `${field} ${min} ile ${max} arasında bir tam sayı olmalı.`,
+          `${field} must be a whole number from ${min} to ${max}.`,
+        ),
+      );
       return min;
     }
     return v;
@@ -116,7 +142,13 @@ export class BodyReader {
     const v = this.raw(field);
     if ((v === undefined || v === null) && fallback !== undefined) return fallback;
     if (typeof v === 'string' && (values as readonly string[]).includes(v)) return v as T;
-    this.fail(field, bi(`${field} şunlardan biri olmalı: ${values.join(', ')}.`, `${field} must be one of: ${values.join(', ')}.`));
+    this.fail(
+      field,
+      bi(
+        `${field} şunlardan biri olmalı: ${values.join(', ')}.`,
+        `${field} must be one of: ${values.join(', ')}.`,
+      ),
+    );
     return values[0] as T;
   }
 
@@ -129,7 +161,13 @@ export class BodyReader {
     }
     const list = v as string[];
     if (list.length < minItems || list.length > maxItems) {
-      this.fail(field, bi(`${field} ${minItems} ile ${maxItems} arasında öğe içermeli.`, `${field} must hold ${minItems} to ${maxItems} items.`));
+      this.fail(
+        field,
+        bi(
+          `${field} ${minItems} ile ${maxItems} arasında öğe içermeli.`,
+          `${field} must hold ${minItems} to ${maxItems} items.`,
+        ),
+      );
     } else if (new Set(list).size !== list.length) {
       this.fail(field, bi(`${field} aynı değeri iki kez içeremez.`, `${field} must not repeat a value.`));
     }

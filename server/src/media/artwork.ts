@@ -38,10 +38,14 @@ function motifShapes(p: Palette, w: number, h: number, rnd: () => number): strin
       }
       break;
     case 'moon':
-      out.push(`<circle cx="${w * 0.68}" cy="${h * 0.3}" r="${w * 0.2}" fill="${accent}" fill-opacity="0.9"/>`);
+      out.push(
+        `<circle cx="${w * 0.68}" cy="${h * 0.3}" r="${w * 0.2}" fill="${accent}" fill-opacity="0.9"/>`,
+      );
       out.push(`<circle cx="${w * 0.6}" cy="${h * 0.27}" r="${w * 0.18}" fill="url(#bg)"/>`);
       for (let i = 0; i < 40; i++) {
-        out.push(`<circle cx="${rnd() * w}" cy="${rnd() * h * 0.6}" r="${1 + rnd() * 2}" fill="#fff" fill-opacity="${0.3 + rnd() * 0.6}"/>`);
+        out.push(
+          `<circle cx="${rnd() * w}" cy="${rnd() * h * 0.6}" r="${1 + rnd() * 2}" fill="#fff" fill-opacity="${0.3 + rnd() * 0.6}"/>`,
+        );
       }
       break;
     case 'rays':
@@ -49,7 +53,9 @@ function motifShapes(p: Palette, w: number, h: number, rnd: () => number): strin
         const ang = (Math.PI * i) / 13;
         const x = w / 2 + Math.cos(ang) * w;
         const y = h * 0.7 - Math.sin(ang) * h;
-        out.push(`<path d="M${w / 2} ${h * 0.7} L ${x} ${y}" stroke="${accent}" stroke-opacity="${0.15 + rnd() * 0.4}" stroke-width="${6 + rnd() * 14}"/>`);
+        out.push(
+          `<path d="M${w / 2} ${h * 0.7} L ${x} ${y}" stroke="${accent}" stroke-opacity="${0.15 + rnd() * 0.4}" stroke-width="${6 + rnd() * 14}"/>`,
+        );
       }
       out.push(`<circle cx="${w / 2}" cy="${h * 0.7}" r="${w * 0.12}" fill="${accent}"/>`);
       break;
@@ -105,7 +111,10 @@ export function posterSvg(key: string, title: string, kind: string, p: Palette):
   const h = 900;
   const rnd = prng(`poster:${key}`);
   const titleLines = lines(title, 14)
-    .map((l, i) => `<text x="40" y="${660 + i * 64}" font-family="Georgia, serif" font-size="56" font-weight="700" fill="#fff">${esc(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="40" y="${660 + i * 64}" font-family="Georgia, serif" font-size="56" font-weight="700" fill="#fff">${esc(l)}</text>`,
+    )
     .join('');
   const body =
     motifShapes(p, w, h, rnd) +

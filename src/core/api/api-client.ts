@@ -66,12 +66,12 @@ export class ApiClient {
 
   /** POST; raises `ApiException`. */
   post(path: string, body?: JsonMap, lang?: string): Promise<unknown> {
-    return this.request('POST', path, body, lang);
+    return this.request('POST', path, body, lang, undefined);
   }
 
   /** PUT, always in the stored language; raises `ApiException`. */
   put(path: string, body?: JsonMap): Promise<unknown> {
-    return this.request('PUT', path, body);
+    return this.request('PUT', path, body, undefined, undefined);
   }
 
   private async request(

@@ -1,6 +1,56 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ApiClient } from '../api/api-client';
+import { ServiceLocator } from '../di/service-locator';
+import { DemoBanner } from './demo-banner';
+import { DemoInboxPoller, demoInboxEnabled } from './demo-inbox-poller';
+import styles from './demo-inbox.module.css';
+import type { DemoMessage } from './demo-message';
 
-// Placeholder until the demo inbox is built: shows its child only.
+/** How long a banner stays unless tapped away. */
+export const DEMO_BANNER_MS = 12_000;
+/** Banners on screen at once; older ones wait underneath and expire on their own clock. */
+const VISIBLE_BANNERS = 2;
+
+/**
+ * Shows the app and, in demo builds, lays the backend's outgoing SMS and e-mail messages over it as banners,
+ * newest on top, each with its one-time code picked out.
+ */
 export function DemoInbox({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  const [shown, setShown] = useState<readonly DemoMessage[]>([]);
+  const expiries = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+
+  const dismiss = useCallback((id: string) => {
+    clearTimeout(expiries.current.get(id));
+    expiries.current.delete(id);
+    setShown((messages) => messages.filter((m) => m.id !== id));
+  }, []);
+
+  useEffect(() => {
+    if (!demoInboxEnabled() || !ServiceLocator.isRegistered(ApiClient)) return;
+    const timers = expiries.current;
+    const poller = new DemoInboxPoller(ServiceLocator.get(ApiClient), (message) => {
+      setShown((messages) => [message, ...messages]);
+      timers.set(
+        message.id,
+        setTimeout(() => dismiss(message.id), DEMO_BANNER_MS),
+      );
+    });
+    poller.start();
+    return () => {
+      poller.dispose();
+      for (const timer of timers.values()) clearTimeout(timer);
+      timers.clear();
+    };
+  }, [dismiss]);
+
+  return (
+    <>
+      {children}
+      <div className={styles.overlay} aria-live="polite">
+        {shown.slice(0, VISIBLE_BANNERS).map((message) => (
+          <DemoBanner key={message.id} message={message} onDismiss={() => dismiss(message.id)} />
+        ))}
+      </div>
+    </>
+  );
 }

@@ -36,6 +36,12 @@ export class Registry {
     return this.entries.has(key);
   }
 
+  /** True once the object under `key` exists: always for eager entries, after the first lookup for lazy ones. */
+  isBuilt<T>(key: Key<T>): boolean {
+    const entry = this.entries.get(key);
+    return entry !== undefined && (entry.kind === 'eager' || entry.built);
+  }
+
   /** Returns the object registered under `key`, building a lazy one at its first lookup. */
   get<T>(key: Key<T>): T {
     const entry = this.entries.get(key);

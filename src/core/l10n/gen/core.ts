@@ -8,6 +8,13 @@ export interface CoreTexts {
   readonly back: string;
   readonly ok: string;
   readonly loading: string;
+  /** Accessibility label of every brand drawing. */
+  readonly brandName: string;
+  readonly noResults: string;
+  readonly search: string;
+  readonly notFoundTitle: string;
+  readonly notFoundMessage: string;
+  readonly notFoundAction: string;
 }
 
 export const coreTr: CoreTexts = {
@@ -19,6 +26,12 @@ export const coreTr: CoreTexts = {
   back: 'Geri',
   ok: 'Tamam',
   loading: 'Yükleniyor',
+  brandName: 'Kavira Mirel',
+  noResults: 'Sonuç yok',
+  search: 'Ara',
+  notFoundTitle: 'Sayfa bulunamadı',
+  notFoundMessage: 'Açmak istediğiniz sayfa yok ya da taşınmış.',
+  notFoundAction: 'Ana sayfaya dön',
 };
 
 export const coreEn: CoreTexts = {
@@ -30,4 +43,10 @@ export const coreEn: CoreTexts = {
   back: 'Back',
   ok: 'OK',
   loading: 'Loading',
+  brandName: 'Kavira Mirel',
+  noResults: 'No results',
+  search: 'Search',
+  notFoundTitle: 'Page not found',
+  notFoundMessage: 'The page you tried to open does not exist or has moved.',
+  notFoundAction: 'Back to the home page',
 };

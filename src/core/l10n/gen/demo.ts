@@ -1,7 +1,18 @@
-/** Texts of the demo screens. */
-// biome-ignore lint/complexity/noBannedTypes: filled as the screens are built
-export type DemoTexts = {};
+/** Texts of the demo message banners; they read the same in both languages, like a phone's own banners. */
+export interface DemoTexts {
+  readonly demoSmsLabel: string;
+  readonly demoEmailLabel: string;
+  readonly demoNow: string;
+}
 
-export const demoTr: DemoTexts = {};
+export const demoTr: DemoTexts = {
+  demoSmsLabel: 'MESAJLAR',
+  demoEmailLabel: 'E-POSTA',
+  demoNow: 'şimdi',
+};
 
-export const demoEn: DemoTexts = {};
+export const demoEn: DemoTexts = {
+  demoSmsLabel: 'MESAJLAR',
+  demoEmailLabel: 'E-POSTA',
+  demoNow: 'şimdi',
+};

@@ -1,7 +1,16 @@
-/** Texts of the legal screens. */
-// biome-ignore lint/complexity/noBannedTypes: filled as the screens are built
-export type LegalTexts = {};
+/** Texts of the legal document screens. */
+export interface LegalTexts {
+  readonly legalListTitle: string;
+  /** Put before the version number, with its trailing blank. */
+  readonly legalVersionPrefix: string;
+}
 
-export const legalTr: LegalTexts = {};
+export const legalTr: LegalTexts = {
+  legalListTitle: 'Sözleşmeler',
+  legalVersionPrefix: 'Sürüm ',
+};
 
-export const legalEn: LegalTexts = {};
+export const legalEn: LegalTexts = {
+  legalListTitle: 'Agreements',
+  legalVersionPrefix: 'Version ',
+};

@@ -1,7 +1,22 @@
 /** Texts of the shell screens. */
-// biome-ignore lint/complexity/noBannedTypes: filled as the screens are built
-export type ShellTexts = {};
+export interface ShellTexts {
+  readonly tabEvents: string;
+  readonly tabTickets: string;
+  readonly tabAccount: string;
+  /** Accessibility name of the floating tab bar. */
+  readonly shellNavigation: string;
+}
 
-export const shellTr: ShellTexts = {};
+export const shellTr: ShellTexts = {
+  tabEvents: 'Etkinlikler',
+  tabTickets: 'Biletlerim',
+  tabAccount: 'Hesabım',
+  shellNavigation: 'Ana gezinme',
+};
 
-export const shellEn: ShellTexts = {};
+export const shellEn: ShellTexts = {
+  tabEvents: 'Events',
+  tabTickets: 'My tickets',
+  tabAccount: 'Account',
+  shellNavigation: 'Main navigation',
+};

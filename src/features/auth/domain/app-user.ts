@@ -44,7 +44,10 @@ export class AppUser {
 
   equals(other: AppUser | undefined): boolean {
     return (
-      other !== undefined && this.email === other.email && this.name === other.name && this.phone === other.phone
+      other !== undefined &&
+      this.email === other.email &&
+      this.name === other.name &&
+      this.phone === other.phone
     );
   }
 }

@@ -28,7 +28,10 @@ export class AuthState {
   equals(other: AuthState): boolean {
     const sameUser = this.user === undefined ? other.user === undefined : this.user.equals(other.user);
     return (
-      this.status === other.status && sameUser && this.busy === other.busy && this.loginFailed === other.loginFailed
+      this.status === other.status &&
+      sameUser &&
+      this.busy === other.busy &&
+      this.loginFailed === other.loginFailed
     );
   }
 }

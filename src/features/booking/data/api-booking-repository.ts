@@ -43,7 +43,10 @@ function isExpiry(error: ApiException): boolean {
 
 /** A conflict that names a seat: the backend puts the seat code after a colon, or says "koltuk". */
 function isSeatConflict(error: ApiException): boolean {
-  return error.statusCode === 409 && (error.message.includes(':') || error.message.toLowerCase().includes('koltuk'));
+  return (
+    error.statusCode === 409 &&
+    (error.message.includes(':') || error.message.toLowerCase().includes('koltuk'))
+  );
 }
 
 /**
@@ -79,7 +82,11 @@ export function ticketsFromReservation(
     const categoryName = textOrEmpty(seat.categoryName);
     const price = Json.number(seat.price);
     const qrToken =
-      typeof seat.qrToken === 'string' ? seat.qrToken : typeof reservationQr === 'string' ? reservationQr : '';
+      typeof seat.qrToken === 'string'
+        ? seat.qrToken
+        : typeof reservationQr === 'string'
+          ? reservationQr
+          : '';
     return new Ticket({
       code: `${code}-${seatCode}`,
       reservationCode: code,

@@ -14,7 +14,9 @@ export class PendingReservation {
     return (
       this.reservationId === other.reservationId &&
       this.holdExpiresAt.getTime() === other.holdExpiresAt.getTime() &&
-      (this.result === undefined ? other.result === undefined : other.result !== undefined && this.result.equals(other.result))
+      (this.result === undefined
+        ? other.result === undefined
+        : other.result !== undefined && this.result.equals(other.result))
     );
   }
 }

@@ -43,7 +43,14 @@ describe('SeatMap.fromJson', () => {
   });
 
   it('keeps a row whose seats are null as an empty row in its place', () => {
-    const map = SeatMap.fromJson(plan({ rows: [{ label: 'A', seats: null }, { label: 'B', seats: [seat()] }] }));
+    const map = SeatMap.fromJson(
+      plan({
+        rows: [
+          { label: 'A', seats: null },
+          { label: 'B', seats: [seat()] },
+        ],
+      }),
+    );
     expect(map.rows.map((r) => [r.label, r.seats.length])).toEqual([
       ['A', 0],
       ['B', 1],
@@ -53,12 +60,16 @@ describe('SeatMap.fromJson', () => {
   it('gives a bare category its defaults and reads an integer price as a number', () => {
     const [c] = SeatMap.fromJson(plan({ categories: [{ id: 'c', price: 120 }] })).categories;
     expect(c).toEqual(new SeatCategory('c', '', 120, 'TRY', '#6c757d'));
-    const [n] = SeatMap.fromJson(plan({ categories: [{ id: 'c', name: null, price: null, color: null }] })).categories;
+    const [n] = SeatMap.fromJson(
+      plan({ categories: [{ id: 'c', name: null, price: null, color: null }] }),
+    ).categories;
     expect(n).toEqual(new SeatCategory('c', '', 0, 'TRY', '#6c757d'));
   });
 
   it('reads a seat without a category as categoryId ""', () => {
-    const s = SeatMap.fromJson(plan({ rows: [{ label: 'A', seats: [seat({ categoryId: null })] }] })).seat('A-1');
+    const s = SeatMap.fromJson(plan({ rows: [{ label: 'A', seats: [seat({ categoryId: null })] }] })).seat(
+      'A-1',
+    );
     expect(s?.categoryId).toBe('');
   });
 
@@ -108,7 +119,10 @@ describe('SeatMap lookups', () => {
   const map = new SeatMap(
     's1',
     4,
-    [new SeatCategory('c1', 'Salon', 100, 'TRY', '#000000'), new SeatCategory('c1', 'Twin', 5, 'TRY', '#ffffff')],
+    [
+      new SeatCategory('c1', 'Salon', 100, 'TRY', '#000000'),
+      new SeatCategory('c1', 'Twin', 5, 'TRY', '#ffffff'),
+    ],
     [
       new SeatRow('A', [new Seat('A-1', 1, 'bos', 'c1')]),
       new SeatRow('B', [new Seat('X', 1, 'dolu', 'c1'), new Seat('B-2', 2, 'bos', 'c9')]),
@@ -130,19 +144,30 @@ describe('SeatMap lookups', () => {
 
 describe('equality', () => {
   const row = (...seats: Seat[]) => new SeatRow('A', seats);
-  const base = new SeatMap('s1', 4, [new SeatCategory('c1', 'Salon', 100, 'TRY', '#000000')], [
-    row(new Seat('A-1', 1, 'bos', 'c1')),
-  ]);
+  const base = new SeatMap(
+    's1',
+    4,
+    [new SeatCategory('c1', 'Salon', 100, 'TRY', '#000000')],
+    [row(new Seat('A-1', 1, 'bos', 'c1'))],
+  );
 
-  it.each<[string, SeatMap, boolean]>([
-    ['other categories and limit', new SeatMap('s1', 9, [], [row(new Seat('A-1', 1, 'bos', 'c1'))]), true],
-    ['a seat with another number and category', new SeatMap('s1', 4, [], [row(new Seat('A-1', 5, 'bos', 'x'))]), true],
-    ['another session', new SeatMap('s2', 4, [], [row(new Seat('A-1', 1, 'bos', 'c1'))]), false],
-    ['a seat in another state', new SeatMap('s1', 4, [], [row(new Seat('A-1', 1, 'dolu', 'c1'))]), false],
-    ['a seat with another code', new SeatMap('s1', 4, [], [row(new Seat('A-2', 1, 'bos', 'c1'))]), false],
-    ['an extra empty row', new SeatMap('s1', 4, [], [row(new Seat('A-1', 1, 'bos', 'c1')), row()]), false],
-    ['a row with another label', new SeatMap('s1', 4, [], [new SeatRow('Z', [new Seat('A-1', 1, 'bos', 'c1')])]), false],
-  ])('a plan with %s is equal: %s', (_, other, equal) => {
+  it.each<[string, boolean, SeatMap]>([
+    ['other categories and limit', true, new SeatMap('s1', 9, [], [row(new Seat('A-1', 1, 'bos', 'c1'))])],
+    [
+      'a seat with another number and category',
+      true,
+      new SeatMap('s1', 4, [], [row(new Seat('A-1', 5, 'bos', 'x'))]),
+    ],
+    ['another session', false, new SeatMap('s2', 4, [], [row(new Seat('A-1', 1, 'bos', 'c1'))])],
+    ['a seat in another state', false, new SeatMap('s1', 4, [], [row(new Seat('A-1', 1, 'dolu', 'c1'))])],
+    ['a seat with another code', false, new SeatMap('s1', 4, [], [row(new Seat('A-2', 1, 'bos', 'c1'))])],
+    ['an extra empty row', false, new SeatMap('s1', 4, [], [row(new Seat('A-1', 1, 'bos', 'c1')), row()])],
+    [
+      'a row with another label',
+      false,
+      new SeatMap('s1', 4, [], [new SeatRow('Z', [new Seat('A-1', 1, 'bos', 'c1')])]),
+    ],
+  ])('a plan with %s is equal: %s', (_, equal, other) => {
     expect(base.equals(other)).toBe(equal);
     expect(other.equals(base)).toBe(equal);
   });

@@ -19,6 +19,8 @@ export class ApiCatalogRepository implements CatalogRepository {
   }
 
   async seatMap(sessionId: string, lang: string): Promise<SeatMap> {
-    return SeatMap.fromJson(await this.api.get(`api/public/sessions/${encodeURIComponent(sessionId)}/seats`, lang));
+    return SeatMap.fromJson(
+      await this.api.get(`api/public/sessions/${encodeURIComponent(sessionId)}/seats`, lang),
+    );
   }
 }

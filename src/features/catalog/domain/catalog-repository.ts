@@ -13,4 +13,5 @@ export interface CatalogRepository {
   seatMap(sessionId: string, lang: string): Promise<SeatMap>;
 }
 
+/** Registry key of the catalogue repository. */
 export const CatalogRepository = token<CatalogRepository>('CatalogRepository');

@@ -72,7 +72,8 @@ export class PlayEvent {
   /** The lowest price among the bookable sessions; a cheaper session that cannot be booked does not count. */
   get minPrice(): number | undefined {
     let min: number | undefined;
-    for (const s of this.sessions) if (s.isBookable && (min === undefined || s.minPrice < min)) min = s.minPrice;
+    for (const s of this.sessions)
+      if (s.isBookable && (min === undefined || s.minPrice < min)) min = s.minPrice;
     return min;
   }
 

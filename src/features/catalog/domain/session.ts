@@ -61,7 +61,9 @@ export class Session {
   /** Sessions are the same when id, free seats and bookability are; the rest does not change between loads. */
   equals(other: Session): boolean {
     return (
-      this.id === other.id && this.remainingCount === other.remainingCount && this.isBookable === other.isBookable
+      this.id === other.id &&
+      this.remainingCount === other.remainingCount &&
+      this.isBookable === other.isBookable
     );
   }
 }

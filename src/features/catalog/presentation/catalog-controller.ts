@@ -46,7 +46,9 @@ export class CatalogController extends StateHolder<CatalogState> {
 
   /** Chooses a city by id; undefined means all cities. */
   selectCity(id: number | undefined): void {
-    this.emit(id === undefined ? this.state.copyWith({ clearCity: true }) : this.state.copyWith({ city: id }));
+    this.emit(
+      id === undefined ? this.state.copyWith({ clearCity: true }) : this.state.copyWith({ city: id }),
+    );
   }
 
   /** Chooses a calendar day; undefined means all days. */

@@ -17,23 +17,45 @@ export interface SessionCity {
   readonly name: string;
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+// The number of the local calendar day of an instant: two instants share a local year, month and day exactly when
+// their numbers are equal. Cheaper than comparing the three local fields, which matters on large programmes.
+function localDay(d: Date): number {
+  return Math.floor((d.getTime() - d.getTimezoneOffset() * 60_000) / 86_400_000);
 }
 
 function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
+// Orders `items` by `times` (equal times in their given order). Each time, counted from the earliest, and the item's
+// index are packed into one exact integer so that the typed array's native numeric sort does the work: on thousands
+// of sessions that is several times faster, and far less garbage, than a sort with a comparison function.
+function sortByTime<T>(items: readonly T[], times: readonly number[], min: number, max: number): T[] {
+  const n = items.length;
+  const slots = 2 ** Math.ceil(Math.log2(n + 1));
+  if ((max - min) * slots + n > Number.MAX_SAFE_INTEGER) {
+    return items
+      .map((_, i) => i)
+      .sort((a, b) => times[a]! - times[b]! || a - b)
+      .map((i) => items[i]!);
+  }
+  const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++) keys[i] = (times[i]! - min) * slots + i;
+  keys.sort();
+  const out = new Array<T>(n);
+  for (let j = 0; j < n; j++) out[j] = items[keys[j]! % slots]!;
+  return out;
+}
+
 /**
  * The programme, the chosen city and day, and the language of the last load started. The derived lists are
- * computed at their first read and kept on this state object, so each is built once per published state however
+ * computed at their first read and kept on this state object (in private fields, invisible to comparisons), so each is built once per published state however
  * often screens read it; a state is never changed, so the kept values never go stale.
  */
 export class CatalogState {
-  private upcomingCache?: readonly Session[];
-  private daysCache?: readonly Date[];
-  private citiesCache?: readonly SessionCity[];
+  #upcoming?: readonly Session[];
+  #days?: readonly Date[];
+  #cities?: readonly SessionCity[];
 
   constructor(
     readonly status: LoadStatus,
@@ -73,19 +95,26 @@ export class CatalogState {
 
   /** Every session, earliest first, of the chosen city (all when none) on the chosen day (all when none). */
   get upcoming(): readonly Session[] {
-    if (this.upcomingCache) return this.upcomingCache;
-    const { city, day } = this;
-    const all: Session[] = [];
-    for (const e of this.events) for (const s of e.sessions) all.push(s);
-    // Sorting the time values once avoids a Date method call per comparison on large programmes.
-    const keyed = all.map((s) => ({ s, t: s.startsAt.getTime() })).sort((a, b) => a.t - b.t);
-    const out: Session[] = [];
-    for (const { s } of keyed) {
-      if (city !== undefined && s.cityId !== city) continue;
-      if (day !== undefined && !sameDay(s.startsAt, day)) continue;
-      out.push(s);
+    if (this.#upcoming) return this.#upcoming;
+    const { city } = this;
+    const day = this.day === undefined ? undefined : localDay(this.day);
+    const kept: Session[] = [];
+    const times: number[] = [];
+    let min = Number.POSITIVE_INFINITY;
+    let max = Number.NEGATIVE_INFINITY;
+    for (const e of this.events) {
+      for (const s of e.sessions) {
+        if (city !== undefined && s.cityId !== city) continue;
+        if (day !== undefined && localDay(s.startsAt) !== day) continue;
+        const t = s.startsAt.getTime();
+        kept.push(s);
+        times.push(t);
+        if (t < min) min = t;
+        if (t > max) max = t;
+      }
     }
-    this.upcomingCache = out;
+    const out = sortByTime(kept, times, min, max);
+    this.#upcoming = out;
     return out;
   }
 
@@ -94,18 +123,17 @@ export class CatalogState {
    * day does not narrow them, so the day strip keeps offering every day.
    */
   get sessionDays(): readonly Date[] {
-    if (this.daysCache) return this.daysCache;
+    if (this.#days) return this.#days;
     const seen = new Map<number, Date>();
     for (const e of this.events) {
       for (const s of e.sessions) {
         if (this.city !== undefined && s.cityId !== this.city) continue;
-        const midnight = startOfDay(s.startsAt);
-        const key = midnight.getTime();
-        if (!seen.has(key)) seen.set(key, midnight);
+        const key = localDay(s.startsAt);
+        if (!seen.has(key)) seen.set(key, startOfDay(s.startsAt));
       }
     }
-    this.daysCache = [...seen.values()];
-    return this.daysCache;
+    this.#days = [...seen.values()];
+    return this.#days;
   }
 
   /**
@@ -113,13 +141,13 @@ export class CatalogState {
    * Turkish collation, so "İzmir" comes after "Van").
    */
   get cities(): readonly SessionCity[] {
-    if (this.citiesCache) return this.citiesCache;
+    if (this.#cities) return this.#cities;
     const names = new Map<number, string>();
     for (const e of this.events) for (const s of e.sessions) names.set(s.cityId, s.city);
-    this.citiesCache = [...names]
+    this.#cities = [...names]
       .map(([id, name]) => ({ id, name }))
       .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-    return this.citiesCache;
+    return this.#cities;
   }
 
   /** The first event with this id. */

@@ -97,7 +97,9 @@ function builtInId(plate: number): number {
 }
 
 /** The provinces offered when the backend gives no list. */
-export const BUILT_IN_CITIES: readonly City[] = PROVINCES.map(([name, plate]) => new City(builtInId(plate), name, plate));
+export const BUILT_IN_CITIES: readonly City[] = PROVINCES.map(
+  ([name, plate]) => new City(builtInId(plate), name, plate),
+);
 
 /**
  * Cities from the backend, kept once a non-empty list arrived, and the built-in provinces otherwise. Raises no

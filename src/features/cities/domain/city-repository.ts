@@ -9,4 +9,5 @@ export interface CityRepository {
   byId(id: number): City | undefined;
 }
 
+/** Registry key of the city repository. */
 export const CityRepository = token<CityRepository>('CityRepository');

@@ -13,7 +13,11 @@ export class City {
 
   /** Reads a city object; "id" and "name" are required. Raises `TypeError` on a missing or mistyped value. */
   static fromJson(map: JsonMap): City {
-    return new City(JsonField.integer(map, 'id'), JsonField.text(map, 'name'), JsonField.integerOr(map, 'plate', 0));
+    return new City(
+      JsonField.integer(map, 'id'),
+      JsonField.text(map, 'name'),
+      JsonField.integerOr(map, 'plate', 0),
+    );
   }
 
   /** Cities are the same when their id is; names differ between languages and lists. */

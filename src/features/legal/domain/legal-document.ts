@@ -32,7 +32,11 @@ export class LegalDocument {
     if (type === undefined) return undefined;
 
     const version = json.version;
-    if (version !== undefined && version !== null && !(typeof version === 'number' && Number.isInteger(version))) {
+    if (
+      version !== undefined &&
+      version !== null &&
+      !(typeof version === 'number' && Number.isInteger(version))
+    ) {
       throw typeError('version', 'an integer or null', version);
     }
     const consent = json.requiresConsent;

@@ -24,7 +24,9 @@ export class LocalNotificationRepository implements NotificationRepository {
 
   async markRead(ids: Iterable<string>): Promise<void> {
     const wanted = new Set(ids);
-    const objects = this.raw().map((o) => (typeof o.id === 'string' && wanted.has(o.id) ? { ...o, read: true } : o));
+    const objects = this.raw().map((o) =>
+      typeof o.id === 'string' && wanted.has(o.id) ? { ...o, read: true } : o,
+    );
     await this.write(objects);
   }
 

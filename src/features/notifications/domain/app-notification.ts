@@ -4,7 +4,8 @@ import { type NotificationKind, notificationKindFrom } from './notification-kind
 
 function requiredText(json: JsonMap, key: string): string {
   const v = json[key];
-  if (typeof v !== 'string') throw new TypeError(`Notification "${key}" must be text, got ${JSON.stringify(v)}`);
+  if (typeof v !== 'string')
+    throw new TypeError(`Notification "${key}" must be text, got ${JSON.stringify(v)}`);
   return v;
 }
 

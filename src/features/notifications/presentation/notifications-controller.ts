@@ -39,7 +39,9 @@ export class NotificationsController extends StateHolder<NotificationsState> {
 
   async markRead(id: string): Promise<void> {
     if (!(await this.attempt(() => this.repository.markRead([id])))) return;
-    this.emit(this.state.copyWith({ items: this.state.items.map((item) => (item.id === id ? item.asRead() : item)) }));
+    this.emit(
+      this.state.copyWith({ items: this.state.items.map((item) => (item.id === id ? item.asRead() : item)) }),
+    );
   }
 
   async markAllRead(): Promise<void> {

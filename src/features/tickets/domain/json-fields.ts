@@ -36,7 +36,8 @@ export function optionalInt(map: JsonMap, key: string): number | undefined {
 /** A key that must hold a number; integers are taken as floating point. */
 export function requiredNumber(map: JsonMap, key: string): number {
   const v = map[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" must be a number, got ${typeName(v)}`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new TypeError(`"${key}" must be a number, got ${typeName(v)}`);
   return v;
 }
 

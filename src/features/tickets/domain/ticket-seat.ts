@@ -22,15 +22,16 @@ export class TicketSeat {
 
   equals(other: TicketSeat): boolean {
     return (
-      this.code === other.code &&
-      this.price === other.price &&
-      sameTextMap(this.category, other.category)
+      this.code === other.code && this.price === other.price && sameTextMap(this.category, other.category)
     );
   }
 }
 
 /** Whether two language maps hold the same entries. */
-export function sameTextMap(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
+export function sameTextMap(
+  a: Readonly<Record<string, string>>,
+  b: Readonly<Record<string, string>>,
+): boolean {
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
   return ka.every((k) => Object.hasOwn(b, k) && a[k] === b[k]);

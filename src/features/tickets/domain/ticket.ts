@@ -192,7 +192,7 @@ export class Ticket implements TicketFields {
 
   /** Whether the poster is loaded from the network rather than from the packaged assets. */
   get posterIsNetwork(): boolean {
-    return this.poster !== undefined && this.poster.startsWith('http');
+    return this.poster?.startsWith('http') ?? false;
   }
 
   /** True once three hours have passed since the start. */

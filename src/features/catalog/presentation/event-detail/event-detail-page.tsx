@@ -1,4 +1,270 @@
-// Placeholder until the catalogue screens are built.
-export function EventDetailPage() {
-  return null;
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import {
+  MdAccessTime,
+  MdArrowBack,
+  MdCalendarMonth,
+  MdChevronRight,
+  MdEventSeat,
+  MdLocationCity,
+  MdPerson,
+  MdSearchOff,
+} from 'react-icons/md';
+import { useLocation, useNavigate } from 'react-router';
+import { useCatalogController } from '@/app/app-holders';
+import { EmptyState } from '@/core/components/empty-state';
+import { GlassCircle } from '@/core/components/glass-circle';
+import { PosterImage } from '@/core/components/poster-image';
+import { SectionHeader } from '@/core/components/section-header';
+import { useL10n, useUp } from '@/core/l10n/locale-context';
+import { setStatusBarIcons } from '@/core/platform/status-bar';
+import { Routes } from '@/core/router/routes';
+import { useHolder } from '@/core/state/use-holder';
+import type { PlayEvent } from '../../domain/play-event';
+import type { CatalogController } from '../catalog-controller';
+import { shortPrice, typeLabel } from '../components/catalog-format';
+import { posterTransitionName } from '../components/poster-transition';
+import { SessionTile } from '../components/session-tile';
+import { CastPerson, CrewRow } from './cast';
+import styles from './event-detail-page.module.css';
+import { scrollToTop } from './scroll-to';
+
+const GalleryViewer = lazy(() => import('./gallery-viewer'));
+
+const FILL = { width: '100%', height: '100%' } as const;
+
+/** History state of the page while its gallery viewer is open. */
+interface ViewerState {
+  readonly gallery: number;
+}
+
+function viewerIndex(state: unknown): number | undefined {
+  const index = (state as Partial<ViewerState> | null)?.gallery;
+  return typeof index === 'number' ? index : undefined;
+}
+
+/** Goes back when there is a page to go back to, otherwise to the home tab. */
+function useBack(): () => void {
+  const navigate = useNavigate();
+  return () => {
+    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    if (idx > 0) navigate(-1);
+    else navigate('/', { replace: true });
+  };
+}
+
+/** One event: poster header, facts, performances, description, cast, crew and gallery. */
+export function EventDetailPage({ id }: { id: string }) {
+  return <EventDetailView controller={useCatalogController()} id={id} />;
+}
+
+/** The event page over a given catalogue holder; it shows what the catalogue holds and fetches nothing. */
+export function EventDetailView({ controller, id }: { controller: CatalogController; id: string }) {
+  const l10n = useL10n();
+  const back = useBack();
+  const status = useHolder(controller, (s) => s.status);
+  const event = useHolder(controller, (s) => s.byId(id));
+
+  if (!event) {
+    return (
+      <div className="page">
+        <header className="top-bar">
+          <button type="button" className={styles.barBack} aria-label={l10n.back} onClick={back}>
+            <MdArrowBack size={24} />
+          </button>
+        </header>
+        <div className={styles.missing}>
+          {status === 'loading' ? (
+            <span className="progress" role="progressbar" aria-label={l10n.loading} />
+          ) : (
+            <EmptyState icon={<MdSearchOff />} title={l10n.genericError} />
+          )}
+        </div>
+      </div>
+    );
+  }
+  return <EventDetail event={event} onBack={back} />;
+}
+
+function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }) {
+  const l10n = useL10n();
+  const up = useUp();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const scroller = useRef<HTMLDivElement>(null);
+  const sessionsKey = useRef<HTMLDivElement>(null);
+  const stopScroll = useRef<() => void>(undefined);
+  const viewer = viewerIndex(location.state);
+
+  useEffect(() => {
+    setStatusBarIcons('light');
+    return () => stopScroll.current?.();
+  }, []);
+
+  const toSessions = () => {
+    const el = scroller.current;
+    const header = sessionsKey.current;
+    if (!el || !header) return;
+    stopScroll.current?.();
+    stopScroll.current = scrollToTop(el, header, 450);
+  };
+
+  const openViewer = (index: number) =>
+    navigate(`${location.pathname}${location.search}`, { state: { gallery: index } satisfies ViewerState });
+
+  const people = event.people;
+  const players = people.filter((p) => p.isPlayer);
+  const crew = people.filter((p) => !p.isPlayer);
+  const minPrice = event.minPrice;
+  const hasSessions = event.sessions.length > 0;
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.scroll} ref={scroller} data-testid="event-scroll">
+        <header className={styles.header}>
+          <div className={styles.backdrop}>
+            <PosterImage image={event.poster} fit="cover" style={FILL} />
+          </div>
+          <div className={styles.shade} />
+          <div className={styles.headerContent}>
+            <div className={styles.poster} style={{ viewTransitionName: posterTransitionName(event.id) }}>
+              <PosterImage image={event.poster} fit="cover" radius={20} style={FILL} />
+            </div>
+            <div className={styles.overline}>{up(typeLabel(l10n, event.type))}</div>
+            <h1 className={styles.title}>{event.title}</h1>
+            <div className={styles.facts} data-testid="event-facts">
+              {event.durationMinutes !== undefined && (
+                <Fact icon={<MdAccessTime size={16} />} text={l10n.factMinutes(event.durationMinutes)} />
+              )}
+              {event.ageLimit !== undefined && <Fact icon={<MdPerson size={16} />} text={event.ageLimit} />}
+              {hasSessions && (
+                <Fact icon={<MdCalendarMonth size={16} />} text={l10n.factPerformances(event.sessions.length)} />
+              )}
+            </div>
+          </div>
+        </header>
+        <div className={styles.sheet}>
+          <p className={styles.summary}>{event.summary}</p>
+        </div>
+        <div ref={sessionsKey} className={styles.section}>
+          <SectionHeader title={l10n.detailPerformances} />
+        </div>
+        <div className={styles.sessions} data-testid="event-sessions">
+          {hasSessions ? (
+            event.sessions.map((s) => (
+              <SessionTile key={s.id} session={s} showEventTitle={false} opensEvent={false} />
+            ))
+          ) : (
+            <p className={styles.noSessions}>{l10n.detailNoSessions}</p>
+          )}
+        </div>
+        {event.description !== '' && (
+          <>
+            <div className={styles.section}>
+              <SectionHeader title={l10n.detailAbout} />
+            </div>
+            <p className={styles.description}>{event.description}</p>
+          </>
+        )}
+        {players.length > 0 && (
+          <>
+            <div className={styles.section}>
+              <SectionHeader title={l10n.detailCast} />
+            </div>
+            <div className={styles.castGrid} data-testid="event-cast">
+              {players.map((p, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: two players may share a name
+                <CastPerson key={i} member={p} />
+              ))}
+            </div>
+          </>
+        )}
+        {crew.length > 0 && (
+          <>
+            <div className={styles.section}>
+              <SectionHeader title={l10n.detailCrew} />
+            </div>
+            <div className={styles.crew} data-testid="event-crew">
+              {crew.map((p, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: one person may hold two credits
+                <CrewRow key={i} role={p.role} personName={p.name} />
+              ))}
+            </div>
+          </>
+        )}
+        {event.media.length > 0 && (
+          <>
+            <div className={styles.section}>
+              <SectionHeader title={l10n.detailGallery} />
+            </div>
+            <div className={styles.gallery} data-testid="event-gallery">
+              {event.media.map((m, i) => (
+                <button
+                  type="button"
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is the event's own, in its order
+                  key={i}
+                  className={styles.galleryItem}
+                  onClick={() => openViewer(i)}
+                  aria-label={m.caption || `${l10n.detailGallery} ${i + 1}`}
+                >
+                  <PosterImage image={m.image} fit="cover" radius={20} style={FILL} />
+                  {m.caption !== '' && <span className={styles.galleryCaption}>{m.caption}</span>}
+                </button>
+              ))}
+            </div>
+          </>
+        )}
+        <button
+          type="button"
+          className={styles.cityLink}
+          onClick={() => navigate(Routes.cityRequest(event.id))}
+        >
+          <MdLocationCity size={26} className={styles.cityIcon} />
+          <span className={styles.cityTexts}>
+            <span className={styles.cityTitle}>{l10n.detailCityRequestTitle}</span>
+            <span className={styles.citySubtitle}>{l10n.detailCityRequestSubtitle}</span>
+          </span>
+          <MdChevronRight size={24} className={styles.cityChevron} />
+        </button>
+        <div className={styles.bottomSpace} />
+      </div>
+
+      <GlassCircle onImage label={l10n.back} onTap={onBack} className={styles.back}>
+        <MdArrowBack size={22} color="#fff" />
+      </GlassCircle>
+
+      {hasSessions && (
+        <div className={styles.priceBar} data-testid="price-bar">
+          {minPrice !== undefined && (
+            <div className={styles.priceTexts}>
+              <span className={styles.priceLabel}>{l10n.detailBestPrice}</span>
+              <span className={styles.priceValue}>{shortPrice(l10n, minPrice)}</span>
+            </div>
+          )}
+          <button type="button" className={`btn-filled ${styles.choose}`} onClick={toSessions}>
+            <MdEventSeat size={20} />
+            {l10n.detailChooseSession}
+          </button>
+        </div>
+      )}
+
+      {viewer !== undefined && event.media.length > 0 && (
+        <Suspense fallback={null}>
+          <GalleryViewer
+            media={event.media}
+            index={Math.min(viewer, event.media.length - 1)}
+            onClose={() => navigate(-1)}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+function Fact({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <span className={styles.fact}>
+      {icon}
+      {text}
+    </span>
+  );
 }

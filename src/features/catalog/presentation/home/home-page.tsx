@@ -1,4 +1,183 @@
-// Placeholder until the catalogue screens are built.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { MdLocationCity, MdPlace, MdPublic, MdSchool, MdWifiOff } from 'react-icons/md';
+import { useNavigate } from 'react-router';
+import { useCatalogController } from '@/app/app-holders';
+import { BrandLogo } from '@/core/components/brand-logo';
+import { EmptyState } from '@/core/components/empty-state';
+import { useL10n, useLang } from '@/core/l10n/locale-context';
+import { setStatusBarIcons } from '@/core/platform/status-bar';
+import { Routes } from '@/core/router/routes';
+import { useHolder } from '@/core/state/use-holder';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { NotificationBell } from '@/features/notifications/presentation/notification-bell';
+import type { CatalogController } from '../catalog-controller';
+import { EventPosterCard } from '../components/event-poster-card';
+import { SessionTile } from '../components/session-tile';
+import { CtaCard } from './cta-card';
+import { DayStrip } from './day-strip';
+import { Hero } from './hero';
+import { featuredFirst, greeting, posterLookup } from './home-logic';
+import styles from './home-page.module.css';
+import { Pill } from './pill';
+import { PullToRefresh } from './pull-to-refresh';
+
+/** The floating bar turns frosted once the page has scrolled past this offset. */
+export const FROSTED_AFTER = 500;
+
+/** The first tab: the season's programme with its hero, calendar, city filter and upcoming performances. */
 export function HomePage() {
-  return null;
+  return <HomeView controller={useCatalogController()} />;
+}
+
+/** The home screen over a given catalogue holder. */
+export function HomeView({ controller }: { controller: CatalogController }) {
+  const lang = useLang();
+  const l10n = useL10n();
+  const catalog = useHolder(controller);
+
+  useEffect(() => {
+    void controller.ensure(lang);
+  }, [controller, lang]);
+
+  if (catalog.events.length === 0 && catalog.status === 'loading') {
+    return (
+      <div className={styles.center}>
+        <span className="progress" role="progressbar" aria-label={l10n.loading} />
+      </div>
+    );
+  }
+  if (catalog.events.length === 0 && catalog.status === 'failed') {
+    return (
+      <div className={styles.center}>
+        <EmptyState
+          icon={<MdWifiOff />}
+          title={l10n.genericError}
+          action={
+            <button type="button" className="btn-outlined" onClick={() => void controller.refresh()}>
+              {l10n.retry}
+            </button>
+          }
+        />
+      </div>
+    );
+  }
+  return <HomeLayout controller={controller} />;
+}
+
+function HomeLayout({ controller }: { controller: CatalogController }) {
+  const l10n = useL10n();
+  const navigate = useNavigate();
+  const look = useAppTheme().look;
+  const catalog = useHolder(controller);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const scrolledRef = useRef(false);
+
+  const { events } = catalog;
+  const hero = useMemo(() => featuredFirst(events), [events]);
+  const posters = useMemo(() => posterLookup(events), [events]);
+  const upcoming = catalog.upcoming;
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => {
+      const next = el.scrollTop > FROSTED_AFTER;
+      if (next === scrolledRef.current) return;
+      scrolledRef.current = next;
+      setScrolled(next);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
+
+  // Light status-bar icons over the hero and the dark look; dark ones over the frosted bar of the light look.
+  useEffect(() => {
+    setStatusBarIcons(scrolled && look === 'light' ? 'dark' : 'light');
+  }, [scrolled, look]);
+
+  return (
+    <div className={styles.home}>
+      <PullToRefresh scroller={scroller} onRefresh={() => controller.refresh()}>
+        <div className={styles.scroll} ref={scroller} data-testid="home-scroll">
+          <Hero events={hero} />
+          <div className={styles.sheet}>
+            <p className={styles.greeting}>{greeting(l10n)}</p>
+            {events.length > 0 && (
+              <>
+                <h2 className={styles.headline}>{l10n.homeOnStage}</h2>
+                <div className={styles.posterRow} data-testid="poster-row">
+                  {events.map((e) => (
+                    <EventPosterCard key={e.id} event={e} width={170} />
+                  ))}
+                </div>
+              </>
+            )}
+            <div className={styles.calendarHeader}>
+              <h2 className={styles.headline}>{l10n.homeCalendar}</h2>
+              {catalog.day === undefined ? (
+                <button type="button" className="btn-text" onClick={() => navigate('/events/upcoming')}>
+                  {l10n.homeSeeAll}
+                </button>
+              ) : (
+                <button type="button" className="btn-text" onClick={() => controller.selectDay(undefined)}>
+                  {l10n.catalogAll}
+                </button>
+              )}
+            </div>
+            <DayStrip catalog={catalog} onSelect={(day) => controller.selectDay(day)} />
+            <div className={styles.pills} data-testid="city-pills">
+              <Pill
+                label={l10n.catalogAllCities}
+                icon={<MdPublic size={16} />}
+                selected={catalog.city === undefined}
+                onTap={() => controller.selectCity(undefined)}
+              />
+              {catalog.cities.map((c) => (
+                <Pill
+                  key={c.id}
+                  label={c.name}
+                  icon={<MdPlace size={16} />}
+                  selected={c.id === catalog.city}
+                  onTap={() => controller.selectCity(c.id)}
+                />
+              ))}
+            </div>
+          </div>
+          <div className={styles.upcoming} data-testid="home-upcoming">
+            {upcoming.length === 0 ? (
+              <p className={styles.empty}>
+                {catalog.day === undefined ? l10n.noUpcomingInCity : l10n.noSessionsOnDay}
+              </p>
+            ) : (
+              upcoming.map((s) => (
+                <SessionTile key={s.id} session={s} poster={posters.get(s.eventId)} showEventTitle opensEvent />
+              ))
+            )}
+          </div>
+          <div className={styles.ctas}>
+            <CtaCard
+              icon={<MdSchool size={22} />}
+              title={l10n.ctaCorporateTitle}
+              subtitle={l10n.ctaCorporateSubtitle}
+              colors={['#01497C', '#0A1628']}
+              onTap={() => navigate('/requests/corporate')}
+            />
+            <CtaCard
+              icon={<MdLocationCity size={22} />}
+              title={l10n.ctaCityTitle}
+              subtitle={l10n.ctaCitySubtitle}
+              colors={['#22385A', '#1B2533']}
+              onTap={() => navigate(Routes.cityRequest())}
+            />
+          </div>
+          <div style={{ height: 116 }} />
+        </div>
+      </PullToRefresh>
+      <div className={scrolled ? `${styles.bar} ${styles.barFrosted}` : styles.bar} data-scrolled={scrolled}>
+        <BrandLogo kind="horizontal" height={34} onDark={scrolled ? look === 'dark' : true} />
+        <NotificationBell onDark={!scrolled} />
+      </div>
+    </div>
+  );
 }

@@ -1,4 +1,120 @@
-// Placeholder until the catalogue screens are built.
+import { useMemo, useRef, useState } from 'react';
+import { MdArrowBack } from 'react-icons/md';
+import { useNavigate } from 'react-router';
+import { useCatalogController } from '@/app/app-holders';
+import { Fmt } from '@/core/format/fmt';
+import { useL10n, useLang } from '@/core/l10n/locale-context';
+import { useHolder } from '@/core/state/use-holder';
+import type { EventType } from '../../domain/event-type';
+import type { CatalogController } from '../catalog-controller';
+import { typeLabel } from '../components/catalog-format';
+import { SessionTile } from '../components/session-tile';
+import { posterLookup } from '../home/home-logic';
+import { dayGroups, filterPerformances, presentTypes } from './upcoming-logic';
+import styles from './upcoming-events-page.module.css';
+import { type VirtualRow, VirtualList } from './virtual-list';
+
+/** Heights the list assumes for rows it has not drawn yet. */
+const HEADER_ESTIMATE = 54;
+const TILE_ESTIMATE = 122;
+
+/** Every performance of the programme by day, with its own type and city filters. */
 export function UpcomingEventsPage() {
-  return null;
+  return <UpcomingEventsView controller={useCatalogController()} />;
+}
+
+/** The upcoming list over a given catalogue holder; its filters are its own and start empty. */
+export function UpcomingEventsView({ controller }: { controller: CatalogController }) {
+  const l10n = useL10n();
+  const lang = useLang();
+  const navigate = useNavigate();
+  const catalog = useHolder(controller);
+  const [typeFilter, setTypeFilter] = useState<EventType>();
+  const [cityFilter, setCityFilter] = useState<number>();
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const { events } = catalog;
+  const types = useMemo(() => presentTypes(events), [events]);
+  const posters = useMemo(() => posterLookup(events), [events]);
+  const groups = useMemo(
+    () => dayGroups(filterPerformances(events, typeFilter, cityFilter)),
+    [events, typeFilter, cityFilter],
+  );
+
+  const rows = useMemo(() => {
+    const out: VirtualRow[] = [];
+    for (const g of groups) {
+      out.push({
+        key: `d${g.day.getTime()}`,
+        estimate: HEADER_ESTIMATE,
+        render: () => (
+          <h2 className={styles.dayHeader}>
+            <span className={styles.dayBar} />
+            {Fmt.dayLong(g.day, lang)}
+          </h2>
+        ),
+      });
+      for (const s of g.sessions) {
+        out.push({
+          key: `s${s.id}`,
+          estimate: TILE_ESTIMATE,
+          render: () => (
+            <div className={styles.tileRow}>
+              <SessionTile session={s} poster={posters.get(s.eventId)} showEventTitle opensEvent />
+            </div>
+          ),
+        });
+      }
+    }
+    return out;
+  }, [groups, posters, lang]);
+
+  const back = () => {
+    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    if (idx > 0) navigate(-1);
+    else navigate('/', { replace: true });
+  };
+
+  return (
+    <div className={styles.screen}>
+      <header className={`top-bar ${styles.bar}`}>
+        <button type="button" className={styles.back} aria-label={l10n.back} onClick={back}>
+          <MdArrowBack size={24} />
+        </button>
+        <h1 className="page-title">{l10n.upcomingTitle}</h1>
+      </header>
+      <div className={styles.scroll} ref={scroller} data-testid="upcoming-scroll">
+        <div className={styles.chips} data-testid="type-chips">
+          <Chip label={l10n.catalogAll} selected={typeFilter === undefined} onTap={() => setTypeFilter(undefined)} />
+          {types.map((t) => (
+            <Chip key={t} label={typeLabel(l10n, t)} selected={t === typeFilter} onTap={() => setTypeFilter(t)} />
+          ))}
+        </div>
+        <div className={styles.chips} data-testid="city-chips">
+          <Chip
+            label={l10n.catalogAllCities}
+            selected={cityFilter === undefined}
+            onTap={() => setCityFilter(undefined)}
+          />
+          {catalog.cities.map((c) => (
+            <Chip key={c.id} label={c.name} selected={c.id === cityFilter} onTap={() => setCityFilter(c.id)} />
+          ))}
+        </div>
+        {rows.length === 0 ? (
+          <p className={styles.empty}>{l10n.noUpcomingInCity}</p>
+        ) : (
+          <VirtualList rows={rows} scroller={scroller} className={styles.list} />
+        )}
+        <div className={styles.bottomSpace} />
+      </div>
+    </div>
+  );
+}
+
+function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={`chip ${styles.chip}`} aria-pressed={selected} onClick={onTap}>
+      {label}
+    </button>
+  );
 }

@@ -1,0 +1,25 @@
+// `npm start`: build the app in demo mode, then serve it and the backend on one origin.
+import { spawn, spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+console.log('Building the app (vite build --mode demo)...');
+const build = spawnSync(npx, ['vite', 'build', '--mode', 'demo'], { cwd: root, stdio: 'inherit' });
+if (build.status !== 0) {
+  console.error('The build failed; the server was not started.');
+  process.exit(build.status ?? 1);
+}
+
+const env = { ...process.env, KAVIRA_DEMO: process.env.KAVIRA_DEMO ?? '1' };
+const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,29 @@
+import { buildApp } from './app.js';
+import { systemClock } from './clock.js';
+import { openDatabase } from './db/database.js';
+import { loadSettings } from './settings.js';
+
+/** Starts the backend: settings from the environment, the database file, then listen. */
+export async function start(): Promise<void> {
+  const settings = loadSettings();
+  const db = openDatabase(settings.dbPath);
+  const app = buildApp({ db, clock: systemClock, settings });
+  const close = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', close);
+  process.once('SIGTERM', close);
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const shown = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  const url = settings.publicUrl ?? `http://${shown}:${port}`;
+  console.log(`ZKT Şehir Tiyatrosu is running at ${url}${settings.demo ? ' (demo messages on)' : ''}`);
+}
+
+start().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

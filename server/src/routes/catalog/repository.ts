@@ -1,0 +1,181 @@
+import { cityById } from '../../content/cities.js';
+import type { CastSeed, EventTexts, MediaSeed } from '../../content/programme.js';
+import type { Db } from '../../db/database.js';
+import type { Lang } from '../../lib/lang.js';
+import type { Palette } from '../../media/artwork.js';
+
+export interface EventRow {
+  id: string;
+  slug: string;
+  type: string;
+  sort: number;
+  duration_minutes: number | null;
+  age_limit: string | null;
+  is_featured: number;
+  texts: string;
+  cast_members: string;
+  media: string;
+  palette: string;
+}
+
+export interface SessionRow {
+  id: string;
+  event_id: string;
+  venue_id: string;
+  starts_at: number;
+  on_sale: number;
+  currency: string;
+  note_tr: string;
+  note_en: string;
+  venue_tr: string;
+  venue_en: string;
+  city_id: number;
+  address: string | null;
+  hall_id: string;
+  max_seats: number;
+}
+
+/** Decoded artwork and texts of an event. */
+export interface EventDetail {
+  readonly row: EventRow;
+  readonly texts: { tr: EventTexts; en: EventTexts };
+  readonly castMembers: CastSeed[];
+  readonly media: MediaSeed[];
+  readonly palette: Palette;
+}
+
+const LIVE_SEAT = `rs.active = 1 AND (r.status = 'Onayli' OR (r.status = 'Bekliyor' AND r.hold_expires_at > @now))`;
+
+/**
+ * Read side of the programme. Free seats are always counted live from holds and sales, never stored.
+ */
+export class CatalogRepository {
+  private readonly stmts;
+  private readonly eventCache = new Map<string, EventDetail>();
+
+  constructor(db: Db) {
+    const sessionCols = `s.id, s.event_id, s.venue_id, s.starts_at, s.on_sale, s.currency, s.note_tr, s.note_en,
+      v.name_tr AS venue_tr, v.name_en AS venue_en, v.city_id, v.address, v.hall_id,
+      h.max_seats_per_reservation AS max_seats`;
+    const sessionFrom = 'sessions s JOIN venues v ON v.id = s.venue_id JOIN halls h ON h.id = v.hall_id';
+    this.stmts = {
+      events: db.prepare('SELECT * FROM events ORDER BY sort'),
+      event: db.prepare('SELECT * FROM events WHERE id = ?'),
+      upcoming: db.prepare(
+        `SELECT ${sessionCols} FROM ${sessionFrom} WHERE s.starts_at > ? ORDER BY s.starts_at, s.id`,
+      ),
+      session: db.prepare(`SELECT ${sessionCols} FROM ${sessionFrom} WHERE s.id = ?`),
+      capacities: db.prepare(
+        'SELECT hall_id AS hallId, COUNT(*) AS n FROM hall_seats WHERE closed = 0 GROUP BY hall_id',
+      ),
+      takenCounts: db.prepare(
+        `SELECT rs.session_id AS sessionId, COUNT(*) AS n FROM reservation_seats rs
+           JOIN reservations r ON r.id = rs.reservation_id WHERE ${LIVE_SEAT} GROUP BY rs.session_id`,
+      ),
+      takenInSession: db.prepare(
+        `SELECT rs.seat_code AS code FROM reservation_seats rs JOIN reservations r ON r.id = rs.reservation_id
+          WHERE rs.session_id = @session AND ${LIVE_SEAT}`,
+      ),
+      minPrices: db.prepare(
+        'SELECT session_id AS sessionId, MIN(price) AS p FROM session_prices GROUP BY session_id',
+      ),
+      hallSeats: db.prepare(
+        'SELECT code, row_index, row_label, number, category_id, closed FROM hall_seats WHERE hall_id = ? ORDER BY row_index, seat_index',
+      ),
+      categories: db.prepare(
+        `SELECT pc.id, pc.name_tr, pc.name_en, pc.color, sp.price FROM price_categories pc
+           JOIN session_prices sp ON sp.category_id = pc.id AND sp.session_id = ?
+          WHERE pc.hall_id = ? ORDER BY pc.sort`,
+      ),
+    };
+  }
+
+  private detail(row: EventRow): EventDetail {
+    const cached = this.eventCache.get(row.id);
+    if (cached && cached.row.texts === row.texts) return cached;
+    const d: EventDetail = {
+      row,
+      texts: JSON.parse(row.texts),
+      castMembers: JSON.parse(row.cast_members),
+      media: JSON.parse(row.media),
+      palette: JSON.parse(row.palette),
+    };
+    this.eventCache.set(row.id, d);
+    return d;
+  }
+
+  events(): EventDetail[] {
+    return (this.stmts.events.all() as EventRow[]).map((r) => this.detail(r));
+  }
+
+  event(id: string): EventDetail | undefined {
+    const row = this.stmts.event.get(id) as EventRow | undefined;
+    return row ? this.detail(row) : undefined;
+  }
+
+  upcomingSessions(nowMs: number): SessionRow[] {
+    return this.stmts.upcoming.all(nowMs) as SessionRow[];
+  }
+
+  session(id: string): SessionRow | undefined {
+    return this.stmts.session.get(id) as SessionRow | undefined;
+  }
+
+  /** Everything needed to tell how many seats each session has left, right now. */
+  availability(nowMs: number): {
+    capacity: Map<string, number>;
+    taken: Map<string, number>;
+    minPrice: Map<string, number>;
+  } {
+    const capacity = new Map(
+      (this.stmts.capacities.all() as { hallId: string; n: number }[]).map((r) => [r.hallId, r.n]),
+    );
+    const taken = new Map(
+      (this.stmts.takenCounts.all({ now: nowMs }) as { sessionId: string; n: number }[]).map((r) => [
+        r.sessionId,
+        r.n,
+      ]),
+    );
+    const minPrice = new Map(
+      (this.stmts.minPrices.all() as { sessionId: string; p: number }[]).map((r) => [r.sessionId, r.p]),
+    );
+    return { capacity, taken, minPrice };
+  }
+
+  takenSeats(sessionId: string, nowMs: number): Set<string> {
+    return new Set(
+      (this.stmts.takenInSession.all({ session: sessionId, now: nowMs }) as { code: string }[]).map(
+        (r) => r.code,
+      ),
+    );
+  }
+
+  hallSeats(hallId: string) {
+    return this.stmts.hallSeats.all(hallId) as {
+      code: string;
+      row_index: number;
+      row_label: string;
+      number: number;
+      category_id: string;
+      closed: number;
+    }[];
+  }
+
+  categories(sessionId: string, hallId: string) {
+    return this.stmts.categories.all(sessionId, hallId) as {
+      id: string;
+      name_tr: string;
+      name_en: string;
+      color: string;
+      price: number;
+    }[];
+  }
+}
+
+export function cityName(id: number): string {
+  return cityById(id)?.name ?? '';
+}
+
+export function venueName(s: SessionRow, lang: Lang): string {
+  return lang === 'tr' ? s.venue_tr : s.venue_en;
+}

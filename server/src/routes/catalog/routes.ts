@@ -1,0 +1,146 @@
+import type { FastifyInstance } from 'fastify';
+import { type AppContext, iso, publicBase, reqLang } from '../../context.js';
+import { ApiError, ok } from '../../lib/api-error.js';
+import { bi, type Lang } from '../../lib/lang.js';
+import { mediaUrls } from '../../media/urls.js';
+import { CatalogRepository, cityName, type EventDetail, type SessionRow, venueName } from './repository.js';
+
+type Availability = ReturnType<CatalogRepository['availability']>;
+
+export function sessionJson(
+  s: SessionRow,
+  e: EventDetail | undefined,
+  lang: Lang,
+  avail: Availability,
+  nowMs: number,
+): Record<string, unknown> {
+  const capacity = avail.capacity.get(s.hall_id) ?? 0;
+  const remaining = Math.max(0, capacity - (avail.taken.get(s.id) ?? 0));
+  return {
+    id: s.id,
+    eventId: s.event_id,
+    eventTitle: e ? e.texts[lang].title : '',
+    startsAt: iso(s.starts_at),
+    venueName: venueName(s, lang),
+    cityId: s.city_id,
+    city: cityName(s.city_id),
+    address: s.address,
+    capacity,
+    remainingCount: remaining,
+    minPrice: avail.minPrice.get(s.id) ?? 0,
+    currency: s.currency,
+    isBookable: s.on_sale === 1 && remaining > 0 && s.starts_at > nowMs,
+    note: lang === 'tr' ? s.note_tr : s.note_en,
+  };
+}
+
+function eventJson(e: EventDetail, sessions: Record<string, unknown>[], lang: Lang, base: string) {
+  const t = e.texts[lang];
+  let picture = 0;
+  return {
+    id: e.row.id,
+    slug: e.row.slug,
+    type: e.row.type,
+    title: t.title,
+    summary: t.summary,
+    description: t.description,
+    cast: t.cast,
+    castMembers: e.castMembers.map((c, i) => ({
+      name: c.name,
+      role: c.role[lang],
+      photoUrl: c.photo ? mediaUrls.person(base, e.row.id, i + 1) : null,
+    })),
+    durationMinutes: e.row.duration_minutes,
+    ageLimit: e.row.age_limit,
+    posterUrl: mediaUrls.poster(base, e.row.id),
+    isFeatured: e.row.is_featured === 1,
+    media: e.media.map((m) => {
+      picture += 1;
+      return m.type === 'Gorsel'
+        ? {
+            type: m.type,
+            url: mediaUrls.gallery(base, e.row.id, picture),
+            thumbnailUrl: null,
+            caption: m.caption[lang],
+          }
+        : {
+            type: m.type,
+            url: null,
+            thumbnailUrl: mediaUrls.thumbnail(base, e.row.id, picture),
+            caption: m.caption[lang],
+          };
+    }),
+    sessions,
+  };
+}
+
+/** Programme, performances and seat plans. */
+export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const repo = new CatalogRepository(ctx.db);
+
+  app.get('/api/public/events', async (req) => {
+    const lang = reqLang(req);
+    const now = ctx.clock.now();
+    const base = publicBase(ctx, req);
+    const avail = repo.availability(now);
+    const events = repo.events();
+    const byEvent = new Map<string, Record<string, unknown>[]>();
+    const eventById = new Map(events.map((e) => [e.row.id, e]));
+    for (const s of repo.upcomingSessions(now)) {
+      const list = byEvent.get(s.event_id) ?? [];
+      list.push(sessionJson(s, eventById.get(s.event_id), lang, avail, now));
+      byEvent.set(s.event_id, list);
+    }
+    // Events without any coming performance are no longer part of the programme.
+    return ok(
+      events
+        .filter((e) => byEvent.has(e.row.id))
+        .map((e) => eventJson(e, byEvent.get(e.row.id) ?? [], lang, base)),
+    );
+  });
+
+  app.get('/api/public/sessions', async (req) => {
+    const lang = reqLang(req);
+    const now = ctx.clock.now();
+    const avail = repo.availability(now);
+    const events = new Map(repo.events().map((e) => [e.row.id, e]));
+    return ok(
+      repo.upcomingSessions(now).map((s) => sessionJson(s, events.get(s.event_id), lang, avail, now)),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/api/public/sessions/:id/seats', async (req) => {
+    const lang = reqLang(req);
+    const now = ctx.clock.now();
+    const session = repo.session(req.params.id);
+    if (!session) throw new ApiError(404, bi('Seans bulunamadı.', 'Performance not found.'));
+    const taken = repo.takenSeats(session.id, now);
+    const categories = repo.categories(session.id, session.hall_id);
+    const rows: { label: string; seats: Record<string, unknown>[] }[] = [];
+    let free = 0;
+    for (const seat of repo.hallSeats(session.hall_id)) {
+      let row = rows[seat.row_index];
+      if (!row) {
+        row = { label: seat.row_label, seats: [] };
+        rows[seat.row_index] = row;
+      }
+      const state = seat.closed === 1 ? 'Kapali' : taken.has(seat.code) ? 'Dolu' : 'Bos';
+      if (state === 'Bos') free += 1;
+      row.seats.push({ code: seat.code, number: seat.number, state, categoryId: seat.category_id });
+    }
+    return ok({
+      sessionId: session.id,
+      eventId: session.event_id,
+      maxSeatsPerReservation: session.max_seats,
+      remainingCount: free,
+      categories: categories.map((c) => ({
+        id: c.id,
+        name: lang === 'tr' ? c.name_tr : c.name_en,
+        price: c.price,
+        currency: session.currency,
+        color: c.color,
+      })),
+      rows: rows.filter((r) => r !== undefined),
+    });
+  });
+}

@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../../context.js';
+import { ApiError, ok } from '../../lib/api-error.js';
+import { bi } from '../../lib/lang.js';
+
+/** The demo inbox: what the outbox delivered, for showing codes during demonstrations. Off unless configured. */
+export function demoRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get<{ Querystring: Record<string, unknown> }>('/api/public/demo/messages', async (req) => {
+    if (!ctx.settings.demo) {
+      throw new ApiError(404, bi('Aradığınız kayıt bulunamadı.', 'The requested resource was not found.'));
+    }
+    const since = req.query.since;
+    let sinceMs: number | null = null;
+    if (since !== undefined && since !== '') {
+      sinceMs =
+        typeof since === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(since) ? Date.parse(since) : Number.NaN;
+      if (Number.isNaN(sinceMs)) {
+        throw new ApiError(
+          400,
+          bi('"since" ISO-8601 biçiminde bir zaman olmalı.', '"since" must be an ISO-8601 time.'),
+        );
+      }
+    }
+    return ok(ctx.outbox.list(sinceMs, 100));
+  });
+}

@@ -1,0 +1,184 @@
+import type { FastifyInstance } from 'fastify';
+import { type AppContext, iso, publicBase, reqLang } from '../../context.js';
+import { ApiError, ok } from '../../lib/api-error.js';
+import { bi, type Lang } from '../../lib/lang.js';
+import {
+  accountMail,
+  type BookingFacts,
+  cancelMail,
+  codeMail,
+  confirmationSms,
+  ticketsMail,
+} from '../../lib/mail.js';
+import { hashSecret, newOtpCode, newPassword, newToken, verifySecret } from '../../lib/secrets.js';
+import { BodyReader } from '../../lib/validate.js';
+import { cityName, type SessionRow, venueName } from '../catalog/repository.js';
+import {
+  cooldownRefusal,
+  notPendingRefusal,
+  ReservationRepository,
+  type ReservationRow,
+} from './repository.js';
+
+const REQUIRED_LEGAL = ['KvkkAydinlatma', 'KullanimKosullari'];
+
+/** Booking: hold, code check, new code, cancellation. */
+export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const repo = new ReservationRepository(ctx);
+
+  const facts = (row: ReservationRow, session: SessionRow, lang: Lang): BookingFacts => {
+    const event = repo.catalog.event(session.event_id);
+    return {
+      name: row.contact_name,
+      eventTitle: event ? event.texts[lang].title : '',
+      startsAt: session.starts_at,
+      venue: venueName(session, lang),
+      city: cityName(session.city_id),
+      seats: repo.seats(row.id).map((s) => s.seat_code),
+      reservationCode: row.code,
+    };
+  };
+
+  const sendCode = (row: ReservationRow, session: SessionRow, code: string) => {
+    const mail = codeMail(
+      row.language,
+      facts(row, session, row.language),
+      code,
+      Math.round(ctx.settings.holdSeconds / 60),
+    );
+    ctx.outbox.send({ channel: 'Email', to: row.email, subject: mail.subject, body: mail.html });
+  };
+
+  app.post('/api/public/reservations', async (req) => {
+    const lang = reqLang(req);
+    const b = new BodyReader(req.body);
+    const sessionId = b.text('sessionId', { max: 64 });
+    const seats = b.textList('seats', 1, 50, 16);
+    const contactName = b.text('contactName', { min: 2, max: 100 });
+    const email = b.email('email');
+    const phone = b.phone('phone', true) ?? '';
+    const language = b.oneOf('language', ['tr', 'en'] as const, lang);
+    const source = b.optText('source', { max: 32 }) ?? 'Mobil';
+    const legal = b.textList('acceptedLegal', 0, 10, 64);
+    const missing = REQUIRED_LEGAL.filter((t) => !legal.includes(t));
+    if (missing.length > 0) {
+      b.fail(
+        'acceptedLegal',
+        bi('Devam etmek için sözleşmeleri onaylayın.', 'Please accept the agreements to continue.'),
+      );
+    }
+    b.done();
+
+    const code = newOtpCode();
+    const otpHash = await hashSecret(code, ctx.settings.scrypt);
+    const { reservation, session } = repo.hold({
+      sessionId,
+      seats,
+      contactName,
+      email,
+      phone,
+      language,
+      source,
+      acceptedLegal: legal,
+      otpHash,
+    });
+    sendCode(reservation, session, code);
+    return ok({
+      reservationId: reservation.id,
+      requiresOtp: true,
+      holdExpiresAt: iso(reservation.hold_expires_at),
+      holdSeconds: ctx.settings.holdSeconds,
+      reservation: null,
+    });
+  });
+
+  app.post<{ Params: { id: string } }>('/api/public/reservations/:id/verify', async (req) => {
+    const lang = reqLang(req);
+    const b = new BodyReader(req.body ?? {});
+    const raw = b.secret('code', 32).trim();
+    b.done();
+    if (!/^\d{6}$/.test(raw)) {
+      throw new ApiError(400, bi('Kod altı haneli olmalı.', 'The code must have six digits.'));
+    }
+    const row = repo.get(req.params.id);
+    const refusal = notPendingRefusal(row, ctx.clock.now());
+    if (refusal || !row?.otp_hash)
+      throw refusal ?? new ApiError(404, bi('Rezervasyon bulunamadı.', 'Reservation not found.'));
+    const checkedHash = row.otp_hash;
+    const matched = await verifySecret(raw, checkedHash);
+    let account: { passwordHash: string; token: string; password: string } | null = null;
+    if (matched && !repo.memberExists(row.email)) {
+      const password = newPassword();
+      account = {
+        password,
+        passwordHash: await hashSecret(password, ctx.settings.scrypt),
+        token: newToken(),
+      };
+    }
+    const outcome = repo.applyCodeCheck(row.id, checkedHash, matched, account);
+    if (outcome.kind === 'refused') throw outcome.error;
+    if (outcome.kind === 'wrong') {
+      throw new ApiError(
+        400,
+        outcome.left > 0
+          ? bi(
+              `Kod hatalı. Kalan deneme hakkı: ${outcome.left}`,
+              `Wrong code. Attempts left: ${outcome.left}`,
+            )
+          : bi(
+              'Kod hatalı. Deneme hakkınız bitti, koltuklar serbest bırakıldı.',
+              'Wrong code. No attempts are left and the seats were released.',
+            ),
+      );
+    }
+    const confirmed = repo.get(row.id) as ReservationRow;
+    const session = repo.catalog.session(confirmed.session_id) as SessionRow;
+    const f = facts(confirmed, session, confirmed.language);
+    const tickets = ticketsMail(confirmed.language, f);
+    ctx.outbox.send({ channel: 'Email', to: confirmed.email, subject: tickets.subject, body: tickets.html });
+    if (outcome.newMember && account) {
+      const mail = accountMail(confirmed.language, confirmed.contact_name, confirmed.email, account.password);
+      ctx.outbox.send({ channel: 'Email', to: confirmed.email, subject: mail.subject, body: mail.html });
+    }
+    if (confirmed.phone) {
+      ctx.outbox.send({
+        channel: 'Sms',
+        to: confirmed.phone,
+        subject: null,
+        body: confirmationSms(confirmed.language, f),
+      });
+    }
+    return ok(
+      repo.toJson(confirmed, lang, publicBase(ctx, req), outcome.reservationToken, {
+        newAccount: outcome.newMember ? { email: confirmed.email, token: outcome.memberToken } : null,
+      }),
+    );
+  });
+
+  app.post<{ Params: { id: string } }>('/api/public/reservations/:id/resend-otp', async (req) => {
+    const now = ctx.clock.now();
+    const row = repo.get(req.params.id);
+    const refusal = notPendingRefusal(row, now);
+    if (refusal || !row)
+      throw refusal ?? new ApiError(404, bi('Rezervasyon bulunamadı.', 'Reservation not found.'));
+    // Checked before the expensive hashing too, so a burst of resends costs nothing.
+    const wait = repo.cooldownLeft(row, now);
+    if (wait > 0) throw cooldownRefusal(wait);
+    const code = newOtpCode();
+    const updated = repo.replaceCode(row.id, await hashSecret(code, ctx.settings.scrypt));
+    const session = repo.catalog.session(updated.session_id) as SessionRow;
+    sendCode(updated, session, code);
+    return ok({ reservationId: updated.id, requiresOtp: true, holdExpiresAt: iso(updated.hold_expires_at) });
+  });
+
+  app.post<{ Params: { token: string } }>('/api/public/reservations/ticket/:token/cancel', async (req) => {
+    const { reservation, session } = repo.cancelByToken(req.params.token);
+    if (reservation.email) {
+      const mail = cancelMail(reservation.language, facts(reservation, session, reservation.language));
+      ctx.outbox.send({ channel: 'Email', to: reservation.email, subject: mail.subject, body: mail.html });
+    }
+    return ok({ reservationId: reservation.id, code: reservation.code, status: 'Iptal' });
+  });
+}
+
+export { ReservationRepository };

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '@/core/api/api-client';
+import { type Key, ServiceLocator } from '@/core/di/service-locator';
+import { MemoryKeyValueBackend } from '@/core/platform/key-value-backend';
+import { setLogSink } from '@/core/platform/log';
+import { PreferencesStore } from '@/core/platform/preferences-store';
+import { AuthRepository } from '@/features/auth/domain/auth-repository';
+import { BookingRepository } from '@/features/booking/domain/booking-repository';
+import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
+import { CityRepository } from '@/features/cities/domain/city-repository';
+import { LegalRepository } from '@/features/legal/domain/legal-repository';
+import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
+import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
+import { NoopPushService } from '@/features/push/data/noop-push-service';
+import { PushService } from '@/features/push/domain/push-service';
+import { RequestRepository } from '@/features/requests/domain/request-repository';
+import { TicketRepository } from '@/features/tickets/domain/ticket-repository';
+import { runStartSequence } from './start';
+
+const lazyKeys: ReadonlyArray<Key<unknown>> = [
+  OnboardingStore,
+  CatalogRepository,
+  BookingRepository,
+  AuthRepository,
+  TicketRepository,
+  NotificationRepository,
+  CityRepository,
+  RequestRepository,
+  LegalRepository,
+];
+
+let lines: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  ServiceLocator.reset();
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  restoreLog();
+  ServiceLocator.reset();
+});
+
+describe('start sequence', () => {
+  it('without push configuration logs one line and registers the no-op push service', async () => {
+    await runStartSequence({ backend: new MemoryKeyValueBackend(), baseUrl: 'http://backend.test' });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Firebase başlatılamadı, bildirimler kapalı: .+/);
+    expect(ServiceLocator.get(PushService)).toBeInstanceOf(NoopPushService);
+  });
+
+  it('a push service that starts is registered as it is, with no log line', async () => {
+    const push = new NoopPushService();
+    await runStartSequence({ backend: new MemoryKeyValueBackend(), baseUrl: 'http://x', startPush: async () => push });
+    expect(lines).toEqual([]);
+    expect(ServiceLocator.get(PushService)).toBe(push);
+  });
+
+  it('builds the store and client at once and every repository only at its first lookup, once', async () => {
+    await runStartSequence({ backend: new MemoryKeyValueBackend(), baseUrl: 'http://x' });
+    expect(ServiceLocator.isBuilt(PreferencesStore)).toBe(true);
+    expect(ServiceLocator.get(ApiClient).baseUrl).toBe('http://x/');
+    for (const key of lazyKeys) {
+      expect(ServiceLocator.isBuilt(key), key.name).toBe(false);
+    }
+    for (const key of lazyKeys) {
+      const first = ServiceLocator.get(key);
+      expect(ServiceLocator.get(key)).toBe(first);
+    }
+  });
+});

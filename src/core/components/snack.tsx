@@ -1,0 +1,143 @@
+import { useSyncExternalStore } from 'react';
+import { Toaster, toast } from 'sonner';
+import { useFloatingNavInset } from './floating-nav-inset';
+
+/** The presenter's standard display time of a short message, in milliseconds. */
+export const snackDurationMs = 4000;
+
+/** The presenter's standard outer margin, in pixels. */
+const standardMargin = 16;
+
+type Listener = () => void;
+
+/** The bottom margin of the message on screen now (0: the standard margins) and the shell's current inset. */
+const placement = {
+  bottomInset: 0,
+  shellInset: 0,
+  listeners: new Set<Listener>(),
+  set(bottomInset: number) {
+    if (bottomInset === this.bottomInset) return;
+    this.bottomInset = bottomInset;
+    for (const listener of [...this.listeners]) listener();
+  },
+};
+
+let hostMounted = false;
+
+/**
+ * Tells plain `snack` calls how far above the bottom to float: the shell sets its bar's inset while one of its
+ * tabs is the visible screen and 0 while a page above it is shown.
+ */
+export function setShellSnackInset(inset: number): void {
+  placement.shellInset = inset;
+}
+
+function SnackContent({ text }: { text: string }) {
+  return (
+    <div className="snack" role="status">
+      <span className="snack-text">{text}</span>
+    </div>
+  );
+}
+
+/**
+ * Shows a short floating message. Any message on screen goes first, so messages never queue. Inside the home shell
+ * it floats above the tab bar (16 at the sides, the bar's inset below); elsewhere it uses the standard margins. It
+ * goes away by itself and has no action.
+ */
+export function snack(text: string, options: { bottomInset?: number } = {}): void {
+  toast.dismiss();
+  placement.set(options.bottomInset ?? placement.shellInset);
+  toast.custom(() => <SnackContent text={text} />, { duration: snackDurationMs });
+}
+
+/** `snack` bound to the calling screen's place: above the tab bar inside the shell, standard elsewhere. */
+export function useSnack(): (text: string) => void {
+  const inset = useFloatingNavInset();
+  return (text: string) => snack(text, { bottomInset: inset });
+}
+
+/** Removes the message or banner on screen, if any. */
+export function hideSnack(): void {
+  toast.dismiss();
+}
+
+/** A message that stays until it is dismissed or its action is used. */
+export interface BannerOptions {
+  text: string;
+  actionLabel: string;
+  onAction: () => void;
+  /** Display time in milliseconds; ignored when persistent. */
+  durationMs?: number;
+  persistent?: boolean;
+}
+
+/**
+ * The application's message presenter, for callers outside any screen (the push bridge): whether the host is
+ * there yet, and the operations on it.
+ */
+export const messenger = {
+  get mounted(): boolean {
+    return hostMounted;
+  },
+  snack,
+  hide: hideSnack,
+  banner({ text, actionLabel, onAction, durationMs = 5000, persistent = false }: BannerOptions): void {
+    toast.dismiss();
+    placement.set(placement.shellInset);
+    toast.custom(
+      (id) => (
+        <div className="snack" role="status">
+          <span className="snack-text">{text}</span>
+          <button
+            type="button"
+            className="snack-action"
+            onClick={() => {
+              toast.dismiss(id);
+              onAction();
+            }}
+          >
+            {actionLabel}
+          </button>
+        </div>
+      ),
+      { duration: persistent ? Number.POSITIVE_INFINITY : durationMs },
+    );
+  },
+};
+
+function subscribe(listener: Listener) {
+  placement.listeners.add(listener);
+  hostMounted = true;
+  return () => {
+    placement.listeners.delete(listener);
+    hostMounted = placement.listeners.size > 0;
+  };
+}
+
+/** The host of short messages; the application root places one above every screen. */
+export function SnackHost() {
+  const inset = useSyncExternalStore(
+    subscribe,
+    () => placement.bottomInset,
+    () => 0,
+  );
+  const offset =
+    inset > 0
+      ? { bottom: inset, left: 16, right: 16 }
+      : {
+          bottom: `calc(${standardMargin}px + env(safe-area-inset-bottom, 0px))`,
+          left: standardMargin,
+          right: standardMargin,
+        };
+  return (
+    <Toaster
+      position="bottom-center"
+      visibleToasts={1}
+      offset={offset}
+      mobileOffset={offset}
+      gap={8}
+      toastOptions={{ unstyled: true, style: { width: '100%' } }}
+    />
+  );
+}

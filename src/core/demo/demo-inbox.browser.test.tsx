@@ -1,0 +1,155 @@
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
+import { ApiClient } from '../api/api-client';
+import { ServiceLocator } from '../di/service-locator';
+import { DemoInbox } from './demo-inbox';
+
+type Answer = () => Promise<unknown>;
+
+const sms = (id: string, createdAt: string, body = `SMS ${id}`) => ({
+  id,
+  channel: 'Sms',
+  to: `+90 555 ${id}`,
+  subject: null,
+  body,
+  createdAt,
+});
+const mail = (id: string, createdAt: string, subject: string, body: string) => ({
+  id,
+  channel: 'Email',
+  to: 'ayse@example.com',
+  subject,
+  body,
+  createdAt,
+});
+
+let answer: Answer;
+const get = vi.fn((..._args: unknown[]) => answer());
+
+/** Moves the fake clock and lets React commit what the timers caused. */
+async function advance(ms: number) {
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  env.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  } finally {
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+  }
+}
+
+const banners = () => [...document.querySelectorAll('[data-testid="demo-banner"]')];
+const bannerTitles = () => banners().map((b) => b.children[1]?.textContent);
+
+async function start(first: unknown[]) {
+  answer = async () => first;
+  await render(
+    <DemoInbox>
+      <p>app</p>
+    </DemoInbox>,
+  );
+  await advance(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubEnv('VITE_DEMO_INBOX', 'true');
+  get.mockClear();
+  ServiceLocator.registerSingleton(ApiClient, { get } as unknown as ApiClient);
+});
+
+afterEach(() => {
+  ServiceLocator.reset();
+  vi.unstubAllEnvs();
+  vi.useRealTimers();
+});
+
+describe('DemoInbox', () => {
+  it('shows only messages that arrive after start, once, for 12 seconds', async () => {
+    await start([sms('a', 't1')]);
+    expect(banners()).toHaveLength(0);
+
+    answer = async () => [sms('b', 't2', 'Kodunuz: 482913'), sms('a', 't1')];
+    await advance(3000);
+    expect(bannerTitles()).toEqual(['+90 555 b']);
+    expect(document.querySelector('[data-testid="demo-code"]')?.textContent).toBe('482913');
+
+    // Listed again by the next polls: still one banner, on its first clock.
+    await advance(3000);
+    await advance(3000);
+    expect(banners()).toHaveLength(1);
+    await advance(12_000 - 6000 - 1);
+    expect(banners()).toHaveLength(1);
+    await advance(1);
+    expect(banners()).toHaveLength(0);
+  });
+
+  it('keeps the two processed last of three arrivals on screen, newest on top', async () => {
+    await start([]);
+    answer = async () => [sms('c', 't3'), sms('b', 't2'), sms('a', 't1')];
+    await advance(3000);
+    expect(bannerTitles()).toEqual(['+90 555 c', '+90 555 b']);
+
+    // Tapping the top one away uncovers the third, which keeps its own clock.
+    await userEvent.click(banners()[0]!);
+    expect(bannerTitles()).toEqual(['+90 555 b', '+90 555 a']);
+    await advance(12_000);
+    expect(banners()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a six-digit SMS code', sms('n', 't2', 'Bilet kodunuz 907112, iyi seyirler'), '907112'],
+    ['a seven-digit number', sms('n', 't2', 'Referans 9071123'), undefined],
+    ['digits glued to letters', sms('n', 't2', 'REF907112'), undefined],
+    [
+      'an e-mail code between tags',
+      mail('n', 't2', 'Kavira — Rezervasyon kodu', '<style>.x{}</style><p>Kod:</p><b>551200</b>'),
+      '551200',
+    ],
+  ])('picks out %s', async (_, message, code) => {
+    await start([]);
+    answer = async () => [message];
+    await advance(3000);
+    expect(banners()).toHaveLength(1);
+    expect(document.querySelector('[data-testid="demo-code"]')?.textContent).toBe(code);
+  });
+
+  it('draws an e-mail with its label, title behind the dash and readable words', async () => {
+    await start([]);
+    answer = async () => [
+      mail('m', 't2', 'Kavira — Biletleriniz hazır', '<head><title>T</title></head><p>Merhaba&nbsp;Ayşe,</p> <p>2 bilet</p>'),
+    ];
+    await advance(3000);
+    const banner = banners()[0]!;
+    expect(banner.textContent).toContain('E-POSTA');
+    expect(banner.textContent).toContain('şimdi');
+    expect(bannerTitles()).toEqual(['Biletleriniz hazır']);
+    expect(banner.children[2]?.textContent).toBe('Merhaba Ayşe, 2 bilet');
+  });
+
+  it.each([
+    ['false', 0],
+    ['', 0],
+    ['true', 1],
+  ])('with the build setting %j asks %i time(s) at start', async (setting, calls) => {
+    vi.stubEnv('VITE_DEMO_INBOX', setting);
+    await start([]);
+    await advance(0);
+    expect(get).toHaveBeenCalledTimes(calls);
+    await advance(9000);
+    expect(get).toHaveBeenCalledTimes(calls * 4);
+  });
+
+  it('stops polling when it goes away', async () => {
+    answer = async () => [];
+    const { unmount } = await render(<DemoInbox />);
+    await advance(0);
+    expect(get).toHaveBeenCalledTimes(1);
+    await unmount();
+    await advance(9000);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,483 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/core/api/api-client';
+import type { JsonMap } from '@/core/api/json';
+import { PreferencesStore } from '@/core/platform/preferences-store';
+import { AccountInfo } from '@/features/booking/domain/account-info';
+import { BookingException } from '@/features/booking/domain/booking-exception';
+import { BookingRequest } from '@/features/booking/domain/booking-request';
+import type { SeatMap } from '@/features/booking/domain/seat-map';
+import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
+import { Session } from '@/features/catalog/domain/session';
+import { ApiBookingRepository, ticketsFromReservation } from './api-booking-repository';
+
+const NOW = new Date('2030-05-01T12:00:00Z');
+
+type Call = {
+  url: string;
+  method: string | undefined;
+  headers: Record<string, string>;
+  body: string | undefined;
+};
+
+/** A transport that records every request and answers with the queued envelope. */
+function fakeTransport() {
+  const calls: Call[] = [];
+  let next: { status: number; body: unknown } = { status: 200, body: { isSuccess: true, data: null } };
+  const fetch = async (url: string, init: RequestInit): Promise<Response> => {
+    calls.push({
+      url,
+      method: init.method,
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body as string | undefined,
+    });
+    return new Response(JSON.stringify(next.body), { status: next.status });
+  };
+  return {
+    calls,
+    fetch,
+    ok(data: unknown) {
+      next = { status: 200, body: { isSuccess: true, data } };
+    },
+    refuse(status: number, message: string) {
+      next = { status, body: { isSuccess: false, message } };
+    },
+  };
+}
+
+const session = new Session('s/1', 'ev-7', 'Hamlet', NOW, 'Sahne', 34, 'İstanbul', 10, 100, 'TRY', true, '');
+
+function fakeCatalog(lookup: () => Promise<Session | undefined> = async () => session) {
+  const asked: Array<[string, string]> = [];
+  const catalog: CatalogRepository = {
+    events: async () => [],
+    session: (id, lang) => {
+      asked.push([id, lang]);
+      return lookup();
+    },
+    seatMap: async () => ({}) as SeatMap,
+  };
+  return { catalog, asked };
+}
+
+const request = new BookingRequest(
+  's/1',
+  ['B2', 'A1'],
+  'Ayşe Yılmaz',
+  'ayse@example.com',
+  '5321234567',
+  'en',
+);
+
+function reservation(overrides: JsonMap = {}): JsonMap {
+  return {
+    code: 'KV-100',
+    eventTitle: 'Hamlet',
+    posterUrl: 'https://img/p.jpg',
+    startsAt: '2030-06-01T17:00:00Z',
+    venueName: 'Büyük Sahne',
+    city: 'İstanbul',
+    address: 'Harbiye',
+    currency: 'TRY',
+    contactName: 'Ayşe Yılmaz',
+    email: 'ayse@example.com',
+    qrToken: 'res-token',
+    seats: [
+      { seatCode: 'B2', categoryName: 'Salon', price: 150, qrToken: 'qr-b2' },
+      { seatCode: 'A1', categoryName: 'Balkon', price: 90.5 },
+    ],
+    ...overrides,
+  };
+}
+
+async function setup(options: { storeLang?: string; lookup?: () => Promise<Session | undefined> } = {}) {
+  const transport = fakeTransport();
+  const store = await PreferencesStore.inMemory(
+    options.storeLang ? { 'settings.lang': options.storeLang } : {},
+  );
+  const api = new ApiClient(store, { baseUrl: 'http://x/', fetch: transport.fetch });
+  const { catalog, asked } = fakeCatalog(options.lookup);
+  const holds = new Map<string, Date>();
+  const repo = new ApiBookingRepository(api, catalog, holds);
+  return { transport, api, repo, holds, asked };
+}
+
+async function refusalOf(promise: Promise<unknown>): Promise<BookingException> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(BookingException);
+  return error as BookingException;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('create', () => {
+  it('posts the request in the language of the booking, keys in wire order', async () => {
+    const { transport, repo } = await setup({ storeLang: 'tr' });
+    transport.ok({ reservationId: 'r1', requiresOtp: true, holdExpiresAt: '2030-05-01T12:10:00Z' });
+
+    await repo.create(request);
+
+    expect(transport.calls).toHaveLength(1);
+    const call = transport.calls[0]!;
+    expect(call.method).toBe('POST');
+    expect(call.url).toBe('http://x/api/public/reservations');
+    expect(call.headers['Accept-Language']).toBe('en');
+    expect(call.headers['Content-Type']).toBe('application/json');
+    expect(call.body).toBe(
+      JSON.stringify({
+        sessionId: 's/1',
+        seats: ['B2', 'A1'],
+        contactName: 'Ayşe Yılmaz',
+        email: 'ayse@example.com',
+        phone: '5321234567',
+        language: 'en',
+        source: 'Mobil',
+        acceptedLegal: ['KvkkAydinlatma', 'KullanimKosullari'],
+      }),
+    );
+  });
+
+  it.each([
+    ['the given instant', '2030-05-01T12:07:30Z', new Date('2030-05-01T12:07:30Z')],
+    ['600 seconds from the answer when absent', undefined, new Date(NOW.getTime() + 600_000)],
+    ['600 seconds from the answer when null', null, new Date(NOW.getTime() + 600_000)],
+  ])('holds the seats until %s and remembers it', async (_, holdExpiresAt, expected) => {
+    const { transport, repo, holds } = await setup();
+    transport.ok({ reservationId: 'r1', requiresOtp: true, holdExpiresAt });
+
+    const pending = await repo.create(request);
+
+    expect(pending.reservationId).toBe('r1');
+    expect(pending.holdExpiresAt).toEqual(expected);
+    expect(pending.result).toBeUndefined();
+    expect(holds.get('r1')).toEqual(expected);
+  });
+
+  it.each([
+    ['"requiresOtp" absent', { reservation: reservation() }],
+    ['"requiresOtp" true', { requiresOtp: true, reservation: reservation() }],
+    ['"requiresOtp" as the text "false"', { requiresOtp: 'false', reservation: reservation() }],
+    ['no reservation', { requiresOtp: false }],
+    ['a null reservation', { requiresOtp: false, reservation: null }],
+  ])('asks for a code with %s', async (_, answer) => {
+    const { transport, repo, holds } = await setup();
+    transport.ok({ reservationId: 'r1', ...answer });
+
+    const pending = await repo.create(request);
+
+    expect(pending.result).toBeUndefined();
+    expect(holds.has('r1')).toBe(true);
+  });
+
+  it('finishes at once when no code is needed, remembering no hold', async () => {
+    const { transport, repo, holds, asked } = await setup();
+    transport.ok({ reservationId: 'r1', requiresOtp: false, reservation: reservation() });
+
+    const pending = await repo.create(request);
+
+    expect(pending.holdExpiresAt).toEqual(NOW);
+    expect(holds.size).toBe(0);
+    expect(asked).toEqual([['s/1', 'en']]);
+    expect(pending.result?.tickets.map((t) => [t.code, t.eventId, t.phone, t.madeOnDevice])).toEqual([
+      ['KV-100-B2', 'ev-7', '5321234567', true],
+      ['KV-100-A1', 'ev-7', '5321234567', true],
+    ]);
+    expect(pending.result?.account.equals(new AccountInfo('ayse@example.com', false))).toBe(true);
+  });
+
+  it.each([
+    [409, 'A-12: başka bir rezervasyonda', 'seatTaken'],
+    [409, 'Seçilen KOLTUK dolu', 'seatTaken'],
+    [409, 'Seans kapandı', 'unknown'],
+    [400, 'koltuk geçersiz', 'unknown'],
+    [500, 'Sunucu hatası: bakım', 'unknown'],
+  ])('turns a %i refusal "%s" into %s', async (status, message, kind) => {
+    const { transport, repo, holds } = await setup();
+    transport.refuse(status, message);
+
+    const error = await refusalOf(repo.create(request));
+
+    expect(error.kind).toBe(kind);
+    expect(error.backendMessage).toBe(message);
+    expect(holds.size).toBe(0);
+  });
+
+  it('gives an empty backend message as none', async () => {
+    const { transport, repo } = await setup();
+    transport.refuse(409, '');
+
+    const error = await refusalOf(repo.create(request));
+
+    expect(error.kind).toBe('unknown');
+    expect(error.backendMessage).toBeUndefined();
+  });
+
+  it.each([
+    ['data that is not an object', 'r1'],
+    ['no reservation id', { requiresOtp: true }],
+    ['a reservation that is not an object', { reservationId: 'r1', requiresOtp: false, reservation: 'x' }],
+    ['an unreadable hold expiry', { reservationId: 'r1', holdExpiresAt: 'tomorrow' }],
+  ])('lets a type error through for %s', async (_, data) => {
+    const { transport, repo } = await setup();
+    transport.ok(data);
+
+    await expect(repo.create(request)).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('verify', () => {
+  it('posts the trimmed code to the encoded reservation and forgets its hold', async () => {
+    const { transport, repo, holds } = await setup({ storeLang: 'tr' });
+    holds.set('r/1 ä', new Date(NOW.getTime() + 1000));
+    holds.set('other', new Date(NOW.getTime() + 1000));
+    transport.ok(reservation());
+
+    const result = await repo.verify('r/1 ä', ' 123456\n', request);
+
+    const call = transport.calls[0]!;
+    expect(call.method).toBe('POST');
+    expect(call.url).toBe('http://x/api/public/reservations/r%2F1%20%C3%A4/verify');
+    expect(call.headers['Accept-Language']).toBe('en');
+    expect(call.body).toBe('{"code":"123456"}');
+    expect([...holds.keys()]).toEqual(['other']);
+    expect(result.tickets).toHaveLength(2);
+  });
+
+  it.each([
+    [404, 'Kod hatalı', 'expired'],
+    [404, '', 'expired'],
+    [400, 'Kodun SÜRESİ doldu', 'expired'],
+    [410, 'Reservation Expired', 'expired'],
+    [409, 'Rezervasyon kod beklemiyor', 'expired'],
+    [409, 'Reservation is NOT AWAITING a code', 'expired'],
+    [400, 'Kod hatalı', 'invalidCode'],
+    [422, 'Wrong code', 'invalidCode'],
+  ])('turns a %i refusal "%s" into %s and keeps the hold', async (status, message, kind) => {
+    const { transport, repo, holds } = await setup();
+    holds.set('r1', NOW);
+    transport.refuse(status, message);
+
+    const error = await refusalOf(repo.verify('r1', '123456', request));
+
+    expect(error.kind).toBe(kind);
+    expect(error.message).toBe(message);
+    expect(holds.has('r1')).toBe(true);
+  });
+
+  it.each([
+    ['a token stores it', { token: 'member-tok' }, 'member-tok', true],
+    ['no token stores none', { id: 5 }, undefined, true],
+    ['a token of another type stores none', { token: 42 }, undefined, true],
+    ['a non-object is no new account', 'yes', undefined, false],
+  ])('a "newAccount" with %s', async (_, newAccount, token, isNew) => {
+    const { transport, repo, api } = await setup();
+    transport.ok(reservation({ newAccount }));
+
+    const result = await repo.verify('r1', '123456', request);
+
+    expect(api.token).toBe(token);
+    expect(result.account.newAccount).toBe(isNew);
+  });
+
+  it.each([
+    ['the reservation when it has one', 'from@backend.tr', 'from@backend.tr'],
+    ["the request's when it has none", null, 'ayse@example.com'],
+  ])('takes the account e-mail from %s', async (_, email, expected) => {
+    const { transport, repo } = await setup();
+    transport.ok(reservation({ email }));
+
+    const result = await repo.verify('r1', '123456', request);
+
+    expect(result.account.email).toBe(expected);
+  });
+
+  it.each([
+    ['fails', async () => Promise.reject(new Error('offline'))],
+    ['finds nothing', async () => undefined],
+  ])('still issues the tickets, without event id, when the session lookup %s', async (_, lookup) => {
+    const { transport, repo } = await setup({ lookup });
+    transport.ok(reservation());
+
+    const result = await repo.verify('r1', '123456', request);
+
+    expect(result.tickets.map((t) => t.eventId)).toEqual(['', '']);
+  });
+
+  it('lets a type error through when the confirmed reservation is unreadable', async () => {
+    const { transport, repo } = await setup();
+    transport.ok(reservation({ code: 7 }));
+
+    await expect(repo.verify('r1', '123456', request)).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('resend', () => {
+  it('posts without body in the stored language and reports the remembered hold', async () => {
+    const { transport, repo, holds } = await setup({ storeLang: 'en' });
+    const until = new Date(NOW.getTime() + 120_000);
+    holds.set('r/1', until);
+    transport.ok(null);
+
+    const pending = await repo.resend('r/1');
+
+    const call = transport.calls[0]!;
+    expect(call.method).toBe('POST');
+    expect(call.url).toBe('http://x/api/public/reservations/r%2F1/resend-otp');
+    expect(call.headers['Accept-Language']).toBe('en');
+    expect(call.headers['Content-Type']).toBeUndefined();
+    expect(call.body).toBeUndefined();
+    expect(pending.reservationId).toBe('r/1');
+    expect(pending.holdExpiresAt).toEqual(until);
+    expect(pending.result).toBeUndefined();
+  });
+
+  it('reports a hold of 600 seconds from now when nothing is remembered', async () => {
+    const { transport, repo } = await setup();
+    transport.ok(null);
+
+    const pending = await repo.resend('r1');
+
+    expect(pending.holdExpiresAt).toEqual(new Date(NOW.getTime() + 600_000));
+  });
+
+  it.each([
+    [404, 'Bulunamadı', 'expired'],
+    [400, 'Süre doldu', 'expired'],
+    [429, 'Too many requests', 'unknown'],
+    [400, 'Kod hatalı', 'unknown'],
+  ])('turns a %i refusal "%s" into %s', async (status, message, kind) => {
+    const { transport, repo } = await setup();
+    transport.refuse(status, message);
+
+    expect((await refusalOf(repo.resend('r1'))).kind).toBe(kind);
+  });
+});
+
+describe('ticketsFromReservation', () => {
+  const created = new Date('2030-05-01T09:30:00Z');
+
+  it('makes one ticket per seat, numbered in seat order, all made at the same instant', () => {
+    const three = reservation({
+      seats: [
+        { seatCode: 'C1', price: 100 },
+        { seatCode: 'C2', price: 100 },
+        { seatCode: 'C3', price: 100 },
+      ],
+    });
+
+    const tickets = ticketsFromReservation(three, 'ev-1', '5321234567', true, created);
+
+    expect(tickets.map((t) => [t.code, t.reservationCode, t.seatIndex, t.seatCount])).toEqual([
+      ['KV-100-C1', 'KV-100', 1, 3],
+      ['KV-100-C2', 'KV-100', 2, 3],
+      ['KV-100-C3', 'KV-100', 3, 3],
+    ]);
+    expect(tickets.every((t) => t.createdAt.getTime() === created.getTime())).toBe(true);
+  });
+
+  it('carries the reservation facts and the seat onto the ticket', () => {
+    const ticket = ticketsFromReservation(reservation(), 'ev-1', '5321234567', true, created)[0]!;
+    const { startsAt, createdAt, ...rest } = ticket.toJson();
+
+    expect(ticket.startsAt).toEqual(new Date('2030-06-01T17:00:00Z'));
+    expect(ticket.createdAt).toEqual(created);
+    expect(rest).toEqual({
+      code: 'KV-100-B2',
+      reservationCode: 'KV-100',
+      seatIndex: 1,
+      seatCount: 2,
+      qrToken: 'qr-b2',
+      eventId: 'ev-1',
+      eventTitle: { tr: 'Hamlet', en: 'Hamlet' },
+      poster: 'https://img/p.jpg',
+      venueName: 'Büyük Sahne',
+      city: 'İstanbul',
+      address: 'Harbiye',
+      seats: [{ code: 'B2', category: { tr: 'Salon', en: 'Salon' }, price: 150 }],
+      total: 150,
+      currency: 'TRY',
+      holderName: 'Ayşe Yılmaz',
+      email: 'ayse@example.com',
+      phone: '5321234567',
+      madeOnDevice: true,
+      reservationToken: 'res-token',
+    });
+  });
+
+  it('fills the defaults for null values and the arguments left out', () => {
+    const sparse = {
+      code: 'KV-9',
+      eventTitle: null,
+      posterUrl: null,
+      startsAt: '2030-06-01T20:00:00',
+      venueName: null,
+      city: null,
+      address: null,
+      currency: null,
+      contactName: null,
+      email: null,
+      qrToken: null,
+      seats: [{ seatCode: 'D4', categoryName: null, price: null, qrToken: null }],
+    };
+
+    const [ticket] = ticketsFromReservation(sparse);
+
+    expect(ticket).toMatchObject({
+      qrToken: '',
+      eventId: '',
+      eventTitle: { tr: '', en: '' },
+      poster: undefined,
+      venueName: '',
+      city: '',
+      address: undefined,
+      total: 0,
+      currency: 'TRY',
+      holderName: '',
+      email: '',
+      phone: '',
+      madeOnDevice: false,
+      reservationToken: undefined,
+    });
+    expect(ticket?.seat).toMatchObject({ code: 'D4', category: { tr: '', en: '' }, price: 0 });
+    expect(ticket?.startsAt).toEqual(new Date(2030, 5, 1, 20, 0));
+  });
+
+  it.each([
+    ['the seat token', { qrToken: 'seat' }, 'res', 'seat'],
+    ["the reservation's token when the seat has none", {}, 'res', 'res'],
+    ["the reservation's token when the seat's is not text", { qrToken: 5 }, 'res', 'res'],
+    ['"" when neither has one', {}, null, ''],
+  ])('takes as QR content %s', (_, seatExtra, reservationQr, expected) => {
+    const data = reservation({ qrToken: reservationQr, seats: [{ seatCode: 'A1', price: 1, ...seatExtra }] });
+
+    expect(ticketsFromReservation(data)[0]?.qrToken).toBe(expected);
+  });
+
+  it.each([
+    ['null seats', { seats: null }],
+    ['an empty seat list', { seats: [] }],
+  ])('yields no tickets for %s', (_, overrides) => {
+    expect(ticketsFromReservation(reservation(overrides))).toEqual([]);
+  });
+
+  it.each([
+    ['no reservation code', { code: undefined }],
+    ['a seat without code', { seats: [{ price: 1 }] }],
+    ['a seat that is not an object', { seats: ['A1'] }],
+    ['a price as text', { seats: [{ seatCode: 'A1', price: '100' }] }],
+    ['no start', { startsAt: undefined }],
+    ['a start that is no date', { startsAt: 'soon' }],
+    ['a title that is not text', { eventTitle: 3 }],
+  ])('refuses %s with a type error', (_, overrides) => {
+    expect(() => ticketsFromReservation(reservation(overrides))).toThrow(TypeError);
+  });
+});

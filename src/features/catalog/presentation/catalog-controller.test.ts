@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '@/core/api/api-exception';
+import type { SeatMap } from '@/features/booking/domain/seat-map';
+import type { CatalogRepository } from '../domain/catalog-repository';
+import { PlayEvent } from '../domain/play-event';
+import { Session } from '../domain/session';
+import { CatalogController } from './catalog-controller';
+import type { CatalogState } from './catalog-state';
+
+const ev = (id: string, cityId = 76) =>
+  new PlayEvent(
+    id,
+    'tiyatro',
+    id,
+    '',
+    '',
+    '',
+    [],
+    undefined,
+    undefined,
+    undefined,
+    false,
+    [],
+    [new Session(`${id}-s`, id, id, new Date(2026, 2, 1, 20), '', cityId, 'Ankara', 5, 100, 'TRY', true, '')],
+  );
+
+interface Call {
+  lang: string;
+  resolve(events: PlayEvent[]): void;
+  reject(error: unknown): void;
+}
+
+/** A repository whose loads stay open until the test settles them. */
+class ManualRepository implements CatalogRepository {
+  readonly calls: Call[] = [];
+  events(lang: string): Promise<PlayEvent[]> {
+    return new Promise((resolve, reject) => this.calls.push({ lang, resolve, reject }));
+  }
+  session(): Promise<Session | undefined> {
+    throw new Error('not used');
+  }
+  seatMap(): Promise<SeatMap> {
+    throw new Error('not used');
+  }
+}
+
+function setUp() {
+  const repo = new ManualRepository();
+  const controller = new CatalogController(repo);
+  const states: CatalogState[] = [];
+  controller.subscribe((s) => states.push(s));
+  const seen = () => states.map((s) => [s.status, s.lang, s.events.map((e) => e.id).join(',')]);
+  return { repo, controller, seen };
+}
+
+const call = (repo: ManualRepository, i: number) => {
+  const c = repo.calls[i];
+  if (!c) throw new Error(`no load #${i}`);
+  return c;
+};
+
+describe('CatalogController loading', () => {
+  it('starts loading with no events and nothing emitted', () => {
+    const { controller, seen } = setUp();
+    expect(controller.state).toMatchObject({ status: 'loading', events: [], lang: undefined });
+    expect(seen()).toEqual([]);
+  });
+
+  it('first load: loading in the language, then ready', async () => {
+    const { repo, controller, seen } = setUp();
+    const done = controller.load('en');
+    call(repo, 0).resolve([ev('a')]);
+    await done;
+    expect(seen()).toEqual([
+      ['loading', 'en', ''],
+      ['ready', 'en', 'a'],
+    ]);
+  });
+
+  it('a failed first load fails with no events and never throws', async () => {
+    const { repo, controller, seen } = setUp();
+    const done = controller.load('tr');
+    call(repo, 0).reject(new ApiException('', undefined));
+    await expect(done).resolves.toBeUndefined();
+    expect(seen()).toEqual([
+      ['loading', 'tr', ''],
+      ['failed', 'tr', ''],
+    ]);
+  });
+
+  it('a reload keeps ready and the old events; its failure keeps them behind failed', async () => {
+    const { repo, controller, seen } = setUp();
+    const first = controller.refresh();
+    call(repo, 0).resolve([ev('a')]);
+    await first;
+    controller.selectCity(76);
+    controller.selectDay(new Date(2026, 2, 1));
+    const again = controller.refresh();
+    expect(controller.state.status).toBe('ready');
+    call(repo, 1).reject(new TypeError('broken event'));
+    await again;
+    expect(repo.calls.map((c) => c.lang)).toEqual(['tr', 'tr']);
+    expect(seen()).toEqual([
+      ['loading', 'tr', ''],
+      ['ready', 'tr', 'a'],
+      ['ready', 'tr', 'a'],
+      ['ready', 'tr', 'a'],
+      ['failed', 'tr', 'a'],
+    ]);
+    expect(controller.state).toMatchObject({ city: 76, day: new Date(2026, 2, 1) });
+  });
+
+  it('a reload that brings the same programme publishes nothing new', async () => {
+    const { repo, controller, seen } = setUp();
+    const first = controller.load('tr');
+    call(repo, 0).resolve([ev('a')]);
+    await first;
+    const again = controller.load('tr');
+    call(repo, 1).resolve([ev('a')]);
+    await again;
+    expect(seen()).toHaveLength(2);
+  });
+});
+
+describe('CatalogController.ensure', () => {
+  it('loads once per language, again on a change of language, and again after a failure', async () => {
+    const { repo, controller } = setUp();
+    const settle = async (p: Promise<void>, i: number, ok = true) => {
+      if (repo.calls[i]) {
+        if (ok) call(repo, i).resolve([ev(`${i}`)]);
+        else call(repo, i).reject(new ApiException('x', 500));
+      }
+      await p;
+    };
+    await settle(controller.ensure('tr'), 0);
+    await settle(controller.ensure('tr'), 1);
+    await settle(controller.ensure('en'), 1);
+    await settle(controller.ensure('tr'), 2, false);
+    expect(controller.state.status).toBe('failed');
+    await settle(controller.ensure('tr'), 3);
+    expect(repo.calls.map((c) => c.lang)).toEqual(['tr', 'en', 'tr', 'tr']);
+    expect(controller.state).toMatchObject({ status: 'ready', lang: 'tr' });
+  });
+
+  it('does not start a second load in a language already loading', async () => {
+    const { repo, controller } = setUp();
+    const first = controller.ensure('tr');
+    const second = controller.ensure('tr');
+    await second;
+    expect(repo.calls).toHaveLength(1);
+    call(repo, 0).resolve([ev('a')]);
+    await first;
+    expect(controller.state.status).toBe('ready');
+  });
+});
+
+describe('CatalogController overlapping loads', () => {
+  it('in one language, each publishes its result and the last to finish wins', async () => {
+    const { repo, controller, seen } = setUp();
+    const a = controller.load('tr');
+    const b = controller.refresh();
+    call(repo, 1).resolve([ev('new')]);
+    await b;
+    call(repo, 0).resolve([ev('old')]);
+    await a;
+    expect(seen()).toEqual([
+      ['loading', 'tr', ''],
+      ['ready', 'tr', 'new'],
+      ['ready', 'tr', 'old'],
+    ]);
+  });
+
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('a load in the language left behind that %s after the new one is dropped', async (_, succeeds) => {
+    const { repo, controller, seen } = setUp();
+    const tr = controller.ensure('tr');
+    const en = controller.ensure('en');
+    call(repo, 1).resolve([ev('en')]);
+    await en;
+    if (succeeds) call(repo, 0).resolve([ev('tr')]);
+    else call(repo, 0).reject(new ApiException('', undefined));
+    await tr;
+    expect(seen()).toEqual([
+      ['loading', 'tr', ''],
+      ['loading', 'en', ''],
+      ['ready', 'en', 'en'],
+    ]);
+    expect(controller.state.lang).toBe('en');
+  });
+
+  it('a load in the language left behind that finishes first is replaced by the new one', async () => {
+    const { repo, controller, seen } = setUp();
+    const tr = controller.ensure('tr');
+    const en = controller.ensure('en');
+    call(repo, 0).resolve([ev('tr')]);
+    await tr;
+    call(repo, 1).resolve([ev('en')]);
+    await en;
+    expect(seen()).toEqual([
+      ['loading', 'tr', ''],
+      ['loading', 'en', ''],
+      ['ready', 'en', 'en'],
+    ]);
+  });
+});
+
+describe('CatalogController selection', () => {
+  it('choosing and clearing city and day load nothing and keep each other', () => {
+    const { repo, controller } = setUp();
+    const day = new Date(2026, 2, 1);
+    controller.selectCity(76);
+    controller.selectDay(day);
+    controller.selectCity(undefined);
+    expect(controller.state).toMatchObject({ city: undefined, day });
+    controller.selectDay(undefined);
+    expect(controller.state).toMatchObject({ city: undefined, day: undefined });
+    expect(repo.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,52 @@
+import { useNavigate } from 'react-router';
+import { PosterImage } from '@/core/components/poster-image';
+import { Fmt } from '@/core/format/fmt';
+import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
+import { Routes } from '@/core/router/routes';
+import { useAppTheme } from '@/core/theme/theme-context';
+import type { PlayEvent } from '../../domain/play-event';
+import { shortPrice, softShadow, typeLabel } from './catalog-format';
+import styles from './event-poster-card.module.css';
+import { posterTransitionName } from './poster-transition';
+
+
+const FILL = { width: '100%', height: '100%' } as const;
+
+export interface EventPosterCardProps {
+  readonly event: PlayEvent;
+  readonly width: number;
+}
+
+/** One event as a tall poster card; the poster flies into the event page when it opens. */
+export function EventPosterCard({ event, width }: EventPosterCardProps) {
+  const l10n = useL10n();
+  const lang = useLang();
+  const up = useUp();
+  const dark = useAppTheme().look === 'dark';
+  const navigate = useNavigate();
+  const minPrice = event.minPrice;
+  const first = event.nextSession;
+
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      style={{ width }}
+      onClick={() => navigate(Routes.event(event.id), { viewTransition: true })}
+    >
+      <div className={styles.posterBox} style={{ boxShadow: softShadow(dark) }}>
+        <div className={styles.poster} style={{ viewTransitionName: posterTransitionName(event.id) }}>
+          <PosterImage image={event.poster} fit="cover" radius={22} style={FILL} />
+        </div>
+        {minPrice !== undefined && <span className={styles.badge}>{shortPrice(l10n, minPrice)}</span>}
+      </div>
+      <span className={styles.overline}>{up(typeLabel(l10n, event.type))}</span>
+      <span className={styles.title}>{event.title}</span>
+      {first && (
+        <span className={styles.when}>
+          {Fmt.dayShort(first.startsAt, lang)} · {first.city}
+        </span>
+      )}
+    </button>
+  );
+}

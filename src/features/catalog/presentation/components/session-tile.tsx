@@ -1,0 +1,136 @@
+import type { KeyboardEvent } from 'react';
+import { MdArrowForward, MdCalendarToday, MdPlace } from 'react-icons/md';
+import { useNavigate } from 'react-router';
+import { PosterImage } from '@/core/components/poster-image';
+import { Fmt } from '@/core/format/fmt';
+import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
+import { Routes } from '@/core/router/routes';
+import { useAppTheme } from '@/core/theme/theme-context';
+import type { ImageRef } from '../../domain/image-ref';
+import type { Session } from '../../domain/session';
+import { shortPrice, softShadow } from './catalog-format';
+import styles from './session-tile.module.css';
+
+
+/** A session has the few-seats tag at this many free seats or fewer. */
+const FILL = { width: '100%', height: '100%' } as const;
+
+export const FEW_SEATS = 40;
+const FEW_SEATS_COLOR = '#B26A00';
+
+export interface SessionTileProps {
+  readonly session: Session;
+  /** The event's poster; without one a date block leads the card. */
+  readonly poster?: ImageRef | undefined;
+  readonly showEventTitle: boolean;
+  /** Whether a card that cannot be booked opens its event. */
+  readonly opensEvent: boolean;
+}
+
+/** One performance as a card: when and where, its state tags, the price and the way into booking. */
+export function SessionTile({ session: s, poster, showEventTitle, opensEvent }: SessionTileProps) {
+  const l10n = useL10n();
+  const lang = useLang();
+  const dark = useAppTheme().look === 'dark';
+  const navigate = useNavigate();
+
+  const target = s.isBookable ? Routes.book(s.id) : opensEvent ? Routes.event(s.eventId) : undefined;
+  const open = target === undefined ? undefined : () => navigate(target);
+  const onKey = open
+    ? (e: KeyboardEvent) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          open();
+        }
+      }
+    : undefined;
+
+  const tags: { label: string; color: string }[] = [];
+  if (!s.isBookable) {
+    tags.push({
+      label: s.remainingCount > 0 ? l10n.tagNotOnSale : l10n.tagSoldOut,
+      color: 'var(--brand-muted)',
+    });
+  } else if (s.remainingCount <= FEW_SEATS) {
+    tags.push({ label: l10n.seatsLeft(s.remainingCount), color: FEW_SEATS_COLOR });
+  }
+  if (s.note !== '') tags.push({ label: s.note, color: 'var(--brand-accent)' });
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the role is set exactly when the card has an action
+    <div
+      className={[styles.tile, dark ? styles.dark : '', open ? styles.tappable : ''].join(' ')}
+      style={{ boxShadow: softShadow(dark) }}
+      role={open ? 'button' : undefined}
+      tabIndex={open ? 0 : undefined}
+      onClick={open}
+      onKeyDown={onKey}
+      data-session={s.id}
+    >
+      {poster ? (
+        <div className={styles.poster}>
+          <PosterImage image={poster} fit="cover" radius={14} style={FILL} />
+        </div>
+      ) : (
+        <DateBlock date={s.startsAt} />
+      )}
+      <div className={styles.middle}>
+        {showEventTitle && <div className={styles.title}>{s.eventTitle}</div>}
+        <div className={styles.when}>
+          <MdCalendarToday size={15} aria-hidden />
+          <span>
+            {Fmt.dayShort(s.startsAt, lang)} {Fmt.weekdayShort(s.startsAt, lang)} ·{' '}
+            {Fmt.time(s.startsAt, lang)}
+          </span>
+        </div>
+        <div className={styles.where}>
+          <MdPlace size={15} aria-hidden />
+          <span>
+            {s.venueName}, {s.city}
+          </span>
+        </div>
+        {tags.length > 0 && (
+          <div className={styles.tags}>
+            {tags.map((t, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the tags of one card never move
+              <Tag key={i} label={t.label} color={t.color} />
+            ))}
+          </div>
+        )}
+      </div>
+      {(s.isBookable || opensEvent) && (
+        <div className={styles.trailing}>
+          {s.isBookable && <div className={styles.price}>{shortPrice(l10n, s.minPrice, s.currency)}</div>}
+          <div
+            className={[styles.go, s.isBookable ? styles.goBookable : styles.goClosed].join(' ')}
+            aria-hidden
+          >
+            <MdArrowForward size={20} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Tag({ label, color }: { label: string; color: string }) {
+  return (
+    <span
+      className={styles.tag}
+      style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+    >
+      {label}
+    </span>
+  );
+}
+
+function DateBlock({ date }: { date: Date }) {
+  const lang = useLang();
+  const up = useUp();
+  return (
+    <div className={styles.dateBlock}>
+      <span className={styles.dateMonth}>{up(Fmt.monthShort(date, lang))}</span>
+      <span className={styles.dateDay}>{date.getDate()}</span>
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { GlassButton } from '@/core/components/glass-button';
+import { PosterImage } from '@/core/components/poster-image';
+import { Fmt } from '@/core/format/fmt';
+import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
+import { Routes } from '@/core/router/routes';
+import type { PlayEvent } from '../../domain/play-event';
+import { typeLabel } from '../components/catalog-format';
+import styles from './hero.module.css';
+
+/** The featured-first carousel of events, or the coming-soon panel when there are none; never advances by itself. */
+const FILL = { width: '100%', height: '100%' } as const;
+
+export function Hero({ events }: { events: readonly PlayEvent[] }) {
+  const [viewport, embla] = useEmblaCarousel({ loop: false, align: 'start', containScroll: false });
+  const [heroPage, setHeroPage] = useState(0);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setHeroPage(embla.selectedScrollSnap());
+    embla.on('select', onSelect).on('reInit', onSelect);
+    return () => {
+      embla.off('select', onSelect).off('reInit', onSelect);
+    };
+  }, [embla]);
+
+  if (events.length === 0) {
+    return (
+      <div className={styles.hero}>
+        <SoonHero topInset="env(safe-area-inset-top)" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.hero} data-testid="hero">
+      <div className={styles.viewport} ref={viewport}>
+        <div className={styles.track}>
+          {events.map((e, i) => (
+            <div className={styles.page} key={e.id} aria-hidden={i !== heroPage} data-event={e.id}>
+              <HeroSlide event={e} topInset="env(safe-area-inset-top)" />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.dots} aria-hidden>
+        {events.map((e, i) => (
+          <span key={e.id} className={i === heroPage ? `${styles.dot} ${styles.dotOn}` : styles.dot} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function HeroSlide({ event, topInset }: { event: PlayEvent; topInset: string }) {
+  const l10n = useL10n();
+  const lang = useLang();
+  const up = useUp();
+  const navigate = useNavigate();
+  const next = event.nextSession;
+  const openEvent = () => navigate(Routes.event(event.id));
+  const book = () => (next?.isBookable ? navigate(Routes.book(next.id)) : openEvent());
+
+  return (
+    <div className={styles.slide}>
+      <div className={styles.backdrop}>
+        <PosterImage image={event.poster} fit="cover" radius={0} style={FILL} />
+      </div>
+      <div className={styles.shade} />
+      <div className={styles.content} style={{ paddingTop: `calc(${topInset} + 64px)` }}>
+        <button type="button" className={styles.poster} onClick={openEvent} aria-label={event.title}>
+          <PosterImage image={event.poster} fit="cover" radius={20} style={FILL} />
+        </button>
+        <div className={styles.flex} />
+        <div className={styles.overline}>{up(typeLabel(l10n, event.type))}</div>
+        <h2 className={styles.title}>{event.title}</h2>
+        {next && (
+          <div className={styles.when}>
+            {Fmt.dayLong(next.startsAt, lang)} · {Fmt.time(next.startsAt, lang)} · {next.city}
+          </div>
+        )}
+        <div className={styles.buttons}>
+          <GlassButton label={l10n.heroDetails} onTap={openEvent} />
+          <button type="button" className={`btn-filled ${styles.book}`} onClick={book}>
+            {l10n.heroBook}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SoonHero({ topInset }: { topInset: string }) {
+  const l10n = useL10n();
+  const up = useUp();
+  return (
+    <div className={styles.soon} style={{ paddingTop: `calc(${topInset} + 56px)` }} data-testid="soon-hero">
+      <div className={styles.flex} />
+      <img className={styles.soonMark} src={`${import.meta.env.BASE_URL}assets/brand/logo-koyu.svg`} alt="Kavira Mirel" />
+      <span className={styles.soonChip}>{up(l10n.soonBadge)}</span>
+      <h2 className={styles.soonTitle}>{l10n.soonTitle}</h2>
+      <p className={styles.soonBody}>{l10n.soonBody}</p>
+      <div className={styles.flex} />
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+/** Names of the push topics the device can follow. */
+export const PushTopics = {
+  /** The announcements of new events in the language `lang` ("tr" or "en"). */
+  newEvents(lang: string): string {
+    return `yeni-etkinlik-${lang}`;
+  },
+} as const;
