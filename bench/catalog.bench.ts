@@ -138,7 +138,8 @@ export default async function run(): Promise<void> {
     });
   }
   console.log(
-    `${EVENTS} events x ${SESSIONS} sessions, ${STATES} fresh states per case after ${WARM_UP} warm-up (the first state, before the warm-up, is shown apart)`,
+    `${EVENTS} events x ${SESSIONS} sessions, ${STATES} fresh states per case after ${WARM_UP} warm-up ` +
+      '(the first state, before the warm-up, is shown apart)',
   );
   console.table(rows);
 }

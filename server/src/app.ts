@@ -112,7 +112,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
 
   // A JSON body may be empty (some clients send the header on every call); anything else must parse.
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {

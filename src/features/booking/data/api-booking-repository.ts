@@ -8,9 +8,12 @@ import type { BookingRepository } from '@/features/booking/domain/booking-reposi
 import type { BookingRequest } from '@/features/booking/domain/booking-request';
 import { BookingResult } from '@/features/booking/domain/booking-result';
 import { PendingReservation } from '@/features/booking/domain/pending-reservation';
+import { ticketsFromReservation } from '@/features/booking/domain/tickets-from-reservation';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { JsonField } from '@/features/catalog/domain/json-field';
-import { Ticket, TicketSeat } from '@/features/tickets/domain/ticket';
+
+// The wallet reads the member's reservations with the same rule.
+export { ticketsFromReservation };
 
 /** How long the backend holds seats when its answer does not say. */
 const DEFAULT_HOLD_MS = 600_000;
@@ -24,10 +27,6 @@ function reservationPath(reservationId: string, action: string): string {
 function asMap(value: unknown, what: string): JsonMap {
   if (!Json.isMap(value)) throw new TypeError(`${what} must be a map`);
   return value;
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function refusal(kind: BookingErrorKind, error: ApiException): BookingException {
@@ -47,70 +46,6 @@ function isSeatConflict(error: ApiException): boolean {
     error.statusCode === 409 &&
     (error.message.includes(':') || error.message.toLowerCase().includes('koltuk'))
   );
-}
-
-/**
- * One ticket per seat object of a backend reservation, in the reservation's seat order, all made at `now`.
- * Raises TypeError when a required value is missing or has another type.
- */
-export function ticketsFromReservation(
-  reservation: JsonMap,
-  eventId = '',
-  phone = '',
-  madeOnDevice = false,
-  now: Date = new Date(),
-): Ticket[] {
-  const code = JsonField.text(reservation, 'code');
-  const title = JsonField.textOr(reservation, 'eventTitle', '');
-  const seats = Json.list(reservation.seats);
-  if (seats.length === 0) return [];
-
-  const createdAt = new Date(now.getTime());
-  const reservationQr = reservation.qrToken;
-  const poster = JsonField.optionalText(reservation, 'posterUrl');
-  const startsAt = Json.date(JsonField.text(reservation, 'startsAt'));
-  const venueName = JsonField.textOr(reservation, 'venueName', '');
-  const city = JsonField.textOr(reservation, 'city', '');
-  const address = JsonField.optionalText(reservation, 'address');
-  const currency = JsonField.textOr(reservation, 'currency', 'TRY');
-  const holderName = JsonField.textOr(reservation, 'contactName', '');
-  const email = JsonField.textOr(reservation, 'email', '');
-  const reservationToken = JsonField.optionalText(reservation, 'qrToken');
-
-  return seats.map((seat, i) => {
-    const seatCode = JsonField.text(seat, 'seatCode');
-    const categoryName = textOrEmpty(seat.categoryName);
-    const price = Json.number(seat.price);
-    const qrToken =
-      typeof seat.qrToken === 'string'
-        ? seat.qrToken
-        : typeof reservationQr === 'string'
-          ? reservationQr
-          : '';
-    return new Ticket({
-      code: `${code}-${seatCode}`,
-      reservationCode: code,
-      seatIndex: i + 1,
-      seatCount: seats.length,
-      qrToken,
-      eventId,
-      eventTitle: { tr: title, en: title },
-      poster,
-      startsAt,
-      venueName,
-      city,
-      address,
-      seats: [new TicketSeat(seatCode, { tr: categoryName, en: categoryName }, price)],
-      total: price,
-      currency,
-      holderName,
-      email,
-      phone,
-      createdAt,
-      madeOnDevice,
-      reservationToken,
-    });
-  });
 }
 
 /** The booking calls over the backend client; one instance per process. */

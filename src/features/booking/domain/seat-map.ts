@@ -51,7 +51,7 @@ export class SeatMap {
     return undefined;
   }
 
-  /** Plans are the same when they belong to one session and every row is the same; categories do not count. */
+  /** Plans are the same when their session and every row are; categories and the limit do not count. */
   equals(other: SeatMap): boolean {
     return (
       this.sessionId === other.sessionId &&

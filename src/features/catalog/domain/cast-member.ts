@@ -18,7 +18,7 @@ export class CastMember {
     readonly photo?: ImageRef,
   ) {}
 
-  /** Reads a cast object, or undefined when it has no name; raises `TypeError` on a value that is not text. */
+  /** Reads a cast object, or undefined without a name; raises `TypeError` on a value that is not text. */
   static fromJson(map: JsonMap): CastMember | undefined {
     const name = JsonField.textOr(map, 'name', '');
     if (name === '') return undefined;
@@ -28,8 +28,8 @@ export class CastMember {
   }
 
   /**
-   * Turns a free-text cast list ("Role: Name, Name ve Name" per line) into people. A crew line keeps its names
-   * part whole as one name; a players' line or a line without a role gives one person per name.
+   * Turns a free-text cast list ("Role: Name, Name ve Name" per line) into people. A crew line keeps its
+   * names part whole as one name; a players' line or a line without a role gives one person per name.
    */
   static parse(text: string): CastMember[] {
     const people: CastMember[] = [];

@@ -15,9 +15,9 @@ function absent(value: unknown): value is null | undefined {
 }
 
 /**
- * Typed reads of one key of a backend map. Required reads fail on a missing or null value; optional reads treat
- * missing and null alike. Every read fails with `TypeError` when the value has another JSON type, so a record is
- * either read whole or not at all.
+ * Typed reads of one key of a backend map. Required reads fail on a missing or null value; optional reads
+ * treat missing and null alike. Every read fails with `TypeError` when the value has another JSON type, so a
+ * record is either read whole or not at all.
  */
 export const JsonField = {
   /** Required text. */

@@ -12,8 +12,8 @@ export class MediaItem {
   ) {}
 
   /**
-   * Reads a gallery entry, or undefined when it has no usable picture: "url" for a "Gorsel" entry, "thumbnailUrl"
-   * for any other. Raises `TypeError` when "type" or "caption" is not text.
+   * Reads a gallery entry, or undefined when it has no usable picture: "url" for a "Gorsel" entry,
+   * "thumbnailUrl" for any other. Raises `TypeError` when "type" or "caption" is not text.
    */
   static fromJson(map: JsonMap): MediaItem | undefined {
     const picture = map[map.type === 'Gorsel' ? 'url' : 'thumbnailUrl'];

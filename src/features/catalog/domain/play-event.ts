@@ -28,8 +28,8 @@ export class PlayEvent {
   ) {}
 
   /**
-   * Reads an event object; only "id" is required. Raises `TypeError` on a missing id or any value of another JSON
-   * type; gallery entries without a picture and cast entries without a name are dropped.
+   * Reads an event object; only "id" is required. Raises `TypeError` on a missing id or any value of another
+   * JSON type; gallery entries without a picture and cast entries without a name are dropped.
    */
   static fromJson(map: JsonMap): PlayEvent {
     const sessions = Json.list(map.sessions)

@@ -24,8 +24,9 @@ export class Session {
   ) {}
 
   /**
-   * Reads a session object; "id", "eventId" and "startsAt" are required. Raises `TypeError` on a missing required
-   * value or any value of another JSON type, including "address" and "capacity", which are checked but not kept.
+   * Reads a session object; "id", "eventId" and "startsAt" are required. Raises `TypeError` on a missing
+   * required value or any value of another JSON type, including "address" and "capacity", which are checked
+   * but not kept.
    */
   static fromJson(map: JsonMap): Session {
     const id = JsonField.text(map, 'id');
@@ -58,7 +59,7 @@ export class Session {
     );
   }
 
-  /** Sessions are the same when id, free seats and bookability are; the rest does not change between loads. */
+  /** Sessions are the same when id, free seats and bookability are; the rest stays put between loads. */
   equals(other: Session): boolean {
     return (
       this.id === other.id &&

@@ -3,13 +3,13 @@ import type { CatalogRepository } from '../domain/catalog-repository';
 import { CatalogState } from './catalog-state';
 
 /**
- * The programme for the whole run: loads it in the interface language and keeps the city and day chosen on the
- * home screen. Failures become the `failed` state; nothing is thrown to screens.
+ * The programme for the whole run: loads it in the interface language and keeps the city and day chosen on
+ * the home screen. Failures become the `failed` state; nothing is thrown to screens.
  */
 export class CatalogController extends StateHolder<CatalogState> {
-  // The language of the most recently started load. Loads are not cancelled, so one started earlier in another
-  // language may finish last; its result is dropped, or it would leave the programme (and every later `refresh`)
-  // in the language the user has just left.
+  // The language of the most recently started load. Loads are not cancelled, so one started earlier in
+  // another language may finish last; its result is dropped, or it would leave the programme (and every later
+  // `refresh`) in the language the user has just left.
   private wanted: string | undefined;
 
   constructor(private readonly repo: CatalogRepository) {
@@ -17,8 +17,8 @@ export class CatalogController extends StateHolder<CatalogState> {
   }
 
   /**
-   * Loads the programme in `lang`. A reload keeps showing the old programme without a loading state; a failure
-   * keeps it visible behind `failed`.
+   * Loads the programme in `lang`. A reload keeps showing the old programme without a loading state; a
+   * failure keeps it visible behind `failed`.
    */
   async load(lang: string): Promise<void> {
     this.wanted = lang;

@@ -17,8 +17,9 @@ export interface SessionCity {
   readonly name: string;
 }
 
-// The number of the local calendar day of an instant: two instants share a local year, month and day exactly when
-// their numbers are equal. Cheaper than comparing the three local fields, which matters on large programmes.
+// The number of the local calendar day of an instant: two instants share a local year, month and day exactly
+// when their numbers are equal. Cheaper than comparing the three local fields, which matters on large
+// programmes.
 function localDay(d: Date): number {
   return Math.floor((d.getTime() - d.getTimezoneOffset() * 60_000) / 86_400_000);
 }
@@ -27,9 +28,10 @@ function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
-// Orders `items` by `times` (equal times in their given order). Each time, counted from the earliest, and the item's
-// index are packed into one exact integer so that the typed array's native numeric sort does the work: on thousands
-// of sessions that is several times faster, and far less garbage, than a sort with a comparison function.
+// Orders `items` by `times` (equal times in their given order). Each time, counted from the earliest, and the
+// item's index are packed into one exact integer so that the typed array's native numeric sort does the work:
+// on thousands of sessions that is several times faster, and far less garbage, than a sort with a comparison
+// function.
 function sortByTime<T>(items: readonly T[], times: readonly number[], min: number, max: number): T[] {
   const n = items.length;
   const slots = 2 ** Math.ceil(Math.log2(n + 1));
@@ -49,8 +51,9 @@ function sortByTime<T>(items: readonly T[], times: readonly number[], min: numbe
 
 /**
  * The programme, the chosen city and day, and the language of the last load started. The derived lists are
- * computed at their first read and kept on this state object (in private fields, invisible to comparisons), so each is built once per published state however
- * often screens read it; a state is never changed, so the kept values never go stale.
+ * computed at their first read and kept in private fields of this state object (invisible to comparisons), so
+ * each is built once per published state however often screens read it; a state never changes, so they never
+ * go stale.
  */
 export class CatalogState {
   #upcoming?: readonly Session[];
@@ -119,8 +122,8 @@ export class CatalogState {
   }
 
   /**
-   * The local midnights of the days with sessions in the chosen city, each once, in first-seen order. The chosen
-   * day does not narrow them, so the day strip keeps offering every day.
+   * The local midnights of the days with sessions in the chosen city, each once, in first-seen order. The
+   * chosen day does not narrow them, so the day strip keeps offering every day.
    */
   get sessionDays(): readonly Date[] {
     if (this.#days) return this.#days;
@@ -137,8 +140,8 @@ export class CatalogState {
   }
 
   /**
-   * The cities of all sessions, each once with the name of its last session, sorted by character codes (not by
-   * Turkish collation, so "İzmir" comes after "Van").
+   * The cities of all sessions, each once with the name of its last session, sorted by character codes (not
+   * by Turkish collation, so "İzmir" comes after "Van").
    */
   get cities(): readonly SessionCity[] {
     if (this.#cities) return this.#cities;

@@ -90,8 +90,8 @@ const PROVINCES: readonly (readonly [string, number])[] = [
   ['Zonguldak', 67],
 ];
 
-// The backend numbers cities downwards from 82 by plate; the Asian side of Istanbul, which has no plate of its
-// own (99), comes after them as 83.
+// The backend numbers cities downwards from 82 by plate; the Asian side of Istanbul, which has no plate of
+// its own (99), comes after them as 83.
 function builtInId(plate: number): number {
   return plate === 99 ? 83 : 82 - plate;
 }
@@ -102,8 +102,8 @@ export const BUILT_IN_CITIES: readonly City[] = PROVINCES.map(
 );
 
 /**
- * Cities from the backend, kept once a non-empty list arrived, and the built-in provinces otherwise. Raises no
- * `ApiException` (answered with the built-in list); a malformed city object raises `TypeError`.
+ * Cities from the backend, kept once a non-empty list arrived, and the built-in provinces otherwise. Raises
+ * no `ApiException` (answered with the built-in list); a malformed city object raises `TypeError`.
  */
 export class ApiCityRepository implements CityRepository {
   private cache: readonly City[] | undefined;

@@ -1,4 +1,61 @@
-// Placeholder until the screen is built.
+import { useEffect } from 'react';
+import { MdNotificationsNone } from 'react-icons/md';
+import { useNotificationsController } from '@/app/app-holders';
+import { EmptyState } from '@/core/components/empty-state';
+import { useL10n, useLang } from '@/core/l10n/locale-context';
+import { push, Routes } from '@/core/router/routes';
+import { useHolder } from '@/core/state/use-holder';
+import { NotificationTile } from './notification-tile';
+import styles from './notifications.module.css';
+
+/** The in-app inbox, newest first, with relative times and unread markers. */
 export function NotificationsPage() {
-  return null;
+  const controller = useNotificationsController();
+  const lang = useLang();
+  const l10n = useL10n();
+  const state = useHolder(controller);
+
+  useEffect(() => {
+    void controller.ensure(lang);
+  });
+
+  const now = new Date();
+  return (
+    <div className="page">
+      <header className="top-bar">
+        <PageBack />
+        <h1 className="page-title">{l10n.notificationsTitle}</h1>
+        {state.unread > 0 ? (
+          <button type="button" className="btn-text" onClick={() => void controller.markAllRead()}>
+            {l10n.notificationsMarkAllRead}
+          </button>
+        ) : null}
+        <span className={styles.actionGap} />
+      </header>
+      {state.items.length === 0 ? (
+        <div className={styles.empty}>
+          <EmptyState
+            icon={<MdNotificationsNone />}
+            title={l10n.notificationsEmptyTitle}
+            message={l10n.notificationsEmptyText}
+          />
+        </div>
+      ) : (
+        <ul className={styles.list}>
+          {state.items.map((notification) => (
+            <li key={notification.id}>
+              <NotificationTile
+                notification={notification}
+                now={now}
+                onTap={() => {
+                  void controller.markRead(notification.id);
+                  if (notification.eventId !== undefined) push(Routes.event(notification.eventId));
+                }}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
 }

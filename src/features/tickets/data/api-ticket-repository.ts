@@ -4,7 +4,7 @@ import { ApiException } from '@/core/api/api-exception';
 import { Json, type JsonMap } from '@/core/api/json';
 import { debugLog, errorText } from '@/core/platform/log';
 import type { PreferencesStore } from '@/core/platform/preferences-store';
-import { ticketsFromReservation } from '@/features/booking/data/api-booking-repository';
+import { ticketsFromReservation } from '@/features/booking/domain/tickets-from-reservation';
 import { localIsoText } from '@/features/tickets/domain/local-date-time';
 import { Ticket } from '@/features/tickets/domain/ticket';
 import type { TicketRepository } from '@/features/tickets/domain/ticket-repository';

@@ -90,7 +90,7 @@ export function SessionTile({ session: s, poster, showEventTitle, opensEvent }: 
           </span>
         </div>
         {tags.length > 0 && (
-          <div className={styles.tags}>
+          <div className={styles.tags} data-testid="session-tags">
             {tags.map((t, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the tags of one card never move
               <Tag key={i} label={t.label} color={t.color} />
@@ -104,6 +104,7 @@ export function SessionTile({ session: s, poster, showEventTitle, opensEvent }: 
           <div
             className={[styles.go, s.isBookable ? styles.goBookable : styles.goClosed].join(' ')}
             aria-hidden
+            data-testid="session-go"
           >
             <MdArrowForward size={20} />
           </div>

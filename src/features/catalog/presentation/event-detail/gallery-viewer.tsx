@@ -51,7 +51,7 @@ export default function GalleryViewer({
                 maxScale={4}
                 doubleClick={{ mode: 'toggle' }}
                 panning={{ disabled: !zoomed || i !== page }}
-                onTransformed={(_, { scale }) => {
+                onTransform={(_, { scale }) => {
                   if (i === page) setZoomed(scale > 1.01);
                 }}
               >

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { EventPosterCard } from './event-poster-card';
+import { SessionTile } from './session-tile';
+import { loadedController, renderScreen } from './test-harness';
+import { playEvent, type SessionFields, session } from './test-fixtures';
+
+async function tile(fields: SessionFields, opts: { opensEvent?: boolean; lang?: 'tr' | 'en'; look?: 'light' | 'dark' } = {}) {
+  const s = session({ id: 's1', eventId: 'e1', ...fields });
+  return renderScreen(
+    () => <SessionTile session={s} showEventTitle opensEvent={opts.opensEvent ?? true} />,
+    await loadedController([]),
+    { lang: opts.lang ?? 'tr', look: opts.look ?? 'light' },
+  );
+}
+
+function tagTexts(container: HTMLElement): string[] {
+  const tags = container.querySelector('[data-testid="session-tags"]');
+  return tags ? [...tags.children].map((t) => t.textContent ?? '') : [];
+}
+
+describe('SessionTile', () => {
+  it.each([
+    ['40 seats left, bookable', { remainingCount: 40 }, 'tr', ['40 koltuk kaldı']],
+    ['41 seats left, bookable', { remainingCount: 41 }, 'tr', []],
+    ['one seat left in English', { remainingCount: 1 }, 'en', ['1 seat left']],
+    ['not on sale with seats', { isBookable: false, remainingCount: 5 }, 'tr', ['Satışa kapalı']],
+    ['sold out', { isBookable: false, remainingCount: 0 }, 'en', ['Sold out']],
+    ['closed with a note', { isBookable: false, remainingCount: 3, note: 'Son prova' }, 'tr', ['Satışa kapalı', 'Son prova']],
+    ['few seats with a note', { remainingCount: 12, note: 'Galası' }, 'tr', ['12 koltuk kaldı', 'Galası']],
+  ] as const)('tags: %s', async (_, fields, lang, expected) => {
+    const screen = await tile(fields, { lang });
+    await expect.element(page.getByText('Hamlet')).toBeVisible();
+    expect(tagTexts(screen.container)).toEqual(expected);
+  });
+
+  it.each([
+    [0, 'tr', 'Ücretsiz'],
+    [-10, 'en', 'Free'],
+    [1250, 'tr', '1.250 ₺'],
+  ] as const)('a bookable session at %d shows %s', async (minPrice, lang, text) => {
+    await tile({ minPrice }, { lang });
+    await expect.element(page.getByText(text, { exact: true })).toBeVisible();
+  });
+
+  it('shows no price when the session cannot be booked', async () => {
+    const screen = await tile({ isBookable: false, minPrice: 150 });
+    await expect.element(page.getByText('Satışa kapalı')).toBeVisible();
+    expect(screen.container.textContent).not.toContain('₺');
+  });
+
+  it.each([
+    ['bookable', true, false, '/book/s1'],
+    ['closed, opens its event', false, true, '/event/e1'],
+  ] as const)('a %s card leads to %s', async (_, isBookable, opensEvent, path) => {
+    const screen = await tile({ isBookable }, { opensEvent });
+    await userEvent.click(page.getByRole('button'));
+    expect(screen.router.state.location.pathname).toBe(path);
+  });
+
+  it('a closed card that does not open its event has no action and no arrow', async () => {
+    const screen = await tile({ isBookable: false }, { opensEvent: false });
+    await expect.element(page.getByText('Satışa kapalı')).toBeVisible();
+    expect(screen.container.querySelector('[role="button"]')).toBeNull();
+    expect(screen.container.querySelector('[data-testid="session-go"]')).toBeNull();
+    (screen.container.querySelector('[data-session]') as HTMLElement).click();
+    expect(screen.router.state.location.pathname).toBe('/');
+  });
+
+  it.each([
+    ['dark', 'a border and no shadow', true],
+    ['light', 'a shadow and no border', false],
+  ] as const)('in the %s look the card has %s', async (look, _, bordered) => {
+    const screen = await tile({}, { look });
+    const card = screen.container.querySelector('[data-session]') as HTMLElement;
+    await expect.element(page.getByText('Hamlet')).toBeVisible();
+    const style = getComputedStyle(card);
+    const line = getComputedStyle(document.documentElement).getPropertyValue('--brand-line').trim();
+    const probe = document.createElement('div');
+    probe.style.color = line;
+    document.body.append(probe);
+    const lineRgb = getComputedStyle(probe).color;
+    probe.remove();
+    if (bordered) {
+      expect(style.borderTopColor).toBe(lineRgb);
+      expect(style.boxShadow).toBe('none');
+    } else {
+      expect(style.borderTopColor).toBe('rgba(0, 0, 0, 0)');
+      expect(style.boxShadow).toContain('rgba(0, 0, 0, 0.07)');
+    }
+  });
+});
+
+describe('EventPosterCard', () => {
+  it.each([
+    ['tr', 'TİYATRO'],
+    ['en', 'THEATRE'],
+  ] as const)('the %s over-line of a play reads %s', async (lang, text) => {
+    await renderScreen(() => <EventPosterCard event={playEvent({ type: 'tiyatro' })} width={170} />, await loadedController([]), {
+      lang,
+    });
+    await expect.element(page.getByText(text, { exact: true })).toBeVisible();
+  });
+
+  it('shows the lowest bookable price and the first date, and opens the event', async () => {
+    const event = playEvent({
+      id: 'e9',
+      sessions: [
+        { minPrice: 100, isBookable: false, startsAt: new Date(2031, 4, 5, 20), city: 'Bursa' },
+        { minPrice: 150, startsAt: new Date(2031, 4, 7, 20), city: 'İzmir' },
+      ],
+    });
+    const screen = await renderScreen(() => <EventPosterCard event={event} width={170} />, await loadedController([]));
+    await expect.element(page.getByText('150 ₺')).toBeVisible();
+    await expect.element(page.getByText('5 May · Bursa')).toBeVisible();
+    await userEvent.click(page.getByRole('button'));
+    expect(screen.router.state.location.pathname).toBe('/event/e9');
+  });
+
+  it('has no price badge when nothing can be booked and no date line without sessions', async () => {
+    const closed = playEvent({ id: 'a', title: 'Kapalı', sessions: [{ isBookable: false, city: 'Bursa' }] });
+    const none = playEvent({ id: 'b', title: 'Boş', sessions: [] });
+    const screen = await renderScreen(
+      () => (
+        <>
+          <EventPosterCard event={closed} width={170} />
+          <EventPosterCard event={none} width={170} />
+        </>
+      ),
+      await loadedController([]),
+    );
+    await expect.element(page.getByText('Kapalı')).toBeVisible();
+    expect(screen.container.textContent).not.toContain('₺');
+    const cards = screen.container.querySelectorAll('button');
+    expect(cards[0]?.textContent).toContain('Bursa');
+    expect(cards[1]?.textContent).toBe('TİYATROBoş');
+  });
+});
