@@ -1,0 +1,201 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { PlayEvent } from '../../domain/play-event';
+import { CatalogController } from '../catalog-controller';
+import { loadedController, renderScreen } from '../components/test-harness';
+import { fakeRepository, playEvent } from '../components/test-fixtures';
+import { HomeView } from './home-page';
+
+const home = (controller: CatalogController) => <HomeView controller={controller} />;
+
+/** A local date `days` after today at the given hour. */
+function inDays(days: number, hour = 20): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HomePage', () => {
+  it.each([
+    [11, 59, 'tr', 'Günaydın'],
+    [12, 0, 'tr', 'İyi günler'],
+    [17, 59, 'en', 'Good afternoon'],
+    [18, 0, 'en', 'Good evening'],
+  ] as const)('at %i:%i greets with %s', async (h, m, lang, text) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 2, 3, h, m));
+    await renderScreen(home, await loadedController([playEvent()], lang), { lang });
+    await expect.element(page.getByText(text, { exact: true })).toBeVisible();
+  });
+
+  it('shows featured events first in the hero and the catalogue order in the poster row', async () => {
+    const events = ['A', 'B', 'C', 'D'].map((id) => playEvent({ id, title: `Oyun ${id}`, isFeatured: id === 'B' || id === 'D' }));
+    const screen = await renderScreen(home, await loadedController(events));
+    await expect.element(page.getByText('Sahnede bu sezon')).toBeVisible();
+    const hero = [...screen.container.querySelectorAll('[data-testid="hero"] [data-event]')];
+    expect(hero.map((p) => p.getAttribute('data-event'))).toEqual(['B', 'D', 'A', 'C']);
+    const row = screen.container.querySelector('[data-testid="poster-row"]')!;
+    expect([...row.querySelectorAll('button')].map((b) => b.textContent)).toEqual(
+      ['A', 'B', 'C', 'D'].map((id) => expect.stringContaining(`Oyun ${id}`)),
+    );
+  });
+
+  it('with an empty programme shows the coming-soon hero, dimmed days, one pill, the empty text and both cards', async () => {
+    const screen = await renderScreen(home, await loadedController([]));
+    await expect.element(page.getByText('Etkinliklerimiz çok yakında sizlerle')).toBeVisible();
+    expect(screen.container.textContent).not.toContain('Sahnede bu sezon');
+    expect(screen.container.querySelector('[data-testid="poster-row"]')).toBeNull();
+    const days = [...screen.container.querySelectorAll<HTMLButtonElement>('[data-testid="day-strip"] button')];
+    expect(days).toHaveLength(30);
+    expect(days.every((d) => d.disabled && getComputedStyle(d).opacity === '0.45')).toBe(true);
+    const pills = screen.container.querySelectorAll('[data-testid="city-pills"] button');
+    expect([...pills].map((p) => p.textContent)).toEqual(['Tüm şehirler']);
+    await expect.element(page.getByText('Bu şehirde yaklaşan seans yok.')).toBeVisible();
+    await expect.element(page.getByText('Okul ve kurumlara özel')).toBeInTheDocument();
+    await expect.element(page.getByText('Şehrimize gelin')).toBeInTheDocument();
+  });
+
+  it('keeps a chosen day highlighted but untappable when the chosen city has nothing that day', async () => {
+    const events = [
+      playEvent({ id: 'a', title: 'Hamlet', sessions: [{ cityId: 6, city: 'Ankara', startsAt: inDays(1) }] }),
+      playEvent({ id: 'b', title: 'Cimri', sessions: [{ cityId: 35, city: 'İzmir', startsAt: inDays(2) }] }),
+    ];
+    const controller = await loadedController(events);
+    const screen = await renderScreen(home, controller);
+    const strip = () => [...screen.container.querySelectorAll<HTMLButtonElement>('[data-testid="day-strip"] button')];
+
+    await userEvent.click(strip()[1]!);
+    await expect.element(page.getByRole('button', { name: 'Tümü', exact: true })).toBeVisible();
+    expect(controller.state.day).toEqual(inDays(1, 0));
+    await userEvent.click(page.getByRole('button', { name: 'İzmir' }));
+
+    await expect.element(page.getByText('Bu gün için seans yok.')).toBeVisible();
+    const chosen = strip()[1]!;
+    expect(chosen.getAttribute('aria-pressed')).toBe('true');
+    expect(chosen.disabled).toBe(true);
+    expect(getComputedStyle(chosen).opacity).toBe('1');
+    expect(strip()[2]!.disabled).toBe(false);
+
+    await userEvent.click(page.getByRole('button', { name: 'Tümü', exact: true }));
+    await expect.element(page.getByRole('button', { name: 'Tümünü gör' })).toBeVisible();
+    expect(controller.state.day).toBeUndefined();
+    await expect.element(page.getByText('Cimri').last()).toBeVisible();
+  });
+
+  it('opens the upcoming list from "See all"', async () => {
+    const screen = await renderScreen(home, await loadedController([playEvent()], 'en'), { lang: 'en' });
+    await userEvent.click(page.getByRole('button', { name: 'See all' }));
+    expect(screen.router.state.location.pathname).toBe('/events/upcoming');
+  });
+
+  it.each([
+    ['the event page when the first session is not bookable', false, '/event/e1'],
+    ['the booking when it is', true, '/book/first'],
+  ] as const)('"Bilet al" opens %s', async (_, isBookable, path) => {
+    const event = playEvent({
+      id: 'e1',
+      sessions: [
+        { id: 'first', isBookable, startsAt: inDays(1) },
+        { id: 'later', isBookable: true, startsAt: inDays(3) },
+      ],
+    });
+    const screen = await renderScreen(home, await loadedController([event]));
+    await userEvent.click(page.getByRole('button', { name: 'Bilet al' }));
+    expect(screen.router.state.location.pathname).toBe(path);
+  });
+
+  it('turns the floating bar frosted once when crossing 500 pixels and back at 500', async () => {
+    const events = Array.from({ length: 6 }, (_, i) => playEvent({ id: `e${i}`, sessions: [{ startsAt: inDays(i) }] }));
+    const screen = await renderScreen(home, await loadedController(events));
+    const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
+    const bar = screen.container.querySelector<HTMLElement>('[data-scrolled]')!;
+    const switches: string[] = [];
+    new MutationObserver(() => switches.push(bar.dataset.scrolled!)).observe(bar, {
+      attributes: true,
+      attributeFilter: ['data-scrolled', 'class'],
+    });
+    const scrollTo = async (y: number, frosted: boolean) => {
+      scroller.scrollTop = y;
+      scroller.dispatchEvent(new Event('scroll'));
+      await expect.poll(() => bar.dataset.scrolled).toBe(String(frosted));
+    };
+
+    await scrollTo(400, false);
+    for (const y of [450, 501, 550, 600]) await scrollTo(y, true);
+    expect(switches).toEqual(['true']);
+    expect(getComputedStyle(bar).backdropFilter).toBe('blur(20px)');
+    await scrollTo(500, false);
+    expect(switches).toEqual(['true', 'false']);
+  });
+
+  it('shows only a progress indicator while the first load runs and loads in the interface language', async () => {
+    const langs: string[] = [];
+    let finish: (events: PlayEvent[]) => void = () => undefined;
+    const controller = new CatalogController(
+      fakeRepository(() => {
+        langs.push(controller.state.lang ?? '');
+        return new Promise((resolve) => {
+          finish = resolve;
+        });
+      }),
+    );
+    const screen = await renderScreen(home, controller, { lang: 'en' });
+    await expect.element(page.getByRole('progressbar')).toBeVisible();
+    expect(screen.container.querySelector('[data-scrolled]')).toBeNull();
+    expect(langs).toEqual(['en']);
+    finish([playEvent({ title: 'Othello' })]);
+    await expect.element(page.getByText('Othello').first()).toBeVisible();
+  });
+
+  it('offers a retry after a failed first load', async () => {
+    let calls = 0;
+    const controller = new CatalogController(
+      fakeRepository(() => {
+        calls += 1;
+        if (calls === 1) throw new Error('offline');
+        return [playEvent({ title: 'Othello' })];
+      }),
+    );
+    await renderScreen(home, controller);
+    await expect.element(page.getByText('Bir sorun oluştu. Tekrar deneyin.')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Tekrar dene' }));
+    await expect.element(page.getByText('Othello').first()).toBeVisible();
+    expect(calls).toBe(2);
+  });
+
+  it('reloads on a pull from the top and keeps the indicator until the reload ends', async () => {
+    let finish: () => void = () => undefined;
+    let loads = 0;
+    const events = [playEvent()];
+    const controller = new CatalogController(
+      fakeRepository(() => {
+        loads += 1;
+        if (loads === 1) return events;
+        return new Promise((resolve) => {
+          finish = () => resolve(events);
+        });
+      }),
+    );
+    await controller.load('tr');
+    const screen = await renderScreen(home, controller);
+    const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
+    const indicator = screen.container.querySelector<HTMLElement>('[data-testid="pull-refresh"]')!;
+    const touch = (type: string, y: number) => {
+      const t = new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
+      scroller.dispatchEvent(
+        new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }),
+      );
+    };
+    touch('touchstart', 100);
+    touch('touchmove', 200);
+    touch('touchmove', 320);
+    touch('touchend', 320);
+    await expect.poll(() => indicator.getAttribute('aria-busy')).toBe('true');
+    expect(loads).toBe(2);
+    finish();
+    await expect.poll(() => indicator.getAttribute('aria-busy')).toBe('false');
+  });
+});

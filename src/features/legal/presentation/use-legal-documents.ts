@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { ServiceLocator } from '@/core/di/service-locator';
+import type { LegalDocument } from '../domain/legal-document';
+import { LegalRepository } from '../domain/legal-repository';
+
+/**
+ * The legal documents in `lang`, asked afresh when the screen opens and when the language changes; undefined
+ * while the answer is out and after a failure, so the screen keeps its progress indicator.
+ */
+export function useLegalDocuments(lang: string): readonly LegalDocument[] | undefined {
+  const [answer, setAnswer] = useState<{ lang: string; documents: readonly LegalDocument[] }>();
+
+  useEffect(() => {
+    let live = true;
+    ServiceLocator.get(LegalRepository)
+      .all(lang)
+      .then(
+        (documents) => {
+          if (live) setAnswer({ lang, documents });
+        },
+        () => {
+          // No words for a failure: the indicator stays until the screen is opened again.
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [lang]);
+
+  return answer?.lang === lang ? answer.documents : undefined;
+}

@@ -1,0 +1,148 @@
+import { Activity, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { IconType } from 'react-icons';
+import {
+  MdConfirmationNumber,
+  MdOutlineConfirmationNumber,
+  MdOutlineTheaterComedy,
+  MdPerson,
+  MdPersonOutline,
+  MdTheaterComedy,
+} from 'react-icons/md';
+import { setShellSnackInset } from '@/core/components/snack';
+import { useL10n } from '@/core/l10n/locale-context';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useSafeAreaBottom } from '@/core/platform/safe-area';
+import { FloatingNavBarContext, type FloatingNavLook, FloatingNavScope, floatingNavInset } from './floating-nav-scope';
+import styles from './home-shell.module.css';
+
+/** What the shell needs of the router: the tab shown and the way to switch. */
+export interface BranchNavigation {
+  readonly currentIndex: number;
+  /** Shows tab `index`; `initialLocation` takes it back to its own path without query. */
+  goBranch(index: number, options?: { initialLocation?: boolean }): void;
+}
+
+interface TabSpec {
+  readonly icon: IconType;
+  readonly selectedIcon: IconType;
+  readonly label: (l10n: AppLocalizations) => string;
+}
+
+const tabs: readonly TabSpec[] = [
+  { icon: MdOutlineTheaterComedy, selectedIcon: MdTheaterComedy, label: (l) => l.tabEvents },
+  { icon: MdOutlineConfirmationNumber, selectedIcon: MdConfirmationNumber, label: (l) => l.tabTickets },
+  { icon: MdPersonOutline, selectedIcon: MdPerson, label: (l) => l.tabAccount },
+];
+
+export interface HomeShellProps {
+  navigation: BranchNavigation;
+  /** The pages of the three tabs, in tab order; each stays mounted while another is shown. */
+  branches: readonly ReactNode[];
+  /** A page above the shell covers it: the shell takes no input and short messages use the standard place. */
+  covered?: boolean;
+}
+
+/**
+ * The frame of the three main tabs: the current tab fills the screen and runs under a floating, frosted tab bar.
+ * Hidden tabs keep their state and their scroll position.
+ */
+export function HomeShell({ navigation, branches, covered = false }: HomeShellProps) {
+  const l10n = useL10n();
+  const inset = floatingNavInset(useSafeAreaBottom());
+  const current = navigation.currentIndex;
+  const root = useRef<HTMLDivElement>(null);
+  const scrollTops = useRef<number[]>([0, 0, 0]);
+  const [looks, setLooks] = useState<readonly FloatingNavLook[]>([{}, {}, {}]);
+
+  const control = useMemo(
+    () => ({
+      setLook(branch: number, look: FloatingNavLook) {
+        setLooks((previous) => {
+          const old = previous[branch] ?? {};
+          if (!!old.hidden === !!look.hidden && !!old.transparent === !!look.transparent) return previous;
+          return previous.map((entry, i) => (i === branch ? look : entry));
+        });
+      },
+    }),
+    [],
+  );
+  const scopes = useMemo(() => [0, 1, 2].map((branch) => ({ control, branch })), [control]);
+
+  useLayoutEffect(() => {
+    setShellSnackInset(covered ? 0 : inset);
+  }, [covered, inset]);
+
+  // A tab that comes back shows the scroll position it was left at.
+  useLayoutEffect(() => {
+    const element = root.current?.querySelector<HTMLElement>(`[data-branch="${current}"]`);
+    const top = scrollTops.current[current] ?? 0;
+    if (element && element.scrollTop !== top) element.scrollTop = top;
+  }, [current]);
+
+  const look = looks[current] ?? {};
+  return (
+    <div ref={root} className={styles.shell} inert={covered}>
+      {branches.map((branch, index) => (
+        <Activity key={tabs[index] ? index : `extra-${index}`} mode={index === current ? 'visible' : 'hidden'}>
+          <div
+            className={styles.branch}
+            data-branch={index}
+            onScroll={(event) => {
+              if (index === current) scrollTops.current[index] = event.currentTarget.scrollTop;
+            }}
+          >
+            <FloatingNavBarContext.Provider value={scopes[index] ?? null}>
+              <FloatingNavScope inset={inset}>{branch}</FloatingNavScope>
+            </FloatingNavBarContext.Provider>
+          </div>
+        </Activity>
+      ))}
+      <nav
+        className={styles.bar}
+        aria-label={l10n.shellNavigation}
+        data-hidden={look.hidden ? 'true' : undefined}
+        data-transparent={look.transparent ? 'true' : undefined}
+      >
+        {tabs.map((tab, index) => (
+          <div key={tab.label(l10n)} className={styles.slot}>
+            <NavItem
+              icon={tab.icon}
+              selectedIcon={tab.selectedIcon}
+              label={tab.label(l10n)}
+              selected={index === current}
+              onTap={() => navigation.goBranch(index, { initialLocation: index === current })}
+            />
+          </div>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+interface NavItemProps {
+  icon: IconType;
+  selectedIcon: IconType;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+/** One tab of the bar: icon, and the label beside it only while selected. */
+function NavItem({ icon: Icon, selectedIcon: SelectedIcon, label, selected, onTap }: NavItemProps) {
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      aria-label={label}
+      aria-current={selected ? 'page' : undefined}
+      onClick={onTap}
+    >
+      <span className={styles.icon} aria-hidden>
+        {selected ? <SelectedIcon /> : <Icon />}
+      </span>
+      <span className={styles.labelBox} aria-hidden>
+        <span className={styles.label}>{label}</span>
+      </span>
+    </button>
+  );
+}
