@@ -179,6 +179,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      cacheControl: false,
       setHeaders: (res, path) => {
         if (path.includes(`${join(ctx.settings.distDir, 'assets')}`)) {
           res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');

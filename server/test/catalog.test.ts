@@ -104,15 +104,21 @@ describe('programme', () => {
     expect(a.body).toMatchObject({ isSuccess: false, data: null, message: 'Performance not found.' });
   });
 
-  it.each(['poster.svg', 'gallery-1.svg', 'video-3.svg', 'person-1.svg'])('serves the picture %s as SVG', async (file) => {
-    const res = await t.app.inject({ method: 'GET', url: `/media/events/evt-01/${file}` });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toContain('image/svg+xml');
-    expect(res.body.startsWith('<svg')).toBe(true);
-  });
+  it.each(['poster.svg', 'gallery-1.svg', 'video-3.svg', 'person-1.svg'])(
+    'serves the picture %s as SVG',
+    async (file) => {
+      const res = await t.app.inject({ method: 'GET', url: `/media/events/evt-01/${file}` });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('image/svg+xml');
+      expect(res.body.startsWith('<svg')).toBe(true);
+    },
+  );
 
-  it.each(['gallery-3.svg', 'video-1.svg', 'person-4.svg', '..%2Fpasswd', 'poster-1.svg'])('has no picture %s', async (file) => {
-    const res = await t.app.inject({ method: 'GET', url: `/media/events/evt-01/${file}` });
-    expect(res.statusCode).toBe(404);
-  });
+  it.each(['gallery-3.svg', 'video-1.svg', 'person-4.svg', '..%2Fpasswd', 'poster-1.svg'])(
+    'has no picture %s',
+    async (file) => {
+      const res = await t.app.inject({ method: 'GET', url: `/media/events/evt-01/${file}` });
+      expect(res.statusCode).toBe(404);
+    },
+  );
 });

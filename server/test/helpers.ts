@@ -44,7 +44,13 @@ export async function makeApp(overrides: Partial<Settings> = {}): Promise<TestAp
 
 export interface Answer {
   status: number;
-  body: { isSuccess: boolean; data: unknown; message: string | null; errors?: Record<string, string[]>; title?: string };
+  body: {
+    isSuccess: boolean;
+    data: unknown;
+    message: string | null;
+    errors?: Record<string, string[]>;
+    title?: string;
+  };
 }
 
 export async function call(
@@ -55,7 +61,12 @@ export async function call(
 ): Promise<Answer> {
   const headers: Record<string, string> = { 'accept-language': opts.lang ?? 'tr', ...opts.headers };
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
-  const res = await t.app.inject({ method, url, headers, ...(opts.body === undefined ? {} : { payload: opts.body as object }) });
+  const res = await t.app.inject({
+    method,
+    url,
+    headers,
+    ...(opts.body === undefined ? {} : { payload: opts.body as object }),
+  });
   return { status: res.statusCode, body: res.json() };
 }
 
@@ -86,7 +97,9 @@ export function booking(over: Record<string, unknown> = {}) {
 /** The newest six-digit code mailed to an address, read from the outbox the way a person reads the mail. */
 export function lastCode(t: TestApp, email: string): string {
   const row = t.db
-    .prepare(`SELECT body FROM outbox WHERE recipient = ? AND subject LIKE '%kod%' OR recipient = ? AND subject LIKE '%code%' ORDER BY seq DESC LIMIT 1`)
+    .prepare(
+      `SELECT body FROM outbox WHERE recipient = ? AND subject LIKE '%kod%' OR recipient = ? AND subject LIKE '%code%' ORDER BY seq DESC LIMIT 1`,
+    )
     .get(email, email) as { body: string } | undefined;
   const m = row ? /<p class="code">(\d{6})<\/p>/.exec(row.body) : null;
   if (!m?.[1]) throw new Error(`no code mailed to ${email}`);
@@ -102,7 +115,9 @@ export async function hold(t: TestApp, over: Record<string, unknown> = {}): Prom
 export async function bookAndConfirm(t: TestApp, over: Record<string, unknown> = {}): Promise<Loose> {
   const id = await hold(t, over);
   const email = (over.email as string | undefined) ?? 'ayse@example.com';
-  return data(await call(t, 'POST', `/api/public/reservations/${id}/verify`, { body: { code: lastCode(t, email) } }));
+  return data(
+    await call(t, 'POST', `/api/public/reservations/${id}/verify`, { body: { code: lastCode(t, email) } }),
+  );
 }
 
 export function wrongCode(code: string): string {

@@ -104,9 +104,17 @@ describe('demo messages', () => {
     expect(all.map((m) => m.to)).toEqual(['b@example.com', 'a@example.com']);
     expect(all[0]).toMatchObject({ channel: 'Email', subject: 'ZKT Şehir Tiyatrosu — Doğrulama kodunuz' });
     expect(Object.keys(all[0]).sort()).toEqual(['body', 'channel', 'createdAt', 'id', 'subject', 'to']);
-    const after = await call(t, 'GET', `/api/public/demo/messages?since=${encodeURIComponent(all[1].createdAt)}`);
+    const after = await call(
+      t,
+      'GET',
+      `/api/public/demo/messages?since=${encodeURIComponent(all[1].createdAt)}`,
+    );
     expect(data(after).map((m: Loose) => m.id)).toEqual([all[0].id]);
-    const none = await call(t, 'GET', `/api/public/demo/messages?since=${encodeURIComponent(all[0].createdAt)}`);
+    const none = await call(
+      t,
+      'GET',
+      `/api/public/demo/messages?since=${encodeURIComponent(all[0].createdAt)}`,
+    );
     expect(data(none)).toEqual([]);
     expect((await call(t, 'GET', '/api/public/demo/messages?since=yesterday')).status).toBe(400);
   });

@@ -40,7 +40,12 @@ describe('integrity', () => {
         fetch(`http://127.0.0.1:${port}/api/public/reservations`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(booking({ seats: ['H-7', `${'IJKLMNOPQRST'[i % 12]}-${Math.floor(i / 12) + 1}`], email: `p${i}@example.com` })),
+          body: JSON.stringify(
+            booking({
+              seats: ['H-7', `${'IJKLMNOPQRST'[i % 12]}-${Math.floor(i / 12) + 1}`],
+              email: `p${i}@example.com`,
+            }),
+          ),
         }).then(async (r) => ({ status: r.status, body: await r.json() })),
       ),
     );
@@ -73,7 +78,9 @@ describe('integrity', () => {
         } else counts.refusedHold++;
       } else if (op < 0.6 && pending.length > 0) {
         const p = pick(pending);
-        const a = await call(t, 'POST', `/api/public/reservations/${p.id}/verify`, { body: { code: lastCode(t, p.email) } });
+        const a = await call(t, 'POST', `/api/public/reservations/${p.id}/verify`, {
+          body: { code: lastCode(t, p.email) },
+        });
         expect([200, 404, 409]).toContain(a.status);
         if (a.status === 200) {
           counts.confirm++;
@@ -115,25 +122,60 @@ describe('integrity', () => {
   it('answers random JSON bodies on every endpoint without a 5xx', async () => {
     const rnd = mulberry32(7);
     const leaf = (): unknown =>
-      pick([null, true, false, 0, -1, 1.5, 1e308, '', 'x', '😀'.repeat(3), 'A-1', 'ses-01-1', '123456', 'a@b.co']);
+      pick([
+        null,
+        true,
+        false,
+        0,
+        -1,
+        1.5,
+        1e308,
+        '',
+        'x',
+        '😀'.repeat(3),
+        'A-1',
+        'ses-01-1',
+        '123456',
+        'a@b.co',
+      ]);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)] as T;
     const value = (depth: number): unknown => {
       const r = rnd();
       if (depth > 2 || r < 0.5) return leaf();
       if (r < 0.75) return Array.from({ length: Math.floor(rnd() * 4) }, () => value(depth + 1));
-      return Object.fromEntries(Array.from({ length: Math.floor(rnd() * 4) }, () => [pick(keys), value(depth + 1)]));
+      return Object.fromEntries(
+        Array.from({ length: Math.floor(rnd() * 4) }, () => [pick(keys), value(depth + 1)]),
+      );
     };
     const keys = [
-      'sessionId', 'seats', 'contactName', 'email', 'phone', 'language', 'acceptedLegal', 'code', 'password',
-      'currentPassword', 'newPassword', 'fullName', 'token', 'platform', 'cityId', 'audienceCount',
-      'institutionType', 'institutionName', 'eventId', '__proto__', 'constructor',
+      'sessionId',
+      'seats',
+      'contactName',
+      'email',
+      'phone',
+      'language',
+      'acceptedLegal',
+      'code',
+      'password',
+      'currentPassword',
+      'newPassword',
+      'fullName',
+      'token',
+      'platform',
+      'cityId',
+      'audienceCount',
+      'institutionType',
+      'institutionName',
+      'eventId',
+      '__proto__',
+      'constructor',
     ];
     const id = (await call(t, 'POST', '/api/public/reservations', { body: booking() })).body.data as Loose;
     const member = await call(t, 'POST', `/api/public/reservations/${id.reservationId}/verify`, {
       body: { code: lastCode(t, 'ayse@example.com') },
     });
     const token = (member.body.data as Loose).newAccount.token;
-    const targets: [('POST' | 'PUT'), string][] = [
+    const targets: ['POST' | 'PUT', string][] = [
       ['POST', '/api/public/reservations'],
       ['POST', `/api/public/reservations/${id.reservationId}/verify`],
       ['POST', '/api/public/reservations/nope/verify'],

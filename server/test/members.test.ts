@@ -21,7 +21,11 @@ describe('sign-in', () => {
   it('gives a bearer token and the member', async () => {
     const d = data(await login('ayse@example.com', password));
     expect(d.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(d.member).toMatchObject({ email: 'ayse@example.com', fullName: 'Ayşe Yılmaz', phone: '5321234567' });
+    expect(d.member).toMatchObject({
+      email: 'ayse@example.com',
+      fullName: 'Ayşe Yılmaz',
+      phone: '5321234567',
+    });
     const stored = t.db.prepare('SELECT token_hash FROM member_tokens').all() as Loose[];
     expect(stored.map((s) => s.token_hash)).not.toContain(d.token);
   });
@@ -43,9 +47,12 @@ describe('sign-in', () => {
     expect((await login('ayse@example.com', password)).status).toBe(200);
   });
 
-  it.each([{}, { email: 'a@b.co' }, { email: 1, password: 'x' }, []])('refuses the body %j with 400', async (body) => {
-    expect((await call(t, 'POST', '/api/auth/member/login', { body })).status).toBe(400);
-  });
+  it.each([{}, { email: 'a@b.co' }, { email: 1, password: 'x' }, []])(
+    'refuses the body %j with 400',
+    async (body) => {
+      expect((await call(t, 'POST', '/api/auth/member/login', { body })).status).toBe(400);
+    },
+  );
 });
 
 describe('member endpoints', () => {
@@ -71,9 +78,15 @@ describe('member endpoints', () => {
   });
 
   it('updates the profile and validates it', async () => {
-    const d = data(await call(t, 'PUT', '/api/member/me', { token, body: { fullName: 'Ayşe Kaya', phone: null } }));
+    const d = data(
+      await call(t, 'PUT', '/api/member/me', { token, body: { fullName: 'Ayşe Kaya', phone: null } }),
+    );
     expect(d).toMatchObject({ fullName: 'Ayşe Kaya', phone: null, email: 'ayse@example.com' });
-    const bad = await call(t, 'PUT', '/api/member/me', { token, body: { fullName: 'A', phone: '12' }, lang: 'en' });
+    const bad = await call(t, 'PUT', '/api/member/me', {
+      token,
+      body: { fullName: 'A', phone: '12' },
+      lang: 'en',
+    });
     expect(bad.status).toBe(400);
     expect(Object.keys(bad.body.errors ?? {})).toEqual(['fullName', 'phone']);
   });
@@ -106,13 +119,21 @@ describe('member endpoints', () => {
 
   it('deletes the account only with the password, ends every token and keeps the tickets valid', async () => {
     const list = data(await call(t, 'GET', '/api/member/reservations', { token }));
-    const wrong = await call(t, 'POST', '/api/member/delete-account', { token, body: { password: 'x1234567' }, lang: 'en' });
+    const wrong = await call(t, 'POST', '/api/member/delete-account', {
+      token,
+      body: { password: 'x1234567' },
+      lang: 'en',
+    });
     expect(wrong.status).toBe(400);
     expect(wrong.body.message?.toLowerCase()).toContain('current password');
-    expect((await call(t, 'POST', '/api/member/delete-account', { token, body: { password } })).status).toBe(200);
+    expect((await call(t, 'POST', '/api/member/delete-account', { token, body: { password } })).status).toBe(
+      200,
+    );
     expect((await call(t, 'GET', '/api/member/me', { token })).status).toBe(401);
     expect(t.db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 0 });
-    const kept = t.db.prepare(`SELECT status, email, contact_name FROM reservations WHERE source = 'Mobil'`).get();
+    const kept = t.db
+      .prepare(`SELECT status, email, contact_name FROM reservations WHERE source = 'Mobil'`)
+      .get();
     expect(kept).toEqual({ status: 'Onayli', email: '', contact_name: '' });
     const cancel = await call(t, 'POST', `/api/public/reservations/ticket/${list[0].qrToken}/cancel`);
     expect(cancel.status).toBe(200);
@@ -121,11 +142,20 @@ describe('member endpoints', () => {
   it('registers and removes devices', async () => {
     const body = { token: 'fcm-token-1', platform: 'android', language: 'en', appVersion: '1.0.0' };
     expect((await call(t, 'POST', '/api/member/devices', { token, body })).status).toBe(200);
-    expect((await call(t, 'POST', '/api/member/devices', { token, body: { ...body, language: 'tr' } })).status).toBe(200);
-    expect(t.db.prepare('SELECT token, language FROM devices').all()).toEqual([{ token: 'fcm-token-1', language: 'tr' }]);
-    const bad = await call(t, 'POST', '/api/member/devices', { token, body: { ...body, platform: 'toaster' } });
+    expect(
+      (await call(t, 'POST', '/api/member/devices', { token, body: { ...body, language: 'tr' } })).status,
+    ).toBe(200);
+    expect(t.db.prepare('SELECT token, language FROM devices').all()).toEqual([
+      { token: 'fcm-token-1', language: 'tr' },
+    ]);
+    const bad = await call(t, 'POST', '/api/member/devices', {
+      token,
+      body: { ...body, platform: 'toaster' },
+    });
     expect(bad.status).toBe(400);
-    expect((await call(t, 'POST', '/api/member/devices/remove', { token, body: { token: 'fcm-token-1' } })).status).toBe(200);
+    expect(
+      (await call(t, 'POST', '/api/member/devices/remove', { token, body: { token: 'fcm-token-1' } })).status,
+    ).toBe(200);
     expect(t.db.prepare('SELECT COUNT(*) AS n FROM devices').get()).toEqual({ n: 0 });
   });
 
@@ -137,7 +167,9 @@ describe('member endpoints', () => {
       expect(r.seats[0].qrToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
       expect(r.qrToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
     }
-    expect((await call(t, 'POST', `/api/public/reservations/ticket/${first[0].qrToken}/cancel`)).status).toBe(200);
+    expect((await call(t, 'POST', `/api/public/reservations/ticket/${first[0].qrToken}/cancel`)).status).toBe(
+      200,
+    );
     const second: Loose[] = data(await call(t, 'GET', '/api/member/reservations', { token }));
     expect(second.map((r) => r.status).sort()).toEqual(['Iptal', 'Onayli']);
     expect(second.find((r) => r.status === 'Iptal').qrToken).toBeNull();

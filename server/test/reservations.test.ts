@@ -22,7 +22,8 @@ const create = (over: Record<string, unknown>, lang = 'tr') =>
   call(t, 'POST', '/api/public/reservations', { body: booking(over), lang });
 const verify = (id: string, code: string, lang = 'tr') =>
   call(t, 'POST', `/api/public/reservations/${id}/verify`, { body: { code }, lang });
-const resend = (id: string, lang = 'tr') => call(t, 'POST', `/api/public/reservations/${id}/resend-otp`, { lang });
+const resend = (id: string, lang = 'tr') =>
+  call(t, 'POST', `/api/public/reservations/${id}/resend-otp`, { lang });
 
 describe('creating a hold', () => {
   it('holds for the configured time and mails a six-digit code standing alone', async () => {
@@ -33,7 +34,9 @@ describe('creating a hold', () => {
     expect(mail.subject).toBe('ZKT Şehir Tiyatrosu — Doğrulama kodunuz');
     expect(mail.recipient).toBe('ayse@example.com');
     expect(mail.body).toMatch(/<p class="code">\d{6}<\/p>/);
-    const stored = t.db.prepare('SELECT otp_hash FROM reservations WHERE id = ?').get(d.reservationId) as Loose;
+    const stored = t.db
+      .prepare('SELECT otp_hash FROM reservations WHERE id = ?')
+      .get(d.reservationId) as Loose;
     expect(stored.otp_hash).toMatch(/^scrypt\$/);
     expect(stored.otp_hash).not.toContain(lastCode(t, 'ayse@example.com'));
   });
@@ -53,14 +56,26 @@ describe('creating a hold', () => {
     ['not on sale', 'tr', { sessionId: 'ses-06-3' }, 409, 'Bu seans satışta değil.'],
     ['closed seat', 'en', { seats: ['A-1'] }, 400, 'Seat not for sale: A-1'],
     ['seat not in the hall', 'en', { seats: ['Z-99'] }, 400, 'No such seat in this hall: Z-99'],
-    ['too many seats', 'en', { seats: Array.from({ length: 11 }, (_, i) => `F-${i + 1}`) }, 400, 'You can book at most 10 seats at once.'],
+    [
+      'too many seats',
+      'en',
+      { seats: Array.from({ length: 11 }, (_, i) => `F-${i + 1}`) },
+      400,
+      'You can book at most 10 seats at once.',
+    ],
     ['duplicate seats', 'en', { seats: ['F-1', 'F-1'] }, 400, 'seats must not repeat a value.'],
     ['no seats', 'en', { seats: [] }, 400, 'seats must hold 1 to 50 items.'],
     ['seats not a list', 'en', { seats: 'F-1' }, 400, 'seats must be a list of texts.'],
     ['bad e-mail', 'en', { email: 'nope' }, 400, 'Enter a valid e-mail address.'],
     ['bad phone', 'tr', { phone: '12ab' }, 400, 'Telefon numarası 10-15 rakamdan oluşmalı.'],
     ['missing name', 'en', { contactName: undefined }, 400, 'The contactName field is required.'],
-    ['legal not accepted', 'en', { acceptedLegal: ['KvkkAydinlatma'] }, 400, 'Please accept the agreements to continue.'],
+    [
+      'legal not accepted',
+      'en',
+      { acceptedLegal: ['KvkkAydinlatma'] },
+      400,
+      'Please accept the agreements to continue.',
+    ],
     ['session id mistyped', 'en', { sessionId: 42 }, 400, 'The sessionId field must be text.'],
   ])('refuses: %s', async (_label, lang, over, status, message) => {
     await create({ seats: ['C-10'] });
@@ -111,7 +126,9 @@ describe('confirming with the code', () => {
     expect(r.newAccount.email).toBe('ayse@example.com');
     const me = data(await call(t, 'GET', '/api/member/me', { token: r.newAccount.token }));
     expect(me).toMatchObject({ email: 'ayse@example.com', fullName: 'Ayşe Yılmaz', phone: '5321234567' });
-    const sent = t.db.prepare('SELECT channel, recipient, subject, body FROM outbox ORDER BY seq').all() as Loose[];
+    const sent = t.db
+      .prepare('SELECT channel, recipient, subject, body FROM outbox ORDER BY seq')
+      .all() as Loose[];
     expect(sent.map((m) => [m.channel, m.subject])).toEqual([
       ['Email', 'ZKT Şehir Tiyatrosu — Doğrulama kodunuz'],
       ['Email', 'ZKT Şehir Tiyatrosu — Biletleriniz'],
@@ -120,7 +137,9 @@ describe('confirming with the code', () => {
     ]);
     expect(sent[3].recipient).toBe('5321234567');
     const password = /Parola: <strong>([^<]+)<\/strong>/.exec(sent[2].body)?.[1];
-    const login = await call(t, 'POST', '/api/auth/member/login', { body: { email: 'ayse@example.com', password } });
+    const login = await call(t, 'POST', '/api/auth/member/login', {
+      body: { email: 'ayse@example.com', password },
+    });
     expect(login.status).toBe(200);
     const stored = t.db.prepare('SELECT password_hash FROM members').get() as Loose;
     expect(stored.password_hash).not.toContain(password);

@@ -60,12 +60,18 @@ export async function configureDependencies(
     BookingRepository,
     () => new ApiBookingRepository(sl.get(ApiClient), sl.get(CatalogRepository), new Map<string, Date>()),
   );
-  sl.registerLazySingleton(AuthRepository, () => new ApiAuthRepository(sl.get(ApiClient), sl.get(PreferencesStore)));
+  sl.registerLazySingleton(
+    AuthRepository,
+    () => new ApiAuthRepository(sl.get(ApiClient), sl.get(PreferencesStore)),
+  );
   sl.registerLazySingleton(
     TicketRepository,
     () => new ApiTicketRepository(sl.get(ApiClient), sl.get(PreferencesStore)),
   );
-  sl.registerLazySingleton(NotificationRepository, () => new LocalNotificationRepository(sl.get(PreferencesStore)));
+  sl.registerLazySingleton(
+    NotificationRepository,
+    () => new LocalNotificationRepository(sl.get(PreferencesStore)),
+  );
   sl.registerLazySingleton(CityRepository, () => new ApiCityRepository(sl.get(ApiClient)));
   sl.registerLazySingleton(
     RequestRepository,

@@ -53,7 +53,11 @@ describe('start sequence', () => {
 
   it('a push service that starts is registered as it is, with no log line', async () => {
     const push = new NoopPushService();
-    await runStartSequence({ backend: new MemoryKeyValueBackend(), baseUrl: 'http://x', startPush: async () => push });
+    await runStartSequence({
+      backend: new MemoryKeyValueBackend(),
+      baseUrl: 'http://x',
+      startPush: async () => push,
+    });
     expect(lines).toEqual([]);
     expect(ServiceLocator.get(PushService)).toBe(push);
   });

@@ -2,7 +2,7 @@ import { Fmt } from '@/core/format/fmt';
 import { debugLog, errorText } from '@/core/platform/log';
 import { startPushPlatform } from '@/features/push/data/start-push-platform';
 import type { PushService } from '@/features/push/domain/push-service';
-import { type DependencyOptions, configureDependencies } from './configure-dependencies';
+import { configureDependencies, type DependencyOptions } from './configure-dependencies';
 
 export interface StartOptions extends DependencyOptions {
   startPush?: () => Promise<PushService>;

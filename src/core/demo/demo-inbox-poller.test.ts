@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MESSAGES_PATH, DemoInboxPoller, demoInboxEnabled } from './demo-inbox-poller';
 import type { DemoMessage } from './demo-message';
 
-const msg = (id: string, createdAt: string) => ({ id, channel: 'Sms', to: '+90', subject: null, body: id, createdAt });
+const msg = (id: string, createdAt: string) => ({
+  id,
+  channel: 'Sms',
+  to: '+90',
+  subject: null,
+  body: id,
+  createdAt,
+});
 
 /** A backend whose answers the test sets; every call is recorded with its query. */
 function fakeApi() {

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
 import { ApiClient } from '../api/api-client';
 import { ServiceLocator } from '../di/service-locator';
 import { DemoInbox } from './demo-inbox';
@@ -120,7 +120,12 @@ describe('DemoInbox', () => {
   it('draws an e-mail with its label, title behind the dash and readable words', async () => {
     await start([]);
     answer = async () => [
-      mail('m', 't2', 'Kavira — Biletleriniz hazır', '<head><title>T</title></head><p>Merhaba&nbsp;Ayşe,</p> <p>2 bilet</p>'),
+      mail(
+        'm',
+        't2',
+        'Kavira — Biletleriniz hazır',
+        '<head><title>T</title></head><p>Merhaba&nbsp;Ayşe,</p> <p>2 bilet</p>',
+      ),
     ];
     await advance(3000);
     const banner = banners()[0]!;

@@ -2,8 +2,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { ApiClient } from '../api/api-client';
 import { ServiceLocator } from '../di/service-locator';
 import { DemoBanner } from './demo-banner';
-import { DemoInboxPoller, demoInboxEnabled } from './demo-inbox-poller';
 import styles from './demo-inbox.module.css';
+import { DemoInboxPoller, demoInboxEnabled } from './demo-inbox-poller';
 import type { DemoMessage } from './demo-message';
 
 /** How long a banner stays unless tapped away. */

@@ -76,7 +76,12 @@ describe('DemoMessage', () => {
     const mail = DemoMessage.fromJson(
       json({ channel: 'Email', subject: 'Kavira — Kodunuz', body: '<p>Kod:</p><p>654321</p>' }),
     );
-    expect([mail.isSms, mail.preview, mail.title, mail.code]).toEqual([false, 'Kod: 654321', 'Kodunuz', '654321']);
+    expect([mail.isSms, mail.preview, mail.title, mail.code]).toEqual([
+      false,
+      'Kod: 654321',
+      'Kodunuz',
+      '654321',
+    ]);
   });
 
   it('treats any other channel as e-mail', () => {

@@ -40,14 +40,16 @@ export function subjectTitle(subject: string): string {
 
 function requiredText(json: JsonMap, key: string): string {
   const v = json[key];
-  if (typeof v !== 'string') throw new TypeError(`Demo message "${key}" must be text, got ${JSON.stringify(v)}`);
+  if (typeof v !== 'string')
+    throw new TypeError(`Demo message "${key}" must be text, got ${JSON.stringify(v)}`);
   return v;
 }
 
 function optionalText(json: JsonMap, key: string): string {
   const v = json[key];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new TypeError(`Demo message "${key}" must be text or null, got ${JSON.stringify(v)}`);
+  if (typeof v !== 'string')
+    throw new TypeError(`Demo message "${key}" must be text or null, got ${JSON.stringify(v)}`);
   return v;
 }
 

@@ -9,10 +9,15 @@ import {
   MdTheaterComedy,
 } from 'react-icons/md';
 import { setShellSnackInset } from '@/core/components/snack';
-import { useL10n } from '@/core/l10n/locale-context';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useL10n } from '@/core/l10n/locale-context';
 import { useSafeAreaBottom } from '@/core/platform/safe-area';
-import { FloatingNavBarContext, type FloatingNavLook, FloatingNavScope, floatingNavInset } from './floating-nav-scope';
+import {
+  FloatingNavBarContext,
+  type FloatingNavLook,
+  FloatingNavScope,
+  floatingNavInset,
+} from './floating-nav-scope';
 import styles from './home-shell.module.css';
 
 /** What the shell needs of the router: the tab shown and the way to switch. */
@@ -83,7 +88,10 @@ export function HomeShell({ navigation, branches, covered = false }: HomeShellPr
   return (
     <div ref={root} className={styles.shell} inert={covered}>
       {branches.map((branch, index) => (
-        <Activity key={tabs[index] ? index : `extra-${index}`} mode={index === current ? 'visible' : 'hidden'}>
+        <Activity
+          key={tabs[index] ? index : `extra-${index}`}
+          mode={index === current ? 'visible' : 'hidden'}
+        >
           <div
             className={styles.branch}
             data-branch={index}

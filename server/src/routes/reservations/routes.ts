@@ -18,6 +18,7 @@ import {
   notPendingRefusal,
   ReservationRepository,
   type ReservationRow,
+  seatTaken,
 } from './repository.js';
 
 const REQUIRED_LEGAL = ['KvkkAydinlatma', 'KullanimKosullari'];
@@ -69,6 +70,11 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     b.done();
 
+    // A cheap look before the costly hashing, so a crowd on one seat is turned away quickly.
+    // Only a hint: the hold below decides again inside its transaction.
+    const takenNow = repo.catalog.takenSeats(sessionId, ctx.clock.now());
+    const clash = seats.filter((s) => takenNow.has(s));
+    if (clash.length > 0) throw new ApiError(409, seatTaken(clash));
     const code = newOtpCode();
     const otpHash = await hashSecret(code, ctx.settings.scrypt);
     const { reservation, session } = repo.hold({

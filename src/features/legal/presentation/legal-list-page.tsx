@@ -9,10 +9,12 @@ import {
   MdShield,
 } from 'react-icons/md';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
-import { push, Routes } from '@/core/router/routes';
+import { useNav } from '@/core/router/navigation';
+import { Routes } from '@/core/router/route-paths';
 import type { LegalType } from '../domain/legal-type';
 import styles from './legal.module.css';
 import { legalVersionLine } from './legal-version-line';
+import { PageBackButton } from './page-back-button';
 import { useLegalDocuments } from './use-legal-documents';
 
 const typeIcon: Record<LegalType, IconType> = {
@@ -28,12 +30,13 @@ const typeIcon: Record<LegalType, IconType> = {
 export function LegalListPage() {
   const l10n = useL10n();
   const lang = useLang();
+  const nav = useNav();
   const documents = useLegalDocuments(lang);
 
   return (
     <div className="page">
       <header className="top-bar">
-        <PageBack />
+        <PageBackButton />
         <h1 className="page-title">{l10n.legalListTitle}</h1>
       </header>
       {documents === undefined ? (
@@ -49,7 +52,7 @@ export function LegalListPage() {
                 <button
                   type="button"
                   className={`card ${styles.card}`}
-                  onClick={() => push(Routes.legalDoc(document.type))}
+                  onClick={() => nav.push(Routes.legalDoc(document.type))}
                 >
                   <span className={styles.icon} aria-hidden="true">
                     <Icon />

@@ -3,7 +3,7 @@ import { notificationsEn, notificationsTr } from '@/core/l10n/gen/notifications'
 import { ago } from './notification-ago';
 
 const now = new Date(2025, 2, 9, 18, 30, 0);
-const before = (ms: number) => new Date(now.getTime() - ms);
+const receivedAgo = (ms: number) => new Date(now.getTime() - ms);
 const s = 1000;
 const m = 60 * s;
 const h = 60 * m;
@@ -21,7 +21,7 @@ describe('ago', () => {
     ['49 h', 49 * h, '2 gün önce', '2 days ago'],
     ['in the future', -5 * h, '1 dk önce', '1 min ago'],
   ])('%s reads %j / %j', (_, elapsed, tr, en) => {
-    expect(ago(before(elapsed), notificationsTr, now)).toBe(tr);
-    expect(ago(before(elapsed), notificationsEn, now)).toBe(en);
+    expect(ago(receivedAgo(elapsed), notificationsTr, now)).toBe(tr);
+    expect(ago(receivedAgo(elapsed), notificationsEn, now)).toBe(en);
   });
 });

@@ -10,7 +10,10 @@ const DAY = 24 * HOUR;
  */
 export function ago(
   createdAt: Date,
-  texts: Pick<NotificationsTexts, 'notificationsAgoMinutes' | 'notificationsAgoHours' | 'notificationsAgoDays'>,
+  texts: Pick<
+    NotificationsTexts,
+    'notificationsAgoMinutes' | 'notificationsAgoHours' | 'notificationsAgoDays'
+  >,
   now: Date = new Date(),
 ): string {
   const elapsed = now.getTime() - createdAt.getTime();

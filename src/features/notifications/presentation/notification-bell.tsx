@@ -3,7 +3,8 @@ import { MdNotifications, MdNotificationsNone } from 'react-icons/md';
 import { useNotificationsController } from '@/app/app-holders';
 import { GlassCircle } from '@/core/components/glass-circle';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
-import { push } from '@/core/router/routes';
+import { useNav } from '@/core/router/navigation';
+import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import styles from './notifications.module.css';
 
@@ -17,6 +18,7 @@ export function NotificationBell({ onDark = false }: NotificationBellProps) {
   const controller = useNotificationsController();
   const lang = useLang();
   const l10n = useL10n();
+  const nav = useNav();
   const count = useHolder(controller, (state) => state.unread);
 
   // Loads only when the inbox was not yet read for this language; asking on every render also retries a failed read.
@@ -29,7 +31,7 @@ export function NotificationBell({ onDark = false }: NotificationBellProps) {
     <GlassCircle
       onImage={onDark}
       label={count > 0 ? `${l10n.notificationsTitle} (${count})` : l10n.notificationsTitle}
-      onTap={() => push('/notifications')}
+      onTap={() => nav.push(Routes.notifications)}
     >
       <span className={styles.bell} data-on-dark={onDark}>
         <Icon aria-hidden="true" />

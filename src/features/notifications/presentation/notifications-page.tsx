@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { MdNotificationsNone } from 'react-icons/md';
+import { MdArrowBack, MdNotificationsNone } from 'react-icons/md';
 import { useNotificationsController } from '@/app/app-holders';
 import { EmptyState } from '@/core/components/empty-state';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
-import { push, Routes } from '@/core/router/routes';
+import { useNav } from '@/core/router/navigation';
+import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import { NotificationTile } from './notification-tile';
 import styles from './notifications.module.css';
@@ -13,6 +14,7 @@ export function NotificationsPage() {
   const controller = useNotificationsController();
   const lang = useLang();
   const l10n = useL10n();
+  const nav = useNav();
   const state = useHolder(controller);
 
   useEffect(() => {
@@ -23,7 +25,9 @@ export function NotificationsPage() {
   return (
     <div className="page">
       <header className="top-bar">
-        <PageBack />
+        <button type="button" className={styles.back} aria-label={l10n.back} onClick={() => nav.pop()}>
+          <MdArrowBack aria-hidden="true" />
+        </button>
         <h1 className="page-title">{l10n.notificationsTitle}</h1>
         {state.unread > 0 ? (
           <button type="button" className="btn-text" onClick={() => void controller.markAllRead()}>
@@ -49,7 +53,7 @@ export function NotificationsPage() {
                 now={now}
                 onTap={() => {
                   void controller.markRead(notification.id);
-                  if (notification.eventId !== undefined) push(Routes.event(notification.eventId));
+                  if (notification.eventId !== undefined) nav.push(Routes.event(notification.eventId));
                 }}
               />
             </li>

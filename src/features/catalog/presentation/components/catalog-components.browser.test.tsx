@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { EventPosterCard } from './event-poster-card';
 import { SessionTile } from './session-tile';
-import { loadedController, renderScreen } from './test-harness';
 import { playEvent, type SessionFields, session } from './test-fixtures';
+import { loadedController, renderScreen } from './test-harness';
 
-async function tile(fields: SessionFields, opts: { opensEvent?: boolean; lang?: 'tr' | 'en'; look?: 'light' | 'dark' } = {}) {
+async function tile(
+  fields: SessionFields,
+  opts: { opensEvent?: boolean; lang?: 'tr' | 'en'; look?: 'light' | 'dark' } = {},
+) {
   const s = session({ id: 's1', eventId: 'e1', ...fields });
   return renderScreen(
     () => <SessionTile session={s} showEventTitle opensEvent={opts.opensEvent ?? true} />,
@@ -26,7 +29,12 @@ describe('SessionTile', () => {
     ['one seat left in English', { remainingCount: 1 }, 'en', ['1 seat left']],
     ['not on sale with seats', { isBookable: false, remainingCount: 5 }, 'tr', ['Satışa kapalı']],
     ['sold out', { isBookable: false, remainingCount: 0 }, 'en', ['Sold out']],
-    ['closed with a note', { isBookable: false, remainingCount: 3, note: 'Son prova' }, 'tr', ['Satışa kapalı', 'Son prova']],
+    [
+      'closed with a note',
+      { isBookable: false, remainingCount: 3, note: 'Son prova' },
+      'tr',
+      ['Satışa kapalı', 'Son prova'],
+    ],
     ['few seats with a note', { remainingCount: 12, note: 'Galası' }, 'tr', ['12 koltuk kaldı', 'Galası']],
   ] as const)('tags: %s', async (_, fields, lang, expected) => {
     const screen = await tile(fields, { lang });
@@ -50,9 +58,9 @@ describe('SessionTile', () => {
   });
 
   it.each([
-    ['bookable', true, false, '/book/s1'],
-    ['closed, opens its event', false, true, '/event/e1'],
-  ] as const)('a %s card leads to %s', async (_, isBookable, opensEvent, path) => {
+    ['bookable', '/book/s1', true, false],
+    ['closed', '/event/e1', false, true],
+  ] as const)('a %s card leads to %s', async (_, path, isBookable, opensEvent) => {
     const screen = await tile({ isBookable }, { opensEvent });
     await userEvent.click(page.getByRole('button'));
     expect(screen.router.state.location.pathname).toBe(path);
@@ -96,9 +104,13 @@ describe('EventPosterCard', () => {
     ['tr', 'TİYATRO'],
     ['en', 'THEATRE'],
   ] as const)('the %s over-line of a play reads %s', async (lang, text) => {
-    await renderScreen(() => <EventPosterCard event={playEvent({ type: 'tiyatro' })} width={170} />, await loadedController([]), {
-      lang,
-    });
+    await renderScreen(
+      () => <EventPosterCard event={playEvent({ type: 'tiyatro' })} width={170} />,
+      await loadedController([]),
+      {
+        lang,
+      },
+    );
     await expect.element(page.getByText(text, { exact: true })).toBeVisible();
   });
 
@@ -110,7 +122,10 @@ describe('EventPosterCard', () => {
         { minPrice: 150, startsAt: new Date(2031, 4, 7, 20), city: 'İzmir' },
       ],
     });
-    const screen = await renderScreen(() => <EventPosterCard event={event} width={170} />, await loadedController([]));
+    const screen = await renderScreen(
+      () => <EventPosterCard event={event} width={170} />,
+      await loadedController([]),
+    );
     await expect.element(page.getByText('150 ₺')).toBeVisible();
     await expect.element(page.getByText('5 May · Bursa')).toBeVisible();
     await userEvent.click(page.getByRole('button'));

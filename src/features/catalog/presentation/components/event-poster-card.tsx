@@ -1,14 +1,13 @@
-import { useNavigate } from 'react-router';
 import { PosterImage } from '@/core/components/poster-image';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
-import { Routes } from '@/core/router/routes';
+import { useNav } from '@/core/router/navigation';
+import { Routes } from '@/core/router/route-paths';
 import { useAppTheme } from '@/core/theme/theme-context';
 import type { PlayEvent } from '../../domain/play-event';
 import { shortPrice, softShadow, typeLabel } from './catalog-format';
 import styles from './event-poster-card.module.css';
 import { posterTransitionName } from './poster-transition';
-
 
 const FILL = { width: '100%', height: '100%' } as const;
 
@@ -23,7 +22,7 @@ export function EventPosterCard({ event, width }: EventPosterCardProps) {
   const lang = useLang();
   const up = useUp();
   const dark = useAppTheme().look === 'dark';
-  const navigate = useNavigate();
+  const nav = useNav();
   const minPrice = event.minPrice;
   const first = event.nextSession;
 
@@ -32,7 +31,7 @@ export function EventPosterCard({ event, width }: EventPosterCardProps) {
       type="button"
       className={styles.card}
       style={{ width }}
-      onClick={() => navigate(Routes.event(event.id), { viewTransition: true })}
+      onClick={() => nav.push(Routes.event(event.id))}
     >
       <div className={styles.posterBox} style={{ boxShadow: softShadow(dark) }}>
         <div className={styles.poster} style={{ viewTransitionName: posterTransitionName(event.id) }}>

@@ -1,16 +1,15 @@
 import type { KeyboardEvent } from 'react';
 import { MdArrowForward, MdCalendarToday, MdPlace } from 'react-icons/md';
-import { useNavigate } from 'react-router';
 import { PosterImage } from '@/core/components/poster-image';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
-import { Routes } from '@/core/router/routes';
+import { useNav } from '@/core/router/navigation';
+import { Routes } from '@/core/router/route-paths';
 import { useAppTheme } from '@/core/theme/theme-context';
 import type { ImageRef } from '../../domain/image-ref';
 import type { Session } from '../../domain/session';
 import { shortPrice, softShadow } from './catalog-format';
 import styles from './session-tile.module.css';
-
 
 /** A session has the few-seats tag at this many free seats or fewer. */
 const FILL = { width: '100%', height: '100%' } as const;
@@ -32,10 +31,10 @@ export function SessionTile({ session: s, poster, showEventTitle, opensEvent }: 
   const l10n = useL10n();
   const lang = useLang();
   const dark = useAppTheme().look === 'dark';
-  const navigate = useNavigate();
+  const nav = useNav();
 
   const target = s.isBookable ? Routes.book(s.id) : opensEvent ? Routes.event(s.eventId) : undefined;
-  const open = target === undefined ? undefined : () => navigate(target);
+  const open = target === undefined ? undefined : () => nav.push(target);
   const onKey = open
     ? (e: KeyboardEvent) => {
         if (e.key === 'Enter' || e.key === ' ') {

@@ -1,15 +1,20 @@
 // Renders a catalogue screen the way the app does (language, look, holders, router) for browser tests.
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { render } from 'vitest-browser-react';
 import { AppHolders, HoldersProvider } from '@/app/app-holders';
 import { LocaleProvider } from '@/core/l10n/locale-context';
+import { NavigationProvider } from '@/core/router/navigation';
 import { ThemeRoot } from '@/core/theme/theme-context';
+import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
 import { CatalogRepository } from '../../domain/catalog-repository';
 import type { PlayEvent } from '../../domain/play-event';
-import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
 import { CatalogController } from '../catalog-controller';
 import { fakeRepository } from './test-fixtures';
+
+// Page moves run without view transitions here: a transition waits for the next rendered frame of the test page,
+// and the screens' behaviour does not depend on the animation.
+Object.defineProperty(document, 'startViewTransition', { value: undefined, configurable: true });
 
 const emptyInbox: NotificationRepository = {
   list: async () => [],
@@ -34,7 +39,11 @@ export interface ScreenOptions {
 }
 
 /** A controller over a fixed programme (already loaded unless `load` is false). */
-export async function loadedController(events: PlayEvent[], lang = 'tr', load = true): Promise<CatalogController> {
+export async function loadedController(
+  events: PlayEvent[],
+  lang = 'tr',
+  load = true,
+): Promise<CatalogController> {
   const controller = new CatalogController(fakeRepository(() => events));
   if (load) await controller.load(lang);
   return controller;
@@ -53,8 +62,17 @@ export async function renderScreen(
   }) as never);
   const router = createMemoryRouter(
     [
-      { path: route, element: screen(controller) },
-      { path: '*', element: <Elsewhere /> },
+      {
+        element: (
+          <NavigationProvider>
+            <Outlet />
+          </NavigationProvider>
+        ),
+        children: [
+          { path: route, element: screen(controller) },
+          { path: '*', element: <Elsewhere /> },
+        ],
+      },
     ],
     { initialEntries: [path] },
   );

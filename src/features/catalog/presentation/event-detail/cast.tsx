@@ -9,7 +9,12 @@ export function CastPerson({ member }: { member: CastMember }) {
     <div className={styles.person}>
       <div className={styles.avatar}>
         {member.photo ? (
-          <PosterImage image={member.photo} fit="cover" radius={32} style={{ width: '100%', height: '100%' }} />
+          <PosterImage
+            image={member.photo}
+            fit="cover"
+            radius={32}
+            style={{ width: '100%', height: '100%' }}
+          />
         ) : (
           <span className={styles.initials}>{initials(member.name)}</span>
         )}

@@ -9,7 +9,7 @@ import {
   MdPerson,
   MdSearchOff,
 } from 'react-icons/md';
-import { useLocation, useNavigate } from 'react-router';
+import { useSearchParams } from 'react-router';
 import { useCatalogController } from '@/app/app-holders';
 import { EmptyState } from '@/core/components/empty-state';
 import { GlassCircle } from '@/core/components/glass-circle';
@@ -17,7 +17,8 @@ import { PosterImage } from '@/core/components/poster-image';
 import { SectionHeader } from '@/core/components/section-header';
 import { useL10n, useUp } from '@/core/l10n/locale-context';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
-import { Routes } from '@/core/router/routes';
+import { useNav } from '@/core/router/navigation';
+import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import type { PlayEvent } from '../../domain/play-event';
 import type { CatalogController } from '../catalog-controller';
@@ -32,24 +33,13 @@ const GalleryViewer = lazy(() => import('./gallery-viewer'));
 
 const FILL = { width: '100%', height: '100%' } as const;
 
-/** History state of the page while its gallery viewer is open. */
-interface ViewerState {
-  readonly gallery: number;
-}
+/** The query parameter that holds the index of the picture open in the full-screen viewer. */
+const PHOTO = 'photo';
 
-function viewerIndex(state: unknown): number | undefined {
-  const index = (state as Partial<ViewerState> | null)?.gallery;
-  return typeof index === 'number' ? index : undefined;
-}
-
-/** Goes back when there is a page to go back to, otherwise to the home tab. */
-function useBack(): () => void {
-  const navigate = useNavigate();
-  return () => {
-    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (idx > 0) navigate(-1);
-    else navigate('/', { replace: true });
-  };
+function viewerIndex(search: URLSearchParams): number | undefined {
+  const raw = search.get(PHOTO);
+  if (raw === null || !/^\d+$/.test(raw)) return undefined;
+  return Number(raw);
 }
 
 /** One event: poster header, facts, performances, description, cast, crew and gallery. */
@@ -60,7 +50,8 @@ export function EventDetailPage({ id }: { id: string }) {
 /** The event page over a given catalogue holder; it shows what the catalogue holds and fetches nothing. */
 export function EventDetailView({ controller, id }: { controller: CatalogController; id: string }) {
   const l10n = useL10n();
-  const back = useBack();
+  const nav = useNav();
+  const back = () => nav.pop();
   const status = useHolder(controller, (s) => s.status);
   const event = useHolder(controller, (s) => s.byId(id));
 
@@ -88,12 +79,12 @@ export function EventDetailView({ controller, id }: { controller: CatalogControl
 function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }) {
   const l10n = useL10n();
   const up = useUp();
-  const navigate = useNavigate();
-  const location = useLocation();
+  const nav = useNav();
+  const [search] = useSearchParams();
   const scroller = useRef<HTMLDivElement>(null);
   const sessionsKey = useRef<HTMLDivElement>(null);
   const stopScroll = useRef<() => void>(undefined);
-  const viewer = viewerIndex(location.state);
+  const viewer = viewerIndex(search);
 
   useEffect(() => {
     setStatusBarIcons('light');
@@ -108,8 +99,8 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
     stopScroll.current = scrollToTop(el, header, 450);
   };
 
-  const openViewer = (index: number) =>
-    navigate(`${location.pathname}${location.search}`, { state: { gallery: index } satisfies ViewerState });
+  // The viewer is a page of its own in history, so the back button closes it.
+  const openViewer = (index: number) => nav.push(`${Routes.event(event.id)}?${PHOTO}=${index}`);
 
   const people = event.people;
   const players = people.filter((p) => p.isPlayer);
@@ -137,7 +128,10 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
               )}
               {event.ageLimit !== undefined && <Fact icon={<MdPerson size={16} />} text={event.ageLimit} />}
               {hasSessions && (
-                <Fact icon={<MdCalendarMonth size={16} />} text={l10n.factPerformances(event.sessions.length)} />
+                <Fact
+                  icon={<MdCalendarMonth size={16} />}
+                  text={l10n.factPerformances(event.sessions.length)}
+                />
               )}
             </div>
           </div>
@@ -216,7 +210,7 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
         <button
           type="button"
           className={styles.cityLink}
-          onClick={() => navigate(Routes.cityRequest(event.id))}
+          onClick={() => nav.push(Routes.cityRequest(event.id))}
         >
           <MdLocationCity size={26} className={styles.cityIcon} />
           <span className={styles.cityTexts}>
@@ -252,7 +246,7 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
           <GalleryViewer
             media={event.media}
             index={Math.min(viewer, event.media.length - 1)}
-            onClose={() => navigate(-1)}
+            onClose={() => nav.pop()}
           />
         </Suspense>
       )}

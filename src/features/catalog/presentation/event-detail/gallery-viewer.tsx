@@ -55,7 +55,12 @@ export default function GalleryViewer({
                   if (i === page) setZoomed(scale > 1.01);
                 }}
               >
-                <TransformComponent wrapperClass={styles.zoomArea} contentClass={styles.zoomContent}>
+                <TransformComponent
+                  wrapperClass={styles.zoomArea}
+                  wrapperStyle={{ width: '100%' }}
+                  contentClass={styles.zoomContent}
+                  contentStyle={{ width: '100%', height: '100%' }}
+                >
                   <img className={styles.image} src={m.image.url} alt={m.caption} draggable={false} />
                 </TransformComponent>
               </TransformWrapper>

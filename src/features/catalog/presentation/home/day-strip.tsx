@@ -1,14 +1,20 @@
 import { Fmt } from '@/core/format/fmt';
 import { useLang, useUp } from '@/core/l10n/locale-context';
 import type { CatalogState } from '../catalog-state';
-import styles from './home-page.module.css';
 import { stripDays } from './home-logic';
+import styles from './home-page.module.css';
 
 /**
  * Today and the 29 days after it. Only days with sessions in the chosen city respond; tapping the chosen day
  * clears it.
  */
-export function DayStrip({ catalog, onSelect }: { catalog: CatalogState; onSelect: (day: Date | undefined) => void }) {
+export function DayStrip({
+  catalog,
+  onSelect,
+}: {
+  catalog: CatalogState;
+  onSelect: (day: Date | undefined) => void;
+}) {
   const lang = useLang();
   const up = useUp();
   const withSessions = new Set(catalog.sessionDays.map((d) => d.getTime()));

@@ -1,11 +1,11 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { GlassButton } from '@/core/components/glass-button';
 import { PosterImage } from '@/core/components/poster-image';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
-import { Routes } from '@/core/router/routes';
+import { useNav } from '@/core/router/navigation';
+import { Routes } from '@/core/router/route-paths';
 import type { PlayEvent } from '../../domain/play-event';
 import { typeLabel } from '../components/catalog-format';
 import styles from './hero.module.css';
@@ -57,10 +57,10 @@ function HeroSlide({ event, topInset }: { event: PlayEvent; topInset: string }) 
   const l10n = useL10n();
   const lang = useLang();
   const up = useUp();
-  const navigate = useNavigate();
+  const nav = useNav();
   const next = event.nextSession;
-  const openEvent = () => navigate(Routes.event(event.id));
-  const book = () => (next?.isBookable ? navigate(Routes.book(next.id)) : openEvent());
+  const openEvent = () => nav.push(Routes.event(event.id));
+  const book = () => (next?.isBookable ? nav.push(Routes.book(next.id)) : openEvent());
 
   return (
     <div className={styles.slide}>
@@ -97,7 +97,11 @@ function SoonHero({ topInset }: { topInset: string }) {
   return (
     <div className={styles.soon} style={{ paddingTop: `calc(${topInset} + 56px)` }} data-testid="soon-hero">
       <div className={styles.flex} />
-      <img className={styles.soonMark} src={`${import.meta.env.BASE_URL}assets/brand/logo-koyu.svg`} alt="Kavira Mirel" />
+      <img
+        className={styles.soonMark}
+        src={`${import.meta.env.BASE_URL}assets/brand/logo-koyu.svg`}
+        alt="Kavira Mirel"
+      />
       <span className={styles.soonChip}>{up(l10n.soonBadge)}</span>
       <h2 className={styles.soonTitle}>{l10n.soonTitle}</h2>
       <p className={styles.soonBody}>{l10n.soonBody}</p>

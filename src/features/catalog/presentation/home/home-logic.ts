@@ -22,5 +22,8 @@ export function posterLookup(events: readonly PlayEvent[]): Map<string, ImageRef
 
 /** The local midnights of `today` and the following days, `count` in all. */
 export function stripDays(today: Date = new Date(), count = 30): Date[] {
-  return Array.from({ length: count }, (_, i) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + i));
+  return Array.from(
+    { length: count },
+    (_, i) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + i),
+  );
 }

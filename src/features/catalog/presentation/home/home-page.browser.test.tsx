@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { PlayEvent } from '../../domain/play-event';
 import { CatalogController } from '../catalog-controller';
-import { loadedController, renderScreen } from '../components/test-harness';
 import { fakeRepository, playEvent } from '../components/test-fixtures';
+import { loadedController, renderScreen } from '../components/test-harness';
 import { HomeView } from './home-page';
 
 const home = (controller: CatalogController) => <HomeView controller={controller} />;
@@ -20,11 +20,11 @@ afterEach(() => {
 
 describe('HomePage', () => {
   it.each([
-    [11, 59, 'tr', 'Günaydın'],
-    [12, 0, 'tr', 'İyi günler'],
-    [17, 59, 'en', 'Good afternoon'],
-    [18, 0, 'en', 'Good evening'],
-  ] as const)('at %i:%i greets with %s', async (h, m, lang, text) => {
+    ['11:59', 'Günaydın', 11, 59, 'tr'],
+    ['12:00', 'İyi günler', 12, 0, 'tr'],
+    ['17:59', 'Good afternoon', 17, 59, 'en'],
+    ['18:00', 'Good evening', 18, 0, 'en'],
+  ] as const)('at %s greets with %s', async (_, text, h, m, lang) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2031, 2, 3, h, m));
     await renderScreen(home, await loadedController([playEvent()], lang), { lang });
@@ -32,7 +32,9 @@ describe('HomePage', () => {
   });
 
   it('shows featured events first in the hero and the catalogue order in the poster row', async () => {
-    const events = ['A', 'B', 'C', 'D'].map((id) => playEvent({ id, title: `Oyun ${id}`, isFeatured: id === 'B' || id === 'D' }));
+    const events = ['A', 'B', 'C', 'D'].map((id) =>
+      playEvent({ id, title: `Oyun ${id}`, isFeatured: id === 'B' || id === 'D' }),
+    );
     const screen = await renderScreen(home, await loadedController(events));
     await expect.element(page.getByText('Sahnede bu sezon')).toBeVisible();
     const hero = [...screen.container.querySelectorAll('[data-testid="hero"] [data-event]')];
@@ -48,7 +50,9 @@ describe('HomePage', () => {
     await expect.element(page.getByText('Etkinliklerimiz çok yakında sizlerle')).toBeVisible();
     expect(screen.container.textContent).not.toContain('Sahnede bu sezon');
     expect(screen.container.querySelector('[data-testid="poster-row"]')).toBeNull();
-    const days = [...screen.container.querySelectorAll<HTMLButtonElement>('[data-testid="day-strip"] button')];
+    const days = [
+      ...screen.container.querySelectorAll<HTMLButtonElement>('[data-testid="day-strip"] button'),
+    ];
     expect(days).toHaveLength(30);
     expect(days.every((d) => d.disabled && getComputedStyle(d).opacity === '0.45')).toBe(true);
     const pills = screen.container.querySelectorAll('[data-testid="city-pills"] button');
@@ -65,12 +69,14 @@ describe('HomePage', () => {
     ];
     const controller = await loadedController(events);
     const screen = await renderScreen(home, controller);
-    const strip = () => [...screen.container.querySelectorAll<HTMLButtonElement>('[data-testid="day-strip"] button')];
+    const strip = () => [
+      ...screen.container.querySelectorAll<HTMLButtonElement>('[data-testid="day-strip"] button'),
+    ];
 
     await userEvent.click(strip()[1]!);
     await expect.element(page.getByRole('button', { name: 'Tümü', exact: true })).toBeVisible();
     expect(controller.state.day).toEqual(inDays(1, 0));
-    await userEvent.click(page.getByRole('button', { name: 'İzmir' }));
+    await userEvent.click(page.getByTestId('city-pills').getByRole('button', { name: 'İzmir' }));
 
     await expect.element(page.getByText('Bu gün için seans yok.')).toBeVisible();
     const chosen = strip()[1]!;
@@ -108,7 +114,9 @@ describe('HomePage', () => {
   });
 
   it('turns the floating bar frosted once when crossing 500 pixels and back at 500', async () => {
-    const events = Array.from({ length: 6 }, (_, i) => playEvent({ id: `e${i}`, sessions: [{ startsAt: inDays(i) }] }));
+    const events = Array.from({ length: 6 }, (_, i) =>
+      playEvent({ id: `e${i}`, sessions: [{ startsAt: inDays(i) }] }),
+    );
     const screen = await renderScreen(home, await loadedController(events));
     const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
     const bar = screen.container.querySelector<HTMLElement>('[data-scrolled]')!;
@@ -124,7 +132,8 @@ describe('HomePage', () => {
     };
 
     await scrollTo(400, false);
-    for (const y of [450, 501, 550, 600]) await scrollTo(y, true);
+    await scrollTo(450, false);
+    for (const y of [501, 550, 600]) await scrollTo(y, true);
     expect(switches).toEqual(['true']);
     expect(getComputedStyle(bar).backdropFilter).toBe('blur(20px)');
     await scrollTo(500, false);
@@ -186,7 +195,12 @@ describe('HomePage', () => {
     const touch = (type: string, y: number) => {
       const t = new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
       scroller.dispatchEvent(
-        new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }),
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [t],
+          changedTouches: [t],
+          bubbles: true,
+          cancelable: true,
+        }),
       );
     };
     touch('touchstart', 100);

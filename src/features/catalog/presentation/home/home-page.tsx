@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { MdLocationCity, MdPlace, MdPublic, MdSchool, MdWifiOff } from 'react-icons/md';
-import { useNavigate } from 'react-router';
 import { useCatalogController } from '@/app/app-holders';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { EmptyState } from '@/core/components/empty-state';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
-import { Routes } from '@/core/router/routes';
+import { useNav } from '@/core/router/navigation';
+import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { NotificationBell } from '@/features/notifications/presentation/notification-bell';
@@ -66,7 +66,7 @@ export function HomeView({ controller }: { controller: CatalogController }) {
 
 function HomeLayout({ controller }: { controller: CatalogController }) {
   const l10n = useL10n();
-  const navigate = useNavigate();
+  const nav = useNav();
   const look = useAppTheme().look;
   const catalog = useHolder(controller);
   const scroller = useRef<HTMLDivElement>(null);
@@ -116,7 +116,7 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
             <div className={styles.calendarHeader}>
               <h2 className={styles.headline}>{l10n.homeCalendar}</h2>
               {catalog.day === undefined ? (
-                <button type="button" className="btn-text" onClick={() => navigate('/events/upcoming')}>
+                <button type="button" className="btn-text" onClick={() => nav.push(Routes.upcoming)}>
                   {l10n.homeSeeAll}
                 </button>
               ) : (
@@ -151,7 +151,13 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
               </p>
             ) : (
               upcoming.map((s) => (
-                <SessionTile key={s.id} session={s} poster={posters.get(s.eventId)} showEventTitle opensEvent />
+                <SessionTile
+                  key={s.id}
+                  session={s}
+                  poster={posters.get(s.eventId)}
+                  showEventTitle
+                  opensEvent
+                />
               ))
             )}
           </div>
@@ -161,14 +167,14 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
               title={l10n.ctaCorporateTitle}
               subtitle={l10n.ctaCorporateSubtitle}
               colors={['#01497C', '#0A1628']}
-              onTap={() => navigate('/requests/corporate')}
+              onTap={() => nav.push(Routes.corporateRequest)}
             />
             <CtaCard
               icon={<MdLocationCity size={22} />}
               title={l10n.ctaCityTitle}
               subtitle={l10n.ctaCitySubtitle}
               colors={['#22385A', '#1B2533']}
-              onTap={() => navigate(Routes.cityRequest())}
+              onTap={() => nav.push(Routes.cityRequest())}
             />
           </div>
           <div style={{ height: 116 }} />

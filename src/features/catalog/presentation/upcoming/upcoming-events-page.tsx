@@ -1,18 +1,18 @@
 import { useMemo, useRef, useState } from 'react';
 import { MdArrowBack } from 'react-icons/md';
-import { useNavigate } from 'react-router';
 import { useCatalogController } from '@/app/app-holders';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
+import { useNav } from '@/core/router/navigation';
 import { useHolder } from '@/core/state/use-holder';
 import type { EventType } from '../../domain/event-type';
 import type { CatalogController } from '../catalog-controller';
 import { typeLabel } from '../components/catalog-format';
 import { SessionTile } from '../components/session-tile';
 import { posterLookup } from '../home/home-logic';
-import { dayGroups, filterPerformances, presentTypes } from './upcoming-logic';
 import styles from './upcoming-events-page.module.css';
-import { type VirtualRow, VirtualList } from './virtual-list';
+import { dayGroups, filterPerformances, presentTypes } from './upcoming-logic';
+import { VirtualList, type VirtualRow } from './virtual-list';
 
 /** Heights the list assumes for rows it has not drawn yet. */
 const HEADER_ESTIMATE = 54;
@@ -27,7 +27,7 @@ export function UpcomingEventsPage() {
 export function UpcomingEventsView({ controller }: { controller: CatalogController }) {
   const l10n = useL10n();
   const lang = useLang();
-  const navigate = useNavigate();
+  const nav = useNav();
   const catalog = useHolder(controller);
   const [typeFilter, setTypeFilter] = useState<EventType>();
   const [cityFilter, setCityFilter] = useState<number>();
@@ -69,25 +69,28 @@ export function UpcomingEventsView({ controller }: { controller: CatalogControll
     return out;
   }, [groups, posters, lang]);
 
-  const back = () => {
-    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (idx > 0) navigate(-1);
-    else navigate('/', { replace: true });
-  };
-
   return (
     <div className={styles.screen}>
       <header className={`top-bar ${styles.bar}`}>
-        <button type="button" className={styles.back} aria-label={l10n.back} onClick={back}>
+        <button type="button" className={styles.back} aria-label={l10n.back} onClick={() => nav.pop()}>
           <MdArrowBack size={24} />
         </button>
         <h1 className="page-title">{l10n.upcomingTitle}</h1>
       </header>
       <div className={styles.scroll} ref={scroller} data-testid="upcoming-scroll">
         <div className={styles.chips} data-testid="type-chips">
-          <Chip label={l10n.catalogAll} selected={typeFilter === undefined} onTap={() => setTypeFilter(undefined)} />
+          <Chip
+            label={l10n.catalogAll}
+            selected={typeFilter === undefined}
+            onTap={() => setTypeFilter(undefined)}
+          />
           {types.map((t) => (
-            <Chip key={t} label={typeLabel(l10n, t)} selected={t === typeFilter} onTap={() => setTypeFilter(t)} />
+            <Chip
+              key={t}
+              label={typeLabel(l10n, t)}
+              selected={t === typeFilter}
+              onTap={() => setTypeFilter(t)}
+            />
           ))}
         </div>
         <div className={styles.chips} data-testid="city-chips">
@@ -97,7 +100,12 @@ export function UpcomingEventsView({ controller }: { controller: CatalogControll
             onTap={() => setCityFilter(undefined)}
           />
           {catalog.cities.map((c) => (
-            <Chip key={c.id} label={c.name} selected={c.id === cityFilter} onTap={() => setCityFilter(c.id)} />
+            <Chip
+              key={c.id}
+              label={c.name}
+              selected={c.id === cityFilter}
+              onTap={() => setCityFilter(c.id)}
+            />
           ))}
         </div>
         {rows.length === 0 ? (

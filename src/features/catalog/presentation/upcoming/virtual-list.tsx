@@ -1,4 +1,12 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 /** One row of a windowed list: a stable key, a first guess at its height and how to draw it. */
 export interface VirtualRow {
@@ -52,12 +60,13 @@ export function VirtualList({
     const el = scroller.current;
     const list = listRef.current;
     if (!el || !list) return;
-    const start = list.offsetTop;
+    const start = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     const top = Math.max(0, el.scrollTop - start);
     setView((v) => (v.top === top && v.height === el.clientHeight ? v : { top, height: el.clientHeight }));
   }, [scroller]);
 
-  useLayoutEffect(() => {
+  // A passive effect: the scroller's ref is attached only after this list's layout effects have run.
+  useEffect(() => {
     read();
     const el = scroller.current;
     if (!el) return;

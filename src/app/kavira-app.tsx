@@ -1,0 +1,98 @@
+import '@/core/theme/global.css';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type DataRouter, RouterProvider } from 'react-router';
+import { BrandSplash } from '@/core/components/brand-splash';
+import { messenger, SnackHost } from '@/core/components/snack';
+import { DemoInbox } from '@/core/demo/demo-inbox';
+import { ServiceLocator } from '@/core/di/service-locator';
+import { LocaleProvider, useL10n } from '@/core/l10n/locale-context';
+import { usePrefersDark } from '@/core/platform/media-query';
+import { createAppRouter, type PageWrapper } from '@/core/router/routes';
+import { useHolder } from '@/core/state/use-holder';
+import type { Look } from '@/core/theme/app-theme';
+import { ThemeRoot } from '@/core/theme/theme-context';
+import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
+import type { ThemeMode } from '@/features/settings/domain/settings-state';
+import { AppHolders, HoldersProvider, useSettingsController } from './app-holders';
+import { MemberWalletLink } from './member-wallet-link';
+
+/** The application's message presenter, handed to whatever must show messages from outside a screen. */
+export type Messenger = typeof messenger;
+
+/** What sits around the routed app to connect push messages to it. */
+export type PushBridgeComponent = ComponentType<{
+  router: DataRouter;
+  messenger: Messenger;
+  children: ReactNode;
+}>;
+
+/** Until push messages are connected the routed app is shown as it is. */
+const NoPushBridge: PushBridgeComponent = ({ children }) => <>{children}</>;
+
+/** Every routed page is shown inside the brand splash, which holds the demo inbox, which holds the page. */
+export const wrapRoutedContent: PageWrapper = (content) => (
+  <BrandSplash>
+    <DemoInbox>{content}</DemoInbox>
+  </BrandSplash>
+);
+
+export interface KaviraAppProps {
+  /** The long-lived holders; from the registry by default. */
+  holders?: AppHolders;
+  /** The router; built once from the route table by default. */
+  router?: DataRouter;
+  /** The push bridge; a pass-through until push messages are wired. */
+  pushBridge?: PushBridgeComponent;
+}
+
+/** The look a theme mode gives; "system" follows the device. */
+export function lookOf(mode: ThemeMode, deviceDark: boolean): Look {
+  if (mode === 'system') return deviceDark ? 'dark' : 'light';
+  return mode;
+}
+
+/**
+ * The root of the interface: provides the five long-lived holders, links the member to the ticket wallet, places
+ * the push bridge, and builds the frame (title, look, language, router, messages) from the settings.
+ */
+export function KaviraApp({ holders, router, pushBridge: PushBridge = NoPushBridge }: KaviraAppProps) {
+  const [root] = useState(() => ({
+    holders: holders ?? AppHolders.fromRegistry(),
+    router:
+      router ??
+      createAppRouter({ onboardingDone: ServiceLocator.get(OnboardingStore).done, wrap: wrapRoutedContent }),
+  }));
+  return (
+    <HoldersProvider holders={root.holders}>
+      <MemberWalletLink />
+      {/* The push bridge goes here: around the frame, inside the holders. */}
+      <PushBridge router={root.router} messenger={messenger}>
+        <AppFrameFromSettings router={root.router} />
+      </PushBridge>
+    </HoldersProvider>
+  );
+}
+
+/** Rebuilds the frame in place on each change of language or theme mode; the router and its screens stay. */
+function AppFrameFromSettings({ router }: { router: DataRouter }) {
+  const settings = useHolder(useSettingsController());
+  const look = lookOf(settings.themeMode, usePrefersDark());
+  return (
+    <LocaleProvider lang={settings.locale}>
+      <WindowTitle lang={settings.locale} />
+      <ThemeRoot look={look}>
+        <RouterProvider router={router} />
+        <SnackHost />
+      </ThemeRoot>
+    </LocaleProvider>
+  );
+}
+
+function WindowTitle({ lang }: { lang: string }) {
+  const title = useL10n().appTitle;
+  useEffect(() => {
+    document.title = title;
+    document.documentElement.lang = lang;
+  }, [title, lang]);
+  return null;
+}

@@ -1,0 +1,71 @@
+import { type ComponentType, useMemo, useRef } from 'react';
+import { Outlet, useLocation, useNavigate } from 'react-router';
+import { type BranchNavigation, HomeShell } from '@/features/shell/home-shell';
+import styles from './app-frame.module.css';
+import { BranchMemory } from './branch-memory';
+import { branchIndexOf, isDialogPath } from './route-paths';
+
+/** The pages of the three tabs; the tickets tab reads its list from the "tab" query of its own location. */
+export interface ShellPages {
+  readonly home: ComponentType;
+  readonly tickets: ComponentType<{ tab?: string }>;
+  readonly account: ComponentType;
+}
+
+/**
+ * The routed content: the home shell with its three tabs, always mounted, and above it the page of any other
+ * path, covering the shell and its floating bar.
+ */
+export function AppFrame({ pages }: { pages: ShellPages }) {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const memory = useRef<BranchMemory>(null);
+  memory.current ??= new BranchMemory();
+  const branches = memory.current;
+  // Recording is idempotent, so doing it while rendering keeps the tabs in step with the location at once.
+  branches.record(location.pathname, location.search);
+  const covered = branchIndexOf(location.pathname) < 0;
+  const current = branches.currentIndex;
+
+  const ticketsLocation = branches.locationOf(1);
+  const ticketsTab = new URLSearchParams(ticketsLocation.split('?')[1] ?? '').get('tab') ?? undefined;
+
+  const navigation = useMemo<BranchNavigation>(
+    () => ({
+      currentIndex: current,
+      goBranch(index, options) {
+        const state = location.state as unknown;
+        void navigate(branches.locationOf(index, options?.initialLocation ?? false), {
+          replace: true,
+          state,
+        });
+      },
+    }),
+    [current, navigate, branches, location.state],
+  );
+
+  const { home: Home, tickets: Tickets, account: Account } = pages;
+  return (
+    <>
+      <HomeShell
+        navigation={navigation}
+        covered={covered}
+        branches={[
+          <Home key="home" />,
+          <Tickets key="tickets" tab={ticketsTab} />,
+          <Account key="account" />,
+        ]}
+      />
+      {covered ? (
+        <div
+          key={location.key}
+          className={styles.layer}
+          data-page-layer=""
+          data-dialog={isDialogPath(location.pathname) ? 'true' : undefined}
+        >
+          <Outlet />
+        </div>
+      ) : null}
+    </>
+  );
+}

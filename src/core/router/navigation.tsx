@@ -1,0 +1,162 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { flushSync } from 'react-dom';
+import { type Location, type NavigateFunction, useLocation, useNavigate } from 'react-router';
+import { exitApp, listenBackButton } from '@/core/platform/back-button';
+import { prefersReducedMotion } from '@/core/platform/media-query';
+import { branchIndexOf, isDialogPath, pathOf } from './route-paths';
+
+/** The moves between screens; every screen moves only by path. */
+export interface Navigator {
+  /** Opens `to` on top of the current page; going back returns. */
+  push(to: string): void;
+  /** Replaces the whole location, for example to switch into a shell tab from elsewhere. */
+  go(to: string): void;
+  /** Replaces the top page by `to`. */
+  replace(to: string): void;
+  /** Closes the top page; with nothing below it, goes to the home tab. */
+  pop(): void;
+  /** Whether there is a page below the current one to go back to. */
+  readonly canPop: boolean;
+}
+
+/** Entry state the navigator keeps in history: how many pages lie below this one. */
+interface EntryState {
+  readonly depth: number;
+}
+
+function depthOf(location: Location): number {
+  const state = location.state as Partial<EntryState> | null;
+  return typeof state?.depth === 'number' ? state.depth : 0;
+}
+
+type MoveKind = 'push' | 'pop' | 'dialog-open' | 'dialog-close' | 'fade';
+
+function markMove(kind: MoveKind): boolean {
+  const animate = typeof document.startViewTransition === 'function' && !prefersReducedMotion();
+  if (animate) document.documentElement.setAttribute('data-nav', kind);
+  return animate;
+}
+
+/** A back-button handler of an open screen; returns true when it dealt with the press. */
+export type BackInterceptor = () => boolean;
+
+interface NavigationValue {
+  readonly navigator: Navigator;
+  readonly interceptors: BackInterceptor[];
+}
+
+const NavigationContext = createContext<NavigationValue | null>(null);
+
+/**
+ * Provides the navigator to the routed screens, turns history back into an animated pop, and routes the hardware
+ * back button: the newest interceptor first, then back in history, then out of the app on a shell tab.
+ */
+export function NavigationProvider({ children }: { children: ReactNode }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const locationRef = useRef(location);
+  locationRef.current = location;
+  const pendingPop = useRef<(() => void) | null>(null);
+  const interceptors = useRef<BackInterceptor[]>([]).current;
+
+  useEffect(() => {
+    // The back move's new page is on screen now; the view transition may take its picture.
+    void location.key;
+    pendingPop.current?.();
+    pendingPop.current = null;
+  }, [location.key]);
+
+  const navigator = useMemo<Navigator>(
+    () => createNavigator(navigate, () => locationRef.current, pendingPop),
+    [navigate],
+  );
+
+  useEffect(
+    () =>
+      listenBackButton(() => {
+        for (let i = interceptors.length - 1; i >= 0; i--) if (interceptors[i]?.()) return;
+        const current = locationRef.current;
+        if (depthOf(current) > 0) navigator.pop();
+        else if (branchIndexOf(current.pathname) >= 0) exitApp();
+        else navigator.go('/');
+      }),
+    [navigator, interceptors],
+  );
+
+  const value = useMemo(() => ({ navigator, interceptors }), [navigator, interceptors]);
+  return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
+}
+
+function createNavigator(
+  navigate: NavigateFunction,
+  current: () => Location,
+  pendingPop: { current: (() => void) | null },
+): Navigator {
+  return {
+    push(to) {
+      const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'push');
+      void navigate(to, {
+        state: { depth: depthOf(current()) + 1 } satisfies EntryState,
+        viewTransition: animate,
+      });
+    },
+    go(to) {
+      const animate = markMove('fade');
+      void navigate(to, { replace: true, state: { depth: depthOf(current()) }, viewTransition: animate });
+    },
+    replace(to) {
+      const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'fade');
+      void navigate(to, { replace: true, state: { depth: depthOf(current()) }, viewTransition: animate });
+    },
+    pop() {
+      const here = current();
+      if (depthOf(here) === 0) {
+        this.go('/');
+        return;
+      }
+      const animate = markMove(isDialogPath(here.pathname) ? 'dialog-close' : 'pop');
+      if (!animate) {
+        void navigate(-1);
+        return;
+      }
+      document.startViewTransition(
+        () =>
+          new Promise<void>((resolve) => {
+            pendingPop.current = resolve;
+            // Never hold the screen frozen if the move does not land.
+            setTimeout(resolve, 1000);
+            flushSync(() => void navigate(-1));
+          }),
+      );
+    },
+    get canPop() {
+      return depthOf(current()) > 0;
+    },
+  };
+}
+
+/** The navigator of the routed screens. */
+export function useNav(): Navigator {
+  const value = useContext(NavigationContext);
+  if (!value) throw new Error('useNav outside NavigationProvider');
+  return value.navigator;
+}
+
+/**
+ * While the calling screen is shown, the hardware back button asks `handler` first; when it returns true the
+ * press goes no further (a multi-step screen steps back instead of closing).
+ */
+export function useBackInterceptor(handler: BackInterceptor): void {
+  const value = useContext(NavigationContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!value) return;
+    const entry: BackInterceptor = () => latest.current();
+    value.interceptors.push(entry);
+    return () => {
+      const at = value.interceptors.lastIndexOf(entry);
+      if (at >= 0) value.interceptors.splice(at, 1);
+    };
+  }, [value]);
+}

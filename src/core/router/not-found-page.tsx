@@ -1,0 +1,25 @@
+import { MdSearchOff } from 'react-icons/md';
+import { EmptyState } from '@/core/components/empty-state';
+import { useL10n } from '@/core/l10n/locale-context';
+import { useNav } from './navigation';
+import styles from './pages.module.css';
+
+/** Shown for every path the app does not know; leads back to the home tab. */
+export function NotFoundPage() {
+  const l10n = useL10n();
+  const nav = useNav();
+  return (
+    <main className={styles.centre}>
+      <EmptyState
+        icon={<MdSearchOff />}
+        title={l10n.notFoundTitle}
+        message={l10n.notFoundMessage}
+        action={
+          <button type="button" className="btn-filled" onClick={() => nav.go('/')}>
+            {l10n.notFoundAction}
+          </button>
+        }
+      />
+    </main>
+  );
+}

@@ -1,0 +1,203 @@
+/*
+ * The route table.
+ *
+ * Page components and the props they get (all path and query values as text, as they stand in the path):
+ *
+ *   "/"                    HomePage()                               tab 1
+ *   "/tickets"             TicketsPage({ tab?: string })            tab 2; tab is the "tab" query ("past" shows the
+ *                                                                   past tickets, anything else the current ones)
+ *   "/account"             AccountPage()                            tab 3
+ *   "/book/:sessionId"     BookingPage({ sessionId: string })       above the shell, slides up like a dialog
+ *   "/event/:id"           EventDetailPage({ id: string })
+ *   "/events/upcoming"     UpcomingEventsPage()
+ *   "/requests"            MyRequestsPage()
+ *   "/requests/corporate"  CorporateRequestPage()
+ *   "/requests/city"       CityRequestPage({ eventId?: string })    eventId is the "event" query, absent without it
+ *   "/profile/edit"        ProfileEditPage()
+ *   "/profile/password"    ChangePasswordPage()
+ *   "/profile/delete"      DeleteAccountPage()
+ *   "/onboarding"          OnboardingPage()
+ *   "/legal"               LegalListPage()
+ *   "/legal/:type"         LegalDocumentPage({ type: string })
+ *   "/notifications"       NotificationsPage()
+ *   "/ticket/:code"        TicketDetailPage({ code: string })
+ *   anything else          NotFoundPage()
+ *
+ * Pages above the shell are loaded on demand. They render inside a layer that covers the screen (the shell's
+ * floating bar included), fills it with the page background and scrolls; a sticky `.top-bar` works inside it.
+ * Screens move with `useNav()` (push, go, replace, pop) from './navigation' and build paths with `Routes`.
+ * A screen not built yet is routed to NotFoundPage (tabs: their title only) until its page lands here.
+ */
+import type { ComponentType, ReactNode } from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  type DataRouter,
+  type RouteObject,
+  useParams,
+  useSearchParams,
+} from 'react-router';
+import { useL10n } from '@/core/l10n/locale-context';
+import { HomePage } from '@/features/catalog/presentation/home/home-page';
+import { AppFrame, type ShellPages } from './app-frame';
+import { NavigationProvider } from './navigation';
+import { NotFoundPage } from './not-found-page';
+import { TitleOnlyPage } from './title-only-page';
+
+/** Loads a page's module on demand and hands back its component. */
+export type PageLoader<P = object> = () => Promise<ComponentType<P>>;
+
+/** Every screen of the route table; tests swap in their own. */
+export interface AppPages extends ShellPages {
+  readonly booking: PageLoader<{ sessionId: string }>;
+  readonly event: PageLoader<{ id: string }>;
+  readonly upcoming: PageLoader;
+  readonly requests: PageLoader;
+  readonly corporateRequest: PageLoader;
+  readonly cityRequest: PageLoader<{ eventId?: string }>;
+  readonly profileEdit: PageLoader;
+  readonly profilePassword: PageLoader;
+  readonly profileDelete: PageLoader;
+  readonly onboarding: PageLoader;
+  readonly legal: PageLoader;
+  readonly legalDoc: PageLoader<{ type: string }>;
+  readonly notifications: PageLoader;
+  readonly ticket: PageLoader<{ code: string }>;
+}
+
+function TicketsTitle() {
+  return <TitleOnlyPage title={useL10n().tabTickets} />;
+}
+
+function AccountTitle() {
+  return <TitleOnlyPage title={useL10n().tabAccount} />;
+}
+
+const notBuiltYet = async () => NotFoundPage;
+
+/** The app's screens. */
+export const defaultPages: AppPages = {
+  home: HomePage,
+  tickets: TicketsTitle,
+  account: AccountTitle,
+  booking: notBuiltYet,
+  event: async () =>
+    (await import('@/features/catalog/presentation/event-detail/event-detail-page')).EventDetailPage,
+  upcoming: async () =>
+    (await import('@/features/catalog/presentation/upcoming/upcoming-events-page')).UpcomingEventsPage,
+  requests: notBuiltYet,
+  corporateRequest: notBuiltYet,
+  cityRequest: notBuiltYet,
+  profileEdit: notBuiltYet,
+  profilePassword: notBuiltYet,
+  profileDelete: notBuiltYet,
+  onboarding: async () => (await import('@/features/onboarding/presentation/onboarding-page')).OnboardingPage,
+  legal: async () => (await import('@/features/legal/presentation/legal-list-page')).LegalListPage,
+  legalDoc: async () => (await import('@/features/legal/presentation/legal-document-page')).LegalDocumentPage,
+  notifications: async () =>
+    (await import('@/features/notifications/presentation/notifications-page')).NotificationsPage,
+  ticket: notBuiltYet,
+};
+
+type Params = Readonly<Record<string, string | undefined>>;
+
+type PropsOf<P> = (params: Params, query: URLSearchParams) => P;
+
+function RoutedPage<P extends object>({ page: Page, props }: { page: ComponentType<P>; props: PropsOf<P> }) {
+  const params = useParams();
+  const [query] = useSearchParams();
+  return <Page {...props(params, query)} />;
+}
+
+function page<P extends object>(path: string, load: PageLoader<P>, props: PropsOf<P>): RouteObject {
+  return {
+    path,
+    lazy: async () => {
+      const Page = await load();
+      return { element: <RoutedPage page={Page} props={props} /> };
+    },
+  };
+}
+
+const none = () => ({});
+
+/** How the routed content is wrapped: the splash and the demo inbox go around it. */
+export type PageWrapper = (content: ReactNode) => ReactNode;
+
+function EmptyBox() {
+  return <div />;
+}
+
+function RootRoute({ pages, wrap }: { pages: AppPages; wrap: PageWrapper }) {
+  return <NavigationProvider>{wrap(<AppFrame pages={pages} />)}</NavigationProvider>;
+}
+
+/** The route table over a set of pages. */
+export function appRoutes(pages: AppPages, wrap: PageWrapper = (content) => content): RouteObject[] {
+  return [
+    {
+      path: '/',
+      element: <RootRoute pages={pages} wrap={wrap} />,
+      // Until the first page is ready an empty box stands in.
+      HydrateFallback: EmptyBox,
+      children: [
+        { index: true },
+        { path: 'tickets' },
+        { path: 'account' },
+        page('book/:sessionId', pages.booking, (p) => ({ sessionId: p.sessionId ?? '' })),
+        page('event/:id', pages.event, (p) => ({ id: p.id ?? '' })),
+        page('events/upcoming', pages.upcoming, none),
+        page('requests', pages.requests, none),
+        page('requests/corporate', pages.corporateRequest, none),
+        page('requests/city', pages.cityRequest, (_, q) => {
+          const eventId = q.get('event');
+          return eventId === null ? {} : { eventId };
+        }),
+        page('profile/edit', pages.profileEdit, none),
+        page('profile/password', pages.profilePassword, none),
+        page('profile/delete', pages.profileDelete, none),
+        page('onboarding', pages.onboarding, none),
+        page('legal', pages.legal, none),
+        page('legal/:type', pages.legalDoc, (p) => ({ type: p.type ?? '' })),
+        page('notifications', pages.notifications, none),
+        page('ticket/:code', pages.ticket, (p) => ({ code: p.code ?? '' })),
+        { path: '*', Component: NotFoundPage },
+      ],
+    },
+  ];
+}
+
+/** The first location of a run: the introduction until it has been finished once, the home tab after. */
+export function firstLocation(onboardingDone: boolean): string {
+  return onboardingDone ? '/' : '/onboarding';
+}
+
+export interface AppRouterOptions {
+  /** Read once, when the router is built. */
+  onboardingDone: boolean;
+  pages?: AppPages;
+  wrap?: PageWrapper;
+  /** Keep history in memory instead of the browser's (tests); the first entries default to the first location. */
+  memory?: { initialEntries?: string[] };
+}
+
+/** Builds the app's router once per run. */
+export function createAppRouter({
+  onboardingDone,
+  pages = defaultPages,
+  wrap,
+  memory,
+}: AppRouterOptions): DataRouter {
+  const routes = appRoutes(pages, wrap);
+  if (memory) {
+    return createMemoryRouter(routes, {
+      initialEntries: memory.initialEntries ?? [firstLocation(onboardingDone)],
+    });
+  }
+  // The app opens at its root; a run that has not seen the introduction starts there instead.
+  if (window.location.pathname === '/' && !window.location.search) {
+    const first = firstLocation(onboardingDone);
+    if (first !== '/') window.history.replaceState(window.history.state, '', first);
+  }
+  return createBrowserRouter(routes);
+}

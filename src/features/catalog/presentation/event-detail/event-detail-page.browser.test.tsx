@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { PlayEvent } from '../../domain/play-event';
+import { CatalogController } from '../catalog-controller';
+import { CastMember, fakeRepository, media, playEvent } from '../components/test-fixtures';
+import { loadedController, renderScreen } from '../components/test-harness';
+import { EventDetailView } from './event-detail-page';
+// Loaded up front so the viewer's libraries are bundled with the test rather than discovered half-way through.
+import './gallery-viewer';
+
+const at = (day: number, hour: number) => new Date(2031, 4, day, hour);
+
+async function open(event: PlayEvent, lang: 'tr' | 'en' = 'tr') {
+  const controller = await loadedController([event], lang);
+  return renderScreen((c) => <EventDetailView controller={c} id={event.id} />, controller, {
+    lang,
+    route: '/event/:id',
+    path: `/event/${event.id}`,
+  });
+}
+
+function factTexts(container: HTMLElement): string[] {
+  return [...container.querySelectorAll('[data-testid="event-facts"] > *')].map((f) => f.textContent ?? '');
+}
+
+describe('EventDetailPage', () => {
+  it.each([
+    ['tr', 2, ['90 dk', '2 seans']],
+    ['en', 2, ['90 min', '2 performances']],
+    ['tr', 1, ['90 dk', '1 seans']],
+    ['en', 1, ['90 min', '1 performance']],
+  ] as const)('in %s with %i sessions shows the facts %j', async (lang, count, facts) => {
+    const sessions = Array.from({ length: count }, (_, i) => ({ startsAt: at(5 + i, 20) }));
+    const screen = await open(playEvent({ durationMinutes: 90, sessions }), lang);
+    await expect.element(page.getByTestId('event-facts')).toBeVisible();
+    expect(factTexts(screen.container)).toEqual(facts);
+  });
+
+  it('lists the age limit between duration and performances', async () => {
+    const screen = await open(playEvent({ durationMinutes: 75, ageLimit: '+13' }));
+    await expect.element(page.getByTestId('event-facts')).toBeVisible();
+    expect(factTexts(screen.container)).toEqual(['75 dk', '+13', '1 seans']);
+  });
+
+  it('without sessions shows neither the performances fact nor the price bar, and says so', async () => {
+    const screen = await open(playEvent({ durationMinutes: 90, sessions: [] }));
+    await expect.element(page.getByText('Bu oyunun planlanmış seansı yok.')).toBeVisible();
+    expect(factTexts(screen.container)).toEqual(['90 dk']);
+    expect(screen.container.querySelector('[data-testid="price-bar"]')).toBeNull();
+  });
+
+  it('with nothing bookable shows the price bar without a price and cards that do nothing', async () => {
+    const event = playEvent({
+      sessions: [
+        { isBookable: false, remainingCount: 0 },
+        { isBookable: false, remainingCount: 20, startsAt: at(9, 20) },
+      ],
+    });
+    const screen = await open(event, 'en');
+    const bar = page.getByTestId('price-bar');
+    await expect.element(bar.getByRole('button', { name: 'Choose a performance' })).toBeVisible();
+    expect(bar.element().textContent).not.toContain('Best price');
+    const cards = screen.container.querySelectorAll('[data-session]');
+    expect(cards).toHaveLength(2);
+    expect(screen.container.querySelector('[data-testid="event-sessions"] [role="button"]')).toBeNull();
+    (cards[0] as HTMLElement).click();
+    expect(screen.router.state.location.pathname).toBe('/event/e1');
+  });
+
+  it('shows the best bookable price and books a bookable performance', async () => {
+    const event = playEvent({
+      sessions: [
+        { id: 'cheap-closed', isBookable: false, minPrice: 90 },
+        { id: 'open', minPrice: 180, startsAt: at(9, 20) },
+      ],
+    });
+    const screen = await open(event);
+    await expect.element(page.getByTestId('price-bar').getByText('180 ₺')).toBeVisible();
+    await userEvent.click(page.getByTestId('event-sessions').getByRole('button'));
+    expect(screen.router.state.location.pathname).toBe('/book/open');
+  });
+
+  it('scrolls the performances header to the top from the price bar', async () => {
+    const event = playEvent({ summary: 'Bir oyun.', sessions: [{}, { startsAt: at(9, 20) }] });
+    const screen = await open(event);
+    const scroller = screen.container.querySelector<HTMLElement>('[data-testid="event-scroll"]')!;
+    const header = page.getByRole('heading', { name: 'Seanslar' }).element().parentElement!.parentElement!;
+    await userEvent.click(page.getByRole('button', { name: 'Seans seç' }));
+    const expected = Math.min(scroller.scrollHeight - scroller.clientHeight, header.offsetTop);
+    await expect.poll(() => scroller.scrollTop, { timeout: 2000 }).toBeCloseTo(expected, 0);
+  });
+
+  it('puts everyone under the cast and shows no crew when no role is a crew credit', async () => {
+    const event = playEvent({ cast: 'Zeynep, ali veli\nAyşe Nur Yılmaz' });
+    const screen = await open(event, 'en');
+    await expect.element(page.getByText('Cast', { exact: true })).toBeVisible();
+    expect(screen.container.textContent).not.toContain('Crew');
+    const initials = [...screen.container.querySelectorAll('[data-testid="event-cast"] [class*="initials"]')];
+    expect(initials.map((i) => i.textContent)).toEqual(['Z', 'av', 'AN']);
+  });
+
+  it('lists crew credits as rows in the order of the people', async () => {
+    const event = playEvent({
+      castMembers: [
+        new CastMember('Cem Kaya', 'Oyuncu'),
+        new CastMember('Deniz Ak', 'Yönetmen'),
+        new CastMember('Ece Su', 'Işık Tasarımı'),
+      ],
+    });
+    const screen = await open(event);
+    await expect.element(page.getByText('Ekip', { exact: true })).toBeVisible();
+    const crew = screen.container.querySelector('[data-testid="event-crew"]')!;
+    expect([...crew.children].map((r) => r.textContent)).toEqual(['YönetmenDeniz Ak', 'Işık TasarımıEce Su']);
+    expect(screen.container.querySelector('[data-testid="event-cast"]')?.textContent).toBe('CKCem Kaya');
+  });
+
+  it('opens the gallery viewer on the third picture, which can be swiped back to the first', async () => {
+    const screen = await open(playEvent({ media: media(3) }));
+    await userEvent.click(page.getByRole('button', { name: 'Foto 3' }));
+    const viewer = page.getByRole('dialog');
+    await expect.element(viewer).toBeVisible();
+    const onScreen = () =>
+      [...document.querySelectorAll<HTMLElement>('[role="dialog"] figure')]
+        .filter((f) => Math.abs(f.getBoundingClientRect().left) < 2)
+        .map((f) => f.dataset.index);
+    await expect.poll(onScreen).toEqual(['2']);
+
+    const track = document.querySelector<HTMLElement>('[role="dialog"] figure')!.parentElement!;
+    for (let swipe = 0; swipe < 2; swipe++) {
+      track.dispatchEvent(
+        new MouseEvent('mousedown', { clientX: 60, clientY: 400, bubbles: true, buttons: 1 }),
+      );
+      for (const x of [120, 200, 280, 360]) {
+        document.dispatchEvent(
+          new MouseEvent('mousemove', { clientX: x, clientY: 400, bubbles: true, buttons: 1 }),
+        );
+      }
+      document.dispatchEvent(new MouseEvent('mouseup', { clientX: 360, clientY: 400, bubbles: true }));
+      await expect.poll(onScreen, { timeout: 3000 }).toEqual([String(1 - swipe)]);
+    }
+
+    await userEvent.click(viewer.getByRole('button', { name: 'Geri' }));
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    expect(screen.router.state.location.pathname).toBe('/event/e1');
+  });
+
+  it('opens the city request form for this event', async () => {
+    const screen = await open(playEvent({ id: 'e7' }));
+    await userEvent.click(page.getByRole('button', { name: /Oyunu şehrinize getirelim/ }));
+    expect(screen.router.state.location.pathname + screen.router.state.location.search).toBe(
+      '/requests/city?event=e7',
+    );
+  });
+
+  it('shows a progress indicator while the catalogue loads and the event once it arrives', async () => {
+    let finish: (events: PlayEvent[]) => void = () => undefined;
+    const controller = new CatalogController(
+      fakeRepository(() => new Promise((resolve) => (finish = resolve))),
+    );
+    void controller.load('tr');
+    await renderScreen((c) => <EventDetailView controller={c} id="e5" />, controller, {
+      route: '/event/:id',
+      path: '/event/e5',
+    });
+    await expect.element(page.getByRole('progressbar')).toBeVisible();
+    finish([playEvent({ id: 'e5', title: 'Othello' })]);
+    await expect.element(page.getByRole('heading', { name: 'Othello' })).toBeVisible();
+  });
+
+  it('says something went wrong for an event the loaded catalogue does not hold', async () => {
+    await renderScreen(
+      (c) => <EventDetailView controller={c} id="nope" />,
+      await loadedController([playEvent()]),
+      {
+        route: '/event/:id',
+        path: '/event/nope',
+      },
+    );
+    await expect.element(page.getByText('Bir sorun oluştu. Tekrar deneyin.')).toBeVisible();
+    expect(document.querySelector('[role="progressbar"]')).toBeNull();
+  });
+});

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { legalEn, legalTr } from '@/core/l10n/gen/legal';
+import { legalVersionLine } from './legal-version-line';
+
+const published = new Date(2025, 11, 1, 10, 0);
+
+describe('legalVersionLine', () => {
+  it.each([
+    ['tr', legalTr, published, 'Sürüm 3 · 1 Ara'],
+    ['en', legalEn, published, 'Version 3 · 1 Dec'],
+    ['tr', legalTr, undefined, 'Sürüm 3 · '],
+    ['en', legalEn, undefined, 'Version 3 · '],
+  ])('%s, published %s: %j', (lang, texts, publishedAt, line) => {
+    expect(legalVersionLine({ version: 3, publishedAt }, texts, lang)).toBe(line);
+  });
+});
