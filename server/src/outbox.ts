@@ -26,7 +26,10 @@ export interface StoredMessage extends OutgoingMessage {
  */
 export interface Outbox {
   send(message: OutgoingMessage): StoredMessage;
-  /** Newest first; only messages created after `sinceMs` when given. */
+  /**
+   * Newest first. Without `sinceMs` the newest `limit` messages; with it the oldest `limit` messages created
+   * after it, so a reader that moves its cursor to the newest one it got never skips a message.
+   */
   list(sinceMs: number | null, limit: number): StoredMessage[];
 }
 
@@ -84,8 +87,9 @@ export class SqliteOutbox implements Outbox {
       sinceMs === null
         ? this.db.prepare('SELECT * FROM outbox ORDER BY created_at DESC LIMIT ?').all(limit)
         : this.db
-            .prepare('SELECT * FROM outbox WHERE created_at > ? ORDER BY created_at DESC LIMIT ?')
-            .all(sinceMs, limit);
+            .prepare('SELECT * FROM outbox WHERE created_at > ? ORDER BY created_at ASC LIMIT ?')
+            .all(sinceMs, limit)
+            .reverse();
     return (rows as Row[]).map(toStored);
   }
 }

@@ -138,9 +138,14 @@ export class ReservationRepository {
       insertToken: db.prepare(
         'INSERT INTO reservation_tokens (token_hash, reservation_id, created_at) VALUES (?, ?, ?)',
       ),
+      // The token issued at confirmation is never pruned: a device that booked without signing in holds only
+      // that one and never syncs, so the member's list reads elsewhere must not cost it its cancellation.
       pruneTokens: db.prepare(
-        `DELETE FROM reservation_tokens WHERE reservation_id = @id AND token_hash NOT IN
-           (SELECT token_hash FROM reservation_tokens WHERE reservation_id = @id ORDER BY created_at DESC, rowid DESC LIMIT 5)`,
+        `DELETE FROM reservation_tokens WHERE reservation_id = @id
+           AND token_hash NOT IN (SELECT token_hash FROM reservation_tokens WHERE reservation_id = @id
+                                   ORDER BY created_at DESC, rowid DESC LIMIT 5)
+           AND token_hash NOT IN (SELECT token_hash FROM reservation_tokens WHERE reservation_id = @id
+                                   ORDER BY created_at ASC, rowid ASC LIMIT 1)`,
       ),
       byToken: db.prepare(
         'SELECT r.* FROM reservation_tokens t JOIN reservations r ON r.id = t.reservation_id WHERE t.token_hash = ?',
@@ -364,7 +369,10 @@ export class ReservationRepository {
     })();
   }
 
-  /** The member's bookings, each confirmed one with a fresh cancellation token (older ones stay valid, up to 5). */
+  /**
+   * The member's bookings, each confirmed one with a fresh cancellation token; the five newest and the one issued
+   * at confirmation stay valid.
+   */
   forMember(memberId: string): { row: ReservationRow; token: string | null }[] {
     const now = this.ctx.clock.now();
     return this.ctx.db.transaction(() =>
