@@ -364,6 +364,19 @@ describe('hold countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['ends on the tick that leaves exactly nothing', 2_000, [1_000], 'seats'],
+    ['still counts a last millisecond', 2_001, [1_001, 1], 'otp'],
+  ])('%s', async (_, holdMs, lefts, step) => {
+    const { controller, states } = await waitingForCode(holdMs);
+
+    await vi.advanceTimersByTimeAsync(2_000);
+
+    const shown = states.filter((s) => s.step === 'otp').map((s) => s.holdLeft);
+    expect(shown.filter((n, i) => n !== shown[i - 1])).toEqual(lefts);
+    expect(controller.state.step).toBe(step);
+  });
+
   it('keeps counting on the contact step and ends the hold there', async () => {
     const { controller, catalog } = await waitingForCode(5_000);
     controller.goTo('contact');
@@ -417,6 +430,27 @@ describe('resend', () => {
     expect(bookingNoticeText(states[1]!, 'tr')).toBe('Kod tekrar gönderildi.');
     await vi.advanceTimersByTimeAsync(1_000);
     expect([controller.state.resendIn, controller.state.holdLeft]).toEqual([59, 39_000]);
+  });
+
+  it('does not bring back a reservation whose hold ran out while the code was being sent', async () => {
+    const { booking, controller } = await waitingForCode(61_500);
+    await vi.advanceTimersByTimeAsync(60_000);
+    const answer = deferred<PendingReservation>();
+    booking.resend.mockReturnValue(answer.promise);
+
+    const running = controller.resend();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([controller.state.step, controller.state.msg]).toEqual(['seats', 'expired']);
+    answer.resolve(new PendingReservation('r1', new Date(T0.getTime() + 61_500)));
+    await running;
+
+    expect(controller.state).toMatchObject({
+      step: 'seats',
+      pending: undefined,
+      msg: 'expired',
+      resendIn: 0,
+    });
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([

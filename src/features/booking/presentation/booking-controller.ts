@@ -149,6 +149,9 @@ export class BookingController extends StateHolder<BookingState> {
     this.publish({ busy: true });
     try {
       const answer = await this.booking.resend(pending.reservationId);
+      // The hold may have run out while the code was on its way: the flow is back at the seat choice with the
+      // expiry notice, and the released reservation must not come back with a cool-down and a "code sent".
+      if (this.state.pending?.reservationId !== pending.reservationId) return;
       this.publish({ busy: false, pending: answer, msg: BookingMsg.codeResent });
       this.startResendCooldown();
     } catch (error) {

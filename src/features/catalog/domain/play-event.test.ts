@@ -165,6 +165,8 @@ describe('PlayEvent.fromJson', () => {
     ['castMembers as text', event({ castMembers: 'Ali' })],
     ['a cast member name as a number', event({ castMembers: [{ name: 1 }] })],
     ['a cast member role as a number', event({ castMembers: [{ name: 'Ali', role: 2 }] })],
+    ['a cast member photoUrl as a number', event({ castMembers: [{ name: 'Ali', photoUrl: 3 }] })],
+    ['a cast member that is not a map', event({ castMembers: ['Ali'] })],
     ['media as text', event({ media: 'x' })],
     ['a media caption as a number', event({ media: [{ type: 'Gorsel', url: 'u', caption: 1 }] })],
   ])('fails on %s', (_, map) => {

@@ -7,6 +7,23 @@ import { Session } from '../domain/session';
 import { CatalogController } from './catalog-controller';
 import type { CatalogState } from './catalog-state';
 
+const retitled = (e: PlayEvent, title: string) =>
+  new PlayEvent(
+    e.id,
+    e.type,
+    title,
+    e.summary,
+    e.description,
+    e.cast,
+    e.castMembers,
+    e.durationMinutes,
+    e.ageLimit,
+    e.poster,
+    e.isFeatured,
+    e.media,
+    e.sessions,
+  );
+
 const ev = (id: string, cityId = 76) =>
   new PlayEvent(
     id,
@@ -110,15 +127,24 @@ describe('CatalogController loading', () => {
     expect(controller.state).toMatchObject({ city: 76, day: new Date(2026, 2, 1) });
   });
 
-  it('a reload that brings the same programme publishes nothing new', async () => {
+  // The events of both loads are equal by id and sessions; only their texts differ.
+  it.each([
+    ['a change of language', 'en', 'Hamlet (EN)'],
+    ['a refresh that brings a new title', 'tr', 'Hamlet: Yeni Sezon'],
+  ])('publishes the programme of %s, though its events equal the old ones', async (_, lang, title) => {
     const { repo, controller, seen } = setUp();
     const first = controller.load('tr');
-    call(repo, 0).resolve([ev('a')]);
+    const old = ev('a');
+    call(repo, 0).resolve([old]);
     await first;
-    const again = controller.load('tr');
-    call(repo, 1).resolve([ev('a')]);
+    const again = lang === 'tr' ? controller.refresh() : controller.ensure(lang);
+    const fresh = retitled(old, title);
+    expect(fresh.equals(old)).toBe(true);
+    call(repo, 1).resolve([fresh]);
     await again;
-    expect(seen()).toHaveLength(2);
+    expect(controller.state).toMatchObject({ status: 'ready', lang });
+    expect(controller.state.events[0]).toBe(fresh);
+    expect(seen().at(-1)).toEqual(['ready', lang, 'a']);
   });
 });
 
@@ -217,5 +243,14 @@ describe('CatalogController selection', () => {
     controller.selectDay(undefined);
     expect(controller.state).toMatchObject({ city: undefined, day: undefined });
     expect(repo.calls).toEqual([]);
+  });
+
+  it('choosing the city already chosen publishes nothing new', () => {
+    const { controller, seen } = setUp();
+    controller.selectCity(76);
+    controller.selectCity(76);
+    controller.selectDay(new Date(2026, 2, 1));
+    controller.selectDay(new Date(2026, 2, 1));
+    expect(seen()).toHaveLength(2);
   });
 });

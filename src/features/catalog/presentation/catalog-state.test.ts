@@ -11,6 +11,23 @@ function s(startsAt: Date, cityId: number, city: string): Session {
 const ev = (id: string, ...sessions: Session[]) =>
   new PlayEvent(id, 'tiyatro', id, '', '', '', [], undefined, undefined, undefined, false, [], sessions);
 
+const translated = (e: PlayEvent) =>
+  new PlayEvent(
+    e.id,
+    e.type,
+    `${e.title} (EN)`,
+    '',
+    '',
+    '',
+    [],
+    undefined,
+    undefined,
+    undefined,
+    false,
+    [],
+    e.sessions,
+  );
+
 const d = (day: number, hour: number) => new Date(2026, 2, day, hour, 0);
 
 // Two events whose sessions interleave in time and share cities.
@@ -138,6 +155,11 @@ describe('CatalogState.copyWith and equals', () => {
     ['another city', false, new CatalogState('ready', events, undefined, d(2, 0), 'tr')],
     ['another language', false, new CatalogState('ready', events, 76, d(2, 0), 'en')],
     ['fewer events', false, new CatalogState('ready', events.slice(1), 76, d(2, 0), 'tr')],
+    [
+      'the events read again, alike by id and sessions but translated',
+      false,
+      new CatalogState('ready', [translated(events[0]!), events[1]!], 76, d(2, 0), 'tr'),
+    ],
   ])('%s: equal %s', (_, equal, other) => {
     expect(new CatalogState('ready', events, 76, d(2, 0), 'tr').equals(other)).toBe(equal);
   });

@@ -49,6 +49,14 @@ function sortByTime<T>(items: readonly T[], times: readonly number[], min: numbe
   return out;
 }
 
+// An event's own equality looks only at its id and sessions, which a load in another language (or a changed
+// title, time or price) leaves alike; judged by it, the freshly loaded programme would equal the one on screen
+// and never be published. A load always builds new event objects, so the programme counts as unchanged only
+// when it holds the very same events.
+function sameEvents(a: readonly PlayEvent[], b: readonly PlayEvent[]): boolean {
+  return a === b || (a.length === b.length && a.every((e, i) => e === b[i]));
+}
+
 /**
  * The programme, the chosen city and day, and the language of the last load started. The derived lists are
  * computed at their first read and kept in private fields of this state object (invisible to comparisons), so
@@ -164,8 +172,7 @@ export class CatalogState {
       this.city === other.city &&
       this.day?.getTime() === other.day?.getTime() &&
       this.lang === other.lang &&
-      this.events.length === other.events.length &&
-      this.events.every((e, i) => e.equals(other.events[i]!))
+      sameEvents(this.events, other.events)
     );
   }
 }

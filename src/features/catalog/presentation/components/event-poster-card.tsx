@@ -7,7 +7,8 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import type { PlayEvent } from '../../domain/play-event';
 import { shortPrice, softShadow, typeLabel } from './catalog-format';
 import styles from './event-poster-card.module.css';
-import { posterTransitionName } from './poster-transition';
+import { posterTransitionStyle } from './poster-transition';
+import transition from './poster-transition.module.css';
 
 const FILL = { width: '100%', height: '100%' } as const;
 
@@ -34,7 +35,7 @@ export function EventPosterCard({ event, width }: EventPosterCardProps) {
       onClick={() => nav.push(Routes.event(event.id))}
     >
       <div className={styles.posterBox} style={{ boxShadow: softShadow(dark) }}>
-        <div className={styles.poster} style={{ viewTransitionName: posterTransitionName(event.id) }}>
+        <div className={`${styles.poster} ${transition.flying}`} style={posterTransitionStyle(event.id)}>
           <PosterImage image={event.poster} fit="cover" radius={22} style={FILL} />
         </div>
         {minPrice !== undefined && <span className={styles.badge}>{shortPrice(l10n, minPrice)}</span>}

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import {
   MdAccessTime,
   MdArrowBack,
@@ -9,7 +9,6 @@ import {
   MdPerson,
   MdSearchOff,
 } from 'react-icons/md';
-import { useSearchParams } from 'react-router';
 import { useCatalogController } from '@/app/app-holders';
 import { EmptyState } from '@/core/components/empty-state';
 import { GlassCircle } from '@/core/components/glass-circle';
@@ -17,7 +16,7 @@ import { PosterImage } from '@/core/components/poster-image';
 import { SectionHeader } from '@/core/components/section-header';
 import { useL10n, useUp } from '@/core/l10n/locale-context';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
-import { useNav } from '@/core/router/navigation';
+import { useBackInterceptor, useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import type { PlayEvent } from '../../domain/play-event';
@@ -32,15 +31,6 @@ import { scrollToTop } from './scroll-to';
 const GalleryViewer = lazy(() => import('./gallery-viewer'));
 
 const FILL = { width: '100%', height: '100%' } as const;
-
-/** The query parameter that holds the index of the picture open in the full-screen viewer. */
-const PHOTO = 'photo';
-
-function viewerIndex(search: URLSearchParams): number | undefined {
-  const raw = search.get(PHOTO);
-  if (raw === null || !/^\d+$/.test(raw)) return undefined;
-  return Number(raw);
-}
 
 /** One event: poster header, facts, performances, description, cast, crew and gallery. */
 export function EventDetailPage({ id }: { id: string }) {
@@ -80,11 +70,10 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
   const l10n = useL10n();
   const up = useUp();
   const nav = useNav();
-  const [search] = useSearchParams();
+  const [viewer, setViewer] = useState<number>();
   const scroller = useRef<HTMLDivElement>(null);
   const sessionsKey = useRef<HTMLDivElement>(null);
   const stopScroll = useRef<() => void>(undefined);
-  const viewer = viewerIndex(search);
 
   useEffect(() => {
     setStatusBarIcons('light');
@@ -99,8 +88,13 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
     stopScroll.current = scrollToTop(el, header, 450);
   };
 
-  // The viewer is a page of its own in history, so the back button closes it.
-  const openViewer = (index: number) => nav.push(`${Routes.event(event.id)}?${PHOTO}=${index}`);
+  // The viewer covers the page; the back button closes it before it would close the page.
+  const openViewer = (index: number) => setViewer(index);
+  useBackInterceptor(() => {
+    if (viewer === undefined) return false;
+    setViewer(undefined);
+    return true;
+  });
 
   const people = event.people;
   const players = people.filter((p) => p.isPlayer);
@@ -246,7 +240,7 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
           <GalleryViewer
             media={event.media}
             index={Math.min(viewer, event.media.length - 1)}
-            onClose={() => nav.pop()}
+            onClose={() => setViewer(undefined)}
           />
         </Suspense>
       )}

@@ -135,7 +135,7 @@ describe('HomePage', () => {
     await scrollTo(450, false);
     for (const y of [501, 550, 600]) await scrollTo(y, true);
     expect(switches).toEqual(['true']);
-    expect(getComputedStyle(bar).backdropFilter).toBe('blur(20px)');
+    await expect.poll(() => getComputedStyle(bar).backdropFilter).toBe('blur(20px)');
     await scrollTo(500, false);
     expect(switches).toEqual(['true', 'false']);
   });

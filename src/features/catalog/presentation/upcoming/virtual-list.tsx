@@ -1,12 +1,4 @@
-import {
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 /** One row of a windowed list: a stable key, a first guess at its height and how to draw it. */
 export interface VirtualRow {
@@ -14,6 +6,11 @@ export interface VirtualRow {
   readonly estimate: number;
   readonly render: () => ReactNode;
 }
+
+// A row redraws only when its row object changes, not at every scroll step of the list around it.
+const RowContent = memo(function RowContent({ row }: { row: VirtualRow }) {
+  return row.render();
+});
 
 /** Rows drawn beyond each edge of the visible area, in pixels, so quick flings do not show gaps. */
 const OVERSCAN = 800;
@@ -123,7 +120,7 @@ export function VirtualList({
         data-row-key={row.key}
         style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${offsets[i]}px)` }}
       >
-        {row.render()}
+        <RowContent row={row} />
       </div>,
     );
   }
