@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/api/api-client';
+import { localDateTimeText } from '@/core/format/local-date-time';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { ApiTicketRepository } from '@/features/tickets/data/api-ticket-repository';
-import { localIsoText } from '@/features/tickets/domain/local-date-time';
 import { ticketJson } from '@/features/tickets/domain/ticket-fixture';
 
 const TICKETS = 1_000;
@@ -21,7 +21,7 @@ function storedWallet(): string[] {
           reservationCode: `R${Math.floor(i / 3)}`,
           seatIndex: (i % 3) + 1,
           seatCount: 3,
-          startsAt: localIsoText(startsAt),
+          startsAt: localDateTimeText(startsAt),
         }),
       ),
     );

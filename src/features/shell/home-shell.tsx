@@ -77,12 +77,13 @@ export function HomeShell({ navigation, branches, covered = false }: HomeShellPr
     setShellSnackInset(covered ? 0 : inset);
   }, [covered, inset]);
 
-  // A tab that comes back shows the scroll position it was left at.
+  // A tab that comes back, from another tab or from under a page, shows the scroll position it was left at.
   useLayoutEffect(() => {
+    if (covered) return;
     const element = root.current?.querySelector<HTMLElement>(`[data-branch="${current}"]`);
     const top = scrollTops.current[current] ?? 0;
     if (element && element.scrollTop !== top) element.scrollTop = top;
-  }, [current]);
+  }, [current, covered]);
 
   const look = looks[current] ?? {};
   return (
@@ -96,7 +97,7 @@ export function HomeShell({ navigation, branches, covered = false }: HomeShellPr
             className={styles.branch}
             data-branch={index}
             onScroll={(event) => {
-              if (index === current) scrollTops.current[index] = event.currentTarget.scrollTop;
+              if (index === current && !covered) scrollTops.current[index] = event.currentTarget.scrollTop;
             }}
           >
             <FloatingNavBarContext.Provider value={scopes[index] ?? null}>
@@ -137,6 +138,18 @@ interface NavItemProps {
 
 /** One tab of the bar: icon, and the label beside it only while selected. */
 function NavItem({ icon: Icon, selectedIcon: SelectedIcon, label, selected, onTap }: NavItemProps) {
+  const labelRef = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = labelRef.current;
+    if (!element) return;
+    const check = () => {
+      element.dataset.overflow = String(element.scrollWidth > element.clientWidth + 1);
+    };
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
     <button
       type="button"
@@ -149,7 +162,9 @@ function NavItem({ icon: Icon, selectedIcon: SelectedIcon, label, selected, onTa
         {selected ? <SelectedIcon /> : <Icon />}
       </span>
       <span className={styles.labelBox} aria-hidden>
-        <span className={styles.label}>{label}</span>
+        <span ref={labelRef} className={styles.label}>
+          {label}
+        </span>
       </span>
     </button>
   );

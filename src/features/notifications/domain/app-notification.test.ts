@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNotification } from './app-notification';
-import { localDateTimeText } from './local-date-time-text';
 
 const base = { id: 'p1', kind: 'newEvent', title: 'T', body: 'B', createdAt: '2025-03-09T18:30:05.120' };
-
-describe('localDateTimeText', () => {
-  it.each([
-    [new Date(2025, 2, 9, 18, 30, 5, 120), '2025-03-09T18:30:05.120'],
-    [new Date(2025, 11, 31, 0, 0, 0, 0), '2025-12-31T00:00:00.000'],
-    [new Date(987, 0, 2, 3, 4, 5, 6), '0987-01-02T03:04:05.006'],
-  ])('%s gives %s', (date, text) => {
-    expect(localDateTimeText(date)).toBe(text);
-  });
-
-  it('refuses an invalid date instead of storing "NaN"', () => {
-    expect(() => localDateTimeText(new Date(Number.NaN))).toThrow(RangeError);
-  });
-});
 
 describe('AppNotification.fromJson', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '@/core/api/json';
-import { localDateTimeText } from './local-date-time-text';
+import { localDateTimeText } from '@/core/format/local-date-time';
 import { type NotificationKind, notificationKindFrom } from './notification-kind';
 
 function requiredText(json: JsonMap, key: string): string {

@@ -46,8 +46,12 @@ export function NotificationTile({
         </span>
         <span className={styles.texts}>
           <span className={styles.firstLine}>
-            <span className={styles.kind}>{up(kindLabel(notification.kind, l10n))}</span>
-            <span className={styles.time}>{ago(notification.createdAt, l10n, now)}</span>
+            <span className={styles.kind} data-testid="notification-kind">
+              {up(kindLabel(notification.kind, l10n))}
+            </span>
+            <span className={styles.time} data-testid="notification-time">
+              {ago(notification.createdAt, l10n, now)}
+            </span>
           </span>
           <span className={`title-medium ${styles.title}`}>{notification.title}</span>
           <span className={`body-medium ${styles.body}`}>{notification.body}</span>

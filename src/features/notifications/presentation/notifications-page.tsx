@@ -28,9 +28,13 @@ export function NotificationsPage() {
         <button type="button" className={styles.back} aria-label={l10n.back} onClick={() => nav.pop()}>
           <MdArrowBack aria-hidden="true" />
         </button>
-        <h1 className="page-title">{l10n.notificationsTitle}</h1>
+        <h1 className={`page-title ${styles.barTitle}`}>{l10n.notificationsTitle}</h1>
         {state.unread > 0 ? (
-          <button type="button" className="btn-text" onClick={() => void controller.markAllRead()}>
+          <button
+            type="button"
+            className={`btn-text ${styles.barAction}`}
+            onClick={() => void controller.markAllRead()}
+          >
             {l10n.notificationsMarkAllRead}
           </button>
         ) : null}

@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '@/core/api/json';
-import { localDateTimeText } from '@/features/notifications/domain/local-date-time-text';
+import { localDateTimeText } from '@/core/format/local-date-time';
 import { type RequestKind, requestKinds } from './request-kind';
 
 function typeError(key: string, expected: string, value: unknown): TypeError {

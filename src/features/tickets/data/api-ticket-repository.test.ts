@@ -139,6 +139,21 @@ describe('all', () => {
     expect(storedCodes(store)).toEqual(['R2-B1']);
   });
 
+  it('applies every cancellation before the confirmations, refreshing from the wallet as it was read', async () => {
+    // The backend lists the reservation twice: confirmed first, then cancelled. Removals run first and the
+    // stored tickets are read before them, so the confirmed seats end up stored with what was kept of them.
+    const { repo, store } = await wallet([stored()], {
+      token: true,
+      answer: memberReservations(reservation(), reservation({ status: 'Iptal' })),
+    });
+    const tickets = await repo.all();
+    expect(tickets.map((t) => [t.code, t.madeOnDevice, t.eventId, t.qrToken])).toEqual([
+      ['R1-A5', true, 'ev-1', 'qr-a5-fresh'],
+      ['R1-A6', false, '', 'qr-a6-fresh'],
+    ]);
+    expect(storedCodes(store)).toEqual(['R1-A5', 'R1-A6']);
+  });
+
   it('ignores other statuses and keeps tickets the backend no longer lists', async () => {
     const { repo } = await wallet([stored({ code: 'OLD-1', reservationCode: 'OLD' })], {
       token: true,
@@ -179,6 +194,17 @@ describe('unreadable entries', () => {
     expect(log).toHaveLength(4);
     expect(log.join('\n')).not.toContain('ayse@example.test');
     expect(store.getStringList(KEY)).toEqual([damaged[0], stored(), damaged[1], damaged[2], damaged[3]]);
+  });
+
+  it('are logged without quoting their text, which may hold a reservation token', async () => {
+    const log = captureLog();
+    const text = stored();
+    // An entry whose beginning was lost: the parser's message would quote the token that follows.
+    const cut = text.slice(text.indexOf('rt-1'));
+    const { repo } = await wallet([cut, stored({ code: 'R2-B1', reservationCode: 'R2' })]);
+    expect(codes(await repo.all())).toEqual(['R2-B1']);
+    expect(log).toHaveLength(1);
+    expect(log[0]).not.toContain('rt-1');
   });
 
   it('never block saving a newly issued ticket', async () => {
@@ -251,6 +277,12 @@ describe('cancel', () => {
       ['POST', 'api/public/reservations/ticket/a%2Fb%20c%3F/cancel', undefined, 'tr'],
     ]);
     expect(storedCodes(store)).toEqual(['R2']);
+  });
+
+  it('posts an empty token for a ticket that has none', async () => {
+    const { repo, sent } = await wallet(three, { answer: cancelAnswer });
+    await repo.cancel(ticketOf({ reservationToken: null }));
+    expect(sent.map((s) => [s.method, s.path])).toEqual([['POST', 'api/public/reservations/ticket//cancel']]);
   });
 
   it('removes nothing when the backend refuses', async () => {

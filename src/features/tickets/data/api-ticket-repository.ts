@@ -2,10 +2,10 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
 import { Json, type JsonMap } from '@/core/api/json';
+import { localDateTimeText } from '@/core/format/local-date-time';
 import { debugLog, errorText } from '@/core/platform/log';
 import type { PreferencesStore } from '@/core/platform/preferences-store';
 import { ticketsFromReservation } from '@/features/booking/domain/tickets-from-reservation';
-import { localIsoText } from '@/features/tickets/domain/local-date-time';
 import { Ticket } from '@/features/tickets/domain/ticket';
 import type { TicketRepository } from '@/features/tickets/domain/ticket-repository';
 
@@ -25,9 +25,11 @@ function decodeEntry(text: string): JsonMap | undefined {
 
 /** The stored entry as a ticket, or the reason it cannot be read. */
 function readEntry(text: string): { ticket: Ticket } | { error: unknown } {
+  const value = decodeEntry(text);
+  // The parser's own message quotes a piece of the text, which may hold a holder's details or a reservation
+  // token; the reason goes to the log, so it names the fault only.
+  if (value === undefined) return { error: new TypeError('Ticket entry is not a JSON object') };
   try {
-    const value: unknown = JSON.parse(text);
-    if (!Json.isMap(value)) throw new TypeError('Ticket entry is not an object');
     return { ticket: Ticket.fromJson(value) };
   } catch (error) {
     return { error };
@@ -123,7 +125,7 @@ function refreshed(known: Ticket, fresh: Ticket): Ticket {
   return Ticket.fromJson({
     ...known.toJson(),
     qrToken: fresh.qrToken,
-    startsAt: localIsoText(fresh.startsAt),
+    startsAt: localDateTimeText(fresh.startsAt),
     venueName: fresh.venueName,
     reservationToken: fresh.reservationToken ?? null,
   });

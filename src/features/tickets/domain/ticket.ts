@@ -1,4 +1,5 @@
 import { Json, type JsonMap } from '@/core/api/json';
+import { localDateTimeText } from '@/core/format/local-date-time';
 import {
   optionalBool,
   optionalInt,
@@ -7,7 +8,6 @@ import {
   requiredText,
   textMap,
 } from './json-fields';
-import { localIsoText } from './local-date-time';
 import { TicketSeat } from './ticket-seat';
 
 export { TicketSeat } from './ticket-seat';
@@ -164,7 +164,7 @@ export class Ticket implements TicketFields {
       eventId: this.eventId,
       eventTitle: { ...this.eventTitle },
       poster: this.poster ?? null,
-      startsAt: localIsoText(this.startsAt),
+      startsAt: localDateTimeText(this.startsAt),
       venueName: this.venueName,
       city: this.city,
       address: this.address ?? null,
@@ -174,7 +174,7 @@ export class Ticket implements TicketFields {
       holderName: this.holderName,
       email: this.email,
       phone: this.phone,
-      createdAt: localIsoText(this.createdAt),
+      createdAt: localDateTimeText(this.createdAt),
       madeOnDevice: this.madeOnDevice,
       reservationToken: this.reservationToken ?? null,
     };

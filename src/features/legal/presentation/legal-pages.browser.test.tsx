@@ -1,0 +1,182 @@
+import type { ReactNode } from 'react';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { ServiceLocator } from '@/core/di/service-locator';
+import { LocaleProvider } from '@/core/l10n/locale-context';
+import { NavigationProvider } from '@/core/router/navigation';
+import { ThemeRoot } from '@/core/theme/theme-context';
+import { LegalDocument } from '../domain/legal-document';
+import { LegalRepository } from '../domain/legal-repository';
+import type { LegalType } from '../domain/legal-type';
+import { LegalDocumentPage } from './legal-document-page';
+import { LegalListPage } from './legal-list-page';
+
+Object.defineProperty(document, 'startViewTransition', { value: undefined, configurable: true });
+
+const published = new Date(2025, 11, 1, 9, 0);
+
+/** A document as the repository gives it; `null` stands for no publication date. */
+function doc(type: LegalType, title: string, version: number, publishedAt: Date | null, content: string) {
+  return new LegalDocument(type, version, title, content, publishedAt ?? undefined);
+}
+
+const byLang: Record<string, LegalDocument[]> = {
+  tr: [
+    doc('kvkkAydinlatma', 'KVKK Aydınlatma Metni', 1, published, 'Birinci paragraf.\n\nİkinci paragraf.'),
+    doc('kullanimKosullari', 'Kullanım Koşulları', 3, null, 'Koşullar.'),
+  ],
+  en: [
+    doc('kvkkAydinlatma', 'Personal Data Notice', 1, published, 'First paragraph.'),
+    doc('kullanimKosullari', 'Terms of Use', 3, null, 'Terms.'),
+  ],
+};
+
+function Elsewhere() {
+  return <div data-testid="elsewhere">{useLocation().pathname}</div>;
+}
+
+/** Renders `screen` at `path`; `all` answers the repository's calls. */
+async function open(
+  screen: ReactNode,
+  path: string,
+  all: (lang: string) => Promise<LegalDocument[]> = async (lang) => byLang[lang] ?? [],
+  lang = 'tr',
+) {
+  const repository = { all: vi.fn(all) };
+  ServiceLocator.registerSingleton(LegalRepository, repository);
+  const router = createMemoryRouter(
+    [
+      {
+        element: (
+          <NavigationProvider>
+            <Outlet />
+          </NavigationProvider>
+        ),
+        children: [
+          { path, element: screen },
+          { path: '*', element: <Elsewhere /> },
+        ],
+      },
+    ],
+    { initialEntries: [path] },
+  );
+  const tree = (language: string) => (
+    <ThemeRoot look="light">
+      <LocaleProvider lang={language}>
+        <RouterProvider router={router} />
+      </LocaleProvider>
+    </ThemeRoot>
+  );
+  const result = await render(tree(lang));
+  return { ...result, router, repository, switchTo: (language: string) => result.rerender(tree(language)) };
+}
+
+const cardLines = () =>
+  [...document.querySelectorAll('li button')].map((card) =>
+    [...card.querySelectorAll(':scope > span:nth-child(2) > span')].map((s) => s.textContent),
+  );
+const spinner = () => page.getByRole('progressbar');
+
+afterEach(() => {
+  ServiceLocator.reset();
+});
+
+describe('LegalListPage', () => {
+  it.each([
+    [
+      'tr',
+      'Sözleşmeler',
+      [
+        ['KVKK Aydınlatma Metni', 'Sürüm 1 · 1 Ara'],
+        ['Kullanım Koşulları', 'Sürüm 3 · '],
+      ],
+    ],
+    [
+      'en',
+      'Agreements',
+      [
+        ['Personal Data Notice', 'Version 1 · 1 Dec'],
+        ['Terms of Use', 'Version 3 · '],
+      ],
+    ],
+  ])('in %s lists the documents in the backend order with version and date', async (lang, title, lines) => {
+    const screen = await open(<LegalListPage />, '/legal', undefined, lang);
+    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect.element(page.getByText(lines[0]![0]!)).toBeVisible();
+    expect(cardLines()).toEqual(lines);
+    expect(screen.repository.all).toHaveBeenCalledWith(lang);
+  });
+
+  it('opens a document by its type name', async () => {
+    const screen = await open(<LegalListPage />, '/legal');
+    await userEvent.click(page.getByText('Kullanım Koşulları'));
+    expect(screen.router.state.location.pathname).toBe('/legal/kullanimKosullari');
+  });
+
+  it.each([
+    ['while the answer is out', () => new Promise<LegalDocument[]>(() => {})],
+    ['after a failure', async () => Promise.reject(new Error('offline'))],
+  ])('shows only the progress indicator %s', async (_, all) => {
+    await open(<LegalListPage />, '/legal', all);
+    await expect.element(spinner()).toBeVisible();
+    await Promise.resolve();
+    await expect.element(spinner()).toBeVisible();
+    expect(document.querySelectorAll('li')).toHaveLength(0);
+    expect(document.body.textContent).not.toContain('Bir sorun oluştu');
+  });
+});
+
+describe('LegalDocumentPage', () => {
+  it('shows the title, the version line and the content as it comes', async () => {
+    await open(<LegalDocumentPage type="kvkkAydinlatma" />, '/legal/kvkkAydinlatma');
+    await expect.element(page.getByRole('heading', { name: 'KVKK Aydınlatma Metni' })).toBeVisible();
+    await expect.element(page.getByText('Sürüm 1 · 1 Ara')).toBeVisible();
+    const content = page.getByText('Birinci paragraf.', { exact: false }).element();
+    expect(content.textContent).toBe('Birinci paragraf.\n\nİkinci paragraf.');
+    // Paragraph breaks are kept on screen: the two paragraphs do not share a line.
+    expect(content.getBoundingClientRect().height).toBeGreaterThan(60);
+  });
+
+  it('ends the version line after the separator when there is no date', async () => {
+    await open(<LegalDocumentPage type="kullanimKosullari" />, '/legal/kullanimKosullari');
+    await expect.element(page.getByText('Koşullar.')).toBeVisible();
+    expect(page.getByText('Sürüm 3 ·').element().textContent).toBe('Sürüm 3 · ');
+  });
+
+  it.each([
+    ['a type the backend does not list', 'acikRiza', undefined],
+    ['a type that differs in letter case', 'KvkkAydinlatma', undefined],
+    ['a failed request', 'kvkkAydinlatma', async () => Promise.reject(new Error('offline'))],
+  ])('with %s shows an empty title and the progress indicator', async (_, type, all) => {
+    const screen = await open(<LegalDocumentPage type={type} />, `/legal/${type}`, all);
+    await expect.element(spinner()).toBeVisible();
+    await vi.waitFor(() => expect(screen.repository.all).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(page.getByRole('heading').element().textContent).toBe('');
+    await expect.element(spinner()).toBeVisible();
+  });
+
+  it('fetches the document again in the new language', async () => {
+    const screen = await open(<LegalDocumentPage type="kvkkAydinlatma" />, '/legal/kvkkAydinlatma');
+    await expect.element(page.getByRole('heading', { name: 'KVKK Aydınlatma Metni' })).toBeVisible();
+    await screen.switchTo('en');
+    await expect.element(page.getByRole('heading', { name: 'Personal Data Notice' })).toBeVisible();
+    await expect.element(page.getByText('Version 1 · 1 Dec')).toBeVisible();
+    expect(screen.repository.all.mock.calls).toEqual([['tr'], ['en']]);
+  });
+
+  it('ignores an answer for the language it no longer shows', async () => {
+    let answerTr: (docs: LegalDocument[]) => void = () => {};
+    const screen = await open(<LegalDocumentPage type="kvkkAydinlatma" />, '/legal/kvkkAydinlatma', (lang) =>
+      lang === 'tr' ? new Promise((resolve) => (answerTr = resolve)) : Promise.resolve(byLang.en!),
+    );
+    await screen.switchTo('en');
+    await expect.element(page.getByText('First paragraph.')).toBeVisible();
+    answerTr(byLang.tr!);
+    await Promise.resolve();
+    await expect.element(page.getByText('First paragraph.')).toBeVisible();
+    expect(page.getByText('Birinci paragraf.', { exact: false }).query()).toBeNull();
+  });
+});
