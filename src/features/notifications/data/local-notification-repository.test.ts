@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setLogSink } from '@/core/platform/log';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { AppNotification } from '../domain/app-notification';
 import { LocalNotificationRepository } from './local-notification-repository';
@@ -76,9 +77,23 @@ describe('LocalNotificationRepository inbox', () => {
     ['the date is unparsable', entry({ createdAt: '2025-13' })],
     ['the text is not JSON', '{"id":'],
     ['the JSON is not an object', '["p1"]'],
-  ])('fails the whole list when %s', async (_name, bad) => {
-    const { repo } = await repoWith({ [INBOX]: [entry({ id: 'ok' }), bad] });
-    await expect(repo.list('tr')).rejects.toThrow();
+  ])('skips an entry when %s, keeps it stored, and still keeps new notifications', async (_name, bad) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      const { store, repo } = await repoWith({ [INBOX]: [entry({ id: 'ok' }), bad] });
+      expect((await repo.list('tr')).map((n) => n.id)).toEqual(['ok']);
+      expect(lines).toHaveLength(1);
+      await repo.add(note('new'));
+      await repo.markRead(['ok']);
+      expect((await repo.list('tr')).map((n) => [n.id, n.read])).toEqual([
+        ['new', false],
+        ['ok', true],
+      ]);
+      expect(store.getStringList(INBOX)?.[2]).toBe(bad);
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -60,11 +60,8 @@ describe('NotificationsController.ensure', () => {
     expect(controller.state.loadedLang).toBe('tr');
   });
 
-  it('publishes nothing for an unreadable inbox and tries again at the next call', async () => {
-    const { store, controller, states } = await setup({ [INBOX]: ['{"id":1}'] });
-    await controller.ensure('tr');
-    expect(states).toEqual([]);
-    await store.setStringList(INBOX, stored('a'));
+  it('shows the readable notifications beside an unreadable stored entry', async () => {
+    const { controller, states } = await setup({ [INBOX]: ['{"id":1}', ...stored('a')] });
     await controller.ensure('tr');
     expect(states).toEqual([{ items: ['a'], newEvents: true, loadedLang: 'tr' }]);
   });
