@@ -61,8 +61,18 @@ describe('envelope', () => {
   });
 
   it.each([
-    ['message wins', 400, { isSuccess: false, message: 'Koltuk dolu: A-12', errors: { x: ['e'] } }, 'Koltuk dolu: A-12'],
-    ['first validation error in received order', 400, { errors: { phone: ['bad phone', 'x'], email: ['bad'] }, title: 'T' }, 'bad phone'],
+    [
+      'message wins',
+      400,
+      { isSuccess: false, message: 'Koltuk dolu: A-12', errors: { x: ['e'] } },
+      'Koltuk dolu: A-12',
+    ],
+    [
+      'first validation error in received order',
+      400,
+      { errors: { phone: ['bad phone', 'x'], email: ['bad'] }, title: 'T' },
+      'bad phone',
+    ],
     ['title when errors is empty', 400, { errors: {}, title: 'Invalid request' }, 'Invalid request'],
     ['title when the first error list is empty', 422, { errors: { a: [], b: ['later'] }, title: 'T' }, 'T'],
     ['empty when nothing is given', 400, { isSuccess: false }, ''],
@@ -136,11 +146,14 @@ describe('request building', () => {
     expect(headers(sent[0])['Accept-Language']).toBe(expected);
   });
 
-  it.each(['https://h.test/base', 'https://h.test/base/'])('base URL %s joins with one slash', async (baseUrl) => {
-    const { api, sent } = await client(respond(200, { isSuccess: true }), {}, { baseUrl });
-    await api.get('api/public/events');
-    expect(sent[0]?.url).toBe('https://h.test/base/api/public/events');
-  });
+  it.each(['https://h.test/base', 'https://h.test/base/'])(
+    'base URL %s joins with one slash',
+    async (baseUrl) => {
+      const { api, sent } = await client(respond(200, { isSuccess: true }), {}, { baseUrl });
+      await api.get('api/public/events');
+      expect(sent[0]?.url).toBe('https://h.test/base/api/public/events');
+    },
+  );
 
   it('sends method, JSON body and query', async () => {
     const { api, sent } = await client(respond(200, { isSuccess: true }));
@@ -153,7 +166,9 @@ describe('request building', () => {
       ['GET', undefined],
     ]);
     expect(headers(sent[0])['Content-Type']).toBe('application/json');
-    expect(sent[2]?.url).toBe('https://api.example.test/api/public/demo/messages?since=2025-01-01T00%3A00%3A00Z');
+    expect(sent[2]?.url).toBe(
+      'https://api.example.test/api/public/demo/messages?since=2025-01-01T00%3A00%3A00Z',
+    );
   });
 });
 
@@ -192,7 +207,11 @@ describe('transport failures', () => {
         controller.enqueue(new TextEncoder().encode('{"isSuccess":'));
       },
     });
-    const { api } = await client(async () => new Response(body, { status: 200 }), {}, { receiveTimeoutMs: 80 });
+    const { api } = await client(
+      async () => new Response(body, { status: 200 }),
+      {},
+      { receiveTimeoutMs: 80 },
+    );
     const pending = failure(api.get('api/x'));
     await vi.advanceTimersByTimeAsync(79);
     let settled = false;

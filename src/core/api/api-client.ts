@@ -92,7 +92,8 @@ export class ApiClient {
     let url = this.baseUrl + path;
     if (query) {
       const params = new URLSearchParams();
-      for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) params.append(k, String(v));
+      for (const [k, v] of Object.entries(query))
+        if (v !== undefined && v !== null) params.append(k, String(v));
       const qs = params.toString();
       if (qs) url += `?${qs}`;
     }

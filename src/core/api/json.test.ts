@@ -5,7 +5,10 @@ describe('Json', () => {
   it.each([
     [null, []],
     [[], []],
-    [[{ a: 1 }, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [
+      [{ a: 1 }, { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
   ])('list(%j)', (value, expected) => {
     expect(Json.list(value)).toEqual(expected);
   });
@@ -44,7 +47,9 @@ describe('Json', () => {
 
   it('date without a zone is local time', () => {
     const d = Json.date('2025-05-05T20:30:00');
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([2025, 4, 5, 20, 30]);
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([
+      2025, 4, 5, 20, 30,
+    ]);
   });
 
   it.each([[null], [12], ['5 May'], ['2025-05-05']])('date(%j) is a type error', (value) => {

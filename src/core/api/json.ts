@@ -12,7 +12,8 @@ function isMap(value: unknown): value is JsonMap {
 }
 
 // An ISO-8601 date and time, optionally with seconds, fractions and a zone ("Z" or an offset).
-const ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /** Reading rules for loosely typed JSON; each throws `TypeError` when the value has another JSON type. */
 export const Json = {

@@ -13,7 +13,9 @@ export function token<T>(name: string): Token<T> {
 /** A registry key: a token, or a class whose instances are registered under the class itself. */
 export type Key<T> = Token<T> | { readonly prototype: T; readonly name: string };
 
-type Entry = { kind: 'eager'; value: unknown } | { kind: 'lazy'; factory: () => unknown; value?: unknown; built: boolean };
+type Entry =
+  | { kind: 'eager'; value: unknown }
+  | { kind: 'lazy'; factory: () => unknown; value?: unknown; built: boolean };
 
 /**
  * Registry of process-wide singletons by token. Eager entries hold a built object; lazy entries hold a factory

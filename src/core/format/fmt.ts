@@ -13,8 +13,17 @@ function dtf(lang: Lang, options: Intl.DateTimeFormatOptions): Intl.DateTimeForm
   return f;
 }
 
-function part(instant: Date, lang: Lang, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes) {
-  return dtf(lang, options).formatToParts(instant).find((p) => p.type === type)?.value ?? '';
+function part(
+  instant: Date,
+  lang: Lang,
+  options: Intl.DateTimeFormatOptions,
+  type: Intl.DateTimeFormatPartTypes,
+) {
+  return (
+    dtf(lang, options)
+      .formatToParts(instant)
+      .find((p) => p.type === type)?.value ?? ''
+  );
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -46,7 +46,11 @@ describe('StateHolder', () => {
   it('distinctBy delivers only changes of the selected value', () => {
     const c = new Counter();
     const seen: boolean[] = [];
-    distinctBy(c, (s) => s.n > 1, (v) => seen.push(v));
+    distinctBy(
+      c,
+      (s) => s.n > 1,
+      (v) => seen.push(v),
+    );
     for (const n of [1, 2, 3, 1, 0, 5]) c.set(n);
     expect(seen).toEqual([true, false, true]);
   });
