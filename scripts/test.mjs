@@ -18,7 +18,8 @@ for (const [name, cmd, args] of steps) {
   if (name === 'browser tests' || name === 'journeys') requireChromium();
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const result = spawnSync(cmd, args, { stdio: 'inherit' });
+  const env = name === 'journeys' ? { ...process.env, E2E_BUILD: '1' } : process.env;
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
     console.error(`\n${name} failed after ${seconds}s`);

@@ -86,8 +86,8 @@ function PickerSheetBody<T>({
   const searchRef = useRef<HTMLInputElement>(null);
   const shown = filterByLabel(items, query);
   const focusSearch = searchable && items.length > pickerCompactLimit;
-  // The sheet is as tall as its largest height and slid down; the list leaves the hidden part free.
-  const hidden = typeof snap === 'number' ? Math.max(0, pickerMaxHeight - snap) : 0;
+  // The sheet is as tall as the screen and slid down; the list leaves the part below the screen free.
+  const hidden = typeof snap === 'number' ? Math.max(0, 1 - snap) : 0;
 
   return (
     <Drawer.Portal>

@@ -137,7 +137,7 @@ export function SnackHost() {
       offset={offset}
       mobileOffset={offset}
       gap={8}
-      toastOptions={{ unstyled: true, style: { width: '100%' } }}
+      toastOptions={{ unstyled: true }}
     />
   );
 }

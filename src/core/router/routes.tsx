@@ -124,6 +124,11 @@ const none = () => ({});
 /** How the routed content is wrapped: the splash and the demo inbox go around it. */
 export type PageWrapper = (content: ReactNode) => ReactNode;
 
+/** The shell draws its tabs itself; their routes only mark the location. */
+function ShellTab() {
+  return null;
+}
+
 function EmptyBox() {
   return <div />;
 }
@@ -141,9 +146,9 @@ export function appRoutes(pages: AppPages, wrap: PageWrapper = (content) => cont
       // Until the first page is ready an empty box stands in.
       HydrateFallback: EmptyBox,
       children: [
-        { index: true },
-        { path: 'tickets' },
-        { path: 'account' },
+        { index: true, Component: ShellTab },
+        { path: 'tickets', Component: ShellTab },
+        { path: 'account', Component: ShellTab },
         page('book/:sessionId', pages.booking, (p) => ({ sessionId: p.sessionId ?? '' })),
         page('event/:id', pages.event, (p) => ({ id: p.id ?? '' })),
         page('events/upcoming', pages.upcoming, none),

@@ -1,0 +1,187 @@
+import { useForm } from 'react-hook-form';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { LocaleProvider } from '@/core/l10n/locale-context';
+import { AppTheme } from '@/core/theme/app-theme';
+import { BrandColors, cssColor } from '@/core/theme/brand-colors';
+import { applyLookToDocument, ThemeRoot } from '@/core/theme/theme-context';
+import { PickerField } from './picker-field';
+import { PosterImage } from './poster-image';
+import { hideSnack, SnackHost, snack } from './snack';
+
+const cities = [
+  'Ankara',
+  'İstanbul (Avr)',
+  'İzmir',
+  'Çanakkale',
+  'Muğla',
+  'Bursa',
+  'Edirne',
+  'Kars',
+  'Sinop',
+];
+const items = (n: number) => cities.slice(0, n).map((label, i) => ({ value: `c${i}`, label }));
+
+function Form({ count, onSubmit }: { count: number; onSubmit: (v: { city?: string }) => void }) {
+  const { control, handleSubmit } = useForm<{ city?: string }>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+  return (
+    <form onSubmit={handleSubmit(onSubmit)}>
+      <PickerField
+        control={control}
+        name="city"
+        label="Şehir"
+        items={items(count)}
+        searchHint="Şehir ara"
+        validator={(v) => (v ? undefined : 'Şehir seçin')}
+      />
+      <button type="submit">gönder</button>
+    </form>
+  );
+}
+
+function mountForm(count: number, onSubmit: (v: { city?: string }) => void = () => {}) {
+  return render(
+    <LocaleProvider lang="tr">
+      <ThemeRoot look="light">
+        <Form count={count} onSubmit={onSubmit} />
+      </ThemeRoot>
+    </LocaleProvider>,
+  );
+}
+
+function sheetTop(): number {
+  return document.querySelector('[data-testid="picker-sheet"]')?.getBoundingClientRect().top ?? Number.NaN;
+}
+
+afterEach(() => hideSnack());
+
+describe('PickerField', () => {
+  it.each([
+    [8, 0.5, false],
+    [9, 0.85, true],
+  ])('with %i items opens at %s of the screen, search focused: %s', async (count, share, focused) => {
+    mountForm(count);
+    await page.getByRole('button', { name: 'Şehir' }).click();
+    const search = page.getByRole('searchbox', { name: 'Şehir ara' });
+    await expect.element(search).toBeVisible();
+    await expect.poll(() => window.innerHeight - sheetTop(), { timeout: 3000 }).toBeCloseTo(915 * share, -1);
+    expect(document.activeElement === search.element()).toBe(focused);
+  });
+
+  it.each([
+    ['ISTANBUL', ['İstanbul (Avr)']],
+    ['istanbul', ['İstanbul (Avr)']],
+    ['canak', ['Çanakkale']],
+    ['   ', cities],
+  ])('a search for %j lists %j', async (query, expected) => {
+    mountForm(9);
+    await page.getByRole('button', { name: 'Şehir' }).click();
+    await userEvent.fill(page.getByRole('searchbox', { name: 'Şehir ara' }), query);
+    await expect
+      .poll(() => [...document.querySelectorAll('[role="option"]')].map((e) => e.textContent))
+      .toEqual(expected);
+  });
+
+  it('says so when the search finds nothing', async () => {
+    mountForm(9);
+    await page.getByRole('button', { name: 'Şehir' }).click();
+    await userEvent.fill(page.getByRole('searchbox', { name: 'Şehir ara' }), 'xyz');
+    await expect.element(page.getByText('Sonuç yok')).toBeVisible();
+  });
+
+  it('is validated by its form on submit only, and takes the picked value', async () => {
+    const sent: { city?: string }[] = [];
+    mountForm(3, (v) => sent.push(v));
+    await expect.element(page.getByText('Şehir seçin')).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'gönder' }).click();
+    await expect.element(page.getByText('Şehir seçin')).toBeVisible();
+    await page.getByRole('button', { name: 'Şehir' }).click();
+    await page.getByRole('option', { name: 'İzmir' }).click();
+    await expect.element(page.getByText('Şehir seçin')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'Şehir' })).toHaveTextContent('İzmir');
+    await page.getByRole('button', { name: 'gönder' }).click();
+    await expect.poll(() => sent).toEqual([{ city: 'c2' }]);
+  });
+});
+
+describe('snack', () => {
+  it('shows only the second of two messages in a row', async () => {
+    render(<SnackHost />);
+    snack('birinci');
+    snack('ikinci');
+    await expect.element(page.getByText('ikinci')).toBeVisible();
+    await expect
+      .poll(() => [...document.querySelectorAll('.snack')].map((e) => e.textContent))
+      .toEqual(['ikinci']);
+  });
+});
+
+describe('PosterImage', () => {
+  it('shows the dark placeholder with the brand mark when the picture fails', async () => {
+    render(
+      <LocaleProvider lang="en">
+        <PosterImage
+          image={{ url: '/no-such-picture.jpg', isAsset: false }}
+          style={{ width: 100, height: 150 }}
+        />
+      </LocaleProvider>,
+    );
+    const placeholder = page.getByTestId('poster-placeholder');
+    await expect.element(placeholder).toBeVisible();
+    expect(getComputedStyle(placeholder.element()).backgroundColor).toBe('rgb(10, 22, 40)');
+    await expect.element(page.getByRole('img', { name: 'Kavira Mirel' })).toBeVisible();
+  });
+});
+
+describe('theme change', () => {
+  afterEach(() => applyLookToDocument(AppTheme.light, true));
+
+  it('is half-way between the looks half-way through its 200 ms', async () => {
+    applyLookToDocument(AppTheme.light, true);
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    applyLookToDocument(AppTheme.dark, false);
+    const root = document.documentElement;
+    const accent = document
+      .getAnimations()
+      .find((a) => (a as CSSTransition).transitionProperty === '--brand-accent');
+    expect(accent).toBeDefined();
+    accent?.pause();
+    if (accent) accent.currentTime = 100;
+    const expected = BrandColors.light.lerp(BrandColors.dark, 0.5).accent;
+    const probe = document.createElement('div');
+    probe.style.color = cssColor(expected);
+    document.body.append(probe);
+    const want = getComputedStyle(probe).color;
+    probe.style.color = getComputedStyle(root).getPropertyValue('--brand-accent');
+    const got = getComputedStyle(probe).color;
+    probe.remove();
+    const channels = (c: string) =>
+      c
+        .match(/\d+(\.\d+)?/g)
+        ?.slice(0, 3)
+        .map(Number) ?? [];
+    const wanted = channels(want);
+    for (const [i, v] of channels(got).entries())
+      expect(Math.abs(v - (wanted[i] ?? 0))).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ['light', AppTheme.light],
+    ['dark', AppTheme.dark],
+  ])('keeps the filled button blue with white text in the %s look', async (_, theme) => {
+    applyLookToDocument(theme, true);
+    render(
+      <button type="button" className="btn-filled">
+        ok
+      </button>,
+    );
+    const button = page.getByRole('button', { name: 'ok' });
+    await expect.element(button).toBeVisible();
+    const style = getComputedStyle(button.element());
+    expect([style.backgroundColor, style.color]).toEqual(['rgb(1, 73, 124)', 'rgb(255, 255, 255)']);
+  });
+});

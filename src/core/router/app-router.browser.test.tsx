@@ -1,0 +1,297 @@
+import { useState } from 'react';
+import { type DataRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { useFloatingNavInset } from '@/core/components/floating-nav-inset';
+import { hideSnack, SnackHost, snack } from '@/core/components/snack';
+import { LocaleProvider } from '@/core/l10n/locale-context';
+import { ThemeRoot } from '@/core/theme/theme-context';
+import { useNav } from './navigation';
+import { Routes, ticketsListOf } from './route-paths';
+import { type AppPages, createAppRouter, defaultPages } from './routes';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((n) => n + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function Home() {
+  const nav = useNav();
+  const inset = useFloatingNavInset();
+  return (
+    <div style={{ position: 'sticky', top: 0 }}>
+      <h1>home page</h1>
+      <p>inset {inset}</p>
+      <Counter name="home count" />
+      <button type="button" onClick={() => nav.push(Routes.event('e1'))}>
+        open event
+      </button>
+      <button type="button" onClick={() => snack('from a tab')}>
+        snack here
+      </button>
+    </div>
+  );
+}
+
+function Tickets({ tab }: { tab?: string }) {
+  return (
+    <div style={{ position: 'sticky', top: 0 }}>
+      <h1>tickets {ticketsListOf(tab)}</h1>
+      <Counter name="tickets count" />
+    </div>
+  );
+}
+
+function EventPage({ id }: { id: string }) {
+  const nav = useNav();
+  return (
+    <div>
+      <h1>event {id}</h1>
+      <button type="button" onClick={() => nav.push(Routes.book('s1'))}>
+        book
+      </button>
+      <button type="button" onClick={() => nav.pop()}>
+        close event
+      </button>
+      <button type="button" onClick={() => snack('from a page')}>
+        snack on page
+      </button>
+    </div>
+  );
+}
+
+function Booking({ sessionId }: { sessionId: string }) {
+  const nav = useNav();
+  return (
+    <div>
+      <h1>booking {sessionId}</h1>
+      <button type="button" onClick={() => nav.pop()}>
+        close booking
+      </button>
+    </div>
+  );
+}
+
+function CityForm({ eventId }: { eventId?: string }) {
+  return <h1>city form {eventId ?? 'without event'}</h1>;
+}
+
+function LegalDoc({ type }: { type: string }) {
+  return <h1>legal {type}</h1>;
+}
+
+const pages: AppPages = {
+  ...defaultPages,
+  home: () => (
+    <>
+      <Home />
+      <div style={{ height: 3000 }} />
+    </>
+  ),
+  tickets: ({ tab }) => (
+    <>
+      <Tickets tab={tab} />
+      <div style={{ height: 3000 }} />
+    </>
+  ),
+  account: () => <h1>account page</h1>,
+  event: async () => EventPage,
+  booking: async () => Booking,
+  cityRequest: async () => CityForm,
+  legalDoc: async () => LegalDoc,
+  onboarding: async () => () => <h1>introduction</h1>,
+};
+
+let router: DataRouter;
+
+function mount(initial: string | undefined, onboardingDone = true) {
+  router = createAppRouter({
+    onboardingDone,
+    pages,
+    memory: initial === undefined ? {} : { initialEntries: [initial] },
+  });
+  return render(
+    <LocaleProvider lang="tr">
+      <ThemeRoot look="light">
+        <RouterProvider router={router} />
+        <SnackHost />
+      </ThemeRoot>
+    </LocaleProvider>,
+  );
+}
+
+function bar(): HTMLElement {
+  const nav = document.querySelector<HTMLElement>('nav');
+  if (!nav) throw new Error('no tab bar');
+  return nav;
+}
+
+/** The element a tap at the middle of the tab bar would reach. */
+function hitAtBar(): Element | null {
+  const box = bar().getBoundingClientRect();
+  return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+}
+
+function branchScroller(index: number): HTMLElement {
+  const element = document.querySelector<HTMLElement>(`[data-branch="${index}"]`);
+  if (!element) throw new Error(`no branch ${index}`);
+  return element;
+}
+
+function snackBox(text: string): DOMRect {
+  const box = [...document.querySelectorAll('.snack')].find((e) => e.textContent === text);
+  return box?.getBoundingClientRect() ?? new DOMRect();
+}
+
+beforeAll(async () => {
+  // Page moves are instant under reduced motion, so what a test sees is the settled screen.
+  await cdp().send('Emulation.setEmulatedMedia', {
+    features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
+  });
+});
+
+afterEach(async () => {
+  document.documentElement.style.removeProperty('--safe-area-bottom');
+  hideSnack();
+  await expect.poll(() => document.querySelectorAll('.snack').length).toBe(0);
+});
+
+describe('route table', () => {
+  it.each([
+    ['/tickets?tab=past', 'tickets past'],
+    ['/tickets?tab=soon', 'tickets current'],
+    ['/tickets', 'tickets current'],
+    ['/requests/city', 'city form without event'],
+    ['/requests/city?event=e7', 'city form e7'],
+    ['/event/ab c', 'event ab c'],
+    ['/legal/kvkk', 'legal kvkk'],
+    ['/no/such/page', 'Sayfa bulunamadı'],
+  ])('%s shows "%s"', async (path, text) => {
+    mount(path);
+    await expect.element(page.getByRole('heading', { name: text, exact: true })).toBeVisible();
+  });
+
+  it.each([
+    [false, 'introduction'],
+    [true, 'home page'],
+  ])('with the introduction done = %s the first screen is "%s"', async (done, text) => {
+    mount(undefined, done);
+    await expect.element(page.getByRole('heading', { name: text })).toBeVisible();
+  });
+
+  it('leads from the not-found page back to the home tab', async () => {
+    mount('/nowhere');
+    await page.getByRole('button', { name: 'Ana sayfaya dön' }).click();
+    await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
+  });
+});
+
+describe('pages above the shell', () => {
+  it('cover the floating bar, and closing them returns to the tab as it was', async () => {
+    mount('/');
+    await page.getByRole('button', { name: 'home count 0' }).click();
+    branchScroller(0).scrollTop = 500;
+    branchScroller(0).dispatchEvent(new Event('scroll'));
+    expect(bar().contains(hitAtBar())).toBe(true);
+
+    await page.getByRole('button', { name: 'open event' }).click();
+    await expect.element(page.getByRole('heading', { name: 'event e1' })).toBeVisible();
+    await expect.poll(() => hitAtBar()?.closest('[data-page-layer]')).toBeTruthy();
+    expect(bar().contains(hitAtBar())).toBe(false);
+
+    await page.getByRole('button', { name: 'book' }).click();
+    await expect.element(page.getByRole('heading', { name: 'booking s1' })).toBeVisible();
+    expect(document.querySelector('[data-page-layer]')?.getAttribute('data-dialog')).toBe('true');
+    await page.getByRole('button', { name: 'close booking' }).click();
+    await expect.element(page.getByRole('heading', { name: 'event e1' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'close event' }).click();
+    await expect.element(page.getByRole('button', { name: 'home count 1' })).toBeVisible();
+    expect(router.state.location.pathname).toBe('/');
+    expect(branchScroller(0).scrollTop).toBe(500);
+    await expect.poll(() => bar().contains(hitAtBar())).toBe(true);
+  });
+
+  it('put a short message at the standard place, a tab above the bar', async () => {
+    mount('/');
+    await page.getByRole('button', { name: 'snack here' }).click();
+    const fromTab = page.getByText('from a tab');
+    await expect.element(fromTab).toBeVisible();
+    const bottomOf = (text: string) => snackBox(text).bottom;
+    // The message slides in; it settles with its bottom at the bar's inset, above the bar.
+    await expect.poll(() => bottomOf('from a tab')).toBeCloseTo(915 - 104, 0);
+    expect(snackBox('from a tab').bottom).toBeLessThanOrEqual(bar().getBoundingClientRect().top);
+    expect(snackBox('from a tab').left).toBe(16);
+    expect(snackBox('from a tab').right).toBe(412 - 16);
+
+    await page.getByRole('button', { name: 'open event' }).click();
+    await page.getByRole('button', { name: 'snack on page' }).click();
+    await expect.element(page.getByText('from a page')).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('.snack').length).toBe(1);
+    await expect.poll(() => snackBox('from a page').bottom).toBeCloseTo(915 - 16, 0);
+  });
+});
+
+describe('tabs', () => {
+  it('re-tapping the current tab returns it to its own path without query', async () => {
+    mount('/tickets?tab=past');
+    await expect.element(page.getByRole('heading', { name: 'tickets past' })).toBeVisible();
+    await page.getByRole('button', { name: 'Biletlerim' }).click();
+    await expect.element(page.getByRole('heading', { name: 'tickets current' })).toBeVisible();
+    expect(router.state.location.pathname + router.state.location.search).toBe('/tickets');
+  });
+
+  it('keep their own location, state and scroll while another tab is shown', async () => {
+    mount('/tickets?tab=past');
+    await page.getByRole('button', { name: 'tickets count 0' }).click();
+    branchScroller(1).scrollTop = 700;
+    branchScroller(1).dispatchEvent(new Event('scroll'));
+
+    await page.getByRole('button', { name: 'Etkinlikler' }).click();
+    await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
+    await expect.element(page.getByText('tickets past')).not.toBeVisible();
+
+    await page.getByRole('button', { name: 'Biletlerim' }).click();
+    await expect.element(page.getByRole('heading', { name: 'tickets past' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'tickets count 1' })).toBeVisible();
+    expect(branchScroller(1).scrollTop).toBe(700);
+    expect(router.state.location.search).toBe('?tab=past');
+  });
+
+  it('show the label of the selected item only', async () => {
+    mount('/account');
+    await expect.element(page.getByRole('heading', { name: 'account page' })).toBeVisible();
+    const selected = page.getByRole('button', { name: 'Hesabım' });
+    await expect.element(selected).toHaveAttribute('aria-current', 'page');
+    await expect.element(selected.getByText('Hesabım')).toBeVisible();
+    await expect
+      .element(page.getByRole('button', { name: 'Etkinlikler' }).getByText('Etkinlikler'))
+      .not.toBeVisible();
+    await expect
+      .element(page.getByRole('button', { name: 'Biletlerim' }).getByText('Biletlerim'))
+      .not.toBeVisible();
+  });
+
+  it.each([
+    [undefined, 104],
+    ['34px', 117.6],
+  ])('leave a bottom inset for the bar of 104 + 0.4 × the safe area (%s)', async (safeArea, inset) => {
+    if (safeArea) document.documentElement.style.setProperty('--safe-area-bottom', safeArea);
+    mount('/');
+    await expect.element(page.getByText(`inset ${inset}`)).toBeVisible();
+  });
+});
+
+describe('back', () => {
+  it('pop with nothing below goes to the home tab', async () => {
+    mount('/event/x');
+    await page.getByRole('button', { name: 'close event' }).click();
+    await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+  });
+});
