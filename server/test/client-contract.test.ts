@@ -457,6 +457,36 @@ describe('booking flow state over the backend', () => {
     expect(seat('C-10').state).toBe(SeatState.bos);
   });
 
+  it('keeps the seats when the contact form is sent again from the code step', async () => {
+    await controller.start();
+    controller.toggleSeat(seat('C-10'));
+    controller.toggleSeat(seat('C-11'));
+    controller.goTo(BookingStep.contact);
+    await controller.submitContact('ayse@example.com', 'Ayşe Yılmaz', '5321234567');
+    expect(controller.state.step).toBe(BookingStep.otp);
+    const first = controller.state.pending?.reservationId ?? '';
+    const firstCode = await codeFor(d, 'ayse@example.com');
+    pass(90);
+
+    controller.goTo(BookingStep.contact);
+    await controller.submitContact(' Ayse@Example.com ', 'Ayşe Yılmaz', '5321234567');
+    expect(controller.state.step).toBe(BookingStep.otp);
+    expect(controller.state.selected).toEqual(['C-10', 'C-11']);
+    expect(states.some((s) => s.msg === BookingMsg.seatTaken)).toBe(false);
+    const second = controller.state.pending?.reservationId ?? '';
+    expect(second).not.toBe('');
+    expect(second).not.toBe(first);
+    expect(controller.state.holdLeft).toBe(600_000);
+    // The first reservation's code is spent; the mailbox got a new one for the new hold.
+    expect(
+      await refusal(d.booking.verify(first, firstCode, controller.state.request as BookingRequest)),
+    ).toMatchObject({ kind: BookingErrorKind.expired });
+
+    await controller.verify(await codeFor(d, 'ayse@example.com'));
+    expect(controller.state.step).toBe(BookingStep.done);
+    expect(controller.state.result?.tickets.map((tk) => tk.seat.code)).toEqual(['C-10', 'C-11']);
+  });
+
   it('reloads the plan and drops a seat someone else took meanwhile', async () => {
     await controller.start();
     controller.toggleSeat(seat('C-10'));

@@ -56,68 +56,96 @@ describe('integrity', () => {
     expect(doubleOwners()).toEqual([]);
   });
 
-  it('never leaves a seat with two owners over a random sequence of bookings', async () => {
-    const rnd = mulberry32(20260302);
-    const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)] as T;
-    const seats = ['E-1', 'E-2', 'E-3', 'E-4', 'E-5', 'E-6'];
-    const pending: { id: string; email: string }[] = [];
-    const confirmed: string[] = [];
-    const counts = { hold: 0, refusedHold: 0, confirm: 0, wrong: 0, cancel: 0, expire: 0 };
-    for (let step = 0; step < 250; step++) {
-      const op = rnd();
-      if (op < 0.4) {
-        const email = `u${step}@example.com`;
-        const chosen = seats.filter(() => rnd() < 0.35);
-        const a = await call(t, 'POST', '/api/public/reservations', {
-          body: booking({ sessionId: 'ses-07-2', seats: chosen.length ? chosen : [pick(seats)], email }),
-        });
-        expect([200, 409]).toContain(a.status);
-        if (a.status === 200) {
-          counts.hold++;
-          pending.push({ id: (a.body.data as Loose).reservationId, email });
-        } else counts.refusedHold++;
-      } else if (op < 0.6 && pending.length > 0) {
-        const p = pick(pending);
-        const a = await call(t, 'POST', `/api/public/reservations/${p.id}/verify`, {
-          body: { code: lastCode(t, p.email) },
-        });
-        expect([200, 404, 409]).toContain(a.status);
-        if (a.status === 200) {
-          counts.confirm++;
-          confirmed.push((a.body.data as Loose).qrToken);
+  it.each([
+    // Every hold from its own address: holds only ever meet strangers' holds.
+    ['a fresh address per hold', (step: number, _rnd: () => number) => `u${step}@example.com`, false],
+    // Three addresses share all holds, so a hold often replaces the same address's hold still waiting for its code.
+    [
+      'three addresses sharing the holds',
+      (_step: number, rnd: () => number) => `s${Math.floor(rnd() * 3)}@example.com`,
+      true,
+    ],
+  ])(
+    'never leaves a seat with two owners over a random sequence of bookings: %s',
+    async (_label, addressFor, sharesAddresses) => {
+      const rnd = mulberry32(20260302);
+      const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)] as T;
+      const seats = ['E-1', 'E-2', 'E-3', 'E-4', 'E-5', 'E-6'];
+      const pending: { id: string; email: string }[] = [];
+      const confirmed: string[] = [];
+      const counts = { hold: 0, refusedHold: 0, confirm: 0, wrong: 0, cancel: 0, expire: 0 };
+      for (let step = 0; step < 250; step++) {
+        const op = rnd();
+        if (op < 0.4) {
+          const email = addressFor(step, rnd);
+          const chosen = seats.filter(() => rnd() < 0.35);
+          const a = await call(t, 'POST', '/api/public/reservations', {
+            body: booking({ sessionId: 'ses-07-2', seats: chosen.length ? chosen : [pick(seats)], email }),
+          });
+          expect([200, 409]).toContain(a.status);
+          if (a.status === 200) {
+            counts.hold++;
+            pending.push({ id: (a.body.data as Loose).reservationId, email });
+          } else counts.refusedHold++;
+        } else if (op < 0.6 && pending.length > 0) {
+          const p = pick(pending);
+          const a = await call(t, 'POST', `/api/public/reservations/${p.id}/verify`, {
+            body: { code: lastCode(t, p.email) },
+          });
+          expect([200, 404, 409]).toContain(a.status);
+          if (a.status === 200) {
+            counts.confirm++;
+            confirmed.push((a.body.data as Loose).qrToken);
+          }
+        } else if (op < 0.75 && pending.length > 0) {
+          const p = pick(pending);
+          const a = await call(t, 'POST', `/api/public/reservations/${p.id}/verify`, {
+            body: { code: wrongCode(lastCode(t, p.email)) },
+          });
+          expect([400, 404, 409]).toContain(a.status);
+          counts.wrong++;
+        } else if (op < 0.85 && confirmed.length > 0) {
+          const a = await call(t, 'POST', `/api/public/reservations/ticket/${pick(confirmed)}/cancel`);
+          expect([200, 409]).toContain(a.status);
+          if (a.status === 200) counts.cancel++;
+        } else {
+          t.clock.advance(Math.floor(rnd() * 400));
+          counts.expire++;
         }
-      } else if (op < 0.75 && pending.length > 0) {
-        const p = pick(pending);
-        const a = await call(t, 'POST', `/api/public/reservations/${p.id}/verify`, {
-          body: { code: wrongCode(lastCode(t, p.email)) },
-        });
-        expect([400, 404, 409]).toContain(a.status);
-        counts.wrong++;
-      } else if (op < 0.85 && confirmed.length > 0) {
-        const a = await call(t, 'POST', `/api/public/reservations/ticket/${pick(confirmed)}/cancel`);
-        expect([200, 409]).toContain(a.status);
-        if (a.status === 200) counts.cancel++;
-      } else {
-        t.clock.advance(Math.floor(rnd() * 400));
-        counts.expire++;
-      }
-      expect(doubleOwners()).toEqual([]);
-      const plan = await call(t, 'GET', '/api/public/sessions/ses-07-2/seats');
-      const taken = (plan.body.data as Loose).rows
-        .flatMap((r: Loose) => r.seats)
-        .filter((s: Loose) => s.state === 'Dolu').length;
-      const live = t.db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM reservation_seats rs JOIN reservations r ON r.id = rs.reservation_id
+        expect(doubleOwners()).toEqual([]);
+        const plan = await call(t, 'GET', '/api/public/sessions/ses-07-2/seats');
+        const taken = (plan.body.data as Loose).rows
+          .flatMap((r: Loose) => r.seats)
+          .filter((s: Loose) => s.state === 'Dolu').length;
+        const live = t.db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM reservation_seats rs JOIN reservations r ON r.id = rs.reservation_id
             WHERE rs.session_id = 'ses-07-2' AND rs.active = 1
               AND (r.status = 'Onayli' OR (r.status = 'Bekliyor' AND r.hold_expires_at > ?))`,
+          )
+          .get(t.clock.now()) as { n: number };
+        expect(taken).toBe(live.n);
+        const waitingPerAddress = t.db
+          .prepare(
+            `SELECT email, COUNT(*) AS n FROM reservations
+            WHERE session_id = 'ses-07-2' AND status = 'Bekliyor' AND hold_expires_at > ?
+            GROUP BY email HAVING n > 1`,
+          )
+          .all(t.clock.now());
+        expect(waitingPerAddress).toEqual([]);
+      }
+      // The sequence really exercised every path.
+      for (const n of Object.values(counts)) expect(n).toBeGreaterThan(0);
+      // Holds given up for a newer one of the same address, not for running out of code attempts.
+      const replaced = t.db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM reservations
+            WHERE session_id = 'ses-07-2' AND status = 'Birakildi' AND otp_attempts < ?`,
         )
-        .get(t.clock.now()) as { n: number };
-      expect(taken).toBe(live.n);
-    }
-    // The sequence really exercised every path.
-    for (const n of Object.values(counts)) expect(n).toBeGreaterThan(0);
-  });
+        .get(t.settings.maxCodeAttempts) as { n: number };
+      expect(replaced.n > 0).toBe(sharesAddresses);
+    },
+  );
 
   it('answers random JSON bodies on every endpoint without a 5xx', async () => {
     const rnd = mulberry32(7);

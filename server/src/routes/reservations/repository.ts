@@ -76,6 +76,15 @@ function isUniqueViolation(err: unknown): boolean {
   );
 }
 
+/** An e-mail address as holds are matched by it: trimmed and lower-cased. */
+export function normalEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** Holds of one address on one session that still wait for their code (unexpired, unconfirmed). */
+const OWN_PENDING = `session_id = @session AND status = 'Bekliyor' AND hold_expires_at > @now
+  AND lower(trim(email)) = @email`;
+
 /** Refusal for a reservation that cannot take a code any more, by its state. */
 export function notPendingRefusal(row: ReservationRow | undefined, nowMs: number): ApiError | null {
   if (!row) return new ApiError(404, refusals.reservationGone);
@@ -107,6 +116,22 @@ export class ReservationRepository {
       expireHolds: db.prepare(
         `UPDATE reservations SET status = 'SuresiDoldu', otp_hash = NULL
           WHERE session_id = @session AND status = 'Bekliyor' AND hold_expires_at <= @now`,
+      ),
+      // The address's own hold still waiting for its code: going back to the contact step and sending the form
+      // again must move those seats to the new hold, not lose them to it. The new code goes to the same mailbox,
+      // so knowing someone's address only ever moves their hold, never takes their seats.
+      releaseOwnPendingSeats: db.prepare(
+        `UPDATE reservation_seats SET active = 0 WHERE active = 1 AND session_id = @session AND reservation_id IN
+           (SELECT id FROM reservations WHERE ${OWN_PENDING})`,
+      ),
+      releaseOwnPending: db.prepare(
+        `UPDATE reservations SET status = 'Birakildi', otp_hash = NULL WHERE ${OWN_PENDING}`,
+      ),
+      takenByOthers: db.prepare(
+        `SELECT rs.seat_code AS code FROM reservation_seats rs JOIN reservations r ON r.id = rs.reservation_id
+          WHERE rs.session_id = @session AND rs.active = 1
+            AND (r.status = 'Onayli' OR (r.status = 'Bekliyor' AND r.hold_expires_at > @now
+                                         AND lower(trim(r.email)) <> @email))`,
       ),
       liveSeat: db.prepare(
         'SELECT 1 FROM reservation_seats WHERE session_id = ? AND seat_code = ? AND active = 1',
@@ -175,6 +200,17 @@ export class ReservationRepository {
     return this.s.memberByEmail.get(email) !== undefined;
   }
 
+  /**
+   * Seats of the session that would refuse a hold for this address: sold ones and those held by other
+   * addresses. The address's own waiting hold is not counted, since a new hold replaces it.
+   */
+  takenFor(sessionId: string, email: string, nowMs: number): Set<string> {
+    const rows = this.s.takenByOthers.all({ session: sessionId, now: nowMs, email: normalEmail(email) }) as {
+      code: string;
+    }[];
+    return new Set(rows.map((r) => r.code));
+  }
+
   seats(id: string): SeatRow[] {
     return this.s.seats.all(id) as SeatRow[];
   }
@@ -235,6 +271,11 @@ export class ReservationRepository {
       const params = { session: session.id, now };
       this.s.releaseExpiredSeats.run(params);
       this.s.expireHolds.run(params);
+      // Released before the check below, inside this transaction: if the new hold is refused after all, the
+      // rollback gives the earlier hold back untouched.
+      const own = { ...params, email: normalEmail(input.email) };
+      this.s.releaseOwnPendingSeats.run(own);
+      this.s.releaseOwnPending.run(own);
       const taken = input.seats.filter((code) => this.s.liveSeat.get(session.id, code) !== undefined);
       if (taken.length > 0) throw new ApiError(409, seatTaken(taken));
       const id = randomUUID();
@@ -243,7 +284,7 @@ export class ReservationRepository {
         code: this.freshCode(),
         session: session.id,
         name: input.contactName,
-        email: input.email,
+        email: normalEmail(input.email),
         phone: input.phone,
         lang: input.language,
         source: input.source,

@@ -72,7 +72,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
 
     // A cheap look before the costly hashing, so a crowd on one seat is turned away quickly.
     // Only a hint: the hold below decides again inside its transaction.
-    const takenNow = repo.catalog.takenSeats(sessionId, ctx.clock.now());
+    const takenNow = repo.takenFor(sessionId, email, ctx.clock.now());
     const clash = seats.filter((s) => takenNow.has(s));
     if (clash.length > 0) throw new ApiError(409, seatTaken(clash));
     const code = newOtpCode();
