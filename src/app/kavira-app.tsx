@@ -7,7 +7,6 @@ import { DemoInbox } from '@/core/demo/demo-inbox';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { LocaleProvider, useL10n } from '@/core/l10n/locale-context';
 import { usePrefersDark } from '@/core/platform/media-query';
-import { createAppRouter, type PageWrapper } from '@/core/router/routes';
 import { useHolder } from '@/core/state/use-holder';
 import type { Look } from '@/core/theme/app-theme';
 import { ThemeRoot } from '@/core/theme/theme-context';
@@ -15,6 +14,7 @@ import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
 import type { ThemeMode } from '@/features/settings/domain/settings-state';
 import { AppHolders, HoldersProvider, useSettingsController } from './app-holders';
 import { MemberWalletLink } from './member-wallet-link';
+import { createAppRouter, type PageWrapper } from './routes';
 
 /** The application's message presenter, handed to whatever must show messages from outside a screen. */
 export type Messenger = typeof messenger;

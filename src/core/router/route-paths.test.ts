@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BranchMemory } from './branch-memory';
-import { branchIndexOf, isDialogPath, Routes, ticketsListOf } from './route-paths';
-import { firstLocation } from './routes';
+import { branchIndexOf, firstLocation, isDialogPath, Routes, ticketsListOf } from './route-paths';
 
 describe('Routes', () => {
   it.each([

@@ -45,3 +45,8 @@ export function pathOf(location: string): string {
   const end = location.search(/[?#]/);
   return end < 0 ? location : location.slice(0, end);
 }
+
+/** The first location of a run: the introduction until it has been finished once, the home tab after. */
+export function firstLocation(onboardingDone: boolean): string {
+  return onboardingDone ? Routes.home : Routes.onboarding;
+}

@@ -10,7 +10,7 @@ import { ThemeRoot } from '@/core/theme/theme-context';
 import { LegalDocument } from '../domain/legal-document';
 import { LegalRepository } from '../domain/legal-repository';
 import type { LegalType } from '../domain/legal-type';
-import { LegalDocumentPage } from './legal-document-page';
+import { LegalDetailPage } from './legal-detail-page';
 import { LegalListPage } from './legal-list-page';
 
 Object.defineProperty(document, 'startViewTransition', { value: undefined, configurable: true });
@@ -128,9 +128,9 @@ describe('LegalListPage', () => {
   });
 });
 
-describe('LegalDocumentPage', () => {
+describe('LegalDetailPage', () => {
   it('shows the title, the version line and the content as it comes', async () => {
-    await open(<LegalDocumentPage type="kvkkAydinlatma" />, '/legal/kvkkAydinlatma');
+    await open(<LegalDetailPage type="kvkkAydinlatma" />, '/legal/kvkkAydinlatma');
     await expect.element(page.getByRole('heading', { name: 'KVKK Aydınlatma Metni' })).toBeVisible();
     await expect.element(page.getByText('Sürüm 1 · 1 Ara')).toBeVisible();
     const content = page.getByText('Birinci paragraf.', { exact: false }).element();
@@ -140,7 +140,7 @@ describe('LegalDocumentPage', () => {
   });
 
   it('ends the version line after the separator when there is no date', async () => {
-    await open(<LegalDocumentPage type="kullanimKosullari" />, '/legal/kullanimKosullari');
+    await open(<LegalDetailPage type="kullanimKosullari" />, '/legal/kullanimKosullari');
     await expect.element(page.getByText('Koşullar.')).toBeVisible();
     expect(page.getByText('Sürüm 3 ·').element().textContent).toBe('Sürüm 3 · ');
   });
@@ -150,7 +150,7 @@ describe('LegalDocumentPage', () => {
     ['a type that differs in letter case', 'KvkkAydinlatma', undefined],
     ['a failed request', 'kvkkAydinlatma', async () => Promise.reject(new Error('offline'))],
   ])('with %s shows an empty title and the progress indicator', async (_, type, all) => {
-    const screen = await open(<LegalDocumentPage type={type} />, `/legal/${type}`, all);
+    const screen = await open(<LegalDetailPage type={type} />, `/legal/${type}`, all);
     await expect.element(spinner()).toBeVisible();
     await vi.waitFor(() => expect(screen.repository.all).toHaveBeenCalled());
     await Promise.resolve();
@@ -159,7 +159,7 @@ describe('LegalDocumentPage', () => {
   });
 
   it('fetches the document again in the new language', async () => {
-    const screen = await open(<LegalDocumentPage type="kvkkAydinlatma" />, '/legal/kvkkAydinlatma');
+    const screen = await open(<LegalDetailPage type="kvkkAydinlatma" />, '/legal/kvkkAydinlatma');
     await expect.element(page.getByRole('heading', { name: 'KVKK Aydınlatma Metni' })).toBeVisible();
     await screen.switchTo('en');
     await expect.element(page.getByRole('heading', { name: 'Personal Data Notice' })).toBeVisible();
@@ -169,7 +169,7 @@ describe('LegalDocumentPage', () => {
 
   it('ignores an answer for the language it no longer shows', async () => {
     let answerTr: (docs: LegalDocument[]) => void = () => {};
-    const screen = await open(<LegalDocumentPage type="kvkkAydinlatma" />, '/legal/kvkkAydinlatma', (lang) =>
+    const screen = await open(<LegalDetailPage type="kvkkAydinlatma" />, '/legal/kvkkAydinlatma', (lang) =>
       lang === 'tr' ? new Promise((resolve) => (answerTr = resolve)) : Promise.resolve(byLang.en!),
     );
     await screen.switchTo('en');

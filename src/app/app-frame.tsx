@@ -1,9 +1,9 @@
 import { type ComponentType, useMemo, useRef } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
+import { BranchMemory } from '@/core/router/branch-memory';
+import { branchIndexOf, isDialogPath } from '@/core/router/route-paths';
 import { type BranchNavigation, HomeShell } from '@/features/shell/home-shell';
 import styles from './app-frame.module.css';
-import { BranchMemory } from './branch-memory';
-import { branchIndexOf, isDialogPath } from './route-paths';
 
 /** The pages of the three tabs; the tickets tab reads its list from the "tab" query of its own location. */
 export interface ShellPages {

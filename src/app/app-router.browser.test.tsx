@@ -6,9 +6,9 @@ import { render } from 'vitest-browser-react';
 import { useFloatingNavInset } from '@/core/components/floating-nav-inset';
 import { hideSnack, SnackHost, snack } from '@/core/components/snack';
 import { LocaleProvider } from '@/core/l10n/locale-context';
+import { useNav } from '@/core/router/navigation';
+import { Routes, ticketsListOf } from '@/core/router/route-paths';
 import { ThemeRoot } from '@/core/theme/theme-context';
-import { useNav } from './navigation';
-import { Routes, ticketsListOf } from './route-paths';
 import { type AppPages, createAppRouter, defaultPages } from './routes';
 
 function Counter({ name }: { name: string }) {

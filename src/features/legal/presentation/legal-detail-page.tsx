@@ -5,7 +5,7 @@ import { PageBackButton } from './page-back-button';
 import { useLegalDocuments } from './use-legal-documents';
 
 /** One legal text, chosen by its type name from the path. */
-export function LegalDocumentPage({ type }: { type: string }) {
+export function LegalDetailPage({ type }: { type: string }) {
   const l10n = useL10n();
   const lang = useLang();
   const document = useLegalDocuments(lang)?.find((d) => d.type === type);

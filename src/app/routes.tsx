@@ -18,14 +18,16 @@
  *   "/profile/delete"      DeleteAccountPage()
  *   "/onboarding"          OnboardingPage()
  *   "/legal"               LegalListPage()
- *   "/legal/:type"         LegalDocumentPage({ type: string })
+ *   "/legal/:type"         LegalDetailPage({ type: string })
  *   "/notifications"       NotificationsPage()
  *   "/ticket/:code"        TicketDetailPage({ code: string })
  *   anything else          NotFoundPage()
  *
  * Pages above the shell are loaded on demand. They render inside a layer that covers the screen (the shell's
  * floating bar included), fills it with the page background and scrolls; a sticky `.top-bar` works inside it.
- * Screens move with `useNav()` (push, go, replace, pop) from './navigation' and build paths with `Routes`.
+ * Screens move with `useNav()` (push, go, replace, pop) from '@/core/router/navigation' and build paths with
+ * `Routes` from '@/core/router/route-paths'; neither knows a screen, so features use them freely. The table
+ * itself names the feature pages, which is why it lives in the app layer and not in core.
  * A screen not built yet is routed to NotFoundPage (tabs: their title only) until its page lands here.
  */
 import type { ComponentType, ReactNode } from 'react';
@@ -38,11 +40,12 @@ import {
   useSearchParams,
 } from 'react-router';
 import { useL10n } from '@/core/l10n/locale-context';
+import { NavigationProvider } from '@/core/router/navigation';
+import { NotFoundPage } from '@/core/router/not-found-page';
+import { firstLocation } from '@/core/router/route-paths';
+import { TitleOnlyPage } from '@/core/router/title-only-page';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
 import { AppFrame, type ShellPages } from './app-frame';
-import { NavigationProvider } from './navigation';
-import { NotFoundPage } from './not-found-page';
-import { TitleOnlyPage } from './title-only-page';
 
 /** Loads a page's module on demand and hands back its component. */
 export type PageLoader<P = object> = () => Promise<ComponentType<P>>;
@@ -93,7 +96,7 @@ export const defaultPages: AppPages = {
   profileDelete: notBuiltYet,
   onboarding: async () => (await import('@/features/onboarding/presentation/onboarding-page')).OnboardingPage,
   legal: async () => (await import('@/features/legal/presentation/legal-list-page')).LegalListPage,
-  legalDoc: async () => (await import('@/features/legal/presentation/legal-document-page')).LegalDocumentPage,
+  legalDoc: async () => (await import('@/features/legal/presentation/legal-detail-page')).LegalDetailPage,
   notifications: async () =>
     (await import('@/features/notifications/presentation/notifications-page')).NotificationsPage,
   ticket: notBuiltYet,
@@ -170,11 +173,6 @@ export function appRoutes(pages: AppPages, wrap: PageWrapper = (content) => cont
       ],
     },
   ];
-}
-
-/** The first location of a run: the introduction until it has been finished once, the home tab after. */
-export function firstLocation(onboardingDone: boolean): string {
-  return onboardingDone ? '/' : '/onboarding';
 }
 
 export interface AppRouterOptions {
