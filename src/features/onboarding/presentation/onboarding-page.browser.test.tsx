@@ -104,6 +104,18 @@ describe('OnboardingPage', () => {
     await expect.element(skip()).toBeVisible();
   });
 
+  it('a second tap during the move goes on to the page after, not to the same page again', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    await open();
+    const width = pager().clientWidth;
+    await userEvent.click(next());
+    vi.advanceTimersByTime(16 * 5);
+    await userEvent.click(next());
+    vi.advanceTimersByTime(16 * 40);
+    expect(pager().scrollLeft).toBe(2 * width);
+    await expect.element(next()).toHaveTextContent('Başlayalım');
+  });
+
   it('on the last page drops the skip button and finishes with "Başlayalım"', async () => {
     const { store } = await open();
     await swipeTo(2);

@@ -23,12 +23,15 @@ export function OnboardingPage() {
   const nav = useNav();
   const pager = useRef<HTMLDivElement>(null);
   const tween = useRef<number | undefined>(undefined);
+  // The page a running move is heading for: a tap during the move goes one further, not to the same page again.
+  const target = useRef<number | undefined>(undefined);
   const shown = useRef(true);
   const [index, setIndex] = useState(0);
 
   const stopTween = useCallback(() => {
     if (tween.current !== undefined) cancelAnimationFrame(tween.current);
     tween.current = undefined;
+    target.current = undefined;
     if (pager.current) pager.current.style.scrollSnapType = '';
   }, []);
 
@@ -50,6 +53,7 @@ export function OnboardingPage() {
     const el = pager.current;
     if (!el) return;
     stopTween();
+    target.current = page;
     const from = el.scrollLeft;
     const to = page * el.clientWidth;
     // Snapping would fight the frame-by-frame move; it comes back once the page is reached.
@@ -126,7 +130,7 @@ export function OnboardingPage() {
           type="button"
           className={`btn-filled btn-block ${styles.next}`}
           data-testid="onb-next"
-          onClick={() => (last ? void finish() : scrollToPage(index + 1))}
+          onClick={() => (last ? void finish() : scrollToPage(Math.min(LAST, (target.current ?? index) + 1)))}
         >
           {last ? l10n.onboardingStart : l10n.onboardingNext}
           {last ? <MdCheck aria-hidden="true" /> : <MdArrowForward aria-hidden="true" />}
