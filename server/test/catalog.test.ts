@@ -114,6 +114,21 @@ describe('programme', () => {
     },
   );
 
+  it.each([
+    ['tr', '', ['Fırtınanın', 'TİYATRO', 'ZKT ŞEHİR TİYATROSU'], ['Storm', 'THEATRE']],
+    ['en', '?lang=en', ['Storm', 'THEATRE', 'VORUNLI CITY THEATRE'], ['Fırtınanın', 'TİYATRO']],
+  ])(
+    'letters the poster in the language of the event list that links it (%s)',
+    async (lang, query, has, lacks) => {
+      const list = await call(t, 'GET', '/api/public/events', { lang });
+      const evt = (list.body.data as Loose[]).find((e: Loose) => e.id === 'evt-01');
+      expect(new URL(evt.posterUrl).search).toBe(query);
+      const res = await t.app.inject({ method: 'GET', url: `/media/events/evt-01/poster.svg${query}` });
+      for (const text of has) expect(res.body).toContain(text);
+      for (const text of lacks) expect(res.body).not.toContain(text);
+    },
+  );
+
   it.each(['gallery-3.svg', 'video-1.svg', 'person-4.svg', '..%2Fpasswd', 'poster-1.svg'])(
     'has no picture %s',
     async (file) => {

@@ -105,8 +105,15 @@ function lines(text: string, width: number): string[] {
   return out.slice(0, 3);
 }
 
-/** Portrait poster (2:3) with the title and the kind of event. */
-export function posterSvg(key: string, title: string, kind: string, p: Palette): string {
+/** Portrait poster (2:3) with the title, the kind of event and the theatre's name, lettered in `lang`. */
+export function posterSvg(
+  key: string,
+  title: string,
+  kind: string,
+  p: Palette,
+  lang: 'tr' | 'en' = 'tr',
+): string {
+  const theatre = lang === 'en' ? 'VORUNLI CITY THEATRE' : 'ZKT ŞEHİR TİYATROSU';
   const w = 600;
   const h = 900;
   const rnd = prng(`poster:${key}`);
@@ -119,9 +126,9 @@ export function posterSvg(key: string, title: string, kind: string, p: Palette):
   const body =
     motifShapes(p, w, h, rnd) +
     `<rect x="0" y="600" width="${w}" height="300" fill="#000" fill-opacity="0.35"/>` +
-    `<text x="40" y="80" font-family="Helvetica, Arial, sans-serif" font-size="22" letter-spacing="6" fill="#fff" fill-opacity="0.85">${esc(kind.toUpperCase())}</text>` +
+    `<text x="40" y="80" font-family="Helvetica, Arial, sans-serif" font-size="22" letter-spacing="6" fill="#fff" fill-opacity="0.85">${esc(kind.toLocaleUpperCase(lang))}</text>` +
     titleLines +
-    `<text x="40" y="870" font-family="Helvetica, Arial, sans-serif" font-size="18" letter-spacing="3" fill="#fff" fill-opacity="0.7">ZKT ŞEHİR TİYATROSU</text>`;
+    `<text x="40" y="870" font-family="Helvetica, Arial, sans-serif" font-size="18" letter-spacing="3" fill="#fff" fill-opacity="0.7">${theatre}</text>`;
   return frame(w, h, p, body, title);
 }
 

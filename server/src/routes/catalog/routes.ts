@@ -52,21 +52,21 @@ function eventJson(e: EventDetail, sessions: Record<string, unknown>[], lang: La
     })),
     durationMinutes: e.row.duration_minutes,
     ageLimit: e.row.age_limit,
-    posterUrl: mediaUrls.poster(base, e.row.id),
+    posterUrl: mediaUrls.poster(base, e.row.id, lang),
     isFeatured: e.row.is_featured === 1,
     media: e.media.map((m) => {
       picture += 1;
       return m.type === 'Gorsel'
         ? {
             type: m.type,
-            url: mediaUrls.gallery(base, e.row.id, picture),
+            url: mediaUrls.gallery(base, e.row.id, picture, lang),
             thumbnailUrl: null,
             caption: m.caption[lang],
           }
         : {
             type: m.type,
             url: null,
-            thumbnailUrl: mediaUrls.thumbnail(base, e.row.id, picture),
+            thumbnailUrl: mediaUrls.thumbnail(base, e.row.id, picture, lang),
             caption: m.caption[lang],
           };
     }),

@@ -3,6 +3,7 @@ import type { AppContext } from '../../context.js';
 import { ApiError } from '../../lib/api-error.js';
 import { type Bi, bi, type Lang } from '../../lib/lang.js';
 import { newReadableCode, newToken, tokenDigest } from '../../lib/secrets.js';
+import { mediaUrls } from '../../media/urls.js';
 import { CatalogRepository, cityName, type SessionRow, venueName } from '../catalog/repository.js';
 
 export interface ReservationRow {
@@ -452,7 +453,7 @@ export class ReservationRepository {
       sessionId: row.session_id,
       eventId: session?.event_id ?? '',
       eventTitle: event ? event.texts[lang].title : '',
-      posterUrl: event ? `${base}/media/events/${encodeURIComponent(event.row.id)}/poster.svg` : null,
+      posterUrl: event ? mediaUrls.poster(base, event.row.id, lang) : null,
       startsAt: session ? new Date(session.starts_at).toISOString() : new Date(row.created_at).toISOString(),
       venueName: session ? venueName(session, lang) : '',
       city: session ? cityName(session.city_id) : '',
