@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { PosterImage } from '@/core/components/poster-image';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
@@ -18,7 +19,7 @@ export interface EventPosterCardProps {
 }
 
 /** One event as a tall poster card; the poster flies into the event page when it opens. */
-export function EventPosterCard({ event, width }: EventPosterCardProps) {
+export const EventPosterCard = memo(function EventPosterCard({ event, width }: EventPosterCardProps) {
   const l10n = useL10n();
   const lang = useLang();
   const up = useUp();
@@ -49,4 +50,4 @@ export function EventPosterCard({ event, width }: EventPosterCardProps) {
       )}
     </button>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { type KeyboardEvent, memo } from 'react';
 import { MdArrowForward, MdCalendarToday, MdPlace } from 'react-icons/md';
 import { PosterImage } from '@/core/components/poster-image';
 import { Fmt } from '@/core/format/fmt';
@@ -11,9 +11,9 @@ import type { Session } from '../../domain/session';
 import { shortPrice, softShadow } from './catalog-format';
 import styles from './session-tile.module.css';
 
-/** A session has the few-seats tag at this many free seats or fewer. */
 const FILL = { width: '100%', height: '100%' } as const;
 
+/** A session has the few-seats tag at this many free seats or fewer. */
 export const FEW_SEATS = 40;
 const FEW_SEATS_COLOR = '#B26A00';
 
@@ -26,8 +26,21 @@ export interface SessionTileProps {
   readonly opensEvent: boolean;
 }
 
-/** One performance as a card: when and where, its state tags, the price and the way into booking. */
-export function SessionTile({ session: s, poster, showEventTitle, opensEvent }: SessionTileProps) {
+/** Whether the card of `s` has a row of tags (its state, few seats or a note), which makes it taller. */
+export function hasTags(s: Session): boolean {
+  return !s.isBookable || s.remainingCount <= FEW_SEATS || s.note !== '';
+}
+
+/**
+ * One performance as a card: when and where, its state tags, the price and the way into booking. Memoised: a
+ * long list redraws only the cards whose session or poster changed.
+ */
+export const SessionTile = memo(function SessionTile({
+  session: s,
+  poster,
+  showEventTitle,
+  opensEvent,
+}: SessionTileProps) {
   const l10n = useL10n();
   const lang = useLang();
   const dark = useAppTheme().look === 'dark';
@@ -111,7 +124,7 @@ export function SessionTile({ session: s, poster, showEventTitle, opensEvent }: 
       )}
     </div>
   );
-}
+});
 
 function Tag({ label, color }: { label: string; color: string }) {
   return (

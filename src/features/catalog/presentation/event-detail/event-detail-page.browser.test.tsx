@@ -179,4 +179,26 @@ describe('EventDetailPage', () => {
     await expect.element(page.getByText('Bir sorun oluştu. Tekrar deneyin.')).toBeVisible();
     expect(document.querySelector('[role="progressbar"]')).toBeNull();
   });
+
+  it.each([
+    ['the progress indicator while the catalogue loads', false],
+    ['the message for an event the catalogue does not hold', true],
+  ] as const)('centres %s in the height below the bar', async (_, loaded) => {
+    const controller = new CatalogController(
+      fakeRepository(() => (loaded ? [playEvent()] : new Promise<PlayEvent[]>(() => undefined))),
+    );
+    if (loaded) await controller.load('tr');
+    else void controller.load('tr');
+    await renderScreen((c) => <EventDetailView controller={c} id="nope" />, controller, {
+      route: '/event/:id',
+      path: '/event/nope',
+    });
+    await expect.element(page.getByRole('button', { name: 'Geri' })).toBeVisible();
+    const screen = page.getByTestId('event-missing').element().getBoundingClientRect();
+    const bar = document.querySelector('[data-testid="event-missing"] header')!.getBoundingClientRect();
+    const shown = document
+      .querySelector('[data-testid="event-missing"] header + * > *')!
+      .getBoundingClientRect();
+    expect(shown.top + shown.height / 2).toBeCloseTo((bar.bottom + screen.bottom) / 2, -1);
+  });
 });

@@ -47,7 +47,7 @@ export function EventDetailView({ controller, id }: { controller: CatalogControl
 
   if (!event) {
     return (
-      <div className="page">
+      <div className={`page ${styles.plain}`} data-testid="event-missing">
         <header className="top-bar">
           <button type="button" className={styles.barBack} aria-label={l10n.back} onClick={back}>
             <MdArrowBack size={24} />

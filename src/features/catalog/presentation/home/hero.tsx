@@ -44,7 +44,7 @@ export function Hero({ events }: { events: readonly PlayEvent[] }) {
           ))}
         </div>
       </div>
-      <div className={styles.dots} aria-hidden>
+      <div className={styles.dots} aria-hidden data-testid="hero-dots">
         {events.map((e, i) => (
           <span key={e.id} className={i === heroPage ? `${styles.dot} ${styles.dotOn}` : styles.dot} />
         ))}

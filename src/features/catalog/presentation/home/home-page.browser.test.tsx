@@ -18,6 +18,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A horizontal mouse drag across `el` by `fraction` of its width (negative: towards the left). */
+function swipe(el: HTMLElement, fraction: number) {
+  const box = el.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  const from = box.left + box.width * (fraction < 0 ? 0.8 : 0.2);
+  const at = (x: number, buttons: number) =>
+    ({ bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0, buttons }) as const;
+  el.dispatchEvent(new MouseEvent('mousedown', at(from, 1)));
+  for (let step = 1; step <= 8; step++) {
+    el.dispatchEvent(new MouseEvent('mousemove', at(from + (box.width * fraction * step) / 8, 1)));
+  }
+  el.dispatchEvent(new MouseEvent('mouseup', at(from + box.width * fraction, 0)));
+}
+
 describe('HomePage', () => {
   it.each([
     ['11:59', 'Günaydın', 11, 59, 'tr'],
@@ -43,6 +57,31 @@ describe('HomePage', () => {
     expect([...row.querySelectorAll('button')].map((b) => b.textContent)).toEqual(
       ['A', 'B', 'C', 'D'].map((id) => expect.stringContaining(`Oyun ${id}`)),
     );
+  });
+
+  it('moves to the next slide on a swipe, and the page dots follow', async () => {
+    const events = ['A', 'B', 'C'].map((id) => playEvent({ id, title: `Oyun ${id}` }));
+    const screen = await renderScreen(home, await loadedController(events));
+    await expect.element(page.getByRole('heading', { name: 'Oyun A' })).toBeVisible();
+    const hero = screen.container.querySelector<HTMLElement>('[data-testid="hero"]')!;
+    const shown = () =>
+      [...hero.querySelectorAll('[data-event]')]
+        .filter((p) => p.getAttribute('aria-hidden') !== 'true')
+        .map((p) => p.getAttribute('data-event'));
+    const dotWidths = () =>
+      [...hero.querySelectorAll('[data-testid="hero-dots"] span')].map(
+        (d) => d.getBoundingClientRect().width,
+      );
+    expect(shown()).toEqual(['A']);
+    await expect.poll(dotWidths).toEqual([22, 6, 6]);
+
+    swipe(hero.firstElementChild as HTMLElement, -0.6);
+    await expect.poll(shown).toEqual(['B']);
+    await expect.poll(dotWidths).toEqual([6, 22, 6]);
+    // The second page, not just the index, has come into view.
+    await expect
+      .poll(() => Math.round(hero.querySelector('[data-event="B"]')!.getBoundingClientRect().left))
+      .toBe(Math.round(hero.getBoundingClientRect().left));
   });
 
   it('with an empty programme shows the coming-soon hero, dimmed days, one pill, the empty text and both cards', async () => {

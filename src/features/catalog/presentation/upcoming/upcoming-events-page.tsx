@@ -8,15 +8,16 @@ import { useHolder } from '@/core/state/use-holder';
 import type { EventType } from '../../domain/event-type';
 import type { CatalogController } from '../catalog-controller';
 import { typeLabel } from '../components/catalog-format';
-import { SessionTile } from '../components/session-tile';
+import { hasTags, SessionTile } from '../components/session-tile';
 import { posterLookup } from '../home/home-logic';
 import styles from './upcoming-events-page.module.css';
 import { dayGroups, filterPerformances, presentTypes } from './upcoming-logic';
 import { VirtualList, type VirtualRow } from './virtual-list';
 
-/** Heights the list assumes for rows it has not drawn yet. */
-const HEADER_ESTIMATE = 54;
-const TILE_ESTIMATE = 122;
+/** Drawn heights of the rows at the default text size, assumed until a row has been measured. */
+const HEADER_ESTIMATE = 50;
+const TILE_ESTIMATE = 124;
+const TAGGED_TILE_ESTIMATE = 128;
 
 /** Every performance of the programme by day, with its own type and city filters. */
 export function UpcomingEventsPage() {
@@ -57,7 +58,7 @@ export function UpcomingEventsView({ controller }: { controller: CatalogControll
       for (const s of g.sessions) {
         out.push({
           key: `s${s.id}`,
-          estimate: TILE_ESTIMATE,
+          estimate: hasTags(s) ? TAGGED_TILE_ESTIMATE : TILE_ESTIMATE,
           render: () => (
             <div className={styles.tileRow}>
               <SessionTile session={s} poster={posters.get(s.eventId)} showEventTitle opensEvent />

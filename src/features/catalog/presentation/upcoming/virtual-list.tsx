@@ -1,23 +1,59 @@
-import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 /** One row of a windowed list: a stable key, a first guess at its height and how to draw it. */
 export interface VirtualRow {
   readonly key: string;
+  /** Close to the drawn height, so that a row's first measurement moves nothing below it. */
   readonly estimate: number;
   readonly render: () => ReactNode;
 }
 
-// A row redraws only when its row object changes, not at every scroll step of the list around it.
-const RowContent = memo(function RowContent({ row }: { row: VirtualRow }) {
-  return row.render();
+// A row redraws only when its row object or its place changes, not when the window around it moves.
+const PlacedRow = memo(function PlacedRow({
+  row,
+  top,
+  measure,
+}: {
+  row: VirtualRow;
+  top: number;
+  measure: (el: HTMLDivElement | null) => (() => void) | undefined;
+}) {
+  return (
+    // Placed by `top`, not by a transform: a transform per row gives the compositor one more piece to sort out
+    // at every frame in which rows come and go.
+    <div ref={measure} data-row-key={row.key} style={{ position: 'absolute', left: 0, right: 0, top }}>
+      {row.render()}
+    </div>
+  );
 });
 
-/** Rows drawn beyond each edge of the visible area, in pixels, so quick flings do not show gaps. */
+/**
+ * Rows drawn beyond each edge of the visible area, in pixels, so quick flings do not show gaps. The window moves
+ * only once fewer than `KEEP` pixels of drawn rows remain beyond an edge, and then by several rows at once: each
+ * change of the mounted rows costs a layout and paint of the list, so a change every few frames scrolls smoother
+ * than a small change at nearly every frame.
+ */
 const OVERSCAN = 800;
+const KEEP = 250;
 
-function firstAtOrAfter(offsets: readonly number[], y: number): number {
+/** Heights that differ by less than this from the one in use are taken as equal (sub-pixel text metrics). */
+const SAME_HEIGHT = 0.5;
+
+/** The index of the last row starting at or above `y`. */
+export function rowAt(offsets: readonly number[], y: number): number {
   let lo = 0;
-  let hi = offsets.length - 1;
+  let hi = offsets.length - 2;
+  if (hi < 0) return 0;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
     if (offsets[mid]! <= y) lo = mid;
@@ -26,9 +62,20 @@ function firstAtOrAfter(offsets: readonly number[], y: number): number {
   return lo;
 }
 
+/** The rows, as [from, to), that cover the pixels from `top` to `bottom` of a list with these row offsets. */
+export function windowOf(offsets: readonly number[], top: number, bottom: number): readonly [number, number] {
+  const count = offsets.length - 1;
+  if (count <= 0) return [0, 0];
+  const from = rowAt(offsets, Math.max(0, top));
+  let to = from;
+  while (to < count && offsets[to]! < bottom) to++;
+  return [from, Math.max(to, from + 1)];
+}
+
 /**
  * A list inside `scroller` that mounts only the rows near the visible area. Rows are placed by their measured
- * heights (their estimates until they have been drawn once), so rows of different heights line up.
+ * heights (their estimates until they have been drawn once), so rows of different heights line up. The list
+ * redraws only when the set of rows to mount changes, at most once a frame, not at every scroll event.
  */
 export function VirtualList({
   rows,
@@ -40,38 +87,79 @@ export function VirtualList({
   className?: string;
 }) {
   const measured = useRef(new Map<string, number>());
-  const [, setVersion] = useState(0);
-  const [view, setView] = useState({ top: 0, height: 1000 });
+  const [version, setVersion] = useState(0);
   const listRef = useRef<HTMLDivElement>(null);
 
-  const offsets: number[] = new Array(rows.length + 1);
-  offsets[0] = 0;
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i]!;
-    offsets[i + 1] = offsets[i]! + (measured.current.get(row.key) ?? row.estimate);
-  }
-  const total = offsets[rows.length]!;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` tells that a measured height changed
+  const offsets = useMemo(() => {
+    const out: number[] = new Array(rows.length + 1);
+    out[0] = 0;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      out[i + 1] = out[i]! + (measured.current.get(row.key) ?? row.estimate);
+    }
+    return out;
+  }, [rows, version]);
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+  const estimates = useMemo(() => new Map(rows.map((r) => [r.key, r.estimate])), [rows]);
+  const estimatesRef = useRef(estimates);
+  estimatesRef.current = estimates;
+
+  // Until the scroller has been read, as many rows as a tall phone screen shows.
+  const [range, setRange] = useState<readonly [number, number]>(() => windowOf(offsets, 0, 1000 + OVERSCAN));
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
 
   // The list may start below other content of the scroller; its own top is subtracted from the scroll offset.
-  const read = useCallback(() => {
-    const el = scroller.current;
-    const list = listRef.current;
-    if (!el || !list) return;
-    const start = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    const top = Math.max(0, el.scrollTop - start);
-    setView((v) => (v.top === top && v.height === el.clientHeight ? v : { top, height: el.clientHeight }));
-  }, [scroller]);
+  // `moved` rows or heights re-window at once; a scroll keeps the window while it still covers the screen.
+  const read = useCallback(
+    (moved = false) => {
+      const el = scroller.current;
+      const list = listRef.current;
+      if (!el || !list) return;
+      const start = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      const top = el.scrollTop - start;
+      const bottom = top + el.clientHeight;
+      const offsets = offsetsRef.current;
+      const r = rangeRef.current;
+      if (!moved) {
+        const needed = windowOf(offsets, top - KEEP, bottom + KEEP);
+        if (r[0] <= needed[0] && r[1] >= needed[1]) return;
+      }
+      const next = windowOf(offsets, top - OVERSCAN, bottom + OVERSCAN);
+      if (r[0] === next[0] && r[1] === next[1]) return;
+      rangeRef.current = next;
+      setRange(next);
+    },
+    [scroller],
+  );
+
+  useLayoutEffect(() => {
+    void offsets;
+    read(true);
+  }, [offsets, read]);
 
   // A passive effect: the scroller's ref is attached only after this list's layout effects have run.
   useEffect(() => {
-    read();
+    read(true);
     const el = scroller.current;
     if (!el) return;
-    el.addEventListener('scroll', read, { passive: true });
-    const resize = new ResizeObserver(read);
+    let frame = 0;
+    const onScroll = () => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          read();
+        });
+      }
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const resize = new ResizeObserver(() => read(true));
     resize.observe(el);
     return () => {
-      el.removeEventListener('scroll', read);
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
       resize.disconnect();
     };
   }, [scroller, read]);
@@ -84,10 +172,10 @@ export function VirtualList({
         const key = (entry.target as HTMLElement).dataset.rowKey;
         if (key === undefined) continue;
         const height = entry.borderBoxSize[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-        if (measured.current.get(key) !== height) {
-          measured.current.set(key, height);
-          changed = true;
-        }
+        const known = measured.current.get(key) ?? estimatesRef.current.get(key);
+        if (known !== undefined && Math.abs(known - height) < SAME_HEIGHT) continue;
+        measured.current.set(key, height);
+        changed = true;
       }
       if (changed) setVersion((v) => v + 1);
     });
@@ -105,28 +193,16 @@ export function VirtualList({
     [rowObserver],
   );
 
-  const from = rows.length === 0 ? 0 : firstAtOrAfter(offsets, Math.max(0, view.top - OVERSCAN));
-  let to = from;
-  const bottom = view.top + view.height + OVERSCAN;
-  while (to < rows.length && offsets[to]! < bottom) to++;
-
+  const from = Math.min(range[0], rows.length);
+  const to = Math.min(range[1], rows.length);
   const shown: ReactNode[] = [];
   for (let i = from; i < to; i++) {
     const row = rows[i]!;
-    shown.push(
-      <div
-        key={row.key}
-        ref={measure}
-        data-row-key={row.key}
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${offsets[i]}px)` }}
-      >
-        <RowContent row={row} />
-      </div>,
-    );
+    shown.push(<PlacedRow key={row.key} row={row} top={offsets[i]!} measure={measure} />);
   }
 
   return (
-    <div ref={listRef} className={className} style={{ position: 'relative', height: total }}>
+    <div ref={listRef} className={className} style={{ position: 'relative', height: offsets[rows.length] }}>
       {shown}
     </div>
   );
