@@ -59,6 +59,7 @@ export function PosterImage({ image, fit = 'cover', radius = 0, className, style
         <img
           src={url}
           alt=""
+          decoding="async"
           draggable={false}
           onError={() => setFailedUrl(url)}
           style={{

@@ -33,6 +33,23 @@ const monthShort = (d: Date, lang: Lang) => part(d, lang, { day: 'numeric', mont
 const weekdayLong = (d: Date, lang: Lang) => part(d, lang, { weekday: 'long' }, 'weekday');
 const weekdayShort = (d: Date, lang: Lang) => part(d, lang, { weekday: 'short' }, 'weekday');
 
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+// Building a number format is far dearer than using one, and price lists format hundreds of amounts.
+function numberFormat(lang: Lang, digits: number): Intl.NumberFormat {
+  const key = `${lang}|${digits}`;
+  let f = numberFormats.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(lang, {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      useGrouping: true,
+    });
+    numberFormats.set(key, f);
+  }
+  return f;
+}
+
 const SYMBOLS: Record<string, string> = { TRY: '₺', EUR: '€', USD: '$' };
 
 /** Display forms of times, dates and money in the interface language; instants are shown in local time. */
@@ -77,11 +94,7 @@ export const Fmt = {
   money(currency: string, lang: Lang, amount: number): string {
     const symbol = SYMBOLS[currency] ?? currency;
     const digits = Number.isInteger(amount) ? 0 : 2;
-    const number = new Intl.NumberFormat(lang, {
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-      useGrouping: true,
-    }).format(amount);
+    const number = numberFormat(lang, digits).format(amount);
     return lang === 'tr' ? `${number} ${symbol}` : `${symbol}${number}`;
   },
 };
