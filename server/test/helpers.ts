@@ -106,6 +106,21 @@ export function lastCode(t: TestApp, email: string): string {
   return m[1];
 }
 
+/**
+ * The three calls of a booking's hold, each answered as it is; `app` gives the app of the running test, which a
+ * `beforeEach` makes anew.
+ */
+export function reservationCalls(app: () => TestApp) {
+  return {
+    create: (over: Record<string, unknown>, lang = 'tr') =>
+      call(app(), 'POST', '/api/public/reservations', { body: booking(over), lang }),
+    verify: (id: string, code: string, lang = 'tr') =>
+      call(app(), 'POST', `/api/public/reservations/${id}/verify`, { body: { code }, lang }),
+    resend: (id: string, lang = 'tr') =>
+      call(app(), 'POST', `/api/public/reservations/${id}/resend-otp`, { lang }),
+  };
+}
+
 export async function hold(t: TestApp, over: Record<string, unknown> = {}): Promise<string> {
   const a = await call(t, 'POST', '/api/public/reservations', { body: booking(over) });
   return data(a).reservationId as string;

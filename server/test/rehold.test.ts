@@ -4,7 +4,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../src/lib/api-error.js';
 import { SqliteOutbox } from '../src/outbox.js';
 import { ReservationRepository } from '../src/routes/reservations/repository.js';
-import { booking, call, data, hold, type Loose, lastCode, legal, makeApp, type TestApp } from './helpers.js';
+import {
+  call,
+  data,
+  hold,
+  type Loose,
+  lastCode,
+  legal,
+  makeApp,
+  reservationCalls,
+  type TestApp,
+} from './helpers.js';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -14,12 +24,7 @@ afterEach(() => t.close());
 
 const AYSE = 'ayse@example.com';
 
-const create = (over: Record<string, unknown>, lang = 'tr') =>
-  call(t, 'POST', '/api/public/reservations', { body: booking(over), lang });
-const verify = (id: string, code: string, lang = 'tr') =>
-  call(t, 'POST', `/api/public/reservations/${id}/verify`, { body: { code }, lang });
-const resend = (id: string, lang = 'tr') =>
-  call(t, 'POST', `/api/public/reservations/${id}/resend-otp`, { lang });
+const { create, verify, resend } = reservationCalls(() => t);
 
 /** Seats of a reservation that still count as its own. */
 function liveSeats(id: string): string[] {

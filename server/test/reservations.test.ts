@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   bookAndConfirm,
-  booking,
   call,
   data,
   hold,
   type Loose,
   lastCode,
   makeApp,
+  reservationCalls,
   type TestApp,
   wrongCode,
 } from './helpers.js';
@@ -18,12 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const create = (over: Record<string, unknown>, lang = 'tr') =>
-  call(t, 'POST', '/api/public/reservations', { body: booking(over), lang });
-const verify = (id: string, code: string, lang = 'tr') =>
-  call(t, 'POST', `/api/public/reservations/${id}/verify`, { body: { code }, lang });
-const resend = (id: string, lang = 'tr') =>
-  call(t, 'POST', `/api/public/reservations/${id}/resend-otp`, { lang });
+const { create, verify, resend } = reservationCalls(() => t);
 
 describe('creating a hold', () => {
   it('holds for the configured time and mails a six-digit code standing alone', async () => {

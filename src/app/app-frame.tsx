@@ -3,7 +3,6 @@ import { Outlet, useLocation, useNavigate } from 'react-router';
 import { BranchMemory } from '@/core/router/branch-memory';
 import { branchIndexOf, isDialogPath } from '@/core/router/route-paths';
 import { type BranchNavigation, HomeShell } from '@/features/shell/home-shell';
-import styles from './app-frame.module.css';
 
 /** The pages of the three tabs; the tickets tab reads its list from the "tab" query of its own location. */
 export interface ShellPages {
@@ -59,7 +58,7 @@ export function AppFrame({ pages }: { pages: ShellPages }) {
       {covered ? (
         <div
           key={location.key}
-          className={styles.layer}
+          className="page"
           data-page-layer=""
           data-dialog={isDialogPath(location.pathname) ? 'true' : undefined}
         >

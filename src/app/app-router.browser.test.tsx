@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { type DataRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
@@ -9,16 +8,8 @@ import { LocaleProvider } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes, ticketsListOf } from '@/core/router/route-paths';
 import { ThemeRoot } from '@/core/theme/theme-context';
+import { Counter } from '@/test/counter';
 import { type AppPages, createAppRouter, defaultPages } from './routes';
-
-function Counter({ name }: { name: string }) {
-  const [count, setCount] = useState(0);
-  return (
-    <button type="button" onClick={() => setCount((n) => n + 1)}>
-      {name} {count}
-    </button>
-  );
-}
 
 function Home() {
   const nav = useNav();

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { DataRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
@@ -8,18 +7,10 @@ import { PreferencesStore } from '@/core/platform/preferences-store';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
+import { Counter } from '@/test/counter';
 import { AppHolders } from './app-holders';
 import { KaviraApp, wrapRoutedContent } from './kavira-app';
 import { type AppPages, createAppRouter, defaultPages } from './routes';
-
-function Counter({ name }: { name: string }) {
-  const [count, setCount] = useState(0);
-  return (
-    <button type="button" onClick={() => setCount((n) => n + 1)}>
-      {name} {count}
-    </button>
-  );
-}
 
 /** The language each page build saw, in order, to tell the first frame from later ones. */
 let homeBuilds: string[] = [];

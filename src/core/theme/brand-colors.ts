@@ -33,7 +33,23 @@ export function withOpacity(color: Argb, opacity: number): Argb {
   return fromChannels(Math.round(opacity * 255), channel(color, 16), channel(color, 8), channel(color, 0));
 }
 
-export interface BrandColorValues {
+/** The field names of `BrandColors`, in declaration order. */
+export const brandColorFields = [
+  'accent',
+  'accentSoft',
+  'muted',
+  'line',
+  'card',
+  'lineStrong',
+  'taken',
+  'success',
+] as const satisfies readonly (keyof BrandColors)[];
+
+/** The eight colours as the constructor takes them. */
+export type BrandColorValues = Pick<BrandColors, (typeof brandColorFields)[number]>;
+
+/** The program's own eight colours, carried by each look beside the standard colour roles. */
+export class BrandColors {
   /** Links, text buttons, emphasised labels, focused input border, selected navigation. */
   readonly accent: Argb;
   /** Soft accent background: navigation indicator, tinted chips and tiles. */
@@ -49,30 +65,6 @@ export interface BrandColorValues {
   /** Fill of taken seats. */
   readonly taken: Argb;
   /** Success green. */
-  readonly success: Argb;
-}
-
-/** The field names of `BrandColors`, in declaration order. */
-export const brandColorFields = [
-  'accent',
-  'accentSoft',
-  'muted',
-  'line',
-  'card',
-  'lineStrong',
-  'taken',
-  'success',
-] as const satisfies readonly (keyof BrandColorValues)[];
-
-/** The program's own eight colours, carried by each look beside the standard colour roles. */
-export class BrandColors implements BrandColorValues {
-  readonly accent: Argb;
-  readonly accentSoft: Argb;
-  readonly muted: Argb;
-  readonly line: Argb;
-  readonly card: Argb;
-  readonly lineStrong: Argb;
-  readonly taken: Argb;
   readonly success: Argb;
 
   constructor(values: BrandColorValues) {

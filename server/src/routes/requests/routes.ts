@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { cityById } from '../../content/cities.js';
 import { type AppContext, iso, reqLang } from '../../context.js';
 import { ok } from '../../lib/api-error.js';
@@ -26,6 +26,21 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
     return id;
   };
 
+  /** The fields both forms end with: the notes, the language to answer in and where the request came from. */
+  const closing = (b: BodyReader, req: FastifyRequest) => ({
+    notes: b.optText('notes', { max: 2000 }),
+    language: b.oneOf('language', ['tr', 'en'] as const, reqLang(req)),
+    source: b.optText('source', { max: 32 }) ?? 'Mobil',
+  });
+  /** Refuses the request when any field failed; otherwise keeps it and answers with its id and time. */
+  const store = (b: BodyReader, insert: typeof insCity, payload: object) => {
+    b.done();
+    const id = randomUUID();
+    const now = ctx.clock.now();
+    insert.run(id, JSON.stringify(payload), now);
+    return ok({ id, createdAt: iso(now) });
+  };
+
   app.post('/api/public/city-requests', async (req) => {
     const b = new BodyReader(req.body);
     const payload = {
@@ -37,15 +52,9 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
       email: b.email('email'),
       phone: b.phone('phone', true),
       institutionName: b.optText('institutionName', { max: 200 }),
-      notes: b.optText('notes', { max: 2000 }),
-      language: b.oneOf('language', ['tr', 'en'] as const, reqLang(req)),
-      source: b.optText('source', { max: 32 }) ?? 'Mobil',
+      ...closing(b, req),
     };
-    b.done();
-    const id = randomUUID();
-    const now = ctx.clock.now();
-    insCity.run(id, JSON.stringify(payload), now);
-    return ok({ id, createdAt: iso(now) });
+    return store(b, insCity, payload);
   });
 
   app.post('/api/public/corporate-requests', async (req) => {
@@ -61,14 +70,8 @@ export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
       eventId: event(b),
       audienceCount: b.int('audienceCount', 1, 100_000),
       preferredDates: b.optText('preferredDates', { max: 500 }),
-      notes: b.optText('notes', { max: 2000 }),
-      language: b.oneOf('language', ['tr', 'en'] as const, reqLang(req)),
-      source: b.optText('source', { max: 32 }) ?? 'Mobil',
+      ...closing(b, req),
     };
-    b.done();
-    const id = randomUUID();
-    const now = ctx.clock.now();
-    insCorporate.run(id, JSON.stringify(payload), now);
-    return ok({ id, createdAt: iso(now) });
+    return store(b, insCorporate, payload);
   });
 }

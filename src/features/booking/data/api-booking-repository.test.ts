@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
-import type { JsonMap } from '@/core/api/json';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { AccountInfo } from '@/features/booking/domain/account-info';
 import { BookingException } from '@/features/booking/domain/booking-exception';
 import { BookingRequest } from '@/features/booking/domain/booking-request';
 import type { SeatMap } from '@/features/booking/domain/seat-map';
+import { reservation } from '@/features/booking/domain/test-fixtures';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { Session } from '@/features/catalog/domain/session';
 import { ApiBookingRepository } from './api-booking-repository';
@@ -67,27 +67,6 @@ const request = new BookingRequest(
   '5321234567',
   'en',
 );
-
-function reservation(overrides: JsonMap = {}): JsonMap {
-  return {
-    code: 'KV-100',
-    eventTitle: 'Hamlet',
-    posterUrl: 'https://img/p.jpg',
-    startsAt: '2030-06-01T17:00:00Z',
-    venueName: 'Büyük Sahne',
-    city: 'İstanbul',
-    address: 'Harbiye',
-    currency: 'TRY',
-    contactName: 'Ayşe Yılmaz',
-    email: 'ayse@example.com',
-    qrToken: 'res-token',
-    seats: [
-      { seatCode: 'B2', categoryName: 'Salon', price: 150, qrToken: 'qr-b2' },
-      { seatCode: 'A1', categoryName: 'Balkon', price: 90.5 },
-    ],
-    ...overrides,
-  };
-}
 
 async function setup(options: { storeLang?: string; lookup?: () => Promise<Session | undefined> } = {}) {
   const transport = fakeTransport();

@@ -1,27 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '@/core/api/json';
+import { reservation } from './test-fixtures';
 import { ticketsFromReservation } from './tickets-from-reservation';
-
-function reservation(overrides: JsonMap = {}): JsonMap {
-  return {
-    code: 'KV-100',
-    eventTitle: 'Hamlet',
-    posterUrl: 'https://img/p.jpg',
-    startsAt: '2030-06-01T17:00:00Z',
-    venueName: 'Büyük Sahne',
-    city: 'İstanbul',
-    address: 'Harbiye',
-    currency: 'TRY',
-    contactName: 'Ayşe Yılmaz',
-    email: 'ayse@example.com',
-    qrToken: 'res-token',
-    seats: [
-      { seatCode: 'B2', categoryName: 'Salon', price: 150, qrToken: 'qr-b2' },
-      { seatCode: 'A1', categoryName: 'Balkon', price: 90.5 },
-    ],
-    ...overrides,
-  };
-}
 
 describe('ticketsFromReservation', () => {
   const created = new Date('2030-05-01T09:30:00Z');

@@ -30,34 +30,14 @@ export const BookingMsg = {
   values: ['maxSeats', 'seatTaken', 'invalidCode', 'expired', 'codeResent', 'error'] as readonly BookingMsg[],
 } as const;
 
-/** The fields of a `BookingState`; absent values are undefined. */
-export interface BookingStateFields {
-  readonly step: BookingStep;
-  /** For the screen's title; undefined until looked up, or when the backend does not list it. */
-  readonly session: Session | undefined;
-  readonly map: SeatMap | undefined;
-  /** A plan load is running; the previous plan stays visible meanwhile. */
-  readonly loadingMap: boolean;
-  /** Seat codes in the order they were picked. */
-  readonly selected: readonly string[];
-  /** A create, verify or resend call is running. */
-  readonly busy: boolean;
-  /** The last contact data sent. */
-  readonly request: BookingRequest | undefined;
-  /** The reservation waiting for its code. */
-  readonly pending: PendingReservation | undefined;
-  /** Milliseconds left on the seat hold as of the last tick. */
-  readonly holdLeft: number;
-  /** Seconds until a new code may be asked for. */
-  readonly resendIn: number;
-  readonly result: BookingResult | undefined;
-  /** The notice that comes with this state. */
-  readonly msg: BookingMsg | undefined;
-  /** The backend's text that replaces the notice's own. */
-  readonly msgText: string | undefined;
-  /** How many notices were published so far; lets the same notice twice still be two states. */
-  readonly msgSerial: number;
-}
+/**
+ * The fields of a `BookingState` as its constructor takes them: the state without its derived values and
+ * methods; absent values are undefined.
+ */
+export type BookingStateFields = Omit<
+  BookingState,
+  'selectedSeats' | 'total' | 'currency' | 'copyWith' | 'equals'
+>;
 
 /** What `copyWith` may change; see there for which fields cannot go back to undefined. */
 export interface BookingStateChanges {
@@ -100,20 +80,31 @@ function same<T extends { equals(other: T): boolean }>(a: T | undefined, b: T | 
 }
 
 /** One published state of a booking flow. */
-export class BookingState implements BookingStateFields {
+export class BookingState {
   readonly step: BookingStep;
+  /** For the screen's title; undefined until looked up, or when the backend does not list it. */
   readonly session: Session | undefined;
   readonly map: SeatMap | undefined;
+  /** A plan load is running; the previous plan stays visible meanwhile. */
   readonly loadingMap: boolean;
+  /** Seat codes in the order they were picked. */
   readonly selected: readonly string[];
+  /** A create, verify or resend call is running. */
   readonly busy: boolean;
+  /** The last contact data sent. */
   readonly request: BookingRequest | undefined;
+  /** The reservation waiting for its code. */
   readonly pending: PendingReservation | undefined;
+  /** Milliseconds left on the seat hold as of the last tick. */
   readonly holdLeft: number;
+  /** Seconds until a new code may be asked for. */
   readonly resendIn: number;
   readonly result: BookingResult | undefined;
+  /** The notice that comes with this state. */
   readonly msg: BookingMsg | undefined;
+  /** The backend's text that replaces the notice's own. */
   readonly msgText: string | undefined;
+  /** How many notices were published so far; lets the same notice twice still be two states. */
   readonly msgSerial: number;
 
   constructor(fields: BookingStateFields = INITIAL) {

@@ -2,44 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
 import type { SeatMap } from '@/features/booking/domain/seat-map';
 import type { CatalogRepository } from '../domain/catalog-repository';
-import { PlayEvent } from '../domain/play-event';
+import type { PlayEvent } from '../domain/play-event';
 import { Session } from '../domain/session';
 import { CatalogController } from './catalog-controller';
 import type { CatalogState } from './catalog-state';
-
-const retitled = (e: PlayEvent, title: string) =>
-  new PlayEvent(
-    e.id,
-    e.type,
-    title,
-    e.summary,
-    e.description,
-    e.cast,
-    e.castMembers,
-    e.durationMinutes,
-    e.ageLimit,
-    e.poster,
-    e.isFeatured,
-    e.media,
-    e.sessions,
-  );
+import { bareEvent, retitled } from './components/test-fixtures';
 
 const ev = (id: string, cityId = 76) =>
-  new PlayEvent(
-    id,
-    'tiyatro',
-    id,
-    '',
-    '',
-    '',
-    [],
-    undefined,
-    undefined,
-    undefined,
-    false,
-    [],
-    [new Session(`${id}-s`, id, id, new Date(2026, 2, 1, 20), '', cityId, 'Ankara', 5, 100, 'TRY', true, '')],
-  );
+  bareEvent(id, [
+    new Session(`${id}-s`, id, id, new Date(2026, 2, 1, 20), '', cityId, 'Ankara', 5, 100, 'TRY', true, ''),
+  ]);
 
 interface Call {
   lang: string;

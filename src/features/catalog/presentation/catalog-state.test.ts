@@ -1,32 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { PlayEvent } from '../domain/play-event';
+import type { PlayEvent } from '../domain/play-event';
 import { Session } from '../domain/session';
 import { CatalogState } from './catalog-state';
+import { bareEvent, retitled } from './components/test-fixtures';
 
 let serial = 0;
 function s(startsAt: Date, cityId: number, city: string): Session {
   serial += 1;
   return new Session(`s${serial}`, 'e', '', startsAt, '', cityId, city, 10, 100, 'TRY', true, '');
 }
-const ev = (id: string, ...sessions: Session[]) =>
-  new PlayEvent(id, 'tiyatro', id, '', '', '', [], undefined, undefined, undefined, false, [], sessions);
+const ev = (id: string, ...sessions: Session[]) => bareEvent(id, sessions);
 
-const translated = (e: PlayEvent) =>
-  new PlayEvent(
-    e.id,
-    e.type,
-    `${e.title} (EN)`,
-    '',
-    '',
-    '',
-    [],
-    undefined,
-    undefined,
-    undefined,
-    false,
-    [],
-    e.sessions,
-  );
+const translated = (e: PlayEvent) => retitled(e, `${e.title} (EN)`);
 
 const d = (day: number, hour: number) => new Date(2026, 2, day, hour, 0);
 

@@ -17,7 +17,7 @@ export function LegalDetailPage({ type }: { type: string }) {
         <h1 className={`title-large ${styles.docTitle}`}>{document?.title ?? ''}</h1>
       </header>
       {document === undefined ? (
-        <div className={styles.loading}>
+        <div className="page-center">
           <span className="progress" role="progressbar" aria-label={l10n.loading} />
         </div>
       ) : (

@@ -40,11 +40,11 @@ export function LegalListPage() {
         <h1 className="page-title">{l10n.legalListTitle}</h1>
       </header>
       {documents === undefined ? (
-        <div className={styles.loading}>
+        <div className="page-center">
           <span className="progress" role="progressbar" aria-label={l10n.loading} />
         </div>
       ) : (
-        <ul className={styles.list}>
+        <ul className="page-list">
           {documents.map((document) => {
             const Icon = typeIcon[document.type];
             return (

@@ -1,19 +1,13 @@
 import type { ReactNode } from 'react';
-import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { ServiceLocator } from '@/core/di/service-locator';
-import { LocaleProvider } from '@/core/l10n/locale-context';
-import { NavigationProvider } from '@/core/router/navigation';
-import { ThemeRoot } from '@/core/theme/theme-context';
+import { renderScreen } from '@/test/render-screen';
 import { LegalDocument } from '../domain/legal-document';
 import { LegalRepository } from '../domain/legal-repository';
 import type { LegalType } from '../domain/legal-type';
 import { LegalDetailPage } from './legal-detail-page';
 import { LegalListPage } from './legal-list-page';
-
-Object.defineProperty(document, 'startViewTransition', { value: undefined, configurable: true });
 
 const published = new Date(2025, 11, 1, 9, 0);
 
@@ -33,10 +27,6 @@ const byLang: Record<string, LegalDocument[]> = {
   ],
 };
 
-function Elsewhere() {
-  return <div data-testid="elsewhere">{useLocation().pathname}</div>;
-}
-
 /** Renders `screen` at `path`; `all` answers the repository's calls. */
 async function open(
   screen: ReactNode,
@@ -46,31 +36,8 @@ async function open(
 ) {
   const repository = { all: vi.fn(all) };
   ServiceLocator.registerSingleton(LegalRepository, repository);
-  const router = createMemoryRouter(
-    [
-      {
-        element: (
-          <NavigationProvider>
-            <Outlet />
-          </NavigationProvider>
-        ),
-        children: [
-          { path, element: screen },
-          { path: '*', element: <Elsewhere /> },
-        ],
-      },
-    ],
-    { initialEntries: [path] },
-  );
-  const tree = (language: string) => (
-    <ThemeRoot look="light">
-      <LocaleProvider lang={language}>
-        <RouterProvider router={router} />
-      </LocaleProvider>
-    </ThemeRoot>
-  );
-  const result = await render(tree(lang));
-  return { ...result, router, repository, switchTo: (language: string) => result.rerender(tree(language)) };
+  const result = await renderScreen(screen, { route: path, lang });
+  return { ...result, repository };
 }
 
 const cardLines = () =>

@@ -25,7 +25,7 @@ export function NotificationsPage() {
   return (
     <div className="page">
       <header className="top-bar">
-        <button type="button" className={styles.back} aria-label={l10n.back} onClick={() => nav.pop()}>
+        <button type="button" className="top-bar-back" aria-label={l10n.back} onClick={() => nav.pop()}>
           <MdArrowBack aria-hidden="true" />
         </button>
         <h1 className={`page-title ${styles.barTitle}`}>{l10n.notificationsTitle}</h1>
@@ -41,7 +41,7 @@ export function NotificationsPage() {
         <span className={styles.actionGap} />
       </header>
       {state.items.length === 0 ? (
-        <div className={styles.empty}>
+        <div className="page-center">
           <EmptyState
             icon={<MdNotificationsNone />}
             title={l10n.notificationsEmptyTitle}
@@ -49,7 +49,7 @@ export function NotificationsPage() {
           />
         </div>
       ) : (
-        <ul className={styles.list}>
+        <ul className="page-list">
           {state.items.map((notification) => (
             <li key={notification.id}>
               <NotificationTile

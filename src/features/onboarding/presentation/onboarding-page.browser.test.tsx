@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
+import { RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -8,12 +8,12 @@ import { createAppRouter } from '@/app/routes';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { PreferencesStore } from '@/core/platform/preferences-store';
-import { NavigationProvider } from '@/core/router/navigation';
 import { useHolder } from '@/core/state/use-holder';
+import { screenRouter, withoutViewTransitions } from '@/test/render-screen';
 import { OnboardingStore } from '../data/onboarding-store';
 import { OnboardingPage } from './onboarding-page';
 
-Object.defineProperty(document, 'startViewTransition', { value: undefined, configurable: true });
+withoutViewTransitions();
 
 const DONE_KEY = 'onboarding.done.v1';
 
@@ -31,21 +31,12 @@ async function open() {
   ServiceLocator.registerSingleton(PreferencesStore, store);
   ServiceLocator.registerSingleton(OnboardingStore, new OnboardingStore(store));
   const holders = new AppHolders(((key: { name: string }) => ServiceLocator.get(key as never)) as never);
-  const router = createMemoryRouter(
+  const router = screenRouter(
     [
-      {
-        element: (
-          <NavigationProvider>
-            <Outlet />
-          </NavigationProvider>
-        ),
-        children: [
-          { path: '/onboarding', element: <OnboardingPage /> },
-          { path: '/', element: <Home /> },
-        ],
-      },
+      { path: '/onboarding', element: <OnboardingPage /> },
+      { path: '/', element: <Home /> },
     ],
-    { initialEntries: ['/onboarding'] },
+    '/onboarding',
   );
   await render(
     <HoldersProvider holders={holders}>

@@ -17,30 +17,14 @@ const PAST_AFTER_MS = 3 * 60 * 60 * 1000;
 /** Cancelling closes this long before the start. */
 const CANCEL_BEFORE_MS = 24 * 60 * 60 * 1000;
 
-/** The fields of a `Ticket`; absent optional values are undefined. */
-export interface TicketFields {
-  readonly code: string;
-  readonly reservationCode: string;
-  readonly seatIndex: number;
-  readonly seatCount: number;
-  readonly qrToken: string;
-  readonly eventId: string;
-  readonly eventTitle: Readonly<Record<string, string>>;
-  readonly poster: string | undefined;
-  readonly startsAt: Date;
-  readonly venueName: string;
-  readonly city: string;
-  readonly address: string | undefined;
-  readonly seats: readonly TicketSeat[];
-  readonly total: number;
-  readonly currency: string;
-  readonly holderName: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly createdAt: Date;
-  readonly madeOnDevice: boolean;
-  readonly reservationToken: string | undefined;
-}
+/**
+ * The fields of a `Ticket` as its constructor takes them: the record without its derived values and methods;
+ * absent optional values are undefined.
+ */
+export type TicketFields = Omit<
+  Ticket,
+  'seat' | 'cancelUntil' | 'posterIsNetwork' | 'isPast' | 'canCancel' | 'equals' | 'toJson'
+>;
 
 /**
  * The entry of `map` for `lang` when it is present and not empty, else the Turkish entry, else "". Titles and
@@ -56,7 +40,7 @@ export function pick(map: Readonly<Record<string, string>>, lang: string): strin
  * One e-ticket: one seat of one confirmed reservation, with everything needed to show it offline. Its JSON form
  * is the wallet's storage form. Two tickets are the same ticket when their codes match.
  */
-export class Ticket implements TicketFields {
+export class Ticket {
   /** Ticket code, unique in the wallet: reservation code, "-", seat code. */
   readonly code: string;
   readonly reservationCode: string;

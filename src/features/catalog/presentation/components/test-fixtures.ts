@@ -83,6 +83,44 @@ export function playEvent(f: EventFields = {}): PlayEvent {
   );
 }
 
+/** An event with nothing but its id (which is also its title) and `sessions`, for the state holders' tests. */
+export function bareEvent(id: string, sessions: Session[]): PlayEvent {
+  return new PlayEvent(
+    id,
+    'tiyatro',
+    id,
+    '',
+    '',
+    '',
+    [],
+    undefined,
+    undefined,
+    undefined,
+    false,
+    [],
+    sessions,
+  );
+}
+
+/** The same event under another title, as a load in another language gives it. */
+export function retitled(e: PlayEvent, title: string): PlayEvent {
+  return new PlayEvent(
+    e.id,
+    e.type,
+    title,
+    e.summary,
+    e.description,
+    e.cast,
+    e.castMembers,
+    e.durationMinutes,
+    e.ageLimit,
+    e.poster,
+    e.isFeatured,
+    e.media,
+    e.sessions,
+  );
+}
+
 export function media(n: number): MediaItem[] {
   return Array.from(
     { length: n },

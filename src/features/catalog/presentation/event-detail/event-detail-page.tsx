@@ -24,6 +24,7 @@ import type { CatalogController } from '../catalog-controller';
 import { shortPrice, typeLabel } from '../components/catalog-format';
 import { posterTransitionName } from '../components/poster-transition';
 import { SessionTile } from '../components/session-tile';
+import shared from '../components/shared.module.css';
 import { CastPerson, CrewRow } from './cast';
 import styles from './event-detail-page.module.css';
 import { scrollToTop } from './scroll-to';
@@ -49,7 +50,7 @@ export function EventDetailView({ controller, id }: { controller: CatalogControl
     return (
       <div className={`page ${styles.plain}`} data-testid="event-missing">
         <header className="top-bar">
-          <button type="button" className={styles.barBack} aria-label={l10n.back} onClick={back}>
+          <button type="button" className={shared.back} aria-label={l10n.back} onClick={back}>
             <MdArrowBack size={24} />
           </button>
         </header>

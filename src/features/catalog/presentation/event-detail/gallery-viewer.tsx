@@ -5,6 +5,7 @@ import { MdArrowBack } from 'react-icons/md';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useL10n } from '@/core/l10n/locale-context';
 import type { MediaItem } from '../../domain/media-item';
+import shared from '../components/shared.module.css';
 import styles from './gallery-viewer.module.css';
 
 /**
@@ -42,7 +43,7 @@ export default function GalleryViewer({
         </button>
       </div>
       <div className={styles.viewport} ref={viewport}>
-        <div className={styles.track}>
+        <div className={shared.track}>
           {media.map((m, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the gallery does not change while it is open
             <figure className={styles.page} key={i} aria-hidden={i !== page} data-index={i}>

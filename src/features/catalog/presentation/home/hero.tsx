@@ -8,6 +8,7 @@ import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import type { PlayEvent } from '../../domain/play-event';
 import { typeLabel } from '../components/catalog-format';
+import shared from '../components/shared.module.css';
 import styles from './hero.module.css';
 
 /** The featured-first carousel of events, or the coming-soon panel when there are none; never advances by itself. */
@@ -36,7 +37,7 @@ export function Hero({ events }: { events: readonly PlayEvent[] }) {
   return (
     <div className={styles.hero} data-testid="hero">
       <div className={styles.viewport} ref={viewport}>
-        <div className={styles.track}>
+        <div className={shared.track}>
           {events.map((e, i) => (
             <div className={styles.page} key={e.id} aria-hidden={i !== heroPage} data-event={e.id}>
               <HeroSlide event={e} topInset="env(safe-area-inset-top)" />

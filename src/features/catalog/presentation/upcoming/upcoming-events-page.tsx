@@ -9,6 +9,7 @@ import type { EventType } from '../../domain/event-type';
 import type { CatalogController } from '../catalog-controller';
 import { typeLabel } from '../components/catalog-format';
 import { hasTags, SessionTile } from '../components/session-tile';
+import shared from '../components/shared.module.css';
 import { posterLookup } from '../home/home-logic';
 import styles from './upcoming-events-page.module.css';
 import { dayGroups, filterPerformances, presentTypes } from './upcoming-logic';
@@ -73,7 +74,7 @@ export function UpcomingEventsView({ controller }: { controller: CatalogControll
   return (
     <div className={styles.screen}>
       <header className={`top-bar ${styles.bar}`}>
-        <button type="button" className={styles.back} aria-label={l10n.back} onClick={() => nav.pop()}>
+        <button type="button" className={shared.back} aria-label={l10n.back} onClick={() => nav.pop()}>
           <MdArrowBack size={24} />
         </button>
         <h1 className="page-title">{l10n.upcomingTitle}</h1>

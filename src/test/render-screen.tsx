@@ -1,0 +1,78 @@
+// Renders a screen the way the app does (look, language, holders, router) for browser tests.
+import type { ReactNode } from 'react';
+import { createMemoryRouter, Outlet, type RouteObject, RouterProvider, useLocation } from 'react-router';
+import { render } from 'vitest-browser-react';
+import { type AppHolders, HoldersProvider } from '@/app/app-holders';
+import { LocaleProvider } from '@/core/l10n/locale-context';
+import { NavigationProvider } from '@/core/router/navigation';
+import { ThemeRoot } from '@/core/theme/theme-context';
+
+/**
+ * Page moves run without view transitions in these tests: a transition waits for the next rendered frame of the
+ * test page, which it may not give, and the screens' behaviour does not depend on the animation.
+ */
+export function withoutViewTransitions(): void {
+  Object.defineProperty(document, 'startViewTransition', { value: undefined, configurable: true });
+}
+
+/** Shows where navigation led, for pages other than the one under test. */
+export function Elsewhere() {
+  const location = useLocation();
+  return <div data-testid="elsewhere">{`${location.pathname}${location.search}`}</div>;
+}
+
+/** A memory router at `path` over `routes`, under the app's navigation, as the route table nests pages. */
+export function screenRouter(routes: RouteObject[], path: string) {
+  return createMemoryRouter(
+    [
+      {
+        element: (
+          <NavigationProvider>
+            <Outlet />
+          </NavigationProvider>
+        ),
+        children: routes,
+      },
+    ],
+    { initialEntries: [path] },
+  );
+}
+
+export interface RenderScreenOptions {
+  /** The route pattern of the screen; it opens at `path`, which defaults to the pattern itself. */
+  readonly route: string;
+  readonly path?: string;
+  readonly lang?: string;
+  readonly look?: 'light' | 'dark';
+  /** The long-lived holders the screen reads; left out where the screen needs none. */
+  readonly holders?: AppHolders;
+}
+
+/** Renders `screen` at its route inside the app's providers; any other path renders its location as text. */
+export async function renderScreen(
+  screen: ReactNode,
+  { route, path = route, lang = 'tr', look = 'light', holders }: RenderScreenOptions,
+) {
+  withoutViewTransitions();
+  const router = screenRouter(
+    [
+      { path: route, element: screen },
+      { path: '*', element: <Elsewhere /> },
+    ],
+    path,
+  );
+  const tree = (language: string) => {
+    const routed = <RouterProvider router={router} />;
+    return (
+      <ThemeRoot look={look}>
+        <LocaleProvider lang={language}>
+          {holders ? <HoldersProvider holders={holders}>{routed}</HoldersProvider> : routed}
+        </LocaleProvider>
+      </ThemeRoot>
+    );
+  };
+  const result = await render(tree(lang));
+  /** Renders the same screen again in another language, as a change of the app's language does. */
+  const switchTo = (language: string) => result.rerender(tree(language));
+  return { ...result, router, switchTo };
+}
