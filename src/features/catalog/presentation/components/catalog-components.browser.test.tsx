@@ -51,6 +51,28 @@ describe('SessionTile', () => {
     await expect.element(page.getByText(text, { exact: true })).toBeVisible();
   });
 
+  it('prices a session in its own currency', async () => {
+    await tile({ minPrice: 99.5, currency: 'EUR' });
+    await expect.element(page.getByText('99,50 €', { exact: true })).toBeVisible();
+  });
+
+  it.each([
+    ['tr', new Date(2031, 9, 12, 20), 'EKİ'],
+    ['en', new Date(2031, 9, 12, 20), 'OCT'],
+    ['tr', new Date(2031, 3, 2, 20), 'NİS'],
+  ] as const)('without a poster the %s date block reads %s %s', async (lang, startsAt, month) => {
+    const s = session({ startsAt });
+    const screen = await renderScreen(
+      () => <SessionTile session={s} showEventTitle={false} opensEvent={false} />,
+      await loadedController([]),
+      { lang },
+    );
+    await expect.element(page.getByText(month, { exact: true })).toBeVisible();
+    const block = page.getByText(month, { exact: true }).element().parentElement!;
+    expect(block.textContent).toBe(`${month}${startsAt.getDate()}`);
+    expect(screen.container.textContent).not.toContain('Hamlet');
+  });
+
   it('shows no price when the session cannot be booked', async () => {
     const screen = await tile({ isBookable: false, minPrice: 150 });
     await expect.element(page.getByText('Satışa kapalı')).toBeVisible();
@@ -130,6 +152,12 @@ describe('EventPosterCard', () => {
     await expect.element(page.getByText('5 May · Bursa')).toBeVisible();
     await userEvent.click(page.getByRole('button'));
     expect(screen.router.state.location.pathname).toBe('/event/e9');
+  });
+
+  it('prices its badge in lira whatever the currency of the session', async () => {
+    const event = playEvent({ sessions: [{ minPrice: 90, currency: 'EUR' }] });
+    await renderScreen(() => <EventPosterCard event={event} width={170} />, await loadedController([]));
+    await expect.element(page.getByText('90 ₺', { exact: true })).toBeVisible();
   });
 
   it('has no price badge when nothing can be booked and no date line without sessions', async () => {

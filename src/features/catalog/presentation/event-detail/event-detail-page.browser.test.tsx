@@ -80,6 +80,41 @@ describe('EventDetailPage', () => {
     expect(screen.router.state.location.pathname).toBe('/book/open');
   });
 
+  it('lists every performance of the event whatever city and day the home screen has chosen', async () => {
+    const event = playEvent({
+      sessions: [
+        { id: 'ank', cityId: 6, city: 'Ankara', startsAt: at(5, 20) },
+        { id: 'izm', cityId: 35, city: 'İzmir', startsAt: at(9, 20) },
+      ],
+    });
+    const controller = await loadedController([event]);
+    controller.selectCity(35);
+    controller.selectDay(new Date(2031, 4, 9));
+    const screen = await renderScreen((c) => <EventDetailView controller={c} id={event.id} />, controller, {
+      route: '/event/:id',
+      path: `/event/${event.id}`,
+    });
+    await expect.element(page.getByTestId('event-sessions')).toBeVisible();
+    const listed = [...screen.container.querySelectorAll('[data-testid="event-sessions"] [data-session]')];
+    expect(listed.map((c) => c.getAttribute('data-session'))).toEqual(['ank', 'izm']);
+    expect(factTexts(screen.container)).toEqual(['2 seans']);
+  });
+
+  it('turns into the not-found screen when a refresh removes the event', async () => {
+    let events = [playEvent({ id: 'e1', title: 'Othello' })];
+    const controller = new CatalogController(fakeRepository(() => events));
+    await controller.load('tr');
+    await renderScreen((c) => <EventDetailView controller={c} id="e1" />, controller, {
+      route: '/event/:id',
+      path: '/event/e1',
+    });
+    await expect.element(page.getByRole('heading', { name: 'Othello' })).toBeVisible();
+    events = [playEvent({ id: 'e2', title: 'Cimri' })];
+    await controller.refresh();
+    await expect.element(page.getByText('Bir sorun oluştu. Tekrar deneyin.')).toBeVisible();
+    expect(document.querySelector('[data-testid="event-scroll"]')).toBeNull();
+  });
+
   it('scrolls the performances header to the top from the price bar', async () => {
     const event = playEvent({ summary: 'Bir oyun.', sessions: [{}, { startsAt: at(9, 20) }] });
     const screen = await open(event);

@@ -101,7 +101,7 @@ function SoonHero({ topInset }: { topInset: string }) {
       <img
         className={styles.soonMark}
         src={`${import.meta.env.BASE_URL}assets/brand/logo-koyu.svg`}
-        alt="Kavira Mirel"
+        alt={l10n.brandName}
       />
       <span className={styles.soonChip}>{up(l10n.soonBadge)}</span>
       <h2 className={styles.soonTitle}>{l10n.soonTitle}</h2>

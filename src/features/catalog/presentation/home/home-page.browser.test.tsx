@@ -87,6 +87,7 @@ describe('HomePage', () => {
   it('with an empty programme shows the coming-soon hero, dimmed days, one pill, the empty text and both cards', async () => {
     const screen = await renderScreen(home, await loadedController([]));
     await expect.element(page.getByText('Etkinliklerimiz çok yakında sizlerle')).toBeVisible();
+    await expect.element(page.getByText('YENİ SEZON', { exact: true })).toBeVisible();
     expect(screen.container.textContent).not.toContain('Sahnede bu sezon');
     expect(screen.container.querySelector('[data-testid="poster-row"]')).toBeNull();
     const days = [
@@ -150,6 +151,52 @@ describe('HomePage', () => {
     const screen = await renderScreen(home, await loadedController([event]));
     await userEvent.click(page.getByRole('button', { name: 'Bilet al' }));
     expect(screen.router.state.location.pathname).toBe(path);
+  });
+
+  it.each([
+    [
+      'the poster of the hero',
+      () => page.getByTestId('hero').getByRole('button', { name: 'Hamlet', exact: true }),
+      '/event/e1',
+    ],
+    ['"Detaylar"', () => page.getByRole('button', { name: 'Detaylar' }), '/event/e1'],
+    [
+      'the corporate card',
+      () => page.getByRole('button', { name: /^Okul ve kurumlara özel/ }),
+      '/requests/corporate',
+    ],
+    ['the city card', () => page.getByRole('button', { name: /^Şehrimize gelin/ }), '/requests/city'],
+  ] as const)('a tap on %s opens its page', async (_, target, path) => {
+    const screen = await renderScreen(home, await loadedController([playEvent({ id: 'e1' })]));
+    await userEvent.click(target());
+    expect(screen.router.state.location.pathname + screen.router.state.location.search).toBe(path);
+  });
+
+  it('"Bilet al" of an event without sessions opens the event page and shows no date line', async () => {
+    const screen = await renderScreen(home, await loadedController([playEvent({ id: 'e1', sessions: [] })]));
+    await expect.element(page.getByRole('heading', { name: 'Hamlet' })).toBeVisible();
+    expect(page.getByTestId('hero').element().textContent).not.toContain('·');
+    await userEvent.click(page.getByRole('button', { name: 'Bilet al' }));
+    expect(screen.router.state.location.pathname).toBe('/event/e1');
+  });
+
+  it('keeps the programme on screen, without a message, when a reload fails', async () => {
+    let fail = false;
+    const controller = new CatalogController(
+      fakeRepository(() => {
+        if (fail) throw new Error('offline');
+        return [playEvent({ title: 'Othello' })];
+      }),
+    );
+    await controller.load('tr');
+    await renderScreen(home, controller);
+    await expect.element(page.getByText('Sahnede bu sezon')).toBeVisible();
+    fail = true;
+    await controller.refresh();
+    expect(controller.state.status).toBe('failed');
+    await expect.element(page.getByText('Sahnede bu sezon')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Othello' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('Bir sorun oluştu');
   });
 
   it('turns the floating bar frosted once when crossing 500 pixels and back at 500', async () => {

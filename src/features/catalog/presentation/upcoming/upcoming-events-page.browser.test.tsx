@@ -93,6 +93,28 @@ describe('UpcomingEventsPage', () => {
     expect(controller.state.day).toEqual(new Date(2031, 4, 5));
   });
 
+  it('keeps a chosen city whose performances a refresh removed, matching nothing until all cities', async () => {
+    let events = [
+      playEvent({ id: 'a', sessions: [{ id: 'ank', cityId: 6, city: 'Ankara' }] }),
+      playEvent({ id: 'b', sessions: [{ id: 'izm', cityId: 35, city: 'İzmir' }] }),
+    ];
+    const controller = new CatalogController(fakeRepository(() => events));
+    await controller.load('tr');
+    const screen = await open(controller);
+    await userEvent.click(page.getByTestId('city-chips').getByRole('button', { name: 'Ankara' }));
+    await expect.poll(() => listed(screen.container).filter((x) => !x.startsWith('#'))).toEqual(['ank']);
+
+    events = [events[1]!];
+    await controller.refresh();
+    await expect.element(page.getByText('Bu şehirde yaklaşan seans yok.')).toBeVisible();
+    expect(chips(screen.container, 'city-chips')).toEqual(['Tüm şehirler', 'İzmir']);
+    expect(page.getByRole('button', { name: 'Tüm şehirler' }).element().getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Tüm şehirler' }));
+    await expect.poll(() => listed(screen.container).filter((x) => !x.startsWith('#'))).toEqual(['izm']);
+  });
+
   it('with no catalogue yet shows the two "all" chips and the empty text', async () => {
     const controller = new CatalogController(fakeRepository(() => new Promise<PlayEvent[]>(() => undefined)));
     void controller.load('tr');
