@@ -1,4 +1,4 @@
-import { type ComponentType, useMemo, useRef } from 'react';
+import { type ComponentType, type UIEvent, useMemo, useRef } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { BranchMemory } from '@/core/router/branch-memory';
 import { branchIndexOf, isDialogPath } from '@/core/router/route-paths';
@@ -9,6 +9,17 @@ export interface ShellPages {
   readonly home: ComponentType;
   readonly tickets: ComponentType<{ tab?: string }>;
   readonly account: ComponentType;
+}
+
+/**
+ * Lifts a page's top bar (`data-scrolled`) while its content runs under it; one listener here serves every page
+ * above the shell, whichever element of the page scrolls.
+ */
+function markScrolledUnder(event: UIEvent<HTMLElement>): void {
+  const scroller = event.target;
+  if (!(scroller instanceof HTMLElement)) return;
+  const bar = scroller.querySelector('.top-bar');
+  if (bar) bar.setAttribute('data-scrolled', String(scroller.scrollTop > 0));
 }
 
 /**
@@ -61,6 +72,7 @@ export function AppFrame({ pages }: { pages: ShellPages }) {
           className="page"
           data-page-layer=""
           data-dialog={isDialogPath(location.pathname) ? 'true' : undefined}
+          onScrollCapture={markScrolledUnder}
         >
           <Outlet />
         </div>

@@ -30,9 +30,11 @@ function Home() {
 }
 
 function Tickets({ tab }: { tab?: string }) {
+  const nav = useNav();
   return (
     <div style={{ position: 'sticky', top: 0 }}>
       <h1>tickets {ticketsListOf(tab)}</h1>
+      <p>can pop {String(nav.canPop)}</p>
       <Counter name="tickets count" />
     </div>
   );
@@ -51,6 +53,9 @@ function EventPage({ id }: { id: string }) {
       </button>
       <button type="button" onClick={() => snack('from a page')}>
         snack on page
+      </button>
+      <button type="button" onClick={() => nav.go(Routes.pastTickets)}>
+        go to past tickets
       </button>
     </div>
   );
@@ -76,6 +81,17 @@ function LegalDoc({ type }: { type: string }) {
   return <h1>legal {type}</h1>;
 }
 
+function LongPage() {
+  return (
+    <div className="page" data-testid="long page">
+      <header className="top-bar">
+        <h1 className="page-title">long page</h1>
+      </header>
+      <div style={{ height: 3000 }} />
+    </div>
+  );
+}
+
 const pages: AppPages = {
   ...defaultPages,
   home: () => (
@@ -95,6 +111,7 @@ const pages: AppPages = {
   booking: async () => Booking,
   cityRequest: async () => CityForm,
   legalDoc: async () => LegalDoc,
+  requests: async () => LongPage,
   onboarding: async () => () => <h1>introduction</h1>,
 };
 
@@ -228,6 +245,22 @@ describe('pages above the shell', () => {
   });
 });
 
+describe('page top bars', () => {
+  it('lift once the content runs under them and settle again at the top', async () => {
+    mount('/requests');
+    await expect.element(page.getByRole('heading', { name: 'long page' })).toBeVisible();
+    const scroller = page.getByTestId('long page').element() as HTMLElement;
+    const bar = () => scroller.querySelector('.top-bar')?.getAttribute('data-scrolled');
+    expect(bar()).not.toBe('true');
+    scroller.scrollTop = 200;
+    scroller.dispatchEvent(new Event('scroll'));
+    await expect.poll(bar).toBe('true');
+    scroller.scrollTop = 0;
+    scroller.dispatchEvent(new Event('scroll'));
+    await expect.poll(bar).toBe('false');
+  });
+});
+
 describe('tabs', () => {
   it('re-tapping the current tab returns it to its own path without query', async () => {
     mount('/tickets?tab=past');
@@ -279,6 +312,14 @@ describe('tabs', () => {
 });
 
 describe('back', () => {
+  it('go replaces the whole location, leaving nothing to pop back to', async () => {
+    mount('/');
+    await page.getByRole('button', { name: 'open event' }).click();
+    await page.getByRole('button', { name: 'go to past tickets' }).click();
+    await expect.element(page.getByRole('heading', { name: 'tickets past' })).toBeVisible();
+    await expect.element(page.getByText('can pop false')).toBeVisible();
+  });
+
   it('pop with nothing below goes to the home tab', async () => {
     mount('/event/x');
     await page.getByRole('button', { name: 'close event' }).click();

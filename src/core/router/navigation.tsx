@@ -102,7 +102,8 @@ function createNavigator(
     },
     go(to) {
       const animate = markMove('fade');
-      void navigate(to, { replace: true, state: { depth: depthOf(current()) }, viewTransition: animate });
+      // The whole location is replaced: the pages that lay below are no longer something to go back to.
+      void navigate(to, { replace: true, state: { depth: 0 } satisfies EntryState, viewTransition: animate });
     },
     replace(to) {
       const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'fade');
