@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/json';
-import { JsonField } from '@/features/catalog/domain/json-field';
+import { JsonField } from '@/core/api/json-field';
 import { SeatState } from './seat-state';
 
 /** One seat of a plan; `code` is what the selection, the booking and the issued ticket carry. */

@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '@/core/api/json';
-import { JsonField } from '@/features/catalog/domain/json-field';
+import { JsonField } from '@/core/api/json-field';
 import { Ticket, TicketSeat } from '@/features/tickets/domain/ticket';
 
 function textOrEmpty(value: unknown): string {

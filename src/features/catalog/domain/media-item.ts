@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/json';
+import { JsonField } from '@/core/api/json-field';
 import { ImageRef } from './image-ref';
-import { JsonField } from './json-field';
 import { MediaType } from './media-type';
 
 /** One entry of an event's gallery; for videos `image` is the thumbnail. */

@@ -1,8 +1,8 @@
 import { Json, type JsonMap } from '@/core/api/json';
+import { JsonField } from '@/core/api/json-field';
 import { CastMember } from './cast-member';
 import { EventType } from './event-type';
 import { ImageRef } from './image-ref';
-import { JsonField } from './json-field';
 import { MediaItem } from './media-item';
 import { Session } from './session';
 

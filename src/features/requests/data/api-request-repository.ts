@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/api-client';
-import { Json, type JsonMap } from '@/core/api/json';
+import { Json, type JsonMap, jsonTypeName } from '@/core/api/json';
 import type { PreferencesStore } from '@/core/platform/preferences-store';
 import type { CityRequestInput } from '../domain/city-request-input';
 import type { CorporateRequestInput } from '../domain/corporate-request-input';
@@ -69,7 +69,8 @@ export class ApiRequestRepository implements RequestRepository {
   async mine(): Promise<MyRequest[]> {
     const records = (this.store.getStringList(REQUESTS_KEY) ?? []).map((text) => {
       const value: unknown = JSON.parse(text);
-      if (!Json.isMap(value)) throw new TypeError(`Stored request is not an object: ${text}`);
+      if (!Json.isMap(value))
+        throw new TypeError(`Stored request must be an object, got ${jsonTypeName(value)}`);
       return MyRequest.fromJson(value);
     });
     // Stored oldest first: reversing before the stable sort keeps requests of the same instant newest first too.
