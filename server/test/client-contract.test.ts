@@ -28,7 +28,7 @@ import type { PlayEvent } from '@/features/catalog/domain/play-event';
 import { CatalogController } from '@/features/catalog/presentation/catalog-controller';
 import { ApiCityRepository, BUILT_IN_CITIES } from '@/features/cities/data/api-city-repository';
 import { ApiLegalRepository } from '@/features/legal/data/api-legal-repository';
-import { legalTypes } from '@/features/legal/domain/legal-type';
+import { LegalType } from '@/features/legal/domain/legal-type';
 import { ApiRequestRepository } from '@/features/requests/data/api-request-repository';
 import { CityRequestInput } from '@/features/requests/domain/city-request-input';
 import { CorporateRequestInput } from '@/features/requests/domain/corporate-request-input';
@@ -255,7 +255,7 @@ describe('catalogue, cities and legal texts as the app reads them', () => {
 
   it.each(['tr', 'en'])('reads the six legal texts in "%s"', async (lang) => {
     const docs = await new ApiLegalRepository(d.api).all(lang);
-    expect(docs.map((doc) => doc.type).sort()).toEqual([...legalTypes].sort());
+    expect(docs.map((doc) => doc.type).sort()).toEqual([...LegalType.values].sort());
     for (const doc of docs) {
       expect(doc.title).not.toBe('');
       expect(doc.content).not.toBe('');

@@ -17,7 +17,7 @@ export class Seat {
   static fromJson(map: JsonMap): Seat {
     const code = JsonField.text(map, 'code');
     const number = JsonField.integer(map, 'number');
-    const state = SeatState.parse(JsonField.text(map, 'state'));
+    const state = SeatState.readApi(JsonField.text(map, 'state'));
     const categoryId = JsonField.textOr(map, 'categoryId', '');
     return new Seat(code, number, state, categoryId);
   }

@@ -18,7 +18,7 @@ export class MediaItem {
   static fromJson(map: JsonMap): MediaItem | undefined {
     const picture = map[map.type === 'Gorsel' ? 'url' : 'thumbnailUrl'];
     if (typeof picture !== 'string' || picture === '') return undefined;
-    const type = MediaType.parse(JsonField.textOr(map, 'type', ''));
+    const type = MediaType.fromApi(JsonField.textOr(map, 'type', '')) ?? 'gorsel';
     const caption = JsonField.textOr(map, 'caption', '');
     return new MediaItem(type, new ImageRef(picture, false), caption);
   }

@@ -1,6 +1,6 @@
-import { Json, type JsonMap } from '@/core/api/json';
+import type { JsonMap } from '@/core/api/json';
 import { JsonField } from '@/core/api/json-field';
-import { type LegalType, legalTypes } from './legal-type';
+import { LegalType } from './legal-type';
 
 /** One legal text in one language, shown as plain text. */
 export class LegalDocument {
@@ -18,7 +18,7 @@ export class LegalDocument {
    * then leaves out. Throws `TypeError` on a mistyped value.
    */
   static fromJson(json: JsonMap): LegalDocument | undefined {
-    const type = legalTypes.find((t) => t === Json.enumName(JsonField.textOr(json, 'type', '')));
+    const type = LegalType.fromApi(JsonField.optionalText(json, 'type'));
     if (type === undefined) return undefined;
     const version = JsonField.integerOr(json, 'version', 1);
     // Not kept, but a mistyped flag still means a damaged document.

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/api/json';
 import { JsonField } from '@/core/api/json-field';
 import { localDateTimeText } from '@/core/format/local-date-time';
-import { type NotificationKind, notificationKindFrom } from './notification-kind';
+import { NotificationKind } from './notification-kind';
 
 /** One entry of the in-app inbox, as received from a push message. */
 export class AppNotification {
@@ -26,7 +26,7 @@ export class AppNotification {
     const read = JsonField.boolOr(json, 'read', false);
     return new AppNotification(
       JsonField.text(json, 'id'),
-      notificationKindFrom(json.kind),
+      NotificationKind.parse(json.kind) ?? 'info',
       JsonField.text(json, 'title'),
       JsonField.text(json, 'body'),
       JsonField.date(json, 'createdAt'),

@@ -3,6 +3,7 @@ import { Json, type JsonMap, jsonTypeName } from '@/core/api/json';
 import type { PreferencesStore } from '@/core/platform/preferences-store';
 import type { CityRequestInput } from '../domain/city-request-input';
 import type { CorporateRequestInput } from '../domain/corporate-request-input';
+import { InstitutionType } from '../domain/institution-type';
 import { MyRequest } from '../domain/my-request';
 import type { RequestKind } from '../domain/request-kind';
 import type { RequestRepository } from '../domain/request-repository';
@@ -48,7 +49,7 @@ export class ApiRequestRepository implements RequestRepository {
   /** `now` stands in for the moment of acceptance in tests; by default it is read once the backend answers. */
   async corporate(input: CorporateRequestInput, now?: Date): Promise<void> {
     const body: JsonMap = {
-      institutionType: Json.apiEnum(input.institutionType),
+      institutionType: InstitutionType.toApi(input.institutionType),
       institutionName: input.institutionName,
       contactName: input.contactName,
       contactTitle: optional(input.contactTitle),

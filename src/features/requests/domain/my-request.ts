@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/api/json';
 import { JsonField } from '@/core/api/json-field';
 import { localDateTimeText } from '@/core/format/local-date-time';
-import { type RequestKind, requestKinds } from './request-kind';
+import { RequestKind } from './request-kind';
 
 /** The device's own record of one request it sent; the backend is never asked for them. */
 export class MyRequest {
@@ -27,11 +27,9 @@ export class MyRequest {
 
   /** Reads a stored record; every key must be present with its type ("eventId" may be null). */
   static fromJson(json: JsonMap): MyRequest {
-    const kind = requestKinds.find((k) => k === json.kind);
-    if (kind === undefined) throw new TypeError('"kind" must be one of corporate, city');
     return new MyRequest(
       JsonField.text(json, 'id'),
-      kind,
+      RequestKind.read(json.kind),
       JsonField.text(json, 'title'),
       JsonField.integer(json, 'cityId'),
       JsonField.nullableText(json, 'eventId'),
