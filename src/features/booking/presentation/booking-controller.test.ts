@@ -7,6 +7,7 @@ import { PendingReservation } from '@/features/booking/domain/pending-reservatio
 import { Seat, SeatCategory, SeatMap, SeatRow, type SeatState } from '@/features/booking/domain/seat-map';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { Session } from '@/features/catalog/domain/session';
+import { recordStates } from '@/test/record-states';
 import { BookingController } from './booking-controller';
 import { type BookingState, bookingNoticeText } from './booking-state';
 
@@ -61,8 +62,7 @@ function setup() {
     resend: vi.fn<BookingRepository['resend']>(),
   } satisfies BookingRepository;
   const controller = new BookingController(catalog, booking, 'tr', 's1');
-  const states: BookingState[] = [];
-  controller.subscribe((s) => states.push(s));
+  const states = recordStates(controller);
   return { catalog, booking, controller, states };
 }
 
