@@ -14,7 +14,6 @@ import { ApiBookingRepository } from '@/features/booking/data/api-booking-reposi
 import { BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
 import { BookingRequest } from '@/features/booking/domain/booking-request';
 import type { BookingResult } from '@/features/booking/domain/booking-result';
-import { SeatState } from '@/features/booking/domain/seat-map';
 import {
   BookingController,
   BookingMsg,
@@ -25,6 +24,7 @@ import { ApiCatalogRepository } from '@/features/catalog/data/api-catalog-reposi
 import { EventType } from '@/features/catalog/domain/event-type';
 import { MediaType } from '@/features/catalog/domain/media-type';
 import type { PlayEvent } from '@/features/catalog/domain/play-event';
+import { SeatState } from '@/features/catalog/domain/seat-map';
 import { CatalogController } from '@/features/catalog/presentation/catalog-controller';
 import { ApiCityRepository, BUILT_IN_CITIES } from '@/features/cities/data/api-city-repository';
 import { ApiLegalRepository } from '@/features/legal/data/api-legal-repository';

@@ -9,8 +9,8 @@ import type { BookingRepository } from '@/features/booking/domain/booking-reposi
 import type { BookingRequest } from '@/features/booking/domain/booking-request';
 import { BookingResult } from '@/features/booking/domain/booking-result';
 import { PendingReservation } from '@/features/booking/domain/pending-reservation';
-import { ticketsFromReservation } from '@/features/booking/domain/tickets-from-reservation';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
+import { ticketsFromReservation } from '@/features/tickets/domain/tickets-from-reservation';
 
 // The wallet reads the member's reservations with the same rule.
 export { ticketsFromReservation };

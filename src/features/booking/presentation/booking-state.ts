@@ -2,7 +2,7 @@ import { enumeration, type MemberOf } from '@/core/api/enumeration';
 import type { BookingRequest } from '@/features/booking/domain/booking-request';
 import type { BookingResult } from '@/features/booking/domain/booking-result';
 import type { PendingReservation } from '@/features/booking/domain/pending-reservation';
-import type { Seat, SeatMap } from '@/features/booking/domain/seat-map';
+import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
 import type { Session } from '@/features/catalog/domain/session';
 
 /** The steps of a booking, in the order the user goes through them. */

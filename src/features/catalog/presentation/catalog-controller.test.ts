@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
-import type { SeatMap } from '@/features/booking/domain/seat-map';
+import type { SeatMap } from '@/features/catalog/domain/seat-map';
 import { bareEvent, retitled } from '@/test/fixtures/catalog.fixture';
 import { recordStates } from '@/test/record-states';
 import type { CatalogRepository } from '../domain/catalog-repository';
