@@ -5,6 +5,7 @@ import { easeOutCubic } from '@/core/components/curves';
 import { useService } from '@/core/di/service-context';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
+import { Routes } from '@/core/router/route-paths';
 import { useSettingsController } from '@/features/settings';
 import { OnboardingStore } from '../domain/onboarding-store';
 import styles from './onboarding.module.css';
@@ -72,7 +73,7 @@ export function OnboardingPage() {
 
   const finish = async () => {
     await onboarding.complete();
-    if (shown.current) nav.go('/');
+    if (shown.current) nav.go(Routes.home);
   };
 
   const last = index === LAST;
