@@ -1,18 +1,27 @@
-// The catalogue screens in Chromium at 412 x 915: how long the home screen takes to show the seeded programme at
-// 4x CPU slow-down (and the longest main-thread task meanwhile), and how smoothly the upcoming list scrolls with
-// 2,000 generated performances.
+// The catalogue screens in Chromium as a phone sees them: 412 x 915 at pixel ratio 2, 4x CPU slow-down, a network
+// of 9 Mbit/s down and 60 ms round trip, a cold cache for every load. Three programmes: the seeded one, and 500
+// and 2,000 performances answered in place of the backend's event list (events of 20 performances each, every
+// event with a poster address of its own so that pictures are not shared). Loads are medians of 7; taps are
+// medians of 5, timed by the browser's event timing (input to the next paint).
 import { type ChildProcess, spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium, type Page } from 'playwright';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { type Figure, median, report, round } from './bench-report';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 18181);
 const BASE = `http://127.0.0.1:${PORT}`;
-const RUNS = 3;
-const PERFORMANCES = 2000;
-const SCROLL_MS = 4000;
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const TAPS = 5;
+const SESSIONS_PER_EVENT = 20;
+const NETWORK = {
+  offline: false,
+  latency: 60,
+  downloadThroughput: 9_000_000 / 8,
+  uploadThroughput: 3_000_000 / 8,
+};
 
 async function startBackend(): Promise<ChildProcess> {
   const child = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(PORT)], {
@@ -33,40 +42,63 @@ async function startBackend(): Promise<ChildProcess> {
   throw new Error('the demo backend did not start');
 }
 
-async function newPage(browser: Browser, cpuSlowdown: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.onboarding.done.v1', 'true');
-    const w = window as unknown as { __longest: number; __shown?: number };
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-    // The moment the first poster card of the programme is in the document.
-    new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-testid="poster-row"] button')) {
-        w.__shown = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return page;
+// Installed before the app's own code: records long tasks, the largest paint, interactions, and the frame in
+// which the first hero title (the first event title on screen) was painted.
+const OBSERVERS = `(() => {
+  localStorage.setItem('CapacitorStorage.onboarding.done.v1', 'true');
+  const w = window;
+  w.__tasks = [];
+  w.__lcp = 0;
+  w.__events = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__tasks.push([e.startTime, e.duration]); })
+    .observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__lcp = e.startTime; })
+    .observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.interactionId) w.__events.push([e.name, e.startTime, e.duration]); })
+    .observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  new MutationObserver((_, o) => {
+    if (document.querySelector('[data-testid="hero"] h2')) {
+      o.disconnect();
+      requestAnimationFrame(() => setTimeout(() => { w.__title = performance.now(); }, 0));
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+interface Phone {
+  page: Page;
+  cdp: CDPSession;
 }
 
-/** Events with 40 sessions each, shaped like the backend's answer, 2,000 performances in all. */
-function generatedProgramme(template: Record<string, unknown>): unknown {
+async function phone(browser: Browser, events?: string): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  await context.addInitScript(OBSERVERS);
+  if (events) {
+    await context.route('**/api/public/events', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: events }),
+    );
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  return { page, cdp };
+}
+
+/** A programme of `performances` performances shaped like the backend's answer. */
+function generatedProgramme(template: Record<string, unknown>, performances: number): string {
   const events = [];
-  const start = Date.now();
-  for (let e = 0; e < PERFORMANCES / 40; e++) {
+  const start = Date.now() + 3_600_000;
+  for (let e = 0; e < performances / SESSIONS_PER_EVENT; e++) {
     const id = `gen-${e}`;
-    const sessions = Array.from({ length: 40 }, (_, s) => ({
+    const sessions = Array.from({ length: SESSIONS_PER_EVENT }, (_, s) => ({
       id: `${id}-s${s}`,
       eventId: id,
       eventTitle: `Oyun ${e + 1}`,
-      startsAt: new Date(start + (s * 50 + e) * 3 * 3_600_000).toISOString(),
+      startsAt: new Date(
+        start + (s * 50 + e) * 3 * 3_600_000 * (20 / SESSIONS_PER_EVENT) * 0.3,
+      ).toISOString(),
       venueName: 'Büyük Sahne',
       cityId: 1 + (s % 5),
       city: ['Ankara', 'Bursa', 'İzmir', 'Konya', 'Vorunli'][s % 5],
@@ -76,61 +108,113 @@ function generatedProgramme(template: Record<string, unknown>): unknown {
       isBookable: s % 9 !== 0,
       note: s % 11 === 0 ? 'Galası' : '',
     }));
-    events.push({ ...template, id, slug: id, title: `Oyun ${e + 1}`, isFeatured: e < 3, sessions });
+    events.push({
+      ...template,
+      id,
+      slug: id,
+      title: `Oyun ${e + 1}`,
+      isFeatured: e < 3,
+      posterUrl: `${String(template.posterUrl)}?n=${e}`,
+      sessions,
+    });
   }
-  return { isSuccess: true, data: events, message: null };
+  return JSON.stringify({ isSuccess: true, data: events, message: null });
 }
 
-async function homeToProgramme(browser: Browser) {
-  const page = await newPage(browser, 4);
-  await page.goto(`${BASE}/`);
-  await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, {
-    timeout: 60_000,
-  });
-  const result = await page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __shown: number };
-    return { shown: w.__shown, longest: w.__longest };
-  });
-  await page.context().close();
-  return result;
+interface Load {
+  title: number;
+  lcp: number;
+  longest: number;
+  tbt: number;
+  bytes: number;
+  heapMB: number;
+  pictures: number;
 }
 
-async function scrollUpcoming(browser: Browser, cpuSlowdown: number, template: Record<string, unknown>) {
-  const page = await newPage(browser, cpuSlowdown);
-  const body = JSON.stringify(generatedProgramme(template));
-  await page.route('**/api/public/events', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
+async function coldLoad(browser: Browser, events?: string): Promise<Load> {
+  const { page, cdp } = await phone(browser, events);
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+    bytes += e.encodedDataLength;
+  });
   await page.goto(`${BASE}/`);
-  await page.getByRole('button', { name: 'Tümünü gör' }).click({ timeout: 60_000 });
-  await page.getByTestId('upcoming-scroll').locator('[data-session]').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(500);
-  // Passed as source text: the bundler that runs this file would wrap named functions in a helper the page lacks.
-  const frames = (await page.evaluate(`new Promise((resolve) => {
-    const el = document.querySelector('[data-testid="upcoming-scroll"]');
-    const times = [];
-    let mounted = 0;
-    const t0 = performance.now();
-    // About a quick fling: 40 pixels a frame.
-    const step = (now) => {
-      times.push(now);
-      mounted = Math.max(mounted, el.querySelectorAll('[data-session]').length);
-      el.scrollTop += 40;
-      if (now - t0 < ${SCROLL_MS}) requestAnimationFrame(step);
-      else resolve({ times, mounted, scrolled: el.scrollTop });
-    };
-    requestAnimationFrame(step);
-  })`)) as { times: number[]; mounted: number; scrolled: number };
+  await page.waitForFunction('window.__title !== undefined', null, { timeout: 120_000 });
+  // Let pictures and late work land before reading the figures.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const r = (await page.evaluate(`({
+    title: window.__title, lcp: window.__lcp, tasks: window.__tasks,
+    pictures: performance.getEntriesByType('resource').filter((e) => e.name.includes('/media/')).length,
+  })`)) as { title: number; lcp: number; tasks: [number, number][]; pictures: number };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await page.context().close();
-  const gaps = frames.times.slice(1).map((t, i) => t - frames.times[i]!);
-  gaps.sort((a, b) => a - b);
-  const seconds = (frames.times.at(-1)! - frames.times[0]!) / 1000;
   return {
-    fps: Math.round(((frames.times.length - 1) / seconds) * 10) / 10,
-    p95: Math.round(gaps[Math.floor(gaps.length * 0.95)]! * 10) / 10,
-    mounted: frames.mounted,
-    scrolled: Math.round(frames.scrolled),
+    title: r.title,
+    lcp: r.lcp,
+    longest: Math.max(0, ...r.tasks.map((t) => t[1])),
+    tbt: r.tasks.reduce((sum, t) => sum + Math.max(0, t[1] - 50), 0),
+    bytes,
+    heapMB: heap.usedSize / 1_048_576,
+    pictures: r.pictures,
   };
+}
+
+/** The longest event-timing duration (input to next paint) of the interaction `act` causes. */
+async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate('window.__events = []');
+  await act();
+  await page.waitForTimeout(600);
+  const events = (await page.evaluate('window.__events')) as [string, number, number][];
+  return Math.max(0, ...events.map((e) => e[2]));
+}
+
+interface Taps {
+  pill: number;
+  day: number;
+  theme: number;
+  themeBusy: number;
+  poster: number;
+}
+
+async function taps(browser: Browser, events?: string): Promise<Taps> {
+  const { page, cdp } = await phone(browser, events);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto(`${BASE}/`);
+  await page.waitForFunction('window.__title !== undefined', null, { timeout: 120_000 });
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Network.emulateNetworkConditions', { ...NETWORK, latency: 0, downloadThroughput: -1 });
+  const pills = page.getByTestId('city-pills').getByRole('button');
+  await pills.nth(1).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const pill = await interaction(page, () => pills.nth(1).click());
+  await interaction(page, () => pills.nth(0).click());
+  const day = page.getByTestId('day-strip').locator('button:not([disabled])').first();
+  const dayTap = await interaction(page, () => day.click());
+  await interaction(page, () => day.click());
+  // The look follows the device in "system" mode: flipping the device's colour scheme is a theme change.
+  await page.evaluate('window.__tasks = []');
+  const t0 = (await page.evaluate('performance.now()')) as number;
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForFunction('document.documentElement.dataset.look === "dark"');
+  const shown = (await page.evaluate(
+    'new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)))',
+  )) as number;
+  await page.waitForTimeout(800);
+  const tasks = (await page.evaluate('window.__tasks')) as [number, number][];
+  const busy = tasks.filter((t) => t[0] >= t0).reduce((sum, t) => sum + t[1], 0);
+  // Poster card to the event page on screen.
+  const card = page.getByTestId('poster-row').getByRole('button').first();
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const before = (await page.evaluate('performance.now()')) as number;
+  await card.click();
+  await page.getByTestId('event-scroll').waitFor();
+  const opened = (await page.evaluate(
+    'new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)))',
+  )) as number;
+  await page.context().close();
+  return { pill, day: dayTap, theme: shown - t0, themeBusy: busy, poster: opened - before };
 }
 
 export default async function run(): Promise<void> {
@@ -142,29 +226,56 @@ export default async function run(): Promise<void> {
     const template = (
       (await (await fetch(`${BASE}/api/public/events`)).json()) as { data: Record<string, unknown>[] }
     ).data[0]!;
-    const loads = [];
-    for (let i = 0; i < RUNS; i++) loads.push(await homeToProgramme(browser));
-    const shown = loads.map((l) => l.shown).sort((a, b) => a - b);
-    console.table([
-      {
-        measure: 'navigation to the seeded programme on the home screen, 4x CPU',
-        'median ms': Math.round(shown[Math.floor(RUNS / 2)]!),
-        'worst ms': Math.round(shown.at(-1)!),
-        'longest task ms': Math.round(Math.max(...loads.map((l) => l.longest))),
-      },
-    ]);
-    const rows = [];
-    for (const slowdown of [1, 4]) {
-      const r = await scrollUpcoming(browser, slowdown, template);
-      rows.push({
-        measure: `scrolling ${PERFORMANCES} performances, ${slowdown}x CPU`,
-        fps: r.fps,
-        'p95 frame ms': r.p95,
-        'most tiles mounted': r.mounted,
-        'pixels scrolled': r.scrolled,
-      });
+    const programmes: [string, string | undefined][] = [
+      ['seeded', undefined],
+      ['500', generatedProgramme(template, 500)],
+      ['2000', generatedProgramme(template, 2000)],
+    ];
+    for (const [name, events] of programmes) {
+      const loads: Load[] = [];
+      for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser, events));
+      const m = (pick: (l: Load) => number, digits = 0) => round(median(loads.map(pick)), digits);
+      const figures: Figure[] = [
+        { measure: `${name}: first event title painted`, value: m((l) => l.title), unit: 'ms', atMost: 1500 },
+        { measure: `${name}: largest paint`, value: m((l) => l.lcp), unit: 'ms', atMost: 2000 },
+        { measure: `${name}: longest main-thread task`, value: m((l) => l.longest), unit: 'ms', atMost: 100 },
+        { measure: `${name}: total blocking time`, value: m((l) => l.tbt), unit: 'ms', atMost: 200 },
+        { measure: `${name}: heap after load`, value: m((l) => l.heapMB, 1), unit: 'MB', atMost: 15 },
+        { measure: `${name}: bytes transferred`, value: m((l) => l.bytes / 1024), unit: 'KB' },
+        { measure: `${name}: pictures requested`, value: m((l) => l.pictures), unit: '' },
+      ];
+      report(
+        'catalog-screens',
+        `Cold load of home, ${name} programme (412x915@2x, 4x CPU, 9 Mbit/s + 60 ms, median of ${LOADS})`,
+        figures,
+      );
     }
-    console.table(rows);
+    for (const [name, events] of [programmes[0]!, programmes[2]!]) {
+      const runs: Taps[] = [];
+      for (let i = 0; i < TAPS; i++) runs.push(await taps(browser, events));
+      const m = (pick: (t: Taps) => number) => round(median(runs.map(pick)));
+      report(
+        'catalog-screens',
+        `Taps on home, ${name} programme (4x CPU, event timing input to next paint, median of ${TAPS})`,
+        [
+          { measure: `${name}: city pill tap`, value: m((t) => t.pill), unit: 'ms', atMost: 100 },
+          { measure: `${name}: day tap`, value: m((t) => t.day), unit: 'ms', atMost: 100 },
+          {
+            measure: `${name}: theme change to next paint`,
+            value: m((t) => t.theme),
+            unit: 'ms',
+            atMost: 100,
+          },
+          { measure: `${name}: theme change, main thread busy`, value: m((t) => t.themeBusy), unit: 'ms' },
+          {
+            measure: `${name}: poster tap to event page shown`,
+            value: m((t) => t.poster),
+            unit: 'ms',
+            atMost: 300,
+          },
+        ],
+      );
+    }
   } finally {
     await browser.close();
     backend.kill('SIGTERM');

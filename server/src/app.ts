@@ -178,6 +178,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       root: ctx.settings.distDir,
       prefix: '/',
       wildcard: true,
+      preCompressed: true,
       index: ['index.html'],
       cacheControl: false,
       setHeaders: (res, path) => {

@@ -13,25 +13,49 @@ function dtf(lang: Lang, options: Intl.DateTimeFormatOptions): Intl.DateTimeForm
   return f;
 }
 
-function part(
-  instant: Date,
-  lang: Lang,
-  options: Intl.DateTimeFormatOptions,
-  type: Intl.DateTimeFormatPartTypes,
-) {
-  return (
-    dtf(lang, options)
-      .formatToParts(instant)
-      .find((p) => p.type === type)?.value ?? ''
-  );
-}
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-const monthLong = (d: Date, lang: Lang) => part(d, lang, { day: 'numeric', month: 'long' }, 'month');
-const monthShort = (d: Date, lang: Lang) => part(d, lang, { day: 'numeric', month: 'short' }, 'month');
-const weekdayLong = (d: Date, lang: Lang) => part(d, lang, { weekday: 'long' }, 'weekday');
-const weekdayShort = (d: Date, lang: Lang) => part(d, lang, { weekday: 'short' }, 'weekday');
+interface Names {
+  readonly monthLong: readonly string[];
+  readonly monthShort: readonly string[];
+  readonly weekdayLong: readonly string[];
+  readonly weekdayShort: readonly string[];
+}
+
+const namesByLang = new Map<string, Names>();
+
+function partOf(f: Intl.DateTimeFormat, instant: Date, type: Intl.DateTimeFormatPartTypes): string {
+  return f.formatToParts(instant).find((p) => p.type === type)?.value ?? '';
+}
+
+// Month and weekday names are looked up, not formatted: a long list of cards asks for them thousands of times,
+// and each formatToParts call is far dearer than an array read. The names are taken once per language from the
+// platform's date data (a month in the "day month" form, so languages that inflect it get the right form).
+function names(lang: Lang): Names {
+  let n = namesByLang.get(lang);
+  if (!n) {
+    const monthLongF = dtf(lang, { day: 'numeric', month: 'long' });
+    const monthShortF = dtf(lang, { day: 'numeric', month: 'short' });
+    const weekdayLongF = dtf(lang, { weekday: 'long' });
+    const weekdayShortF = dtf(lang, { weekday: 'short' });
+    const months = Array.from({ length: 12 }, (_, m) => new Date(2024, m, 15, 12));
+    // 2024-01-07 is a Sunday, so index i is the weekday of Date.getDay() === i.
+    const days = Array.from({ length: 7 }, (_, d) => new Date(2024, 0, 7 + d, 12));
+    n = {
+      monthLong: months.map((d) => partOf(monthLongF, d, 'month')),
+      monthShort: months.map((d) => partOf(monthShortF, d, 'month')),
+      weekdayLong: days.map((d) => partOf(weekdayLongF, d, 'weekday')),
+      weekdayShort: days.map((d) => partOf(weekdayShortF, d, 'weekday')),
+    };
+    namesByLang.set(lang, n);
+  }
+  return n;
+}
+
+const monthLong = (d: Date, lang: Lang) => names(lang).monthLong[d.getMonth()] ?? '';
+const monthShort = (d: Date, lang: Lang) => names(lang).monthShort[d.getMonth()] ?? '';
+const weekdayLong = (d: Date, lang: Lang) => names(lang).weekdayLong[d.getDay()] ?? '';
+const weekdayShort = (d: Date, lang: Lang) => names(lang).weekdayShort[d.getDay()] ?? '';
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
@@ -56,7 +80,7 @@ const SYMBOLS: Record<string, string> = { TRY: '₺', EUR: '€', USD: '$' };
 export const Fmt = {
   /** Makes sure the platform's date data for both languages is usable; cheap, may be awaited more than once. */
   async loadLocaleData(): Promise<void> {
-    for (const lang of ['tr', 'en']) dtf(lang, { month: 'long', weekday: 'long' }).format(new Date(0));
+    for (const lang of ['tr', 'en']) names(lang);
   },
 
   /** "HH:mm". */
