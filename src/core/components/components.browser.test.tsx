@@ -138,42 +138,49 @@ describe('PosterImage', () => {
 });
 
 describe('theme change', () => {
-  afterEach(() => applyLookToDocument(AppTheme.light, true));
+  afterEach(() => applyLookToDocument(AppTheme.light));
 
-  it('is half-way between the looks half-way through its 200 ms', async () => {
-    applyLookToDocument(AppTheme.light, true);
-    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-    applyLookToDocument(AppTheme.dark, false);
-    const root = document.documentElement;
-    const accent = document
+  const fadeIn = () =>
+    document
       .getAnimations()
-      .find((a) => (a as CSSTransition).transitionProperty === '--brand-accent');
-    expect(accent).toBeDefined();
-    accent?.pause();
-    if (accent) accent.currentTime = 100;
-    const expected = BrandColors.light.lerp(BrandColors.dark, 0.5).accent;
-    const probe = document.createElement('div');
-    probe.style.color = cssColor(expected);
-    document.body.append(probe);
-    const want = getComputedStyle(probe).color;
-    probe.style.color = getComputedStyle(root).getPropertyValue('--brand-accent');
-    const got = getComputedStyle(probe).color;
-    probe.remove();
-    const channels = (c: string) =>
-      c
-        .match(/\d+(\.\d+)?/g)
-        ?.slice(0, 3)
-        .map(Number) ?? [];
-    const wanted = channels(want);
-    for (const [i, v] of channels(got).entries())
-      expect(Math.abs(v - (wanted[i] ?? 0))).toBeLessThanOrEqual(1);
+      .find((a) => (a.effect as KeyframeEffect | null)?.pseudoElement === '::view-transition-new(root)');
+
+  it('writes the new colours at once and cross-fades the old picture into them, half-way at 100 ms', async () => {
+    const look = (l: 'light' | 'dark') => (
+      <ThemeRoot look={l}>
+        <p>Sahne</p>
+      </ThemeRoot>
+    );
+    const screen = await render(look('light'));
+    await expect.element(page.getByText('Sahne')).toBeVisible();
+    await screen.rerender(look('dark'));
+    await expect.poll(fadeIn).toBeDefined();
+    const root = document.documentElement;
+    expect(root.getAttribute('data-look')).toBe('dark');
+    const probe = (color: string) => {
+      const el = document.createElement('div');
+      el.style.color = color;
+      document.body.append(el);
+      const out = getComputedStyle(el).color;
+      el.remove();
+      return out;
+    };
+    expect(probe(root.style.getPropertyValue('--brand-accent'))).toBe(
+      probe(cssColor(BrandColors.dark.accent)),
+    );
+    const fade = fadeIn()!;
+    fade.pause();
+    fade.currentTime = 100;
+    expect(fade.effect?.getComputedTiming().duration).toBe(200);
+    expect(Number(getComputedStyle(root, '::view-transition-new(root)').opacity)).toBeCloseTo(0.5, 2);
+    fade.finish();
   });
 
   it.each([
     ['light', AppTheme.light],
     ['dark', AppTheme.dark],
   ])('keeps the filled button blue with white text in the %s look', async (_, theme) => {
-    applyLookToDocument(theme, true);
+    applyLookToDocument(theme);
     render(
       <button type="button" className="btn-filled">
         ok

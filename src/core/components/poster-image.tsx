@@ -15,6 +15,11 @@ export interface PosterImageProps {
   radius?: number;
   className?: string;
   style?: CSSProperties;
+  /**
+   * How urgently the picture loads: `lazy` (the default) waits until it comes near the screen, `eager` loads at
+   * once, `first` loads at once ahead of other pictures (the one picture that leads the first screen).
+   */
+  priority?: 'lazy' | 'eager' | 'first';
 }
 
 function assetUrl(path: string): string {
@@ -44,7 +49,14 @@ function Placeholder() {
  * A poster or photo filling its box, clipped to rounded corners; the dark placeholder with the brand mark stands
  * in when there is no picture or a network picture fails to load.
  */
-export function PosterImage({ image, fit = 'cover', radius = 0, className, style }: PosterImageProps) {
+export function PosterImage({
+  image,
+  fit = 'cover',
+  radius = 0,
+  className,
+  style,
+  priority = 'lazy',
+}: PosterImageProps) {
   const url = image ? (image.isAsset ? assetUrl(image.url) : image.url) : undefined;
   const [failedUrl, setFailedUrl] = useState<string>();
   const failed = url !== undefined && failedUrl === url;
@@ -60,6 +72,8 @@ export function PosterImage({ image, fit = 'cover', radius = 0, className, style
           src={url}
           alt=""
           decoding="async"
+          loading={priority === 'lazy' ? 'lazy' : 'eager'}
+          fetchPriority={priority === 'first' ? 'high' : 'auto'}
           draggable={false}
           onError={() => setFailedUrl(url)}
           style={{

@@ -2,18 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app-theme';
 
-// The stylesheet repeats the light look for the first paint (before the root writes the look) and registers the
-// colour properties so a change of look animates; both must stay in step with the theme values.
+// The stylesheet repeats the light look for the first paint (before the root writes the look); it must stay in
+// step with the theme values.
 const css = readFileSync(new URL('./global.css', import.meta.url), 'utf8');
-
-function registered(): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const m of css.matchAll(/@property\s+(--[\w-]+)\s*\{([^}]*)\}/g)) {
-    const initial = /initial-value:\s*([^;]+);/.exec(m[2] ?? '')?.[1]?.trim();
-    if (m[1] && initial) out.set(m[1], initial.toLowerCase());
-  }
-  return out;
-}
 
 function rootDefaults(): Map<string, string> {
   const out = new Map<string, string>();
@@ -26,11 +17,6 @@ function rootDefaults(): Map<string, string> {
 
 describe('global stylesheet and the light look', () => {
   const light = Object.entries(AppTheme.light.cssVariables()).map(([k, v]) => [k, v.toLowerCase()] as const);
-
-  it('registers every colour property of the theme with its light value', () => {
-    const props = registered();
-    for (const [name, value] of light) expect(props.get(name), name).toBe(value);
-  });
 
   it('starts the document in the light look', () => {
     const defaults = rootDefaults();

@@ -1,74 +1,83 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from '@/core/platform/media-query';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
 import { AppTheme, type Look } from './app-theme';
 import type { BrandColors } from './brand-colors';
 import { cssColor } from './brand-colors';
 
-/** Length of the animated change between the looks, in milliseconds (linear). */
+/** Length of the change between the looks, in milliseconds (a linear cross-fade). */
 export const themeChangeMs = 200;
 
 interface ThemeValue {
   readonly theme: AppTheme;
-  /** The brand colours as they stand at this frame; half-way through a change they are half-way. */
   readonly brand: BrandColors;
 }
 
 const ThemeContext = createContext<ThemeValue>({ theme: AppTheme.light, brand: AppTheme.light.brand });
 
-/** Writes a look's CSS custom properties on the document element; `instant` skips the animated change. */
-export function applyLookToDocument(theme: AppTheme, instant: boolean): void {
+/** Writes a look's CSS custom properties on the document element; they take effect at once. */
+export function applyLookToDocument(theme: AppTheme): void {
   const root = document.documentElement;
-  if (instant) root.setAttribute('data-theme-instant', '');
   for (const [name, value] of Object.entries(theme.cssVariables())) root.style.setProperty(name, value);
   root.setAttribute('data-look', theme.look);
   root.style.colorScheme = theme.look;
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', cssColor(theme.background));
-  if (instant) {
-    // Let the new values land before transitions are allowed again.
-    void getComputedStyle(root).getPropertyValue('--c-background');
-    requestAnimationFrame(() => root.removeAttribute('data-theme-instant'));
-  }
+}
+
+/** Whether a change of look fades: the View Transitions API is there and motion is not reduced. */
+function fades(): boolean {
+  return typeof document.startViewTransition === 'function' && !prefersReducedMotion();
 }
 
 /**
- * Installs a look: writes it on the document element (the registered colour properties animate the change over
- * 200 ms) and animates the brand colours that painters read through `useBrand` by the same clock.
+ * Changes the look shown on the page by `change` (which must write the new look synchronously): the browser
+ * keeps a picture of the old look and fades it into the new one over `themeChangeMs`.
  */
-export function ThemeRoot({ look, children }: { look: Look; children: ReactNode }) {
-  const theme = AppTheme.of(look);
-  const [brand, setBrand] = useState(theme.brand);
-  const shownBrand = useRef(theme.brand);
-  const firstApply = useRef(true);
-
-  useLayoutEffect(() => {
-    applyLookToDocument(theme, firstApply.current);
-    setStatusBarIcons(theme.statusBarIcons);
-    if (firstApply.current) {
-      firstApply.current = false;
-      shownBrand.current = theme.brand;
-      setBrand(theme.brand);
-      return;
-    }
-    const from = shownBrand.current;
-    const to = theme.brand;
-    let frame = 0;
-    let start: number | undefined;
-    const step = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / themeChangeMs);
-      const next = from.lerp(to, t);
-      shownBrand.current = next;
-      setBrand(next);
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [theme]);
-
-  return <ThemeContext.Provider value={{ theme, brand }}>{children}</ThemeContext.Provider>;
+function crossFade(change: () => void): void {
+  const root = document.documentElement;
+  root.setAttribute('data-nav', 'theme');
+  const transition = document.startViewTransition(change);
+  void transition.finished.finally(() => {
+    if (root.getAttribute('data-nav') === 'theme') root.removeAttribute('data-nav');
+  });
 }
 
-/** The brand colours of the current look, animated through a change of look; for components and painters. */
+/**
+ * Installs a look: writes it on the document element and gives it to the screens. A change of look is one
+ * re-render and one cross-fade of the page's picture, whatever the number of coloured things on screen, rather
+ * than an animation of every colour property with a re-render per frame.
+ */
+export function ThemeRoot({ look, children }: { look: Look; children: ReactNode }) {
+  const [shown, setShown] = useState<Look | undefined>(undefined);
+  const current = shown ?? look;
+  const theme = AppTheme.of(current);
+
+  useLayoutEffect(() => {
+    if (shown === look) return;
+    const next = AppTheme.of(look);
+    const write = () => {
+      applyLookToDocument(next);
+      setStatusBarIcons(next.statusBarIcons);
+    };
+    // The first look is written before the first paint; later ones fade in (or come at once with reduced motion),
+    // the screens re-rendered inside the change so that the new picture has the new colours and components.
+    if (shown === undefined || !fades()) {
+      setShown(look);
+      write();
+    } else {
+      crossFade(() => {
+        flushSync(() => setShown(look));
+        write();
+      });
+    }
+  }, [look, shown]);
+
+  const value = useMemo(() => ({ theme, brand: theme.brand }), [theme]);
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+/** The brand colours of the current look; for components and painters. */
 export function useBrand(): BrandColors {
   return useContext(ThemeContext).brand;
 }

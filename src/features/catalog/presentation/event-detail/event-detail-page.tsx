@@ -108,12 +108,12 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
       <div className={styles.scroll} ref={scroller} data-testid="event-scroll">
         <header className={styles.header}>
           <div className={styles.backdrop}>
-            <PosterImage image={event.poster} fit="cover" style={FILL} />
+            <PosterImage image={event.poster} fit="cover" style={FILL} priority="eager" />
           </div>
           <div className={styles.shade} />
           <div className={styles.headerContent}>
             <div className={styles.poster} style={{ viewTransitionName: posterTransitionName(event.id) }}>
-              <PosterImage image={event.poster} fit="cover" radius={20} style={FILL} />
+              <PosterImage image={event.poster} fit="cover" radius={20} style={FILL} priority="first" />
             </div>
             <div className={styles.overline}>{up(typeLabel(l10n, event.type))}</div>
             <h1 className={styles.title}>{event.title}</h1>

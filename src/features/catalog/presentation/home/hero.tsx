@@ -1,5 +1,5 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useRef, useState } from 'react';
 import { GlassButton } from '@/core/components/glass-button';
 import { PosterImage } from '@/core/components/poster-image';
 import { Fmt } from '@/core/format/fmt';
@@ -11,23 +11,41 @@ import { typeLabel } from '../components/catalog-format';
 import shared from '../components/shared.module.css';
 import styles from './hero.module.css';
 
-/** The featured-first carousel of events, or the coming-soon panel when there are none; never advances by itself. */
 const FILL = { width: '100%', height: '100%' } as const;
 
+/** Slides this many pages either side of the one on screen are built; the others are empty pages of full width. */
+const BUILT_AROUND = 1;
+
+const CAROUSEL_OPTIONS = { loop: false, align: 'start', containScroll: false } as const;
+
+/** The featured-first carousel of events, or the coming-soon panel when there are none; never advances by itself. */
 export function Hero({ events }: { events: readonly PlayEvent[] }) {
-  const [viewport, embla] = useEmblaCarousel({ loop: false, align: 'start', containScroll: false });
+  const viewport = useRef<HTMLDivElement>(null);
   const [heroPage, setHeroPage] = useState(0);
+  const hasPages = events.length > 0;
 
+  // The swipe engine is loaded after the first paint, in its own chunk: the first page is on screen before it
+  // arrives, and its one measurement of the pages happens then rather than while the screen mounts.
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setHeroPage(embla.selectedScrollSnap());
-    embla.on('select', onSelect).on('reInit', onSelect);
-    return () => {
-      embla.off('select', onSelect).off('reInit', onSelect);
+    if (!hasPages) return;
+    let live = true;
+    let embla: EmblaCarouselType | undefined;
+    const onSelect = () => {
+      if (embla) setHeroPage(embla.selectedScrollSnap());
     };
-  }, [embla]);
+    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+      if (!live || !viewport.current) return;
+      embla = EmblaCarousel(viewport.current, CAROUSEL_OPTIONS);
+      embla.on('select', onSelect).on('reInit', onSelect);
+      viewport.current.dataset.swipe = 'ready';
+    });
+    return () => {
+      live = false;
+      embla?.destroy();
+    };
+  }, [hasPages]);
 
-  if (events.length === 0) {
+  if (!hasPages) {
     return (
       <div className={styles.hero}>
         <SoonHero topInset="env(safe-area-inset-top)" />
@@ -40,7 +58,9 @@ export function Hero({ events }: { events: readonly PlayEvent[] }) {
         <div className={shared.track}>
           {events.map((e, i) => (
             <div className={styles.page} key={e.id} aria-hidden={i !== heroPage} data-event={e.id}>
-              <HeroSlide event={e} topInset="env(safe-area-inset-top)" />
+              {Math.abs(i - heroPage) <= BUILT_AROUND && (
+                <HeroSlide event={e} topInset="env(safe-area-inset-top)" first={i === 0} />
+              )}
             </div>
           ))}
         </div>
@@ -54,7 +74,7 @@ export function Hero({ events }: { events: readonly PlayEvent[] }) {
   );
 }
 
-function HeroSlide({ event, topInset }: { event: PlayEvent; topInset: string }) {
+function HeroSlide({ event, topInset, first }: { event: PlayEvent; topInset: string; first: boolean }) {
   const l10n = useL10n();
   const lang = useLang();
   const up = useUp();
@@ -66,12 +86,24 @@ function HeroSlide({ event, topInset }: { event: PlayEvent; topInset: string }) 
   return (
     <div className={styles.slide}>
       <div className={styles.backdrop}>
-        <PosterImage image={event.poster} fit="cover" radius={0} style={FILL} />
+        <PosterImage
+          image={event.poster}
+          fit="cover"
+          radius={0}
+          style={FILL}
+          priority={first ? 'eager' : 'lazy'}
+        />
       </div>
       <div className={styles.shade} />
       <div className={styles.content} style={{ paddingTop: `calc(${topInset} + 64px)` }}>
         <button type="button" className={styles.poster} onClick={openEvent} aria-label={event.title}>
-          <PosterImage image={event.poster} fit="cover" radius={20} style={FILL} />
+          <PosterImage
+            image={event.poster}
+            fit="cover"
+            radius={20}
+            style={FILL}
+            priority={first ? 'first' : 'lazy'}
+          />
         </button>
         <div className={styles.flex} />
         <div className={styles.overline}>{up(typeLabel(l10n, event.type))}</div>

@@ -60,7 +60,7 @@ describe('HomePage', () => {
   });
 
   it('moves to the next slide on a swipe, and the page dots follow', async () => {
-    const events = ['A', 'B', 'C'].map((id) => playEvent({ id, title: `Oyun ${id}` }));
+    const events = ['A', 'B', 'C', 'D'].map((id) => playEvent({ id, title: `Oyun ${id}` }));
     const screen = await renderScreen(home, await loadedController(events));
     await expect.element(page.getByRole('heading', { name: 'Oyun A' })).toBeVisible();
     const hero = screen.container.querySelector<HTMLElement>('[data-testid="hero"]')!;
@@ -72,12 +72,18 @@ describe('HomePage', () => {
       [...hero.querySelectorAll('[data-testid="hero-dots"] span')].map(
         (d) => d.getBoundingClientRect().width,
       );
+    // One page per event; the slides beside the one on screen are built, so a swipe never shows an empty page.
+    const built = () => [...hero.querySelectorAll('[data-event] h2')].map((h) => h.textContent);
+    expect(hero.querySelectorAll('[data-event]')).toHaveLength(4);
     expect(shown()).toEqual(['A']);
-    await expect.poll(dotWidths).toEqual([22, 6, 6]);
+    expect(built()).toEqual(['Oyun A', 'Oyun B']);
+    await expect.poll(dotWidths).toEqual([22, 6, 6, 6]);
 
+    await expect.poll(() => hero.querySelector('[data-swipe="ready"]')).not.toBeNull();
     swipe(hero.firstElementChild as HTMLElement, -0.6);
     await expect.poll(shown).toEqual(['B']);
-    await expect.poll(dotWidths).toEqual([6, 22, 6]);
+    await expect.poll(dotWidths).toEqual([6, 22, 6, 6]);
+    await expect.poll(built).toEqual(['Oyun A', 'Oyun B', 'Oyun C']);
     // The second page, not just the index, has come into view.
     await expect
       .poll(() => Math.round(hero.querySelector('[data-event="B"]')!.getBoundingClientRect().left))

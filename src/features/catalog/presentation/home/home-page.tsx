@@ -10,8 +10,8 @@ import { useHolder } from '@/core/state/use-holder';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { NotificationBell } from '@/features/notifications';
 import type { CatalogController } from '../catalog-controller';
-import { EventPosterCard } from '../components/event-poster-card';
-import { SessionTile } from '../components/session-tile';
+import { hasTags, SessionTile } from '../components/session-tile';
+import { VirtualList, type VirtualRow } from '../upcoming/virtual-list';
 import { useCatalogController } from '../use-catalog-controller';
 import { CtaCard } from './cta-card';
 import { DayStrip } from './day-strip';
@@ -19,10 +19,17 @@ import { Hero } from './hero';
 import { featuredFirst, greeting, posterLookup } from './home-logic';
 import styles from './home-page.module.css';
 import { Pill } from './pill';
+import { PosterRow } from './poster-row';
 import { PullToRefresh } from './pull-to-refresh';
 
 /** The floating bar turns frosted once the page has scrolled past this offset. */
 export const FROSTED_AFTER = 500;
+
+/** Room between two performance cards. */
+const TILE_GAP = 12;
+/** Drawn heights of a card at the default text size, assumed until it has been measured. */
+const TILE_ESTIMATE = 112;
+const TAGGED_TILE_ESTIMATE = 116;
 
 /** The first tab: the season's programme with its hero, calendar, city filter and upcoming performances. */
 export function HomePage() {
@@ -77,6 +84,23 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
   const hero = useMemo(() => featuredFirst(events), [events]);
   const posters = useMemo(() => posterLookup(events), [events]);
   const upcoming = catalog.upcoming;
+  // Only the cards near the screen are built: the list is as long as the programme.
+  const rows = useMemo(
+    () =>
+      upcoming.map((s, i): VirtualRow => {
+        const gap = i < upcoming.length - 1 ? TILE_GAP : 0;
+        return {
+          key: s.id,
+          estimate: (hasTags(s) ? TAGGED_TILE_ESTIMATE : TILE_ESTIMATE) + gap,
+          render: () => (
+            <div style={{ paddingBottom: gap }}>
+              <SessionTile session={s} poster={posters.get(s.eventId)} showEventTitle opensEvent />
+            </div>
+          ),
+        };
+      }),
+    [upcoming, posters],
+  );
 
   useEffect(() => {
     const el = scroller.current;
@@ -106,11 +130,7 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
             {events.length > 0 && (
               <>
                 <h2 className={styles.headline}>{l10n.homeOnStage}</h2>
-                <div className={styles.posterRow} data-testid="poster-row">
-                  {events.map((e) => (
-                    <EventPosterCard key={e.id} event={e} width={170} />
-                  ))}
-                </div>
+                <PosterRow events={events} />
               </>
             )}
             <div className={styles.calendarHeader}>
@@ -150,15 +170,7 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
                 {catalog.day === undefined ? l10n.noUpcomingInCity : l10n.noSessionsOnDay}
               </p>
             ) : (
-              upcoming.map((s) => (
-                <SessionTile
-                  key={s.id}
-                  session={s}
-                  poster={posters.get(s.eventId)}
-                  showEventTitle
-                  opensEvent
-                />
-              ))
+              <VirtualList rows={rows} scroller={scroller} />
             )}
           </div>
           <div className={styles.ctas}>
