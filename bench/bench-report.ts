@@ -29,7 +29,7 @@ export function report(bench: string, title: string, figures: readonly Figure[])
   console.table(
     figures.map((f) => ({
       measure: f.measure,
-      [`now`]: f.value === undefined ? '—' : `${f.value} ${f.unit}`,
+      now: f.value === undefined ? '—' : `${f.value} ${f.unit}`,
       target: f.atMost === undefined ? '—' : `<= ${f.atMost} ${f.unit}`,
       met: f.atMost === undefined || f.value === undefined ? '' : f.value <= f.atMost ? 'yes' : 'NO',
       previous: previous[f.measure] === undefined ? '—' : `${previous[f.measure]} ${f.unit}`,

@@ -1,12 +1,25 @@
-// First-screen JavaScript: what the built index.html loads before anything else (its module script and the
-// chunks it preloads), gzipped, against the 200 KB budget. Builds into a temporary folder first.
+// What the built index.html loads before anything else: its module script and the chunks it preloads (the
+// first screen's JavaScript), its style sheets, and the font files those style sheets can ask for. Sizes are
+// raw, gzip (level 9) and brotli (best), as the server sends the files precompressed. Builds into a temporary
+// folder first.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { type Figure, report, round } from './bench-report';
 
-const BUDGET_KB = 200;
+const FIRST_SCREEN_JS_KB = 120;
+
+const kb = (n: number) => round(n / 1024, 1);
+
+function sizes(bytes: Buffer) {
+  return {
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+}
 
 export default async function run(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'kavira-bundle-'));
@@ -16,25 +29,49 @@ export default async function run(): Promise<void> {
     });
     if (build.status !== 0) throw new Error(`build failed:\n${build.stderr}`);
     const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const refs = (pattern: RegExp) =>
+      [
+        ...new Set([...html.matchAll(pattern)].map((m) => m[1]).filter((s): s is string => s !== undefined)),
+      ].map((src) => ({ src, bytes: readFileSync(join(out, src.replace(/^\//, ''))) }));
     const scripts = [
-      ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
-      ...html.matchAll(/rel="modulepreload"[^>]*href="([^"]+)"/g),
-    ]
-      .map((m) => m[1])
-      .filter((src): src is string => src !== undefined);
-    const rows = [...new Set(scripts)].map((src) => {
-      const bytes = readFileSync(join(out, src.replace(/^\//, '')));
-      return {
-        file: src,
-        rawKB: +(bytes.length / 1024).toFixed(1),
-        gzipKB: +(gzipSync(bytes).length / 1024).toFixed(1),
-      };
+      ...refs(/<script[^>]+src="([^"]+\.js)"/g),
+      ...refs(/rel="modulepreload"[^>]*href="([^"]+)"/g),
+    ];
+    const styles = refs(/rel="stylesheet"[^>]*href="([^"]+\.css)"/g);
+    const rows = [...scripts, ...styles].map((f) => {
+      const s = sizes(f.bytes);
+      return { file: f.src, rawKB: kb(s.raw), gzipKB: kb(s.gzip), brotliKB: kb(s.brotli) };
     });
-    const total = rows.reduce((sum, r) => sum + r.gzipKB, 0);
     console.table(rows);
-    console.table([
-      { firstScreenGzipKB: +total.toFixed(1), budgetKB: BUDGET_KB, withinBudget: total <= BUDGET_KB },
-    ]);
+    const js = scripts.map((f) => sizes(f.bytes));
+    const css = styles.map((f) => sizes(f.bytes));
+    const sum = (list: { gzip: number; brotli: number }[], k: 'gzip' | 'brotli') =>
+      list.reduce((n, s) => n + s[k], 0);
+    const fonts = readdirSync(join(out, 'assets')).filter((f) => /\.woff2?$/.test(f));
+    const woff2 = fonts.filter((f) => f.endsWith('.woff2'));
+    const precompressed = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.br')).length;
+    const figures: Figure[] = [
+      {
+        measure: 'first-screen JavaScript, gzip',
+        value: kb(sum(js, 'gzip')),
+        unit: 'KB',
+        atMost: FIRST_SCREEN_JS_KB,
+      },
+      { measure: 'first-screen JavaScript, brotli', value: kb(sum(js, 'brotli')), unit: 'KB' },
+      { measure: 'first-screen style sheets, gzip', value: kb(sum(css, 'gzip')), unit: 'KB' },
+      { measure: 'font files built (woff2)', value: woff2.length, unit: 'files' },
+      {
+        measure: 'font files built (woff2), all together',
+        value: kb(woff2.reduce((n, f) => n + readFileSync(join(out, 'assets', f)).length, 0)),
+        unit: 'KB',
+      },
+      { measure: 'assets with a brotli copy built beside them', value: precompressed, unit: 'files' },
+    ];
+    report(
+      'bundle',
+      'First screen as built (sizes of the files index.html loads before anything else)',
+      figures,
+    );
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-import { Toaster, toast } from 'sonner';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useFloatingNavInset } from './floating-nav-inset';
 
 /** The presenter's standard display time of a short message, in milliseconds. */
@@ -24,6 +23,48 @@ const placement = {
 
 let hostMounted = false;
 
+type Sonner = typeof import('sonner');
+type Toast = Sonner['toast'];
+
+/**
+ * The message library is not part of the first screen: it is loaded when the first message is asked for, or
+ * when the page has been idle a while after start. Messages asked for before its host is on screen wait for it.
+ */
+const library = {
+  module: undefined as Sonner | undefined,
+  loading: undefined as Promise<Sonner> | undefined,
+  /** Set while the host's message list is mounted and listening. */
+  ready: undefined as Toast | undefined,
+  waiting: [] as ((toast: Toast) => void)[],
+  listeners: new Set<Listener>(),
+  load(): Promise<Sonner> {
+    this.loading ??= import('sonner').then((m) => {
+      this.module = m;
+      for (const listener of [...this.listeners]) listener();
+      return m;
+    });
+    return this.loading;
+  },
+};
+
+/** The load after start waits this long, so that it does not compete with the first screen's own requests. */
+const IDLE_LOAD_MS = 3000;
+
+/** Every show or hide counts; a show that is still waiting for the library gives way to a later one. */
+let serial = 0;
+
+function whenReady(run: (toast: Toast) => void): void {
+  const mine = ++serial;
+  const guarded = (toast: Toast) => {
+    if (mine === serial) run(toast);
+  };
+  if (library.ready) guarded(library.ready);
+  else {
+    library.waiting.push(guarded);
+    void library.load();
+  }
+}
+
 /**
  * Tells plain `snack` calls how far above the bottom to float: the shell sets its bar's inset while one of its
  * tabs is the visible screen and 0 while a page above it is shown.
@@ -46,9 +87,12 @@ function SnackContent({ text }: { text: string }) {
  * goes away by itself and has no action.
  */
 export function snack(text: string, options: { bottomInset?: number } = {}): void {
-  toast.dismiss();
-  placement.set(options.bottomInset ?? placement.shellInset);
-  toast.custom(() => <SnackContent text={text} />, { duration: snackDurationMs });
+  const bottomInset = options.bottomInset ?? placement.shellInset;
+  whenReady((toast) => {
+    toast.dismiss();
+    placement.set(bottomInset);
+    toast.custom(() => <SnackContent text={text} />, { duration: snackDurationMs });
+  });
 }
 
 /** `snack` bound to the calling screen's place: above the tab bar inside the shell, standard elsewhere. */
@@ -59,7 +103,8 @@ export function useSnack(): (text: string) => void {
 
 /** Removes the message or banner on screen, if any. */
 export function hideSnack(): void {
-  toast.dismiss();
+  serial++;
+  library.ready?.dismiss();
 }
 
 /** A message that stays until it is dismissed or its action is used. */
@@ -83,28 +128,40 @@ export const messenger = {
   snack,
   hide: hideSnack,
   banner({ text, actionLabel, onAction, durationMs = 5000, persistent = false }: BannerOptions): void {
-    toast.dismiss();
-    placement.set(placement.shellInset);
-    toast.custom(
-      (id) => (
-        <div className="snack" role="status">
-          <span className="snack-text">{text}</span>
-          <button
-            type="button"
-            className="snack-action"
-            onClick={() => {
-              toast.dismiss(id);
-              onAction();
-            }}
-          >
-            {actionLabel}
-          </button>
-        </div>
-      ),
-      { duration: persistent ? Number.POSITIVE_INFINITY : durationMs },
-    );
+    whenReady((toast) => showBanner(toast, { text, actionLabel, onAction, durationMs, persistent }));
   },
 };
+
+function showBanner(
+  toast: Toast,
+  { text, actionLabel, onAction, durationMs, persistent }: Required<BannerOptions>,
+): void {
+  toast.dismiss();
+  placement.set(placement.shellInset);
+  toast.custom(
+    (id) => (
+      <div className="snack" role="status">
+        <span className="snack-text">{text}</span>
+        <button
+          type="button"
+          className="snack-action"
+          onClick={() => {
+            toast.dismiss(id);
+            onAction();
+          }}
+        >
+          {actionLabel}
+        </button>
+      </div>
+    ),
+    { duration: persistent ? Number.POSITIVE_INFINITY : durationMs },
+  );
+}
+
+function subscribeToLibrary(listener: Listener) {
+  library.listeners.add(listener);
+  return () => library.listeners.delete(listener);
+}
 
 function subscribe(listener: Listener) {
   placement.listeners.add(listener);
@@ -122,6 +179,25 @@ export function SnackHost() {
     () => placement.bottomInset,
     () => 0,
   );
+  const sonner = useSyncExternalStore(
+    subscribeToLibrary,
+    () => library.module,
+    () => undefined,
+  );
+  useEffect(() => {
+    if (!sonner) {
+      const timer = setTimeout(() => void library.load(), IDLE_LOAD_MS);
+      return () => clearTimeout(timer);
+    }
+    // The message list below has mounted and listens (a child's effects run before its parent's).
+    library.ready = sonner.toast;
+    for (const run of library.waiting.splice(0)) run(sonner.toast);
+    return () => {
+      library.ready = undefined;
+    };
+  }, [sonner]);
+  if (!sonner) return null;
+  const { Toaster } = sonner;
   const offset =
     inset > 0
       ? { bottom: inset, left: 16, right: 16 }
