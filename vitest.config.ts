@@ -22,6 +22,9 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias },
+        // Loaded on demand by the app; listed so that their first dynamic import does not re-optimise and reload
+        // the test page.
+        optimizeDeps: { include: ['sonner', 'embla-carousel'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],

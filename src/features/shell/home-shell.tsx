@@ -1,4 +1,4 @@
-import { Activity, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Activity, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { IconType } from 'react-icons';
 import {
   MdConfirmationNumber,
@@ -139,13 +139,14 @@ interface NavItemProps {
 /** One tab of the bar: icon, and the label beside it only while selected. */
 function NavItem({ icon: Icon, selectedIcon: SelectedIcon, label, selected, onTap }: NavItemProps) {
   const labelRef = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
+  // Read by the observer, which reports once after the first layout and then on every change of size: reading
+  // the widths here while the screen mounts would force a layout of the whole page before its first paint.
+  useEffect(() => {
     const element = labelRef.current;
     if (!element) return;
     const check = () => {
       element.dataset.overflow = String(element.scrollWidth > element.clientWidth + 1);
     };
-    check();
     const observer = new ResizeObserver(check);
     observer.observe(element);
     return () => observer.disconnect();

@@ -90,6 +90,43 @@ describe('HomePage', () => {
       .toBe(Math.round(hero.getBoundingClientRect().left));
   });
 
+  it('offers every performance and poster of a long programme while building only those near the screen', async () => {
+    // 40 events of 10 performances, each performance a minute apart from the same one of the previous event.
+    const events = Array.from({ length: 40 }, (_, e) =>
+      playEvent({
+        id: `E${e}`,
+        title: `Oyun ${e}`,
+        sessions: Array.from({ length: 10 }, (_, s) => ({
+          id: `E${e}-${s}`,
+          startsAt: new Date(inDays(1 + s * 2, 8).getTime() + e * 60_000),
+        })),
+      }),
+    );
+    const screen = await renderScreen(home, await loadedController(events));
+    await expect.element(page.getByText('Sahnede bu sezon')).toBeVisible();
+    const scroll = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
+    const row = screen.container.querySelector<HTMLElement>('[data-testid="poster-row"]')!;
+    const tiles = () => screen.container.querySelectorAll('[data-testid="home-upcoming"] [data-session]');
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(tiles().length).toBeLessThan(40);
+    expect(row.querySelectorAll('button').length).toBeLessThan(40);
+
+    // The end of the list is reachable and shows the last performance, followed by the request cards.
+    await expect
+      .poll(() => {
+        scroll.scrollTop = scroll.scrollHeight;
+        return screen.container.querySelector('[data-session="E39-9"]') !== null;
+      })
+      .toBe(true);
+    await expect.element(page.getByText('Şehrimize gelin')).toBeVisible();
+    await expect
+      .poll(() => {
+        row.scrollLeft = row.scrollWidth;
+        return [...row.querySelectorAll('button')].at(-1)?.textContent ?? '';
+      })
+      .toContain('Oyun 39');
+  });
+
   it('with an empty programme shows the coming-soon hero, dimmed days, one pill, the empty text and both cards', async () => {
     const screen = await renderScreen(home, await loadedController([]));
     await expect.element(page.getByText('Etkinliklerimiz çok yakında sizlerle')).toBeVisible();
