@@ -199,6 +199,9 @@ export interface AppRouterOptions {
   memory?: { initialEntries?: string[] };
 }
 
+/** The pages most often opened from the first screen are fetched this long after start, before they are asked for. */
+const WARM_UP_MS = 3000;
+
 /** Builds the app's router once per run. */
 export function createAppRouter({
   onboardingDone,
@@ -217,5 +220,10 @@ export function createAppRouter({
     const first = firstLocation(onboardingDone);
     if (first !== '/') window.history.replaceState(window.history.state, '', first);
   }
+  // A tap on a poster then waits only for the page to draw, not for its code to arrive.
+  setTimeout(() => {
+    void pages.event().catch(() => {});
+    void pages.upcoming().catch(() => {});
+  }, WARM_UP_MS);
   return createBrowserRouter(routes);
 }

@@ -1,5 +1,5 @@
 import type { EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { GlassButton } from '@/core/components/glass-button';
 import { PosterImage } from '@/core/components/poster-image';
 import { Fmt } from '@/core/format/fmt';
@@ -19,7 +19,7 @@ const BUILT_AROUND = 1;
 const CAROUSEL_OPTIONS = { loop: false, align: 'start', containScroll: false } as const;
 
 /** The featured-first carousel of events, or the coming-soon panel when there are none; never advances by itself. */
-export function Hero({ events }: { events: readonly PlayEvent[] }) {
+export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[] }) {
   const viewport = useRef<HTMLDivElement>(null);
   const [heroPage, setHeroPage] = useState(0);
   const hasPages = events.length > 0;
@@ -72,7 +72,7 @@ export function Hero({ events }: { events: readonly PlayEvent[] }) {
       </div>
     </div>
   );
-}
+});
 
 function HeroSlide({ event, topInset, first }: { event: PlayEvent; topInset: string; first: boolean }) {
   const l10n = useL10n();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { PlayEvent } from '../../domain/play-event';
 import { EventPosterCard } from '../components/event-poster-card';
 import styles from './home-page.module.css';
@@ -24,7 +24,7 @@ export function cardsIn(count: number, left: number, right: number): readonly [n
  * builds only those near its visible part and keeps the room of the others with two spacers: a long programme
  * costs no more to show than a short one.
  */
-export function PosterRow({ events }: { events: readonly PlayEvent[] }) {
+export const PosterRow = memo(function PosterRow({ events }: { events: readonly PlayEvent[] }) {
   const row = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState(() => cardsIn(events.length, 0, FIRST_WIDTH));
   const count = events.length;
@@ -62,4 +62,4 @@ export function PosterRow({ events }: { events: readonly PlayEvent[] }) {
       {to < count && <div className={styles.rowSpacer} style={{ width: after }} aria-hidden />}
     </div>
   );
-}
+});
