@@ -147,7 +147,7 @@ export function letter(face: Face, text: string, o: Lettering): string {
     .map((p) => `<path transform="translate(${num(p.x)} 0)" d="${p.glyph.d}"/>`)
     .join('');
   const opacity = o.opacity === undefined ? '' : ` fill-opacity="${o.opacity}"`;
-  return `<g transform="translate(${num(x)} ${num(o.y)}) scale(${num(scale * 10000) / 10000})" fill="${o.fill}"${opacity}>${glyphs}</g>`;
+  return `<g transform="translate(${num(x)} ${num(o.y)}) scale(${Math.round(scale * 1e6) / 1e6})" fill="${o.fill}"${opacity}>${glyphs}</g>`;
 }
 
 /**
