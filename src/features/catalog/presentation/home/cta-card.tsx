@@ -32,7 +32,7 @@ export function CtaCard({
 }
 
 /** Title sizes of the cards, largest first; the first at which every card holds its words is used. */
-export const CTA_TITLE_SIZES = [24, 23, 22, 21, 20, 19, 18, 17, 16] as const;
+export const CTA_TITLE_SIZES = [24, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14] as const;
 
 /** A card holds its words when no word runs past its title and nothing runs past its bottom. */
 function holdsWords(card: Element): boolean {
