@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { MdArrowBack, MdNotificationsNone } from 'react-icons/md';
-import { useNotificationsController } from '@/app/app-holders';
 import { EmptyState } from '@/core/components/empty-state';
 import { useFitSize } from '@/core/components/use-fit-size';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
@@ -9,6 +8,7 @@ import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import { NotificationTile } from './notification-tile';
 import styles from './notifications.module.css';
+import { useNotificationsController } from './use-notifications-controller';
 
 /** Sizes of the bar title, largest (the usual page title) first. */
 const BAR_TITLE_SIZES = [28, 26, 24, 22, 20];
