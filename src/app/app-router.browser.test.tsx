@@ -352,6 +352,19 @@ describe('overlays', () => {
   });
 });
 
+describe('overlays over an escaped address', () => {
+  it.each(['/event/ab%20c', '/event/%C5%9Fehir%2F1'])('keep the address %s as it is', async (path) => {
+    mount(path);
+    const before = router.state.location.pathname;
+    await page.getByRole('button', { name: 'open overlay' }).click();
+    await expect.element(page.getByText('overlay viewer')).toBeVisible();
+    expect(router.state.location.pathname).toBe(before);
+    await page.getByRole('button', { name: 'close overlay' }).click();
+    await expect.element(page.getByText('overlay none')).toBeVisible();
+    expect(router.state.location.pathname).toBe(before);
+  });
+});
+
 describe('back', () => {
   it('go replaces the whole location, leaving nothing to pop back to', async () => {
     mount('/');
