@@ -121,8 +121,9 @@ export const offlineWorkbox: Partial<GenerateSWOptions> = {
   navigateFallback: '/index.html',
   navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
   cleanupOutdatedCaches: true,
-  // A new worker waits until the user agrees to reload.
+  // A new version waits until the user agrees to reload; the very first worker takes the open page at once, so
+  // the programme it shows is stored before the visitor leaves.
   skipWaiting: false,
-  clientsClaim: false,
+  clientsClaim: true,
   runtimeCaching,
 };

@@ -54,10 +54,8 @@ export const PERMISSIONS_POLICY = [
   'usb=()',
   'serial=()',
   'hid=()',
-  'bluetooth=()',
   'browsing-topics=()',
   'fullscreen=(self)',
-  'web-share=(self)',
 ].join(', ');
 
 /** Every header a response of this server carries for the browser's protection. */

@@ -17,14 +17,20 @@ function currentHost(): ServiceWorkerHost {
 
 /**
  * Registers the web app's service worker (offline start, cached pictures) and hands a waiting new version to
- * `updates`; in the phone shell, or a browser without service workers, nothing is registered. Returns whether a
- * registration was started.
+ * `updates`; in the phone shell, or a browser without service workers, nothing is registered. `onFirstControl`
+ * runs once when a worker takes over a page that had none (the first visit), whose earlier calls it did not
+ * see. Returns whether a registration was started.
  */
 export async function registerAppServiceWorker(
   updates: AppUpdates,
+  onFirstControl: () => void = () => {},
   host: ServiceWorkerHost = currentHost(),
 ): Promise<boolean> {
   if (host.native || !host.supported) return false;
+  const container = navigator.serviceWorker;
+  if (container.controller === null) {
+    container.addEventListener('controllerchange', () => onFirstControl(), { once: true });
+  }
   const { registerSW } = await import('virtual:pwa-register');
   const update = registerSW({
     onNeedRefresh: () => updates.offer(() => update(true)),

@@ -1,6 +1,8 @@
 /** Texts of the installed web app: the offline notice and the offer of a new version. */
 export interface ReleaseTexts {
-  /** Shown while the app is cut off from the backend and shows what it stored last. */
+  /** Shown while the app is cut off from the backend and shows what it stored last: the short visible label… */
+  readonly offlineLabel: string;
+  /** …and what it means, read out by screen readers. */
   readonly offlineNotice: string;
   readonly updateReady: string;
   readonly updateReload: string;
@@ -8,14 +10,16 @@ export interface ReleaseTexts {
 }
 
 export const releaseTr: ReleaseTexts = {
-  offlineNotice: 'Çevrimdışı · son kaydedilen bilgiler gösteriliyor',
+  offlineLabel: 'Çevrimdışı',
+  offlineNotice: 'Çevrimdışı: son kaydedilen bilgiler gösteriliyor',
   updateReady: 'Uygulamanın yeni sürümü hazır.',
   updateReload: 'Yenile',
   updateLater: 'Sonra',
 };
 
 export const releaseEn: ReleaseTexts = {
-  offlineNotice: 'Offline · showing the last saved copy',
+  offlineLabel: 'Offline',
+  offlineNotice: 'Offline: showing the last saved copy',
   updateReady: 'A new version of the app is ready.',
   updateReload: 'Reload',
   updateLater: 'Later',
