@@ -51,8 +51,11 @@ export function replaceBlock(text, begin, end, block) {
   if (from < 0 || to < from || text.indexOf(begin, from + 1) >= 0) {
     throw new Error(`the markers ${begin} … ${end} are missing or repeated`);
   }
+  // The end marker keeps its own line and indentation.
+  const lineStart = text.lastIndexOf('\n', to) + 1;
+  const rest = lineStart > from && text.slice(lineStart, to).trim() === '' ? lineStart : to;
   const inner = block ? `\n${block}\n` : '\n';
-  return text.slice(0, from + begin.length) + inner + text.slice(to);
+  return text.slice(0, from + begin.length) + inner + text.slice(rest);
 }
 
 export function applyAppLinkHost(root, raw) {
