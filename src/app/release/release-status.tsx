@@ -28,35 +28,35 @@ export function ReleaseStatus({ connectivity, updates }: ReleaseHolders) {
   const t = useL10n();
   const offline = useHolder(connectivity);
   const updateReady = useHolder(updates);
+  if (!offline && !updateReady) return null;
   return (
-    <>
-      {offline && (
-        <div className={styles.top}>
-          <div
-            className={styles.pill}
-            role="status"
-            aria-label={t.offlineNotice}
-            data-testid="offline-notice"
-          >
-            <MdCloudOff aria-hidden="true" />
-            <span aria-hidden="true">{t.offlineLabel}</span>
-          </div>
-        </div>
-      )}
+    <div className={styles.stack}>
       {updateReady && (
-        <div className={styles.bottom}>
-          <div className={styles.offer} role="status" data-testid="update-offer">
-            <MdSystemUpdate aria-hidden="true" />
-            <span className={styles.offerText}>{t.updateReady}</span>
-            <button type="button" className={styles.action} onClick={() => void updates.reload()}>
-              {t.updateReload}
-            </button>
-            <button type="button" className={styles.later} onClick={() => updates.dismiss()}>
-              {t.updateLater}
-            </button>
-          </div>
+        <div className={styles.offer} role="status" data-testid="update-offer">
+          <MdSystemUpdate aria-hidden="true" />
+          <span className={styles.offerText}>{t.updateReady}</span>
+          <button
+            type="button"
+            className={`snack-action ${styles.action}`}
+            onClick={() => void updates.reload()}
+          >
+            {t.updateReload}
+          </button>
+          <button
+            type="button"
+            className={`snack-action ${styles.action} ${styles.later}`}
+            onClick={() => updates.dismiss()}
+          >
+            {t.updateLater}
+          </button>
         </div>
       )}
-    </>
+      {offline && (
+        <div className={styles.pill} role="status" aria-label={t.offlineNotice} data-testid="offline-notice">
+          <MdCloudOff aria-hidden="true" />
+          <span aria-hidden="true">{t.offlineLabel}</span>
+        </div>
+      )}
+    </div>
   );
 }
