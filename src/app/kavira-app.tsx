@@ -31,14 +31,25 @@ export type PushBridgeComponent = ComponentType<{
 /** Until push messages are connected the routed app is shown as it is. */
 const NoPushBridge: PushBridgeComponent = ({ children }) => <>{children}</>;
 
+/** The routed content with the listener of the links the phone opens the app with, inside the app's navigation. */
+function WithAppLinks({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <AppLinkListener />
+      {children}
+    </>
+  );
+}
+
 /**
- * Every routed page is shown inside the brand splash, which holds the demo inbox, which holds the page. Links
- * the phone opens the app with are routed from here, inside the app's navigation.
+ * Every routed page is shown inside the brand splash, which holds the demo inbox, which holds the page. The
+ * splash gets one element, so the page below it is kept when the splash ends.
  */
 export const wrapRoutedContent: PageWrapper = (content) => (
   <BrandSplash>
-    <AppLinkListener />
-    <DemoInbox>{content}</DemoInbox>
+    <WithAppLinks>
+      <DemoInbox>{content}</DemoInbox>
+    </WithAppLinks>
   </BrandSplash>
 );
 
