@@ -1,3 +1,5 @@
+import { Routes } from './route-paths';
+
 /** The path every link that cannot be opened leads to; no route matches it, so it shows the not-found page. */
 export const NOT_FOUND_PATH = '/not-found';
 
@@ -8,8 +10,8 @@ export const MAX_LINK_LENGTH = 2048;
 const IDENTIFIER = /^[A-Za-z0-9_-]{1,80}$/;
 
 const OPENABLE: ReadonlyArray<{ prefix: string; path: (id: string) => string }> = [
-  { prefix: 'event', path: (id) => `/event/${id}` },
-  { prefix: 'ticket', path: (id) => `/ticket/${id}` },
+  { prefix: 'event', path: Routes.event },
+  { prefix: 'ticket', path: Routes.ticket },
 ];
 
 /** Where links may come from: the app's own link domain (phones) and, in a browser, the page's own origin. */
