@@ -44,6 +44,7 @@ import { NavigationProvider } from '@/core/router/navigation';
 import { NotFoundPage } from '@/core/router/not-found-page';
 import { firstLocation } from '@/core/router/route-paths';
 import { TitleOnlyPage } from '@/core/router/title-only-page';
+import { AccountPage } from '@/features/auth/presentation/account/account-page';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
 import { AppFrame, type ShellPages } from './app-frame';
 
@@ -72,17 +73,13 @@ function TicketsTitle() {
   return <TitleOnlyPage title={useL10n().tabTickets} />;
 }
 
-function AccountTitle() {
-  return <TitleOnlyPage title={useL10n().tabAccount} />;
-}
-
 const notBuiltYet = async () => NotFoundPage;
 
 /** The app's screens. */
 export const defaultPages: AppPages = {
   home: HomePage,
   tickets: TicketsTitle,
-  account: AccountTitle,
+  account: AccountPage,
   booking: notBuiltYet,
   event: async () =>
     (await import('@/features/catalog/presentation/event-detail/event-detail-page')).EventDetailPage,

@@ -1,0 +1,44 @@
+import styles from './form.module.css';
+
+export interface SubmitBarProps {
+  label: string;
+  /** While set the button is disabled and shows a white progress ring instead of the label. */
+  busy: boolean;
+  onPressed: () => void;
+  testId?: string;
+}
+
+/**
+ * The wide filled button at the bottom of a form screen, inside the bottom safe area. The screen's layout keeps
+ * it at the bottom (`formPage` on the page, the bar as its last child).
+ */
+export function SubmitBar({ label, busy, onPressed, testId }: SubmitBarProps) {
+  return (
+    <div className={styles.submitBar}>
+      <button
+        type="button"
+        className={`btn-filled btn-block ${styles.submitButton}`}
+        disabled={busy}
+        aria-busy={busy || undefined}
+        aria-label={busy ? label : undefined}
+        data-testid={testId}
+        onClick={() => {
+          if (!busy) onPressed();
+        }}
+      >
+        {busy ? <span className={styles.ring} aria-hidden="true" /> : label}
+      </button>
+    </div>
+  );
+}
+
+/** A white progress ring 22 across for filled buttons. */
+export function ButtonRing() {
+  return <span className={styles.ring} aria-hidden="true" />;
+}
+
+/** Class names of form screens: the page that keeps the bar at the bottom and the padded list of fields. */
+export const formLayout = {
+  page: styles.formPage,
+  body: styles.formBody,
+};

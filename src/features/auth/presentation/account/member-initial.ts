@@ -1,0 +1,17 @@
+import { up } from '@/core/l10n/app-localizations';
+
+/** The first character of a name in capitals for the language (Turkish keeps i and ı apart); "" for no name. */
+export function memberInitial(name: string, lang: string): string {
+  const first = Array.from(name.trim())[0];
+  return first === undefined ? '' : up(first, lang);
+}
+
+/** The part of a name before its first blank. */
+export function firstName(name: string): string {
+  return name.trim().split(/\s+/)[0] ?? '';
+}
+
+/** The contact e-mail address of this build. */
+export function contactEmail(env: { readonly VITE_CONTACT_EMAIL?: string } = import.meta.env ?? {}): string {
+  return env.VITE_CONTACT_EMAIL || 'iletisim@vorunli-tiyatro.example';
+}
