@@ -88,9 +88,12 @@ export const defaultPages: AppPages = {
   requests: notBuiltYet,
   corporateRequest: notBuiltYet,
   cityRequest: notBuiltYet,
-  profileEdit: notBuiltYet,
-  profilePassword: notBuiltYet,
-  profileDelete: notBuiltYet,
+  profileEdit: async () =>
+    (await import('@/features/auth/presentation/profile/profile-edit-page')).ProfileEditPage,
+  profilePassword: async () =>
+    (await import('@/features/auth/presentation/profile/change-password-page')).ChangePasswordPage,
+  profileDelete: async () =>
+    (await import('@/features/auth/presentation/profile/delete-account-page')).DeleteAccountPage,
   onboarding: async () => (await import('@/features/onboarding/presentation/onboarding-page')).OnboardingPage,
   legal: async () => (await import('@/features/legal/presentation/legal-list-page')).LegalListPage,
   legalDoc: async () => (await import('@/features/legal/presentation/legal-detail-page')).LegalDetailPage,
