@@ -85,9 +85,12 @@ export const defaultPages: AppPages = {
     (await import('@/features/catalog/presentation/event-detail/event-detail-page')).EventDetailPage,
   upcoming: async () =>
     (await import('@/features/catalog/presentation/upcoming/upcoming-events-page')).UpcomingEventsPage,
-  requests: notBuiltYet,
-  corporateRequest: notBuiltYet,
-  cityRequest: notBuiltYet,
+  requests: async () =>
+    (await import('@/features/requests/presentation/mine/my-requests-page')).MyRequestsPage,
+  corporateRequest: async () =>
+    (await import('@/features/requests/presentation/forms/corporate-request-page')).CorporateRequestPage,
+  cityRequest: async () =>
+    (await import('@/features/requests/presentation/forms/city-request-page')).CityRequestPage,
   profileEdit: async () =>
     (await import('@/features/auth/presentation/profile/profile-edit-page')).ProfileEditPage,
   profilePassword: async () =>
