@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ticketJson } from '@/features/tickets/domain/ticket-fixture';
 import {
@@ -26,21 +26,24 @@ const storedRequest = (id: string) =>
     createdAt: '2025-03-09T18:30:05.120',
   });
 
-/** Every short message that appeared, in order, even when a later one replaced it. */
-let shownMessages: string[] = [];
+/**
+ * Every short message that appears from now on, in order, even when a later one replaced it. Messages of earlier
+ * tests may still be leaving the screen, so those already there are not counted.
+ */
 let observer: MutationObserver | undefined;
-beforeEach(() => {
-  shownMessages = [];
-  const seen = new WeakSet<Element>();
+function watchMessages(): string[] {
+  const shown: string[] = [];
+  const seen = new WeakSet<Element>(document.querySelectorAll('[data-sonner-toast]'));
   observer = new MutationObserver(() => {
     for (const toast of document.querySelectorAll('[data-sonner-toast]')) {
       if (seen.has(toast)) continue;
       seen.add(toast);
-      shownMessages.push(toast.querySelector('.snack-text')?.textContent ?? '');
+      shown.push(toast.querySelector('.snack-text')?.textContent ?? '');
     }
   });
   observer.observe(document.body, { childList: true, subtree: true });
-});
+  return shown;
+}
 afterEach(() => observer?.disconnect());
 
 const account = (options: Parameters<typeof renderMemberScreen>[1] extends infer O ? Partial<O> : never) =>
@@ -88,6 +91,7 @@ describe('AccountPage as a guest', () => {
 
   it('shows the wrong-credentials message for each of two failures in a row', async () => {
     const screen = await account({ answers: { 'POST api/auth/member/login': refused(401, 'Hatalı') } });
+    const shownMessages = watchMessages();
     await identifier().fill('ayse');
     await password().fill('nope');
     await loginButton().click();
