@@ -1,6 +1,7 @@
 // A screen over the app's real repositories and holders, with a fake backend behind the one ApiClient, for the
 // browser tests of the member and request screens: what the screen sends is what the backend would receive.
 import type { ReactNode } from 'react';
+import { render } from 'vitest-browser-react';
 import { AppHolders } from '@/app/app-holders';
 import { ApiClient, type FetchFn } from '@/core/api/api-client';
 import { SnackHost } from '@/core/components/snack';
@@ -120,19 +121,15 @@ export async function renderMemberScreen(screen: ReactNode, options: MemberHarne
   // The root makes these at start; the member's restore and the wallet's first read run at once.
   void holders.auth;
   void holders.tickets;
-  const result = await renderScreen(
-    <>
-      {screen}
-      <SnackHost />
-    </>,
-    {
-      route: options.route,
-      ...(options.path ? { path: options.path } : {}),
-      lang: options.lang ?? 'tr',
-      look: options.look ?? 'light',
-      holders,
-    },
-  );
+  // The message host lives outside the routed screen, as in the app, so messages outlast a move elsewhere.
+  await render(<SnackHost />);
+  const result = await renderScreen(screen, {
+    route: options.route,
+    ...(options.path ? { path: options.path } : {}),
+    lang: options.lang ?? 'tr',
+    look: options.look ?? 'light',
+    holders,
+  });
   /** The requests that reached the backend at `method path`. */
   const sentTo = (method: string, path: string) =>
     received.filter((r) => r.method === method && r.path === path);
