@@ -46,8 +46,14 @@ function useMine(): Listing {
 /** The requests sent from this device, newest first, or an invitation to send one. */
 export function MyRequestsPage() {
   const l10n = useL10n();
+  const lang = useLang();
   const nav = useNav();
   const listing = useMine();
+  const catalog = useCatalogController();
+  // Event titles come from the programme; opened straight from a link it may not be loaded yet.
+  useEffect(() => {
+    void catalog.ensure(lang);
+  }, [catalog, lang]);
   const invite = (
     <div className={styles.actions}>
       <button
