@@ -35,7 +35,9 @@ async function messagesTo(request: APIRequestContext, email: string): Promise<De
 
 /** A free seat of the first bookable performance. */
 async function freeSeat(request: APIRequestContext): Promise<{ sessionId: string; seat: string }> {
-  const sessions = await data<{ id: string; isBookable: boolean }[]>(await request.get('/api/public/sessions'));
+  const sessions = await data<{ id: string; isBookable: boolean }[]>(
+    await request.get('/api/public/sessions'),
+  );
   for (const session of sessions.filter((s) => s.isBookable)) {
     const plan = await data<{ rows: { seats: { code: string; state: string }[] }[] }>(
       await request.get(`/api/public/sessions/${encodeURIComponent(session.id)}/seats`),

@@ -45,7 +45,7 @@ import { NavigationProvider } from '@/core/router/navigation';
 import { NotFoundPage } from '@/core/router/not-found-page';
 import { firstLocation, paramsOf, type RouteName, routeTable } from '@/core/router/route-paths';
 import { TitleOnlyPage } from '@/core/router/title-only-page';
-import { AccountPage } from '@/features/auth/presentation/account/account-page';
+import { AccountPage } from '@/features/account/presentation/account-page';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
 import { AppFrame, type ShellPages } from './app-frame';
 

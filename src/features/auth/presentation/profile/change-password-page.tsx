@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { MdCheckCircle, MdLockOutline, MdRadioButtonUnchecked, MdVpnKey } from 'react-icons/md';
-import { useAuthController } from '@/app/app-holders';
 import { useSnack } from '@/core/components/snack';
 import { formLayout, SubmitBar } from '@/core/components/submit-bar';
 import { PasswordToggle, TextField } from '@/core/components/text-field';
@@ -13,6 +12,7 @@ import { useHolder } from '@/core/state/use-holder';
 import type { PasswordError } from '@/features/auth/domain/password-error';
 import { PasswordException } from '@/features/auth/domain/password-exception';
 import { isStrongPassword } from '@/features/auth/domain/password-rule';
+import { useAuthController } from '../use-auth-controller';
 import { useMemberCallFailure } from './member-call-failure';
 import { PageTopBar } from './page-top-bar';
 import styles from './profile.module.css';

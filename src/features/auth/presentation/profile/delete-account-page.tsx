@@ -10,7 +10,6 @@ import {
   MdRefresh,
   MdWarningAmber,
 } from 'react-icons/md';
-import { useAuthController } from '@/app/app-holders';
 import submitStyles from '@/core/components/form.module.css';
 import { useSnack } from '@/core/components/snack';
 import { ButtonRing, formLayout } from '@/core/components/submit-bar';
@@ -20,6 +19,7 @@ import { useL10n } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { PasswordException } from '@/features/auth/domain/password-exception';
+import { useAuthController } from '../use-auth-controller';
 import { useMemberCallFailure } from './member-call-failure';
 import { PageTopBar } from './page-top-bar';
 import styles from './profile.module.css';

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { MdMailOutline, MdPersonOutline, MdSmartphone } from 'react-icons/md';
-import { useAuthController } from '@/app/app-holders';
 import { useSnack } from '@/core/components/snack';
 import { formLayout, SubmitBar } from '@/core/components/submit-bar';
 import { TextField } from '@/core/components/text-field';
@@ -11,7 +10,8 @@ import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { useHolder } from '@/core/state/use-holder';
 import type { AppUser } from '@/features/auth/domain/app-user';
-import { memberInitial } from '../account/member-initial';
+import { memberInitial } from '@/features/auth/domain/member-initial';
+import { useAuthController } from '../use-auth-controller';
 import { useMemberCallFailure } from './member-call-failure';
 import { PageTopBar } from './page-top-bar';
 import styles from './profile.module.css';

@@ -3,7 +3,7 @@ import { MdApartment, MdLocationCity, MdMap, MdPlace, MdTheaterComedy } from 're
 import { PickerField } from '@/core/components/picker-field';
 import { formLayout, SubmitBar } from '@/core/components/submit-bar';
 import { TextField } from '@/core/components/text-field';
-import { ServiceLocator } from '@/core/di/service-locator';
+import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
@@ -40,6 +40,7 @@ export function CityRequestPage({ eventId }: { eventId?: string }) {
   const cities = useCities();
   const events = useEventItems();
   const contact = useContactDefaults();
+  const requests = useService(RequestRepository);
   const { busy, doneEmail, send, once } = useRequestSend();
   const form = useForm<CityValues>({
     mode: 'onSubmit',
@@ -60,7 +61,7 @@ export function CityRequestPage({ eventId }: { eventId?: string }) {
     once(() =>
       handleSubmit((v) =>
         send(v.email, () =>
-          ServiceLocator.get(RequestRepository).city(
+          requests.city(
             new CityRequestInput({
               cityId: v.cityId!,
               district: optionalText(v.district),

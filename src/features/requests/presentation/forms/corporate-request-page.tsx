@@ -12,7 +12,7 @@ import {
 import { PickerField } from '@/core/components/picker-field';
 import { formLayout, SubmitBar } from '@/core/components/submit-bar';
 import { TextField } from '@/core/components/text-field';
-import { ServiceLocator } from '@/core/di/service-locator';
+import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
@@ -53,6 +53,7 @@ export function CorporateRequestPage() {
   const cities = useCities();
   const events = useEventItems();
   const contact = useContactDefaults();
+  const requests = useService(RequestRepository);
   const { busy, doneEmail, send, once } = useRequestSend();
   const form = useForm<CorporateValues>({
     mode: 'onSubmit',
@@ -80,7 +81,7 @@ export function CorporateRequestPage() {
     once(() =>
       handleSubmit((v) =>
         send(v.email, () =>
-          ServiceLocator.get(RequestRepository).corporate(
+          requests.corporate(
             new CorporateRequestInput({
               institutionType: v.institutionType,
               institutionName: v.institutionName.trim(),

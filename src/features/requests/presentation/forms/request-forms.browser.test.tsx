@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { playEvent } from '@/features/catalog/presentation/components/test-fixtures';
+import { playEvent } from '@/test/fixtures/catalog.fixture';
 import { held, memberStore, renderMemberScreen } from '@/test/member-harness';
 import { ok, refused } from '@/test/recording-fetch';
 import { CityRequestPage } from './city-request-page';
@@ -250,7 +250,9 @@ describe('CorporateRequestPage', () => {
     await pick('İlgilendiğiniz oyun', 'Cimri');
     await sendButton().click();
     await expect.element(page.getByText('Talebiniz alındı')).toBeVisible();
-    expect((screen.sentTo('POST', CORPORATE)[0]?.json as { eventId: string }).eventId).toBe('e2');
+    expect(screen.sentTo('POST', CORPORATE).map((r) => (r.json as { eventId: string }).eventId)).toEqual([
+      'e2',
+    ]);
   });
 
   it.each([

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { useAuthController, useCatalogController } from '@/app/app-holders';
 import { apiMessage } from '@/core/api/api-exception';
 import { useSnack } from '@/core/components/snack';
 import { useShown, useSingleFlight } from '@/core/components/use-shown';
-import { ServiceLocator } from '@/core/di/service-locator';
+import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useHolder } from '@/core/state/use-holder';
+import { useAuthController } from '@/features/auth';
+import { useCatalogController } from '@/features/catalog';
 import type { City } from '@/features/cities/domain/city';
 import { CityRepository } from '@/features/cities/domain/city-repository';
 import type { ContactValues } from './request-parts';
@@ -14,20 +15,19 @@ import type { ContactValues } from './request-parts';
 /** The cities to offer; empty until the repository answers. */
 export function useCities(): readonly City[] {
   const [cities, setCities] = useState<readonly City[]>([]);
+  const repository = useService(CityRepository);
   useEffect(() => {
     let live = true;
-    ServiceLocator.get(CityRepository)
-      .all()
-      .then(
-        (list) => {
-          if (live) setCities(list);
-        },
-        () => {},
-      );
+    repository.all().then(
+      (list) => {
+        if (live) setCities(list);
+      },
+      () => {},
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [repository]);
   return cities;
 }
 

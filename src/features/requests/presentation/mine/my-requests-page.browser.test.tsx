@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { playEvent } from '@/features/catalog/presentation/components/test-fixtures';
+import { playEvent } from '@/test/fixtures/catalog.fixture';
 import { REQUESTS_KEY, renderMemberScreen } from '@/test/member-harness';
 import { MyRequestsPage } from './my-requests-page';
 

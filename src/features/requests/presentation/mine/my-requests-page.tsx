@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { MdErrorOutline, MdInbox, MdLocationCity, MdSchool } from 'react-icons/md';
 import { useLocation } from 'react-router';
-import { useCatalogController } from '@/app/app-holders';
 import { EmptyState } from '@/core/components/empty-state';
-import { ServiceLocator } from '@/core/di/service-locator';
+import { useService } from '@/core/di/service-context';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
+import { useCatalogController } from '@/features/catalog';
 import { CityRepository } from '@/features/cities/domain/city-repository';
 import type { MyRequest } from '@/features/requests/domain/my-request';
 import { RequestRepository } from '@/features/requests/domain/request-repository';
@@ -22,24 +22,23 @@ function useMine(): Listing {
   const [listing, setListing] = useState<Listing>({ kind: 'loading' });
   const lang = useLang();
   const location = useLocation();
+  const repository = useService(RequestRepository);
   useEffect(() => {
     void lang;
     void location.key;
     let live = true;
-    ServiceLocator.get(RequestRepository)
-      .mine()
-      .then(
-        (requests) => {
-          if (live) setListing({ kind: 'ready', requests });
-        },
-        () => {
-          if (live) setListing({ kind: 'unreadable' });
-        },
-      );
+    repository.mine().then(
+      (requests) => {
+        if (live) setListing({ kind: 'ready', requests });
+      },
+      () => {
+        if (live) setListing({ kind: 'unreadable' });
+      },
+    );
     return () => {
       live = false;
     };
-  }, [lang, location.key]);
+  }, [lang, location.key, repository]);
   return listing;
 }
 
@@ -125,7 +124,7 @@ function RequestTile({ request }: { request: MyRequest }) {
   const lang = useLang();
   const up = useUp();
   const catalog = useHolder(useCatalogController());
-  const cities = ServiceLocator.get(CityRepository);
+  const cities = useService(CityRepository);
   const corporate = request.kind === 'corporate';
   const details = requestDetails(
     request,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { ticketJson } from '@/features/tickets/domain/ticket-fixture';
+import { ticketJson } from '@/test/fixtures/ticket.fixture';
 import {
   held,
   memberStore,

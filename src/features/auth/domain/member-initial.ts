@@ -10,8 +10,3 @@ export function memberInitial(name: string, lang: string): string {
 export function firstName(name: string): string {
   return name.trim().split(/\s+/)[0] ?? '';
 }
-
-/** The contact e-mail address of this build. */
-export function contactEmail(env: { readonly VITE_CONTACT_EMAIL?: string } = import.meta.env ?? {}): string {
-  return env.VITE_CONTACT_EMAIL || 'iletisim@vorunli-tiyatro.example';
-}

@@ -28,29 +28,27 @@ import {
   MdVpnKey,
 } from 'react-icons/md';
 import { useLocation } from 'react-router';
-import {
-  useAuthController,
-  useNotificationsController,
-  useSettingsController,
-  useTicketsController,
-} from '@/app/app-holders';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { GlassCircle } from '@/core/components/glass-circle';
 import { useSnack } from '@/core/components/snack';
 import { ButtonRing } from '@/core/components/submit-bar';
 import { PasswordToggle, TextField } from '@/core/components/text-field';
-import { ServiceLocator } from '@/core/di/service-locator';
+import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
+import { useAuthController } from '@/features/auth';
 import { AuthStatus } from '@/features/auth/domain/auth-status';
-import { NotificationBell } from '@/features/notifications/presentation/notification-bell';
+import { firstName, memberInitial } from '@/features/auth/domain/member-initial';
+import { NotificationBell, useNotificationsController } from '@/features/notifications';
 import { RequestRepository } from '@/features/requests/domain/request-repository';
+import { useSettingsController } from '@/features/settings';
 import type { ThemeMode } from '@/features/settings/domain/settings-state';
+import { useTicketsController } from '@/features/tickets';
 import styles from './account.module.css';
-import { contactEmail, firstName, memberInitial } from './member-initial';
+import { contactEmail } from './contact-email';
 
 /** The account tab: sign-in or the member's header, counters, links, settings, support and about. */
 export function AccountPage() {
@@ -210,6 +208,7 @@ function useRequestCount(): number {
   const location = useLocation();
   const user = useHolder(useAuthController(), (s) => s.user);
   const tickets = useHolder(useTicketsController());
+  const repository = useService(RequestRepository);
   // Read again whenever the screen would be rebuilt: a page closed above it, the member or the wallet changed.
   useEffect(() => {
     void location.key;
@@ -217,20 +216,18 @@ function useRequestCount(): number {
     void tickets;
     let live = true;
     setCount(0);
-    ServiceLocator.get(RequestRepository)
-      .mine()
-      .then(
-        (list) => {
-          if (live) setCount(list.length);
-        },
-        () => {
-          if (live) setCount(0);
-        },
-      );
+    repository.mine().then(
+      (list) => {
+        if (live) setCount(list.length);
+      },
+      () => {
+        if (live) setCount(0);
+      },
+    );
     return () => {
       live = false;
     };
-  }, [location.key, user, tickets]);
+  }, [location.key, user, tickets, repository]);
   return count;
 }
 
