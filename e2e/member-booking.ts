@@ -83,3 +83,53 @@ function decodeHtml(text: string): string {
     .replace(/&#39;/g, "'")
     .replace(/&amp;/g, '&');
 }
+
+/**
+ * What the booking screen leaves on the device after a booking that opened an account: the member's token and
+ * the issued tickets in the wallet, marked as booked here. Written as the platform store keeps them.
+ */
+export function deviceAfterBooking(reservation: Record<string, unknown>): Record<string, string> {
+  const seats = reservation.seats as {
+    seatCode: string;
+    categoryName: string;
+    price: number;
+    qrToken: string;
+  }[];
+  const title = String(reservation.eventTitle);
+  const tickets = seats.map((seat, i) =>
+    JSON.stringify({
+      code: `${reservation.code}-${seat.seatCode}`,
+      reservationCode: reservation.code,
+      seatIndex: i + 1,
+      seatCount: seats.length,
+      qrToken: seat.qrToken,
+      eventId: reservation.eventId,
+      eventTitle: { tr: title, en: title },
+      poster: reservation.posterUrl ?? null,
+      startsAt: reservation.startsAt,
+      venueName: reservation.venueName,
+      city: reservation.city,
+      address: reservation.address ?? null,
+      seats: [
+        {
+          code: seat.seatCode,
+          category: { tr: seat.categoryName, en: seat.categoryName },
+          price: seat.price,
+        },
+      ],
+      total: seat.price,
+      currency: reservation.currency ?? 'TRY',
+      holderName: reservation.contactName,
+      email: reservation.email,
+      phone: '',
+      createdAt: new Date().toISOString(),
+      madeOnDevice: true,
+      reservationToken: reservation.qrToken ?? null,
+    }),
+  );
+  const account = reservation.newAccount as { token: string } | null;
+  return {
+    'CapacitorStorage.tickets.api.v1': JSON.stringify(tickets),
+    ...(account ? { 'CapacitorStorage.api.memberToken': JSON.stringify(account.token) } : {}),
+  };
+}
