@@ -31,7 +31,7 @@
  * lives in the app layer and not in core.
  * A screen not built yet is routed to NotFoundPage (tabs: their title only) until its page lands here.
  */
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -45,7 +45,6 @@ import { NavigationProvider } from '@/core/router/navigation';
 import { NotFoundPage } from '@/core/router/not-found-page';
 import { firstLocation, paramsOf, type RouteName, routeTable } from '@/core/router/route-paths';
 import { TitleOnlyPage } from '@/core/router/title-only-page';
-import { AccountPage } from '@/features/account/presentation/account-page';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
 import { AppFrame, type ShellPages } from './app-frame';
 
@@ -76,11 +75,24 @@ function TicketsTitle() {
 
 const notBuiltYet = async () => NotFoundPage;
 
+// The account tab holds forms and switches the first screen does not need; it loads beside the first screen.
+const LazyAccountPage = lazy(async () => ({
+  default: (await import('@/features/account/presentation/account-page')).AccountPage,
+}));
+
+function AccountTab() {
+  return (
+    <Suspense fallback={null}>
+      <LazyAccountPage />
+    </Suspense>
+  );
+}
+
 /** The app's screens. */
 export const defaultPages: AppPages = {
   home: HomePage,
   tickets: TicketsTitle,
-  account: AccountPage,
+  account: AccountTab,
   booking: notBuiltYet,
   event: async () =>
     (await import('@/features/catalog/presentation/event-detail/event-detail-page')).EventDetailPage,
