@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type RefObject, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { MdMailOutline, MdPersonOutline, MdSmartphone } from 'react-icons/md';
 import { useSnack } from '@/core/components/snack';
@@ -24,25 +24,25 @@ interface ProfileValues {
 /** Edits the member's full name and mobile number; the e-mail address is shown, not edited. */
 export function ProfileEditPage() {
   const user = useHolder(useAuthController(), (s) => s.user);
-  const [first] = useState(user);
-  const member = user ?? first;
-  if (!member) {
+  // Owned here, not by the form: a refused token signs the member out, which removes the form while its save
+  // still has to report and leave.
+  const shown = useShown();
+  if (!user) {
     return (
       <div className={formLayout.page}>
         <PageTopBar />
       </div>
     );
   }
-  return <ProfileForm member={member} initial={first ?? member} />;
+  return <ProfileForm member={user} shown={shown} />;
 }
 
-function ProfileForm({ member, initial }: { member: AppUser; initial: AppUser }) {
+function ProfileForm({ member, shown }: { member: AppUser; shown: RefObject<boolean> }) {
   const l10n = useL10n();
   const lang = useLang();
   const auth = useAuthController();
   const nav = useNav();
   const snack = useSnack();
-  const shown = useShown();
   const once = useSingleFlight();
   const failed = useMemberCallFailure();
   const [saving, setSaving] = useState(false);
@@ -55,7 +55,7 @@ function ProfileForm({ member, initial }: { member: AppUser; initial: AppUser })
   } = useForm<ProfileValues>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    defaultValues: { name: initial.name, phone: Phone.formatters(initial.phone ?? '').text },
+    defaultValues: { name: member.name, phone: Phone.formatters(member.phone ?? '').text },
   });
 
   const save = () =>

@@ -70,6 +70,15 @@ describe('ProfileEditPage', () => {
     expect(screen.holders.auth.state.user?.name).toBe(name.trim());
   });
 
+  it('keeps what is typed when the member changes meanwhile; the circle follows the member', async () => {
+    const screen = await editProfile();
+    await nameField().fill('Zeynep Kaya');
+    screen.answers['GET api/member/me'] = ok({ ...ayse, fullName: 'ırmak Su' });
+    await screen.holders.auth.restore();
+    await expect.element(page.getByTestId('profile-edit-initial')).toHaveTextContent('I');
+    await expect.element(nameField()).toHaveValue('Zeynep Kaya');
+  });
+
   it('keeps at most ten digits of a longer number', async () => {
     await editProfile();
     await phoneField().fill('0532123456789');
