@@ -17,7 +17,7 @@ export function SubmitBar({ label, busy, onPressed, testId }: SubmitBarProps) {
     <div className={styles.submitBar}>
       <button
         type="button"
-        className={`btn-filled btn-block ${styles.submitButton}`}
+        className={`btn-filled btn-block ${styles.submitButton} ${busy ? styles.busy : ''}`}
         disabled={busy}
         aria-busy={busy || undefined}
         aria-label={busy ? label : undefined}
@@ -31,6 +31,9 @@ export function SubmitBar({ label, busy, onPressed, testId }: SubmitBarProps) {
     </div>
   );
 }
+
+/** The class that keeps a busy filled button's fill while it is disabled. */
+export const busyButton = styles.busy;
 
 /** A white progress ring 22 across for filled buttons. */
 export function ButtonRing() {

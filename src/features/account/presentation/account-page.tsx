@@ -31,7 +31,7 @@ import { useLocation } from 'react-router';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { GlassCircle } from '@/core/components/glass-circle';
 import { useSnack } from '@/core/components/snack';
-import { ButtonRing } from '@/core/components/submit-bar';
+import { ButtonRing, busyButton } from '@/core/components/submit-bar';
 import { PasswordToggle, TextField } from '@/core/components/text-field';
 import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
@@ -159,7 +159,7 @@ function LoginForm() {
       />
       <button
         type="submit"
-        className={`btn-filled btn-block ${styles.loginButton}`}
+        className={`btn-filled btn-block ${styles.loginButton} ${busy ? busyButton : ''}`}
         disabled={busy}
         aria-label={busy ? l10n.loginButton : undefined}
         aria-busy={busy || undefined}

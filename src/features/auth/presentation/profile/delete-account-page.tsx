@@ -12,7 +12,7 @@ import {
 } from 'react-icons/md';
 import submitStyles from '@/core/components/form.module.css';
 import { useSnack } from '@/core/components/snack';
-import { ButtonRing, formLayout } from '@/core/components/submit-bar';
+import { ButtonRing, busyButton, formLayout } from '@/core/components/submit-bar';
 import { PasswordToggle, TextField } from '@/core/components/text-field';
 import { useShown, useSingleFlight } from '@/core/components/use-shown';
 import { useL10n } from '@/core/l10n/locale-context';
@@ -125,7 +125,7 @@ export function DeleteAccountPage() {
       <div className={submitStyles.submitBar}>
         <button
           type="button"
-          className={`btn-filled btn-block ${submitStyles.submitButton} ${styles.dangerButton}`}
+          className={`btn-filled btn-block ${submitStyles.submitButton} ${deleting ? busyButton : ''}`}
           data-testid="del-submit"
           disabled={!enabled}
           aria-label={deleting ? l10n.deleteButton : undefined}
