@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { AppHolders } from '@/app/app-holders';
 import { ApiClient, type FetchFn } from '@/core/api/api-client';
-import { SnackHost } from '@/core/components/snack';
+import { hideSnack, SnackHost } from '@/core/components/snack';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { ApiAuthRepository } from '@/features/auth/data/api-auth-repository';
@@ -121,6 +121,8 @@ export async function renderMemberScreen(screen: ReactNode, options: MemberHarne
   // The root makes these at start; the member's restore and the wallet's first read run at once.
   void holders.auth;
   void holders.tickets;
+  // A message of an earlier test must not lie over this one's controls.
+  hideSnack();
   // The message host lives outside the routed screen, as in the app, so messages outlast a move elsewhere.
   await render(<SnackHost />);
   const result = await renderScreen(screen, {

@@ -1,4 +1,16 @@
 import styles from './form.module.css';
+import { snack } from './snack';
+
+/** Height the submit bar takes at the bottom of the screen (8 above, 54 button, 12 below), and a gap. */
+const aboveTheBar = 8 + 54 + 12 + 8;
+
+/**
+ * The short message of a form screen that stays open: it floats above the submit bar, so the button stays
+ * pressable for another try while the message shows.
+ */
+export function formSnack(text: string): void {
+  snack(text, { bottomInset: aboveTheBar });
+}
 
 export interface SubmitBarProps {
   label: string;

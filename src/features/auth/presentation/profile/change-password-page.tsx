@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { MdCheckCircle, MdLockOutline, MdRadioButtonUnchecked, MdVpnKey } from 'react-icons/md';
 import { useSnack } from '@/core/components/snack';
-import { formLayout, SubmitBar } from '@/core/components/submit-bar';
+import { formLayout, formSnack, SubmitBar } from '@/core/components/submit-bar';
 import { PasswordToggle, TextField } from '@/core/components/text-field';
 import { useShown, useSingleFlight } from '@/core/components/use-shown';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
@@ -72,7 +72,7 @@ export function ChangePasswordPage() {
           nav.pop();
         } catch (error) {
           if (!shown.current) return;
-          if (error instanceof PasswordException) snack(passwordErrorText(error.kind, l10n));
+          if (error instanceof PasswordException) formSnack(passwordErrorText(error.kind, l10n));
           else failed(error);
         } finally {
           if (shown.current) setSaving(false);

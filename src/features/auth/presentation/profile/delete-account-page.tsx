@@ -12,7 +12,7 @@ import {
 } from 'react-icons/md';
 import submitStyles from '@/core/components/form.module.css';
 import { useSnack } from '@/core/components/snack';
-import { ButtonRing, busyButton, formLayout } from '@/core/components/submit-bar';
+import { ButtonRing, busyButton, formLayout, formSnack } from '@/core/components/submit-bar';
 import { PasswordToggle, TextField } from '@/core/components/text-field';
 import { useShown, useSingleFlight } from '@/core/components/use-shown';
 import { useL10n } from '@/core/l10n/locale-context';
@@ -58,7 +58,7 @@ export function DeleteAccountPage() {
         snack(l10n.accountDeleted);
       } catch (error) {
         if (!shown.current) return;
-        if (error instanceof PasswordException) snack(l10n.deleteWrongPassword);
+        if (error instanceof PasswordException) formSnack(l10n.deleteWrongPassword);
         else failed(error);
       } finally {
         if (shown.current) setDeleting(false);

@@ -1,5 +1,6 @@
 import { apiMessage } from '@/core/api/api-exception';
 import { useSnack } from '@/core/components/snack';
+import { formSnack } from '@/core/components/submit-bar';
 import { useL10n } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
@@ -7,7 +8,7 @@ import { isRefusedToken } from '@/features/auth/presentation/auth-controller';
 
 /**
  * Reports a failed member call: a refused token (the member is signed out by then) returns to the account tab
- * and its sign-in form; anything else shows the backend's message or the generic text.
+ * and its sign-in form; anything else shows the backend's message or the generic text above the submit bar.
  */
 export function useMemberCallFailure(): (error: unknown) => void {
   const l10n = useL10n();
@@ -19,6 +20,6 @@ export function useMemberCallFailure(): (error: unknown) => void {
       snack(l10n.sessionEnded);
       return;
     }
-    snack(apiMessage(error) ?? l10n.genericError);
+    formSnack(apiMessage(error) ?? l10n.genericError);
   };
 }

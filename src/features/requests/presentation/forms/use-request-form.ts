@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { apiMessage } from '@/core/api/api-exception';
-import { useSnack } from '@/core/components/snack';
+import { formSnack } from '@/core/components/submit-bar';
 import { useShown, useSingleFlight } from '@/core/components/use-shown';
 import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
@@ -62,7 +62,6 @@ export function useContactDefaults(): ContactValues {
  */
 export function useRequestSend() {
   const l10n = useL10n();
-  const snack = useSnack();
   const shown = useShown();
   const once = useSingleFlight();
   const [busy, setBusy] = useState(false);
@@ -75,7 +74,7 @@ export function useRequestSend() {
       await call();
       if (shown.current) setDoneEmail(email.trim());
     } catch (error) {
-      if (shown.current) snack(apiMessage(error) ?? l10n.genericError);
+      if (shown.current) formSnack(apiMessage(error) ?? l10n.genericError);
     } finally {
       if (shown.current) setBusy(false);
     }
