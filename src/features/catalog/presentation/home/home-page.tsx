@@ -13,7 +13,7 @@ import type { CatalogController } from '../catalog-controller';
 import { hasTags, SessionTile } from '../components/session-tile';
 import { VirtualList, type VirtualRow } from '../upcoming/virtual-list';
 import { useCatalogController } from '../use-catalog-controller';
-import { CtaCard } from './cta-card';
+import { CtaCard, CtaRow } from './cta-card';
 import { DayStrip } from './day-strip';
 import { Hero } from './hero';
 import { featuredFirst, greeting, posterLookup } from './home-logic';
@@ -21,6 +21,7 @@ import styles from './home-page.module.css';
 import { Pill } from './pill';
 import { PosterRow } from './poster-row';
 import { PullToRefresh } from './pull-to-refresh';
+import { useSteadyScroll } from './steady-scroll';
 
 /** The floating bar turns frosted once the page has scrolled past this offset. */
 export const FROSTED_AFTER = 500;
@@ -101,6 +102,8 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
       }),
     [upcoming, posters],
   );
+  const spare = useRef<HTMLDivElement>(null);
+  useSteadyScroll(scroller, spare, upcoming);
 
   useEffect(() => {
     const el = scroller.current;
@@ -173,7 +176,7 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
               <VirtualList rows={rows} scroller={scroller} />
             )}
           </div>
-          <div className={styles.ctas}>
+          <CtaRow>
             <CtaCard
               icon={<MdSchool size={22} />}
               title={l10n.ctaCorporateTitle}
@@ -188,8 +191,9 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
               colors={['#22385A', '#1B2533']}
               onTap={() => nav.push(Routes.cityRequest())}
             />
-          </div>
+          </CtaRow>
           <div style={{ height: 116 }} />
+          <div ref={spare} aria-hidden="true" data-testid="home-spare" />
         </div>
       </PullToRefresh>
       <div className={scrolled ? `${styles.bar} ${styles.barFrosted}` : styles.bar} data-scrolled={scrolled}>
