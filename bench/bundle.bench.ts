@@ -47,9 +47,10 @@ export default async function run(): Promise<void> {
     const css = styles.map((f) => sizes(f.bytes));
     const sum = (list: { gzip: number; brotli: number }[], k: 'gzip' | 'brotli') =>
       list.reduce((n, s) => n + s[k], 0);
-    const fonts = readdirSync(join(out, 'assets')).filter((f) => /\.woff2?$/.test(f));
-    const woff2 = fonts.filter((f) => f.endsWith('.woff2'));
-    const precompressed = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.br')).length;
+    // Every built file below the output folder, by its path relative to it.
+    const built = readdirSync(out, { recursive: true, encoding: 'utf8' });
+    const woff2 = built.filter((f) => f.endsWith('.woff2'));
+    const precompressed = built.filter((f) => f.endsWith('.br')).length;
     const figures: Figure[] = [
       {
         measure: 'first-screen JavaScript, gzip',
@@ -62,7 +63,7 @@ export default async function run(): Promise<void> {
       { measure: 'font files built (woff2)', value: woff2.length, unit: 'files' },
       {
         measure: 'font files built (woff2), all together',
-        value: kb(woff2.reduce((n, f) => n + readFileSync(join(out, 'assets', f)).length, 0)),
+        value: kb(woff2.reduce((n, f) => n + readFileSync(join(out, f)).length, 0)),
         unit: 'KB',
       },
       { measure: 'assets with a brotli copy built beside them', value: precompressed, unit: 'files' },

@@ -70,7 +70,12 @@ interface Phone {
 }
 
 async function phone(browser: Browser, events?: string): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  // The bench's probes are evaluated as source text, which the app's content security policy would refuse.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    bypassCSP: true,
+  });
   await context.addInitScript(OBSERVERS);
   if (events) {
     await context.route('**/api/public/events', (route) =>

@@ -20,13 +20,18 @@ export function useFitSize(
     const el = ref.current;
     if (!el) return;
     const steps = list.split(',').map(Number);
+    // Only a change of size is written: each write makes the next measurement lay the page out again.
     const refit = () => {
       for (const size of steps) {
-        el.style.setProperty(property, `${size}px`);
+        const value = `${size}px`;
+        if (el.style.getPropertyValue(property) !== value) el.style.setProperty(property, value);
         if (test.current(el)) return;
       }
     };
-    refit();
+    // The largest size goes in with this frame's layout, so the first check usually measures a page already laid out.
+    if (!el.style.getPropertyValue(property)) el.style.setProperty(property, `${steps[0]}px`);
+    // The observer's first report comes after the layout of the frame and before its paint, so the first fit
+    // needs no layout of its own while the screen mounts (measuring here would force one of the whole page).
     const resized = new ResizeObserver(refit);
     resized.observe(el);
     const fonts = document.fonts;

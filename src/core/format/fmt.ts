@@ -29,23 +29,22 @@ function partOf(f: Intl.DateTimeFormat, instant: Date, type: Intl.DateTimeFormat
 }
 
 // Month and weekday names are looked up, not formatted: a long list of cards asks for them thousands of times,
-// and each formatToParts call is far dearer than an array read. The names are taken once per language from the
-// platform's date data (a month in the "day month" form, so languages that inflect it get the right form).
+// and each formatToParts call is far dearer than an array read. The names are taken from the platform's date
+// data the first time a language is used, with one long and one short format (a month in the "day month" form,
+// so languages that inflect it get the right form); building a format is itself costly on a slow phone.
 function names(lang: Lang): Names {
   let n = namesByLang.get(lang);
   if (!n) {
-    const monthLongF = dtf(lang, { day: 'numeric', month: 'long' });
-    const monthShortF = dtf(lang, { day: 'numeric', month: 'short' });
-    const weekdayLongF = dtf(lang, { weekday: 'long' });
-    const weekdayShortF = dtf(lang, { weekday: 'short' });
+    const long = dtf(lang, { day: 'numeric', month: 'long', weekday: 'long' });
+    const short = dtf(lang, { day: 'numeric', month: 'short', weekday: 'short' });
     const months = Array.from({ length: 12 }, (_, m) => new Date(2024, m, 15, 12));
     // 2024-01-07 is a Sunday, so index i is the weekday of Date.getDay() === i.
     const days = Array.from({ length: 7 }, (_, d) => new Date(2024, 0, 7 + d, 12));
     n = {
-      monthLong: months.map((d) => partOf(monthLongF, d, 'month')),
-      monthShort: months.map((d) => partOf(monthShortF, d, 'month')),
-      weekdayLong: days.map((d) => partOf(weekdayLongF, d, 'weekday')),
-      weekdayShort: days.map((d) => partOf(weekdayShortF, d, 'weekday')),
+      monthLong: months.map((d) => partOf(long, d, 'month')),
+      monthShort: months.map((d) => partOf(short, d, 'month')),
+      weekdayLong: days.map((d) => partOf(long, d, 'weekday')),
+      weekdayShort: days.map((d) => partOf(short, d, 'weekday')),
     };
     namesByLang.set(lang, n);
   }
@@ -78,9 +77,12 @@ const SYMBOLS: Record<string, string> = { TRY: '₺', EUR: '€', USD: '$' };
 
 /** Display forms of times, dates and money in the interface language; instants are shown in local time. */
 export const Fmt = {
-  /** Makes sure the platform's date data for both languages is usable; cheap, may be awaited more than once. */
+  /**
+   * Makes sure the platform's date data is usable. It is built into the platform; the names of a language are
+   * read from it when that language is first formatted, so start-up does no formatting work here.
+   */
   async loadLocaleData(): Promise<void> {
-    for (const lang of ['tr', 'en']) names(lang);
+    if (typeof Intl?.DateTimeFormat !== 'function') throw new Error('No date formatting on this platform');
   },
 
   /** "HH:mm". */

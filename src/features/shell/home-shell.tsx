@@ -82,6 +82,9 @@ export function HomeShell({ navigation, branches, covered = false }: HomeShellPr
     if (covered) return;
     const element = root.current?.querySelector<HTMLElement>(`[data-branch="${current}"]`);
     const top = scrollTops.current[current] ?? 0;
+    // A tab shown again starts at the top; only a position to bring back needs the offset read, which forces a
+    // layout (on the first mount, of the whole first screen).
+    if (top === 0) return;
     if (element && element.scrollTop !== top) element.scrollTop = top;
   }, [current, covered]);
 

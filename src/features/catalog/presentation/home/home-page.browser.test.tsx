@@ -296,7 +296,8 @@ describe('HomePage', () => {
       const stripTop = strip.getBoundingClientRect().top;
       const tiles = () =>
         screen.container.querySelectorAll('[data-testid="home-upcoming"] [data-session]').length;
-      expect(tiles()).toBe(33);
+      // The long list is windowed: some of its 33 cards are built, enough to fill the screen.
+      expect(tiles()).toBeGreaterThan(1);
 
       await userEvent.click(choice(strip));
       await expect.poll(tiles).toBe(1);

@@ -41,9 +41,13 @@ export const PosterRow = memo(function PosterRow({ events }: { events: readonly 
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
-    read();
+    // The observer reports once after the first layout and on every change of width, so the row is never
+    // measured while the screen mounts; until then the first cards cover a phone's width.
+    const resized = new ResizeObserver(() => read());
+    resized.observe(el);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      resized.disconnect();
       el.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };

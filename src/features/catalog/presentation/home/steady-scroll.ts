@@ -33,12 +33,16 @@ export function useSteadyScroll(
   useLayoutEffect(() => {
     const el = scroller.current;
     const room = spare.current;
-    // Not laid out while a page covers the tab (its content is skipped): nothing to hold then.
-    if (!el || !room || el.clientHeight === 0) return;
+    if (!el || !room) return;
     void content;
     // Runs after the new content is in place and before it is painted: the offset the user had is still known.
     const top = lastTop.current;
     room.style.height = '0px';
+    // At the top there is nothing to hold, and no need to measure: measuring here forces a layout of the whole
+    // page inside the render (while the screen first mounts, the longest piece of its start).
+    if (top === 0) return;
+    // Not laid out while a page covers the tab (its content is skipped): nothing to hold then.
+    if (el.clientHeight === 0) return;
     const reach = el.scrollHeight - el.clientHeight;
     if (top > reach) room.style.height = `${Math.ceil(top - reach)}px`;
     if (el.scrollTop !== top) el.scrollTop = top;
