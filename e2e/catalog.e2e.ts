@@ -8,7 +8,9 @@ test('browse the programme from the first run to the upcoming list', async ({ pa
   const home = page.getByTestId('home-scroll');
   await expect(page.getByText('Sahnede bu sezon')).toBeVisible();
   const upcoming = page.getByTestId('home-upcoming');
-  const allSessions = await upcoming.locator('[data-session]').count();
+  // The list builds only the cards near the screen; each tells the size of the whole list.
+  const listSize = () => upcoming.getByRole('listitem').first().getAttribute('aria-setsize');
+  const allSessions = Number(await listSize());
   expect(allSessions).toBeGreaterThan(1);
 
   // A city narrows the list to its performances.
@@ -29,7 +31,7 @@ test('browse the programme from the first run to the upcoming list', async ({ pa
   await page.getByRole('button', { name: 'Tümü', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Tümünü gör' })).toBeVisible();
   await page.getByTestId('city-pills').getByRole('button', { name: 'Tüm şehirler' }).click();
-  await expect(upcoming.locator('[data-session]')).toHaveCount(allSessions);
+  await expect(upcoming.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(allSessions));
 
   // An event from the poster row, with its facts, cast and gallery.
   await home.evaluate((el) => el.scrollTo(0, 500));

@@ -93,8 +93,15 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
         return {
           key: s.id,
           estimate: (hasTags(s) ? TAGGED_TILE_ESTIMATE : TILE_ESTIMATE) + gap,
+          // Only some cards are in the document at a time, so each says where it stands in the whole list.
           render: () => (
-            <div style={{ paddingBottom: gap }}>
+            // biome-ignore lint/a11y/useSemanticElements: the windowed list puts a positioning box between list and item
+            <div
+              role="listitem"
+              aria-setsize={upcoming.length}
+              aria-posinset={i + 1}
+              style={{ paddingBottom: gap }}
+            >
               <SessionTile session={s} poster={posters.get(s.eventId)} showEventTitle opensEvent />
             </div>
           ),
@@ -167,7 +174,11 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
               ))}
             </div>
           </div>
-          <div className={styles.upcoming} data-testid="home-upcoming">
+          <div
+            className={styles.upcoming}
+            data-testid="home-upcoming"
+            role={upcoming.length === 0 ? undefined : 'list'}
+          >
             {upcoming.length === 0 ? (
               <p className={styles.empty}>
                 {catalog.day === undefined ? l10n.noUpcomingInCity : l10n.noSessionsOnDay}
