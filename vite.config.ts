@@ -1,14 +1,52 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 
 const backendPort = Number(process.env.PORT ?? 8080);
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+/**
+ * Builds the messaging service worker as one classic script beside the app, only for builds that have a push
+ * configuration: without one the app never registers a worker.
+ */
+function messagingServiceWorker(mode: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'messaging-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      if (!loadEnv(mode, process.cwd(), 'VITE_').VITE_PUSH_CONFIG) return;
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        resolve: { alias },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: 'es2022',
+          lib: {
+            entry: fileURLToPath(
+              new URL('./src/features/push/data/firebase-messaging-sw.ts', import.meta.url),
+            ),
+            formats: ['iife'],
+            name: 'messagingWorker',
+            fileName: () => 'firebase-messaging-sw.js',
+          },
+        },
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), messagingServiceWorker(mode)],
+  resolve: { alias },
   server: {
     proxy: { '/api': `http://127.0.0.1:${backendPort}`, '/media': `http://127.0.0.1:${backendPort}` },
   },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
-});
+}));
