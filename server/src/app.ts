@@ -11,6 +11,7 @@ import { type Bi, bi, type Lang } from './lib/lang.js';
 import { type Outbox, SqliteOutbox } from './outbox.js';
 import { authRoutes } from './routes/auth/routes.js';
 import { catalogRoutes } from './routes/catalog/routes.js';
+import { demoPushRoutes } from './routes/demo/push-routes.js';
 import { demoRoutes } from './routes/demo/routes.js';
 import { infoRoutes } from './routes/info/routes.js';
 import { mediaRoutes } from './routes/media/routes.js';
@@ -208,6 +209,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   requestRoutes(app, ctx);
   infoRoutes(app, ctx);
   demoRoutes(app, ctx);
+  demoPushRoutes(app, ctx);
   mediaRoutes(app, ctx);
   return app;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type AppContext, iso, publicBase, reqLang } from '../../context.js';
 import { ApiError, ok } from '../../lib/api-error.js';
+import { remindBooking } from '../../lib/demo-push.js';
 import { bi, type Lang } from '../../lib/lang.js';
 import {
   accountMail,
@@ -154,6 +155,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
         body: confirmationSms(confirmed.language, f),
       });
     }
+    remindBooking(ctx, confirmed.id);
     return ok(
       repo.toJson(confirmed, lang, publicBase(ctx, req), outcome.reservationToken, {
         newAccount: outcome.newMember ? { email: confirmed.email, token: outcome.memberToken } : null,
