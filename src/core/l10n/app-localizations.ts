@@ -6,6 +6,7 @@ import { type DemoTexts, demoEn, demoTr } from './gen/demo';
 import { type LegalTexts, legalEn, legalTr } from './gen/legal';
 import { type NotificationsTexts, notificationsEn, notificationsTr } from './gen/notifications';
 import { type OnboardingTexts, onboardingEn, onboardingTr } from './gen/onboarding';
+import { type PushTexts, pushEn, pushTr } from './gen/push';
 import { type RequestsTexts, requestsEn, requestsTr } from './gen/requests';
 import { type ShellTexts, shellEn, shellTr } from './gen/shell';
 import { type TicketsTexts, ticketsEn, ticketsTr } from './gen/tickets';
@@ -22,6 +23,7 @@ export interface AppLocalizations
     TicketsTexts,
     AccountTexts,
     NotificationsTexts,
+    PushTexts,
     RequestsTexts,
     LegalTexts,
     OnboardingTexts,
@@ -39,6 +41,7 @@ export const AppLocalizationsTr: AppLocalizations = {
   ...ticketsTr,
   ...accountTr,
   ...notificationsTr,
+  ...pushTr,
   ...requestsTr,
   ...legalTr,
   ...onboardingTr,
@@ -55,6 +58,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...ticketsEn,
   ...accountEn,
   ...notificationsEn,
+  ...pushEn,
   ...requestsEn,
   ...legalEn,
   ...onboardingEn,
