@@ -14,6 +14,7 @@ import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
 import type { ThemeMode } from '@/features/settings/domain/settings-state';
 import { AppHolders, HoldersProvider, useSettingsController } from './app-holders';
 import { MemberWalletLink } from './member-wallet-link';
+import { PushBridge } from './push-bridge';
 import { createAppRouter, type PageWrapper } from './routes';
 
 /** The application's message presenter, handed to whatever must show messages from outside a screen. */
@@ -25,9 +26,6 @@ export type PushBridgeComponent = ComponentType<{
   messenger: Messenger;
   children: ReactNode;
 }>;
-
-/** Until push messages are connected the routed app is shown as it is. */
-const NoPushBridge: PushBridgeComponent = ({ children }) => <>{children}</>;
 
 /** Every routed page is shown inside the brand splash, which holds the demo inbox, which holds the page. */
 export const wrapRoutedContent: PageWrapper = (content) => (
@@ -41,7 +39,7 @@ export interface KaviraAppProps {
   holders?: AppHolders;
   /** The router; built once from the route table by default. */
   router?: DataRouter;
-  /** The push bridge; a pass-through until push messages are wired. */
+  /** The push bridge; the one that connects the registered push service by default. */
   pushBridge?: PushBridgeComponent;
 }
 
@@ -55,7 +53,7 @@ export function lookOf(mode: ThemeMode, deviceDark: boolean): Look {
  * The root of the interface: provides the five long-lived holders, links the member to the ticket wallet, places
  * the push bridge, and builds the frame (title, look, language, router, messages) from the settings.
  */
-export function KaviraApp({ holders, router, pushBridge: PushBridge = NoPushBridge }: KaviraAppProps) {
+export function KaviraApp({ holders, router, pushBridge: Bridge = PushBridge }: KaviraAppProps) {
   const [root] = useState(() => ({
     holders: holders ?? AppHolders.fromRegistry(),
     router:
@@ -66,9 +64,9 @@ export function KaviraApp({ holders, router, pushBridge: PushBridge = NoPushBrid
     <HoldersProvider holders={root.holders}>
       <MemberWalletLink />
       {/* The push bridge goes here: around the frame, inside the holders. */}
-      <PushBridge router={root.router} messenger={messenger}>
+      <Bridge router={root.router} messenger={messenger}>
         <AppFrameFromSettings router={root.router} />
-      </PushBridge>
+      </Bridge>
     </HoldersProvider>
   );
 }

@@ -125,7 +125,7 @@ export class PushBridgeController {
   open(message: PushMessage): void {
     this.record(message);
     if (!this.deps.onboardingDone()) return;
-    this.deps.router.open(pushTarget(message, this.deps.wallet()));
+    this.deps.router.open(pushTarget(message, this.deps.wallet));
   }
 
   private maybeActivate(): void {

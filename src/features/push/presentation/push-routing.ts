@@ -58,11 +58,11 @@ export function notificationOf(message: PushMessage, now: Date = new Date()): Ap
 /**
  * The screen an opened message leads to. A new event opens its page (home without an id); a message about a
  * booking opens the wallet's ticket of that booking, or the wallet when no ticket has it; anything else opens
- * the inbox. Ids go through the route builders, so a message can only ever lead to one of the app's screens.
+ * the inbox. The wallet is read only for a message about a booking. Ids go through the route builders, so a message can only ever lead to one of the app's screens.
  */
 export function pushTarget(
   message: PushMessage,
-  wallet: readonly { code: string; reservationCode: string }[],
+  wallet: () => readonly { code: string; reservationCode: string }[],
 ): string {
   if (message.type === PushTypes.newEvent) {
     return message.eventId === undefined ? Routes.home : Routes.event(segment(message.eventId));
@@ -77,7 +77,7 @@ export function pushTarget(
   const ticket =
     message.reservationCode === undefined
       ? undefined
-      : wallet.find((t) => t.reservationCode === message.reservationCode);
+      : wallet().find((t) => t.reservationCode === message.reservationCode);
   return ticket ? Routes.ticket(segment(ticket.code)) : Routes.tickets;
 }
 

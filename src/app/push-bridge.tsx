@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { ServiceLocator } from '@/core/di/service-locator';
+import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
+import { openOnTop } from '@/core/router/navigation';
+import { AuthRepository } from '@/features/auth/domain/auth-repository';
+import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
+import { PushService } from '@/features/push/domain/push-service';
+import { PushBridgeController } from '@/features/push/presentation/push-bridge-controller';
+import { useHolders } from './app-holders';
+import type { PushBridgeComponent } from './kavira-app';
+
+/** Runs the task after the next frame has been drawn. */
+function afterFirstFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Connects the push service to the app for as long as the root lives: messages go to the inbox, foreground
+ * ones become a banner, opened ones open their screen. Without a registered push service it only shows the app.
+ */
+export const PushBridge: PushBridgeComponent = ({ router, messenger, children }) => {
+  const holders = useHolders();
+  useEffect(() => {
+    if (!ServiceLocator.isRegistered(PushService)) return;
+    const bridge = new PushBridgeController({
+      push: ServiceLocator.get(PushService),
+      authRepository: ServiceLocator.get(AuthRepository),
+      onboardingDone: () => ServiceLocator.get(OnboardingStore).done,
+      auth: holders.auth,
+      settings: holders.settings,
+      notifications: holders.notifications,
+      wallet: () => holders.tickets.state.all,
+      router: {
+        subscribe: (listener) => router.subscribe(() => listener()),
+        open: (path) => openOnTop(router, path),
+      },
+      messenger,
+      texts: () => lookupAppLocalizations(holders.settings.state.lang),
+      afterFirstFrame,
+    });
+    bridge.start();
+    return () => bridge.dispose();
+  }, [holders, router, messenger]);
+  return <>{children}</>;
+};
