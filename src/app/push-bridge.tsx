@@ -42,6 +42,11 @@ export const PushBridge: PushBridgeComponent = ({ router, messenger, children })
         open: (path) => openOnTop(router, path),
       },
       messenger,
+      announced: (eventId) => {
+        const catalog = holders.catalog;
+        const { lang, events } = catalog.state;
+        if (lang !== undefined && !events.some((e) => e.id === eventId)) void catalog.refresh();
+      },
       texts: () => lookupAppLocalizations(holders.settings.state.lang),
       afterFirstFrame,
     });

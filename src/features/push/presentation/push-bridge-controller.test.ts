@@ -91,6 +91,7 @@ async function setup(options: { onboardingDone?: boolean; lang?: string } = {}) 
   const opened: string[] = [];
   const routerListeners = new Set<() => void>();
   const frames: Array<() => void> = [];
+  const announced: string[] = [];
   let done = options.onboardingDone ?? true;
   const bridge = new PushBridgeController({
     push,
@@ -117,6 +118,7 @@ async function setup(options: { onboardingDone?: boolean; lang?: string } = {}) 
       return () => frames.splice(frames.indexOf(task), 1);
     },
     now: () => now,
+    announced: (id) => announced.push(id),
   });
   bridge.start();
   const frame = async () => {
@@ -133,6 +135,7 @@ async function setup(options: { onboardingDone?: boolean; lang?: string } = {}) 
     authRepository,
     auth,
     bridge,
+    announced,
     messenger,
     opened,
     frame,
@@ -220,6 +223,15 @@ describe('PushBridgeController: recording and banners', () => {
     await settle();
     expect(messenger.banners.map((b) => b.text)).toEqual([text]);
     expect(await stored()).toEqual(entries);
+  });
+
+  it('tells the app the event of each announcement, received or opened, so its programme can catch up', async () => {
+    const { push, announced } = await setup();
+    push.onForeground.add(message({ type: 'YeniEtkinlik', eventId: 'e1' }, 'T'));
+    push.onOpened.add(message({ type: 'YeniEtkinlik', eventId: 'e2' }));
+    push.onOpened.add(message({ type: 'YeniEtkinlik' }, 'T'));
+    push.onOpened.add(message({ type: 'Hatirlatma', eventId: 'e3' }, 'T'));
+    expect(announced).toEqual(['e1', 'e2']);
   });
 
   it('speaks the interface language in the banner', async () => {

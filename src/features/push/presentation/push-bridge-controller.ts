@@ -5,7 +5,7 @@ import type { SettingsController } from '@/features/settings/presentation/settin
 import type { PushMessage } from '../domain/push-message';
 import type { PushService } from '../domain/push-service';
 import { PushCoordinator } from './push-coordinator';
-import { bannerText, notificationOf, pushTarget } from './push-routing';
+import { bannerText, notificationOf, PushTypes, pushTarget } from './push-routing';
 
 /** How the bridge follows and moves the app's location. */
 export interface BridgeRouter {
@@ -40,6 +40,11 @@ export interface PushBridgeDeps {
   readonly wallet: () => readonly { code: string; reservationCode: string }[];
   readonly router: BridgeRouter;
   readonly messenger: BridgeMessenger;
+  /**
+   * Told the event of every announcement received, so a programme loaded before the event was added can be
+   * loaded again and the announced event's page has it to show.
+   */
+  readonly announced?: (eventId: string) => void;
   /** The banner's texts in the current language. */
   readonly texts: () => { pushNewNotification: string; pushOpen: string };
   /** Runs the task once the first frame is on screen; returns the function that calls it off. */
@@ -103,6 +108,8 @@ export class PushBridgeController {
 
   /** Stores the message as a notification; a message with neither title nor body leaves nothing. */
   record(message: PushMessage): void {
+    if (message.type === PushTypes.newEvent && message.eventId !== undefined)
+      this.deps.announced?.(message.eventId);
     const notification = notificationOf(message, this.deps.now?.() ?? new Date());
     if (notification) void this.deps.notifications.add(notification);
   }
