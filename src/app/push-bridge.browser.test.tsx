@@ -5,6 +5,7 @@ import { ServiceLocator } from '@/core/di/service-locator';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { StreamController } from '@/core/state/stream';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
+import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { LocalNotificationRepository } from '@/features/notifications/data/local-notification-repository';
 import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
 import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
@@ -53,6 +54,9 @@ async function mount(lang: string) {
   } as unknown as AuthRepository);
   ServiceLocator.registerSingleton(OnboardingStore, new OnboardingStore(store));
   ServiceLocator.registerSingleton(NotificationRepository, new LocalNotificationRepository(store));
+  ServiceLocator.registerSingleton(CatalogRepository, {
+    events: async () => [],
+  } as unknown as CatalogRepository);
   const holders = AppHolders.fromRegistry();
   const router = createAppRouter({ onboardingDone: true, pages, wrap: wrapRoutedContent, memory: {} });
   await render(<KaviraApp holders={holders} router={router} />);
