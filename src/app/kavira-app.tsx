@@ -1,5 +1,5 @@
 import '@/core/theme/global.css';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type DataRouter, RouterProvider } from 'react-router';
 import { BrandSplash } from '@/core/components/brand-splash';
 import { messenger, SnackHost } from '@/core/components/snack';
@@ -7,25 +7,17 @@ import { DemoInbox } from '@/core/demo/demo-inbox';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { LocaleProvider, useL10n } from '@/core/l10n/locale-context';
 import { usePrefersDark } from '@/core/platform/media-query';
+import { HoldersProvider } from '@/core/state/holders-context';
 import { useHolder } from '@/core/state/use-holder';
 import type { Look } from '@/core/theme/app-theme';
 import { ThemeRoot } from '@/core/theme/theme-context';
-import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
+import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
+import { useSettingsController } from '@/features/settings';
 import type { ThemeMode } from '@/features/settings/domain/settings-state';
-import { AppHolders, HoldersProvider, useSettingsController } from './app-holders';
+import { AppHolders } from './app-holders';
 import { MemberWalletLink } from './member-wallet-link';
-import { PushBridge } from './push-bridge';
+import { PushBridge, type PushBridgeComponent } from './push-bridge';
 import { createAppRouter, type PageWrapper } from './routes';
-
-/** The application's message presenter, handed to whatever must show messages from outside a screen. */
-export type Messenger = typeof messenger;
-
-/** What sits around the routed app to connect push messages to it. */
-export type PushBridgeComponent = ComponentType<{
-  router: DataRouter;
-  messenger: Messenger;
-  children: ReactNode;
-}>;
 
 /** Every routed page is shown inside the brand splash, which holds the demo inbox, which holds the page. */
 export const wrapRoutedContent: PageWrapper = (content) => (

@@ -8,7 +8,8 @@ import { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { LocalNotificationRepository } from '@/features/notifications/data/local-notification-repository';
 import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
-import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
+import { LocalOnboardingStore } from '@/features/onboarding/data/local-onboarding-store';
+import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { PushMessage } from '@/features/push/domain/push-message';
 import { PushService } from '@/features/push/domain/push-service';
 import { AppHolders } from './app-holders';
@@ -52,7 +53,7 @@ async function mount(lang: string) {
   ServiceLocator.registerSingleton(AuthRepository, {
     current: async () => undefined,
   } as unknown as AuthRepository);
-  ServiceLocator.registerSingleton(OnboardingStore, new OnboardingStore(store));
+  ServiceLocator.registerSingleton(OnboardingStore, new LocalOnboardingStore(store));
   ServiceLocator.registerSingleton(NotificationRepository, new LocalNotificationRepository(store));
   ServiceLocator.registerSingleton(CatalogRepository, {
     events: async () => [],

@@ -1,13 +1,24 @@
-import { useEffect } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
+import type { DataRouter } from 'react-router';
+import type { messenger } from '@/core/components/snack';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { openOnTop } from '@/core/router/navigation';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
-import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
+import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { PushService } from '@/features/push/domain/push-service';
 import { PushBridgeController } from '@/features/push/presentation/push-bridge-controller';
-import { useHolders } from './app-holders';
-import type { PushBridgeComponent } from './kavira-app';
+import { useAppHolders } from './app-holders';
+
+/** The application's message presenter, handed to whatever must show messages from outside a screen. */
+export type Messenger = typeof messenger;
+
+/** What sits around the routed app to connect push messages to it. */
+export type PushBridgeComponent = ComponentType<{
+  router: DataRouter;
+  messenger: Messenger;
+  children: ReactNode;
+}>;
 
 /** Runs the task after the next frame has been drawn. */
 function afterFirstFrame(task: () => void): () => void {
@@ -26,7 +37,7 @@ function afterFirstFrame(task: () => void): () => void {
  * ones become a banner, opened ones open their screen. Without a registered push service it only shows the app.
  */
 export const PushBridge: PushBridgeComponent = ({ router, messenger, children }) => {
-  const holders = useHolders();
+  const holders = useAppHolders();
   useEffect(() => {
     if (!ServiceLocator.isRegistered(PushService)) return;
     const bridge = new PushBridgeController({

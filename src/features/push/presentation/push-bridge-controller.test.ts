@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/platform/log';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { StreamController } from '@/core/state/stream';
+import { AuthController } from '@/features/auth';
 import { AppUser } from '@/features/auth/domain/app-user';
 import type { AuthRepository, DeviceRegistration } from '@/features/auth/domain/auth-repository';
-import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { NotificationsController } from '@/features/notifications';
 import { LocalNotificationRepository } from '@/features/notifications/data/local-notification-repository';
-import { NotificationsController } from '@/features/notifications/presentation/notifications-controller';
-import { SettingsController } from '@/features/settings/presentation/settings-controller';
+import { SettingsController } from '@/features/settings';
 import { PushMessage } from '../domain/push-message';
 import type { PushService } from '../domain/push-service';
 import { type BridgeMessenger, PushBridgeController } from './push-bridge-controller';
@@ -179,6 +179,7 @@ describe('PushBridgeController: where an opened message leads', () => {
     ['a path', '../account', '/event/..%2Faccount'],
     ['a query', 'e1?tab=past', '/event/e1%3Ftab%3Dpast'],
     ['another site', '//elsewhere.test/x', '/event/%2F%2Felsewhere.test%2Fx'],
+    ['only the parent folder', '..', '/'],
   ])('keeps an event id holding %s inside the event route', async (_name, eventId, path) => {
     const { push, opened } = await setup();
     push.onOpened.add(message({ type: 'YeniEtkinlik', eventId }));

@@ -1,7 +1,7 @@
+import type { AuthController } from '@/features/auth';
 import type { AuthRepository } from '@/features/auth/domain/auth-repository';
-import type { AuthController } from '@/features/auth/presentation/auth-controller';
-import type { NotificationsController } from '@/features/notifications/presentation/notifications-controller';
-import type { SettingsController } from '@/features/settings/presentation/settings-controller';
+import type { NotificationsController } from '@/features/notifications';
+import type { SettingsController } from '@/features/settings';
 import type { PushMessage } from '../domain/push-message';
 import type { PushService } from '../domain/push-service';
 import { PushCoordinator } from './push-coordinator';

@@ -1,13 +1,10 @@
-import { Routes } from '@/core/router/route-paths';
+import { pathSegment, Routes } from '@/core/router/route-paths';
 import { AppNotification } from '@/features/notifications/domain/app-notification';
 import type { NotificationKind } from '@/features/notifications/domain/notification-kind';
 import type { PushMessage } from '../domain/push-message';
 
 /** The message types the app knows. */
 export const PushTypes = { newEvent: 'YeniEtkinlik', reminder: 'Hatirlatma' } as const;
-
-/** A message's id as one path segment: nothing in it can change which route the path names. */
-const segment = (id: string) => encodeURIComponent(id);
 
 /** What a message is about, by its type. */
 export function notificationKindOf(message: PushMessage): NotificationKind {
@@ -65,7 +62,10 @@ export function pushTarget(
   wallet: () => readonly { code: string; reservationCode: string }[],
 ): string {
   if (message.type === PushTypes.newEvent) {
-    return message.eventId === undefined ? Routes.home : Routes.event(segment(message.eventId));
+    // An id that names no path segment ("", ".", "..") is treated like a missing one.
+    return message.eventId === undefined || pathSegment(message.eventId) === ''
+      ? Routes.home
+      : Routes.event(message.eventId);
   }
   if (
     message.reservationId === undefined &&
@@ -78,7 +78,7 @@ export function pushTarget(
     message.reservationCode === undefined
       ? undefined
       : wallet().find((t) => t.reservationCode === message.reservationCode);
-  return ticket ? Routes.ticket(segment(ticket.code)) : Routes.tickets;
+  return ticket ? Routes.ticket(ticket.code) : Routes.tickets;
 }
 
 /** The banner's text: the title (or the catalogue's stand-in) and, on the next line, the body. */
