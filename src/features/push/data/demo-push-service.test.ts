@@ -106,6 +106,18 @@ describe('DemoPushService', () => {
     expect(opened.map((m) => m.reservationCode)).toEqual(['K7']);
   });
 
+  it('hands the message to the app when the browser refuses to show a notification', async () => {
+    const { backend, env, push, foreground } = await setup();
+    backend.answers.push({ items: [], cursor: 'c1' }, { items: [reminder, reminder], cursor: 'c2' });
+    await push.requestPermission();
+    env.shown = false;
+    env.notify = () => {
+      throw new TypeError('Illegal constructor');
+    };
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(foreground.map((m) => m.reservationCode)).toEqual(['K7', 'K7']);
+  });
+
   it('asks again from the same cursor after a failed round', async () => {
     const { backend, push, foreground } = await setup();
     backend.answers.push({ items: [], cursor: 'c1' }, new Error('offline'), {

@@ -146,11 +146,15 @@ export class DemoPushService implements PushService {
 
   private deliver(item: DemoPushItem): void {
     const message = mapPushMessage({ data: item.data, notification: { title: item.title, body: item.body } });
-    if (this.env.visible()) {
-      this.onForeground.add(message);
-    } else {
-      this.env.notify(message.title ?? '', message.body ?? '', () => this.onOpened.add(message));
+    if (!this.env.visible()) {
+      try {
+        this.env.notify(message.title ?? '', message.body ?? '', () => this.onOpened.add(message));
+        return;
+      } catch {
+        // Some browsers show notifications only through a service worker: the app gets it in the foreground.
+      }
     }
+    this.onForeground.add(message);
   }
 
   private startPolling(): void {
