@@ -50,30 +50,45 @@ test('a new play and a booking reminder arrive as push messages and open their s
   const memberToken = booking.newAccount?.token;
   expect(memberToken).toBeDefined();
 
-  // The member is signed in on this device, as after signing in on the account tab; new-event announcements
-  // are on, which is the switch's setting until the member turns it off.
+  // The member is signed in on this device, as after signing in on the account tab.
   await page.addInitScript((token) => {
     localStorage.setItem('CapacitorStorage.api.memberToken', JSON.stringify(token));
   }, memberToken);
   await page.goto('/');
-  const listening = pushListening(page);
+  let listening = pushListening(page);
   await page.getByTestId('onb-skip').click();
   await listening;
 
-  // A new play joins the programme: its announcement shows as a banner that opens the play.
+  // With new-event announcements switched off (what the account tab's switch stores), the device follows no
+  // topic, so the announcement of a new play is not collected.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notifications.newEvents', 'false'));
+  listening = pushListening(page);
+  await page.reload();
+  await listening;
+  await request.post('/api/public/demo/push/sample-event');
+  const round = await page.waitForResponse(
+    (r) => r.url().includes('/api/public/demo/push?') && r.url().includes('since='),
+  );
+  expect(new URL(round.url()).searchParams.get('topics')).toBe('');
+
+  // Switched on again, the next new play is announced: a banner whose "Aç" opens the play.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notifications.newEvents', 'true'));
+  listening = pushListening(page);
+  await page.reload();
+  await listening;
   const added = await request.post('/api/public/demo/push/sample-event');
   const { eventId } = (await added.json()).data;
-  const announcement = page.getByRole('status').filter({ hasText: 'Yeni etkinlik: Sessiz Liman' });
+  const announcement = page.getByRole('status').filter({ hasText: 'Yeni etkinlik: Kırk Oda' });
   await expect(announcement).toBeVisible({ timeout: 10_000 });
   await announcement.getByRole('button', { name: 'Aç' }).click();
   await expect(page).toHaveURL(new RegExp(`/event/${eventId}$`));
-  await expect(page.getByRole('heading', { name: 'Sessiz Liman', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kırk Oda', level: 1 })).toBeVisible();
 
   // The announcement waits in the notifications screen, unread, and leads to the play again.
   await page.getByRole('button', { name: 'Geri' }).click();
   await page.getByRole('button', { name: 'Bildirimler (1)' }).click();
   await expect(page).toHaveURL(/\/notifications$/);
-  const entry = page.getByRole('button', { name: /Yeni etkinlik: Sessiz Liman/ });
+  const entry = page.getByRole('button', { name: /Yeni etkinlik: Kırk Oda/ });
   await expect(entry).toBeVisible();
   await entry.click();
   await expect(page).toHaveURL(new RegExp(`/event/${eventId}$`));
