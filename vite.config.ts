@@ -1,13 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { offlineWorkbox, webAppManifest } from './scripts/pwa-config';
 
 const backendPort = Number(process.env.PORT ?? 8080);
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 /**
  * Builds the messaging service worker as one classic script beside the app, only for builds that have a push
- * configuration: without one the app never registers a worker.
+ * configuration: without one the app never registers it.
  */
 function messagingServiceWorker(mode: string): Plugin {
   let outDir = 'dist';
@@ -43,10 +45,28 @@ function messagingServiceWorker(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), messagingServiceWorker(mode)],
+  plugins: [
+    react(),
+    VitePWA({
+      // The app registers the worker itself (never inside the phone shell) and asks before it takes over.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: webAppManifest,
+      manifestFilename: 'manifest.webmanifest',
+      includeManifestIcons: false,
+      workbox: offlineWorkbox,
+    }),
+    messagingServiceWorker(mode),
+  ],
   resolve: { alias },
   server: {
     proxy: { '/api': `http://127.0.0.1:${backendPort}`, '/media': `http://127.0.0.1:${backendPort}` },
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // Content-hashed output has a folder of its own, so the server can cache exactly these files for good.
+    assetsDir: 'bundle',
+  },
 }));

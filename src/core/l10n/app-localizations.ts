@@ -7,6 +7,7 @@ import { type LegalTexts, legalEn, legalTr } from './gen/legal';
 import { type NotificationsTexts, notificationsEn, notificationsTr } from './gen/notifications';
 import { type OnboardingTexts, onboardingEn, onboardingTr } from './gen/onboarding';
 import { type PushTexts, pushEn, pushTr } from './gen/push';
+import { type ReleaseTexts, releaseEn, releaseTr } from './gen/release';
 import { type RequestsTexts, requestsEn, requestsTr } from './gen/requests';
 import { type ShellTexts, shellEn, shellTr } from './gen/shell';
 import { type TicketsTexts, ticketsEn, ticketsTr } from './gen/tickets';
@@ -28,7 +29,8 @@ export interface AppLocalizations
     LegalTexts,
     OnboardingTexts,
     ShellTexts,
-    DemoTexts {
+    DemoTexts,
+    ReleaseTexts {
   readonly localeName: LanguageCode;
 }
 
@@ -47,6 +49,7 @@ export const AppLocalizationsTr: AppLocalizations = {
   ...onboardingTr,
   ...shellTr,
   ...demoTr,
+  ...releaseTr,
 };
 
 /** The English catalogue. */
@@ -64,6 +67,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...onboardingEn,
   ...shellEn,
   ...demoEn,
+  ...releaseEn,
 };
 
 /** True when a locale's language is one the program speaks, whatever its country. */

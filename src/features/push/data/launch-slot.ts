@@ -10,3 +10,9 @@ export const CLICKED_TYPE = 'notification-clicked';
 
 /** The name of the service worker file in the built app. */
 export const SERVICE_WORKER_FILE = 'firebase-messaging-sw.js';
+
+/**
+ * The messaging worker's own scope. No page lives there, so it never competes with the offline worker that
+ * controls the app's pages; push messages and notification taps reach it all the same.
+ */
+export const SERVICE_WORKER_SCOPE = '/push-messaging/';

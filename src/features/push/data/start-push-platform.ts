@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { PushService } from '../domain/push-service';
 import { FirebasePushService } from './firebase-push-service';
-import { SERVICE_WORKER_FILE } from './launch-slot';
+import { SERVICE_WORKER_FILE, SERVICE_WORKER_SCOPE } from './launch-slot';
 
 /** The messaging project's configuration, as the build gives it. */
 export interface PushConfiguration {
@@ -74,7 +74,7 @@ async function startInBrowser(config: PushConfiguration): Promise<PushService> {
   const app = initializeApp(appConfig);
   const worker = new URL(`/${SERVICE_WORKER_FILE}`, window.location.origin);
   worker.searchParams.set('config', JSON.stringify(appConfig));
-  const registration = await navigator.serviceWorker.register(worker.href);
+  const registration = await navigator.serviceWorker.register(worker.href, { scope: SERVICE_WORKER_SCOPE });
   return new FirebasePushService(
     webMessaging({
       sdk,
