@@ -42,6 +42,18 @@ async function pushListening(page: Page) {
   ]);
 }
 
+/** The next collection round of the demo push client that asks for exactly these topics. */
+function collectionRound(page: Page, topics: string) {
+  return page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return (
+      url.pathname === '/api/public/demo/push' &&
+      url.searchParams.has('since') &&
+      url.searchParams.get('topics') === topics
+    );
+  });
+}
+
 test('a new play and a booking reminder arrive as push messages and open their screens', async ({
   page,
   request,
@@ -55,27 +67,27 @@ test('a new play and a booking reminder arrive as push messages and open their s
     localStorage.setItem('CapacitorStorage.api.memberToken', JSON.stringify(token));
   }, memberToken);
   await page.goto('/');
-  let listening = pushListening(page);
+  const listening = pushListening(page);
   await page.getByTestId('onb-skip').click();
   await listening;
 
-  // With new-event announcements switched off (what the account tab's switch stores), the device follows no
+  // On the account tab the member switches new-event notifications off: the device stops following the
   // topic, so the announcement of a new play is not collected.
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notifications.newEvents', 'false'));
-  listening = pushListening(page);
-  await page.reload();
-  await listening;
+  await page.getByRole('navigation').getByRole('button', { name: 'Hesabım' }).click();
+  const newEvents = page.getByRole('switch', { name: 'Yeni etkinlik bildirimleri' });
+  await expect(newEvents).toBeChecked();
+  let round = collectionRound(page, '');
+  await newEvents.click();
+  await expect(newEvents).not.toBeChecked();
+  await round;
   await request.post('/api/public/demo/push/sample-event');
-  const round = await page.waitForResponse(
-    (r) => r.url().includes('/api/public/demo/push?') && r.url().includes('since='),
-  );
-  expect(new URL(round.url()).searchParams.get('topics')).toBe('');
+  await collectionRound(page, '');
 
   // Switched on again, the next new play is announced: a banner whose "Aç" opens the play.
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notifications.newEvents', 'true'));
-  listening = pushListening(page);
-  await page.reload();
-  await listening;
+  round = collectionRound(page, 'yeni-etkinlik-tr');
+  await newEvents.click();
+  await expect(newEvents).toBeChecked();
+  await round;
   const added = await request.post('/api/public/demo/push/sample-event');
   const { eventId } = (await added.json()).data;
   const announcement = page.getByRole('status').filter({ hasText: 'Yeni etkinlik: Kırk Oda' });
