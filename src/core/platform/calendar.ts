@@ -1,5 +1,5 @@
-import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { Capacitor } from '@capacitor/core';
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { downloadFile } from './download';
 
 /** One event to put into a calendar. */

@@ -1,5 +1,5 @@
-import { Media } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
+import { Media } from '@capacitor-community/media';
 import { downloadFile, toBase64 } from './download';
 
 /** Whether the app may add pictures to the gallery: yes, no, or not asked yet. */

@@ -1,6 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
-import { Capacitor } from '@capacitor/core';
 import { debugLog, errorText } from './log';
 
 /** Keeps the screen on (and, on a phone, at full brightness) until the returned function is called. */
