@@ -57,7 +57,7 @@ describe('DownloadCalendar', () => {
       (name, blob) => void blob.text().then((t) => downloads.push([name, blob.type, t])),
       () => new Date('2025-03-01T10:00:00Z'),
     );
-    await expect(calendar.add({ ...event, uid: 'R1/A 5' })).resolves.toBe(true);
+    await expect(calendar.add({ ...event, uid: 'R1/A 5' })).resolves.toBe('downloaded');
     await expect.poll(() => downloads.length).toBe(1);
     expect(downloads[0]![0]).toBe('R1-A-5.ics');
     expect(downloads[0]![1]).toBe('text/calendar');

@@ -12,10 +12,12 @@ export interface CalendarEvent {
   readonly end: Date;
 }
 
+/** How adding ended: in the calendar, backed out of by the person, or downloaded as a file to open. */
+export type CalendarOutcome = 'added' | 'cancelled' | 'downloaded';
+
 /** The person's calendar. */
 export interface Calendar {
-  /** Resolves true when the event was handed over, false when the person backed out. */
-  add(event: CalendarEvent): Promise<boolean>;
+  add(event: CalendarEvent): Promise<CalendarOutcome>;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -79,7 +81,7 @@ export function icsFile(event: CalendarEvent, stamp: Date = new Date()): string 
 
 /** The phone's calendar, through its own event editor so the person confirms and picks the calendar. */
 export class NativeCalendar implements Calendar {
-  async add(event: CalendarEvent): Promise<boolean> {
+  async add(event: CalendarEvent): Promise<CalendarOutcome> {
     const result = await CapacitorCalendar.createEventWithPrompt({
       title: event.title,
       location: event.location,
@@ -87,7 +89,7 @@ export class NativeCalendar implements Calendar {
       endDate: event.end.getTime(),
     });
     // iOS gives no id when the editor was cancelled; Android never gives one and cannot tell.
-    return Capacitor.getPlatform() === 'android' || (result.id ?? null) !== null;
+    return Capacitor.getPlatform() === 'android' || (result.id ?? null) !== null ? 'added' : 'cancelled';
   }
 }
 
@@ -98,10 +100,10 @@ export class DownloadCalendar implements Calendar {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  async add(event: CalendarEvent): Promise<boolean> {
+  async add(event: CalendarEvent): Promise<CalendarOutcome> {
     const name = `${event.uid.replace(/[^A-Za-z0-9._-]+/g, '-')}.ics`;
     this.download(name, new Blob([icsFile(event, this.now())], { type: 'text/calendar' }));
-    return true;
+    return 'downloaded';
   }
 }
 
