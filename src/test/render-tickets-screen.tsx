@@ -1,0 +1,137 @@
+// Renders the ticket screens inside the app's providers over a real wallet in memory, a fake backend and
+// recording platform services, for browser tests.
+import type { ReactNode } from 'react';
+import { AppHolders } from '@/app/app-holders';
+import { SnackHost } from '@/core/components/snack';
+import { PreferencesStore } from '@/core/platform/preferences-store';
+import type { ShareOutcome } from '@/core/platform/share-sheet';
+import { MemoryTempFiles, type TempFile } from '@/core/platform/temp-files';
+import { elementPng } from '@/core/platform/view-picture';
+import { AppUser } from '@/features/auth/domain/app-user';
+import { AuthRepository } from '@/features/auth/domain/auth-repository';
+import { LocalNotificationRepository } from '@/features/notifications/data/local-notification-repository';
+import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
+import { ApiTicketRepository } from '@/features/tickets/data/api-ticket-repository';
+import type { Ticket } from '@/features/tickets/domain/ticket';
+import { TicketRepository } from '@/features/tickets/domain/ticket-repository';
+import { type TicketServices, TicketServicesProvider } from '@/features/tickets/presentation/ticket-services';
+import { type FakeAnswer, recordingClient } from './recording-fetch';
+import { renderScreen } from './render-screen';
+
+export const WALLET_KEY = 'tickets.api.v1';
+
+export interface TicketsScreenOptions {
+  route: string;
+  path?: string;
+  lang?: 'tr' | 'en';
+  look?: 'light' | 'dark';
+  tickets?: readonly Ticket[];
+  /** Raw wallet entries stored after the tickets' own. */
+  extraEntries?: readonly string[];
+  member?: AppUser;
+  /** How the fake backend answers; the cancel call by default succeeds. */
+  answer?: (method: string, path: string) => FakeAnswer | undefined;
+  /** The outcome of every share; an error makes the sheet fail. */
+  shareOutcome?: ShareOutcome | Error;
+  galleryAccess?: 'granted' | 'denied';
+  /** Hold the wallet's first read until `releaseRead()`. */
+  holdFirstRead?: boolean;
+}
+
+/** What the fake platform services were asked to do. */
+export interface PlatformRecord {
+  shares: Array<{ files: TempFile[]; text: string }>;
+  saved: Array<{ name: string; bytes: Uint8Array }>;
+  holds: number;
+  released: number;
+}
+
+export const member = new AppUser('ayse@example.test', 'Ayşe Yılmaz', '5321234567');
+
+export async function renderTicketsScreen(screen: ReactNode, options: TicketsScreenOptions) {
+  const entries = [
+    ...(options.tickets ?? []).map((t) => JSON.stringify(t.toJson())),
+    ...(options.extraEntries ?? []),
+  ];
+  const { api, store, sent } = await recordingClient(
+    (method, path) =>
+      options.answer?.(method, path) ??
+      (method === 'POST' && path.startsWith('api/public/reservations/ticket/')
+        ? { status: 200, data: { status: 'Iptal' } }
+        : undefined),
+    { [WALLET_KEY]: entries },
+  );
+  const wallet = new ApiTicketRepository(api, store);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let firstRead = options.holdFirstRead ?? false;
+  const repository: TicketRepository = {
+    all: async () => {
+      if (firstRead) {
+        firstRead = false;
+        await held;
+      }
+      return wallet.all();
+    },
+    save: (t) => wallet.save(t),
+    cancel: (t) => wallet.cancel(t),
+  };
+  const auth: Partial<AuthRepository> = { current: async () => options.member };
+  const notifications = new LocalNotificationRepository(await PreferencesStore.inMemory({}));
+  const holders = new AppHolders(((key: { name: string }) => {
+    if (key === TicketRepository) return repository;
+    if (key === AuthRepository) return auth;
+    if (key === NotificationRepository) return notifications;
+    throw new Error(`No test double for ${key.name}`);
+  }) as never);
+  // Created before the screen, as the app root does, so the first read is under way when it mounts.
+  const controller = holders.tickets;
+  await holders.auth.restore();
+  if (options.member) await controller.setUser(options.member);
+
+  const record: PlatformRecord = { shares: [], saved: [], holds: 0, released: 0 };
+  const services: TicketServices = {
+    shareSheet: {
+      async shareFiles(files, text) {
+        if (options.shareOutcome instanceof Error) throw options.shareOutcome;
+        record.shares.push({ files: [...files], text });
+        return options.shareOutcome ?? 'shared';
+      },
+    },
+    gallery: {
+      access: async () => options.galleryAccess ?? 'granted',
+      requestAccess: async () => options.galleryAccess ?? 'granted',
+      savePng: async (bytes, name) => {
+        record.saved.push({ name, bytes });
+      },
+    },
+    tempFiles: new MemoryTempFiles(),
+    calendar: { add: async () => 'downloaded' },
+    holdScreen: () => {
+      record.holds++;
+      return () => {
+        record.released++;
+      };
+    },
+    picture: elementPng,
+  };
+  const result = await renderScreen(
+    <TicketServicesProvider services={services}>
+      {screen}
+      <SnackHost />
+    </TicketServicesProvider>,
+    {
+      route: options.route,
+      ...(options.path ? { path: options.path } : {}),
+      lang: options.lang ?? 'tr',
+      look: options.look ?? 'light',
+      holders,
+    },
+  );
+  /** The codes stored in the wallet now. */
+  const storedCodes = () =>
+    (store.getStringList(WALLET_KEY) ?? []).map((text) => (JSON.parse(text) as { code: string }).code);
+  return { ...result, controller, record, sent, storedCodes, releaseRead: () => release() };
+}
