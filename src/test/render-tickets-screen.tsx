@@ -1,6 +1,7 @@
 // Renders the ticket screens inside the app's providers over a real wallet in memory, a fake backend and
 // recording platform services, for browser tests.
 import type { ReactNode } from 'react';
+import { render } from 'vitest-browser-react';
 import { AppHolders } from '@/app/app-holders';
 import { SnackHost } from '@/core/components/snack';
 import { PreferencesStore } from '@/core/platform/preferences-store';
@@ -118,10 +119,7 @@ export async function renderTicketsScreen(screen: ReactNode, options: TicketsScr
     picture: elementPng,
   };
   const result = await renderScreen(
-    <TicketServicesProvider services={services}>
-      {screen}
-      <SnackHost />
-    </TicketServicesProvider>,
+    <TicketServicesProvider services={services}>{screen}</TicketServicesProvider>,
     {
       route: options.route,
       ...(options.path ? { path: options.path } : {}),
@@ -133,5 +131,11 @@ export async function renderTicketsScreen(screen: ReactNode, options: TicketsScr
   /** The codes stored in the wallet now. */
   const storedCodes = () =>
     (store.getStringList(WALLET_KEY) ?? []).map((text) => (JSON.parse(text) as { code: string }).code);
-  return { ...result, controller, record, sent, storedCodes, releaseRead: () => release() };
+  // Outside the router, as in the app, so a message shown while leaving the screen stays visible.
+  const snacks = await render(<SnackHost />);
+  const unmount = async () => {
+    await result.unmount();
+    await snacks.unmount();
+  };
+  return { ...result, unmount, controller, record, sent, storedCodes, releaseRead: () => release() };
 }

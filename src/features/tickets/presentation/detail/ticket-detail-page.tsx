@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   MdArrowBack,
   MdCollections,
@@ -28,6 +28,15 @@ export function TicketDetailPage({ code }: { code: string }) {
   const nav = useNav();
   const state = useHolder(useTicketsController());
   const tickets = useMemo(() => state.siblings(code), [state, code]);
+  // The screen's lifetime, not the pager's: a cancellation empties the list (and so drops the pager) before it
+  // returns, and must still close the screen and say so.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   if (tickets.length === 0) {
     // The wallet may still be loading, or the ticket may arrive with the next read.
     return (
@@ -43,7 +52,7 @@ export function TicketDetailPage({ code }: { code: string }) {
       </div>
     );
   }
-  return <TicketPager code={code} tickets={tickets} />;
+  return <TicketPager code={code} tickets={tickets} shown={shown} />;
 }
 
 const clamp = (value: number, count: number) => Math.min(Math.max(value, 0), count - 1);
@@ -52,7 +61,13 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-function TicketPager({ code, tickets }: { code: string; tickets: readonly Ticket[] }) {
+interface TicketPagerProps {
+  code: string;
+  tickets: readonly Ticket[];
+  shown: RefObject<boolean>;
+}
+
+function TicketPager({ code, tickets, shown }: TicketPagerProps) {
   const l10n = useL10n();
   const lang = useLang();
   const nav = useNav();
@@ -73,14 +88,6 @@ function TicketPager({ code, tickets }: { code: string; tickets: readonly Ticket
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState<{ seats: number; answer: (yes: boolean) => void }>();
   const [viewport, embla] = useEmblaCarousel({ startIndex, align: 'center', containScroll: false });
-
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const cards = useRef(new Map<string, HTMLElement>());
   const keyFor = useCallback(
@@ -147,7 +154,7 @@ function TicketPager({ code, tickets }: { code: string; tickets: readonly Ticket
       close: () => nav.pop(),
     };
     return new TicketDetailActions(host);
-  }, [services, say, controller, nav]);
+  }, [services, say, controller, nav, shown]);
 
   const current = clamp(index, count);
   const ticket = tickets[current]!;
