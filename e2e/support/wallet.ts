@@ -37,7 +37,10 @@ export async function sessions(request: APIRequestContext): Promise<SessionJson[
 }
 
 /** The states of a session's seats by code. */
-export async function seatStates(request: APIRequestContext, sessionId: string): Promise<Map<string, string>> {
+export async function seatStates(
+  request: APIRequestContext,
+  sessionId: string,
+): Promise<Map<string, string>> {
   const plan = await data<SeatsJson>(await request.get(`/api/public/sessions/${sessionId}/seats`));
   return new Map(plan.rows.flatMap((r) => r.seats.map((s) => [s.code, s.state] as const)));
 }
@@ -46,7 +49,12 @@ export async function seatStates(request: APIRequestContext, sessionId: string):
 export async function book(
   request: APIRequestContext,
   session: SessionJson,
-  { count, email, name = 'Deniz Aksoy', phone = '5321234567' }: { count: number; email: string; name?: string; phone?: string },
+  {
+    count,
+    email,
+    name = 'Deniz Aksoy',
+    phone = '5321234567',
+  }: { count: number; email: string; name?: string; phone?: string },
 ): Promise<{ reservation: JsonMap; seats: string[] }> {
   const free = [...(await seatStates(request, session.id)).entries()]
     .filter(([, state]) => state === 'Bos')
