@@ -178,6 +178,12 @@ describe('route table', () => {
     ['/requests/city?event=e7', 'city form e7'],
     ['/event/ab c', 'event ab c'],
     ['/legal/kvkk', 'legal kvkk'],
+    [Routes.event('a/b?c#d%'), 'event a/b?c#d%'],
+    [Routes.event('../tickets'), 'event ../tickets'],
+    [Routes.legalDoc('%2F'), 'legal %2F'],
+    [Routes.book('s 1/ş'), 'booking s 1/ş'],
+    [Routes.cityRequest('e&tab=past'), 'city form e&tab=past'],
+    [Routes.event(''), 'Sayfa bulunamadı'],
     ['/no/such/page', 'Sayfa bulunamadı'],
   ])('%s shows "%s"', async (path, text) => {
     mount(path);

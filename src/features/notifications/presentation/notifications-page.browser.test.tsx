@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { notification, renderWithInbox } from '@/test/render-notifications-screen';
 import { NotificationBell } from './notification-bell';
 import { NotificationsPage } from './notifications-page';
-import { notification, renderWithInbox } from './test-harness';
 
 const now = new Date(2025, 2, 9, 18, 30, 0);
 const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
@@ -106,7 +106,7 @@ describe('NotificationsPage', () => {
     ]);
     await userEvent.click(page.getByText('Title n'));
     await expect.element(page.getByTestId('elsewhere')).toHaveTextContent('/event/ev-7');
-    await vi.waitFor(() => expect(screen.holders.notifications.state.unread).toBe(0));
+    await vi.waitFor(() => expect(screen.notifications.state.unread).toBe(0));
     expect(screen.storedRead()).toEqual({ n: true });
   });
 

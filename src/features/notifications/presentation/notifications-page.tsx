@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { MdArrowBack, MdNotificationsNone } from 'react-icons/md';
-import { useNotificationsController } from '@/app/app-holders';
 import { EmptyState } from '@/core/components/empty-state';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
@@ -8,6 +7,7 @@ import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import { NotificationTile } from './notification-tile';
 import styles from './notifications.module.css';
+import { useNotificationsController } from './use-notifications-controller';
 
 /** The in-app inbox, newest first, with relative times and unread markers. */
 export function NotificationsPage() {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { CastMember, fakeRepository, media, playEvent } from '@/test/fixtures/catalog.fixture';
+import { loadedController, renderScreen } from '@/test/render-catalog-screen';
 import type { PlayEvent } from '../../domain/play-event';
 import { CatalogController } from '../catalog-controller';
-import { CastMember, fakeRepository, media, playEvent } from '../components/test-fixtures';
-import { loadedController, renderScreen } from '../components/test-harness';
 import { EventDetailView } from './event-detail-page';
 // Loaded up front so the viewer's libraries are bundled with the test rather than discovered half-way through.
 import './gallery-viewer';

@@ -9,7 +9,6 @@ import {
   MdPerson,
   MdSearchOff,
 } from 'react-icons/md';
-import { useCatalogController } from '@/app/app-holders';
 import { EmptyState } from '@/core/components/empty-state';
 import { GlassCircle } from '@/core/components/glass-circle';
 import { PosterImage } from '@/core/components/poster-image';
@@ -25,6 +24,7 @@ import { shortPrice, typeLabel } from '../components/catalog-format';
 import { posterTransitionName } from '../components/poster-transition';
 import { SessionTile } from '../components/session-tile';
 import shared from '../components/shared.module.css';
+import { useCatalogController } from '../use-catalog-controller';
 import { CastPerson, CrewRow } from './cast';
 import styles from './event-detail-page.module.css';
 import { scrollToTop } from './scroll-to';

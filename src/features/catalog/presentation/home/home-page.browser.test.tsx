@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { fakeRepository, playEvent } from '@/test/fixtures/catalog.fixture';
+import { loadedController, renderScreen } from '@/test/render-catalog-screen';
 import type { PlayEvent } from '../../domain/play-event';
 import { CatalogController } from '../catalog-controller';
-import { fakeRepository, playEvent } from '../components/test-fixtures';
-import { loadedController, renderScreen } from '../components/test-harness';
 import { HomeView } from './home-page';
 
 const home = (controller: CatalogController) => <HomeView controller={controller} />;
