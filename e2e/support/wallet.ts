@@ -2,7 +2,7 @@
 // wallet the way the app stores them, for journeys and screenshots that need tickets before booking in the UI.
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { JsonMap } from '@/core/api/json';
-import { ticketsFromReservation } from '@/features/booking/domain/tickets-from-reservation';
+import { ticketsFromReservation } from '@/features/tickets/domain/tickets-from-reservation';
 
 /** The key under which the web form of the app's key-value store keeps a key. */
 const stored = (key: string) => `CapacitorStorage.${key}`;

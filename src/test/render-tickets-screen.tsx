@@ -2,20 +2,22 @@
 // recording platform services, for browser tests.
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
-import { AppHolders } from '@/app/app-holders';
 import { SnackHost } from '@/core/components/snack';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import type { ShareOutcome } from '@/core/platform/share-sheet';
 import { MemoryTempFiles, type TempFile } from '@/core/platform/temp-files';
 import { elementPng } from '@/core/platform/view-picture';
 import { AppUser } from '@/features/auth/domain/app-user';
-import { AuthRepository } from '@/features/auth/domain/auth-repository';
+import type { AuthRepository } from '@/features/auth/domain/auth-repository';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { LocalNotificationRepository } from '@/features/notifications/data/local-notification-repository';
-import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
+import { NotificationsController } from '@/features/notifications/presentation/notifications-controller';
 import { ApiTicketRepository } from '@/features/tickets/data/api-ticket-repository';
 import type { Ticket } from '@/features/tickets/domain/ticket';
-import { TicketRepository } from '@/features/tickets/domain/ticket-repository';
+import type { TicketRepository } from '@/features/tickets/domain/ticket-repository';
 import { type TicketServices, TicketServicesProvider } from '@/features/tickets/presentation/ticket-services';
+import { TicketsController } from '@/features/tickets/presentation/tickets-controller';
+import { holdersOf } from './holders';
 import { type FakeAnswer, recordingClient } from './recording-fetch';
 import { renderScreen } from './render-screen';
 
@@ -79,18 +81,17 @@ export async function renderTicketsScreen(screen: ReactNode, options: TicketsScr
     save: (t) => wallet.save(t),
     cancel: (t) => wallet.cancel(t),
   };
-  const auth: Partial<AuthRepository> = { current: async () => options.member };
-  const notifications = new LocalNotificationRepository(await PreferencesStore.inMemory({}));
-  const holders = new AppHolders(((key: { name: string }) => {
-    if (key === TicketRepository) return repository;
-    if (key === AuthRepository) return auth;
-    if (key === NotificationRepository) return notifications;
-    throw new Error(`No test double for ${key.name}`);
-  }) as never);
-  // Created before the screen, as the app root does, so the first read is under way when it mounts.
-  const controller = holders.tickets;
-  await holders.auth.restore();
+  const authRepository = { current: async () => options.member } as Partial<AuthRepository> as AuthRepository;
+  const auth = new AuthController(authRepository);
+  const notifications = new NotificationsController(
+    new LocalNotificationRepository(await PreferencesStore.inMemory({})),
+  );
+  // Created before the screen and reading at once, as the app root does.
+  const controller = new TicketsController(repository);
+  void controller.load();
+  await auth.restore();
   if (options.member) await controller.setUser(options.member);
+  const holders = holdersOf(controller, auth, notifications);
 
   const record: PlatformRecord = { shares: [], saved: [], holds: 0, released: 0 };
   const services: TicketServices = {

@@ -5,7 +5,7 @@ import { LocaleProvider } from '@/core/l10n/locale-context';
 import { elementPng } from '@/core/platform/view-picture';
 import { ThemeRoot } from '@/core/theme/theme-context';
 import { TicketCard } from '@/features/tickets';
-import { ticketOf } from '@/features/tickets/domain/ticket-fixture';
+import { ticketOf } from '@/test/fixtures/ticket.fixture';
 
 /** Decodes PNG bytes into their pixels. */
 async function pixels(bytes: Uint8Array) {

@@ -7,7 +7,7 @@ import { type GalleryAccess, GalleryAccessDenied } from '@/core/platform/photo-g
 import type { ShareOutcome } from '@/core/platform/share-sheet';
 import { MemoryTempFiles, type TempFile } from '@/core/platform/temp-files';
 import type { Ticket } from '@/features/tickets/domain/ticket';
-import { ticketOf } from '@/features/tickets/domain/ticket-fixture';
+import { ticketOf } from '@/test/fixtures/ticket.fixture';
 import { TicketDetailActions, type TicketDetailHost } from './ticket-detail-actions';
 
 const reservation = (n: number) =>

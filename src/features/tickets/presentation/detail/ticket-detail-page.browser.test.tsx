@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/api/json';
 import { hideSnack } from '@/core/components/snack';
 import { Fmt } from '@/core/format/fmt';
 import type { Ticket } from '@/features/tickets/domain/ticket';
-import { ticketOf } from '@/features/tickets/domain/ticket-fixture';
+import { ticketOf } from '@/test/fixtures/ticket.fixture';
 import { renderTicketsScreen, type TicketsScreenOptions } from '@/test/render-tickets-screen';
 import { TicketDetailPage } from './ticket-detail-page';
 

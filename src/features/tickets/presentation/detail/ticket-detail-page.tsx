@@ -8,7 +8,6 @@ import {
   MdEventBusy,
   MdShare,
 } from 'react-icons/md';
-import { useTicketsController } from '@/app/app-holders';
 import { useSnack } from '@/core/components/snack';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
@@ -18,6 +17,7 @@ import type { Ticket } from '@/features/tickets/domain/ticket';
 import { TicketCard } from '../card/ticket-card';
 import { useScreenHeldForScan } from '../hold-screen';
 import { useTicketServices } from '../ticket-services';
+import { useTicketsController } from '../use-tickets-controller';
 import { CancelDialog } from './cancel-dialog';
 import { SETTLE_MS, TicketDetailActions, type TicketDetailHost } from './ticket-detail-actions';
 import styles from './ticket-detail-page.module.css';

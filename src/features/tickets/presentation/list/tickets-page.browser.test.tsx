@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '@/core/api/json';
 import type { Ticket } from '@/features/tickets/domain/ticket';
-import { ticketOf } from '@/features/tickets/domain/ticket-fixture';
+import { ticketOf } from '@/test/fixtures/ticket.fixture';
 import { member, renderTicketsScreen } from '@/test/render-tickets-screen';
 import { TicketsPage } from './tickets-page';
 

@@ -1,10 +1,11 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useState } from 'react';
-import { useAuthController, useTicketsController } from '@/app/app-holders';
 import { useL10n } from '@/core/l10n/locale-context';
 import { ticketsListOf } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
-import { NotificationBell } from '@/features/notifications/presentation/notification-bell';
+import { useAuthController } from '@/features/auth';
+import { NotificationBell } from '@/features/notifications';
+import { useTicketsController } from '../use-tickets-controller';
 import { TicketList } from './ticket-list';
 import styles from './tickets-page.module.css';
 
