@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KaviraApp } from './app/kavira-app';
 import { runStartSequence } from './app/start';
+import { keepAppOffline } from './core/platform/offline-cache';
 
 async function main(): Promise<void> {
   await runStartSequence();
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
       <KaviraApp />
     </StrictMode>,
   );
+  keepAppOffline();
 }
 
 void main();
