@@ -4,3 +4,4 @@ export { TicketCard, type TicketCardProps } from './presentation/card/ticket-car
 export { TicketsController } from './presentation/tickets-controller';
 export { TicketsState } from './presentation/tickets-state';
 export { useTicketsController } from './presentation/use-tickets-controller';
+export { useScreenHeldForScan } from './presentation/hold-screen';
