@@ -212,6 +212,19 @@ describe('cancelling', () => {
     expect(screen.storedCodes()).toEqual(['RZ-C1', 'RZ-C2', 'RZ-C3']);
   });
 
+  it.each([
+    ['a seat count of 0', { seatCount: 0 }, 2],
+    ['a seat index above the count', { seatCount: 1, seatIndex: 2 }, 2],
+  ])('with %s the question names the seats on screen', async (_, changes, seats) => {
+    await open('RZ-C2', { tickets: reservation(2, 72 * HOUR, changes) });
+    await page.getByTestId('ticket-cancel').click();
+    await expect
+      .element(
+        page.getByRole('alertdialog').getByText(`Bu rezervasyondaki ${seats} koltuğun`, { exact: false }),
+      )
+      .toBeVisible();
+  });
+
   it('confirmed, cancels the whole reservation, leaves the screen and says so', async () => {
     const screen = await open('RZ-C2', { tickets: reservation(3) });
     await page.getByTestId('ticket-cancel').click();

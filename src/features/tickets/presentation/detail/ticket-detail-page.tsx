@@ -14,6 +14,7 @@ import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { useHolder } from '@/core/state/use-holder';
 import type { Ticket } from '@/features/tickets/domain/ticket';
+import { ticketPlace } from '../card/card-rules';
 import { TicketCard } from '../card/ticket-card';
 import { useScreenHeldForScan } from '../hold-screen';
 import { useTicketServices } from '../ticket-services';
@@ -143,7 +144,8 @@ function TicketPager({ code, tickets, shown }: TicketPagerProps) {
       confirmCancel: (ticket) =>
         new Promise<boolean>((resolve) => {
           setAsking({
-            seats: ticket.seatCount,
+            // Damaged numbering (no count, or a seat beyond it) must not make the question name 0 seats.
+            seats: ticketPlace(ticket)?.count ?? live.current.tickets.length,
             answer: (yes) => {
               setAsking(undefined);
               resolve(yes);
