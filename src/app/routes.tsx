@@ -40,11 +40,9 @@ import {
   useLocation,
   useSearchParams,
 } from 'react-router';
-import { useL10n } from '@/core/l10n/locale-context';
 import { NavigationProvider } from '@/core/router/navigation';
 import { NotFoundPage } from '@/core/router/not-found-page';
 import { firstLocation, paramsOf, type RouteName, routeTable } from '@/core/router/route-paths';
-import { TitleOnlyPage } from '@/core/router/title-only-page';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
 import { TicketsPage } from '@/features/tickets/presentation/list/tickets-page';
 import { AppFrame, type ShellPages } from './app-frame';
