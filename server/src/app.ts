@@ -7,6 +7,7 @@ import { type AppContext, reqLang } from './context.js';
 import type { Db } from './db/database.js';
 import { isSeeded, seed } from './db/seed.js';
 import { ApiError, failure } from './lib/api-error.js';
+import { schemaValidator } from './lib/body-schema.js';
 import { type Bi, bi, type Lang } from './lib/lang.js';
 import { type Outbox, SqliteOutbox } from './outbox.js';
 import { authRoutes } from './routes/auth/routes.js';
@@ -110,6 +111,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
         }
       : false,
   });
+
+  app.setValidatorCompiler(schemaValidator);
 
   // A JSON body may be empty (some clients send the header on every call); anything else must parse.
   app.removeAllContentTypeParsers();

@@ -1,11 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.js';
 import { ApiError, ok } from '../../lib/api-error.js';
 import { FailureLimiter } from '../../lib/failure-limiter.js';
 import { bi } from '../../lib/lang.js';
 import { hashSecret, newToken, tokenDigest, verifySecret } from '../../lib/secrets.js';
-import { BodyReader } from '../../lib/validate.js';
-import { type MemberRow, memberJson, TOKEN_TTL_MS } from './members.js';
+import { memberJson, TOKEN_TTL_MS } from './members.js';
+import { AuthRepository } from './repository.js';
+import { loginSchema } from './schema.js';
 
 const wrongCredentials = bi('E-posta veya parola hatalı.', 'Wrong e-mail address or password.');
 const tooMany = bi(
@@ -14,21 +16,16 @@ const tooMany = bi(
 );
 
 /** Member sign-in. */
-export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function authRoutes(fastify: FastifyInstance, ctx: AppContext): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const repo = new AuthRepository(ctx.db);
   const limiter = new FailureLimiter(ctx.clock, ctx.settings.loginWindowSeconds * 1000);
-  const byEmail = ctx.db.prepare('SELECT * FROM members WHERE email = ?');
-  const insertToken = ctx.db.prepare(
-    'INSERT INTO member_tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const dropExpired = ctx.db.prepare('DELETE FROM member_tokens WHERE member_id = ? AND expires_at <= ?');
   // Unknown addresses are checked against this, so a miss costs as much time as a wrong password.
   let decoy: Promise<string> | null = null;
 
-  app.post('/api/auth/member/login', async (req) => {
-    const b = new BodyReader(req.body);
-    const email = b.text('email', { max: 254 }).toLowerCase();
-    const password = b.secret('password');
-    b.done();
+  app.post('/api/auth/member/login', { schema: loginSchema }, async (req) => {
+    const email = req.body.email.toLowerCase();
+    const { password } = req.body;
     const emailKey = `e:${email}`;
     const ipKey = `i:${req.ip}`;
     if (
@@ -37,7 +34,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     ) {
       throw new ApiError(429, tooMany);
     }
-    const member = byEmail.get(email) as MemberRow | undefined;
+    const member = repo.byEmail(email);
     decoy ??= hashSecret(newToken(), ctx.settings.scrypt);
     const good = await verifySecret(password, member?.password_hash ?? (await decoy));
     if (!member || !good) {
@@ -48,15 +45,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     limiter.clear(emailKey);
     const token = newToken();
     const now = ctx.clock.now();
-    ctx.db.transaction(() => {
-      // The account may have changed while the password was being checked.
-      const current = byEmail.get(email) as MemberRow | undefined;
-      if (current?.id !== member.id || current.password_hash !== member.password_hash) {
-        throw new ApiError(401, wrongCredentials);
-      }
-      dropExpired.run(member.id, now);
-      insertToken.run(tokenDigest(token), member.id, now, now + TOKEN_TTL_MS);
-    })();
+    // The account may have changed while the password was being checked.
+    if (!repo.issueToken(member, tokenDigest(token), now, now + TOKEN_TTL_MS)) {
+      throw new ApiError(401, wrongCredentials);
+    }
     return ok({ token, expiresAt: new Date(now + TOKEN_TTL_MS).toISOString(), member: memberJson(member) });
   });
 }

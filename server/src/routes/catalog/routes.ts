@@ -1,9 +1,18 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
 import { type AppContext, iso, publicBase, reqLang } from '../../context.js';
 import { ApiError, ok } from '../../lib/api-error.js';
 import { bi, type Lang } from '../../lib/lang.js';
 import { mediaUrls } from '../../media/urls.js';
 import { CatalogRepository, cityName, type EventDetail, type SessionRow, venueName } from './repository.js';
+import {
+  type EventAnswer,
+  eventsSchema,
+  type SessionAnswer,
+  seatPlanSchema,
+  sessionsSchema,
+} from './schema.js';
 
 type Availability = ReturnType<CatalogRepository['availability']>;
 
@@ -13,7 +22,7 @@ export function sessionJson(
   lang: Lang,
   avail: Availability,
   nowMs: number,
-): Record<string, unknown> {
+): Static<typeof SessionAnswer> {
   const capacity = avail.capacity.get(s.hall_id) ?? 0;
   const remaining = Math.max(0, capacity - (avail.taken.get(s.id) ?? 0));
   return {
@@ -34,7 +43,12 @@ export function sessionJson(
   };
 }
 
-function eventJson(e: EventDetail, sessions: Record<string, unknown>[], lang: Lang, base: string) {
+function eventJson(
+  e: EventDetail,
+  sessions: Static<typeof SessionAnswer>[],
+  lang: Lang,
+  base: string,
+): Static<typeof EventAnswer> {
   const t = e.texts[lang];
   let picture = 0;
   return {
@@ -75,16 +89,17 @@ function eventJson(e: EventDetail, sessions: Record<string, unknown>[], lang: La
 }
 
 /** Programme, performances and seat plans. */
-export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function catalogRoutes(fastify: FastifyInstance, ctx: AppContext): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const repo = new CatalogRepository(ctx.db);
 
-  app.get('/api/public/events', async (req) => {
+  app.get('/api/public/events', { schema: eventsSchema }, async (req) => {
     const lang = reqLang(req);
     const now = ctx.clock.now();
     const base = publicBase(ctx, req);
     const avail = repo.availability(now);
     const events = repo.events();
-    const byEvent = new Map<string, Record<string, unknown>[]>();
+    const byEvent = new Map<string, Static<typeof SessionAnswer>[]>();
     const eventById = new Map(events.map((e) => [e.row.id, e]));
     for (const s of repo.upcomingSessions(now)) {
       const list = byEvent.get(s.event_id) ?? [];
@@ -99,7 +114,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
   });
 
-  app.get('/api/public/sessions', async (req) => {
+  app.get('/api/public/sessions', { schema: sessionsSchema }, async (req) => {
     const lang = reqLang(req);
     const now = ctx.clock.now();
     const avail = repo.availability(now);
@@ -109,14 +124,14 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
   });
 
-  app.get<{ Params: { id: string } }>('/api/public/sessions/:id/seats', async (req) => {
+  app.get('/api/public/sessions/:id/seats', { schema: seatPlanSchema }, async (req) => {
     const lang = reqLang(req);
     const now = ctx.clock.now();
     const session = repo.session(req.params.id);
     if (!session) throw new ApiError(404, bi('Seans bulunamadı.', 'Performance not found.'));
     const taken = repo.takenSeats(session.id, now);
     const categories = repo.categories(session.id, session.hall_id);
-    const rows: { label: string; seats: Record<string, unknown>[] }[] = [];
+    const rows: Static<(typeof seatPlanSchema.response)[200]>['data']['rows'] = [];
     let free = 0;
     for (const seat of repo.hallSeats(session.hall_id)) {
       let row = rows[seat.row_index];

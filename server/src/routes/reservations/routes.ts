@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { type AppContext, iso, publicBase, reqLang } from '../../context.js';
 import { ApiError, ok } from '../../lib/api-error.js';
@@ -11,7 +12,6 @@ import {
   ticketsMail,
 } from '../../lib/mail.js';
 import { hashSecret, newOtpCode, newPassword, newToken, verifySecret } from '../../lib/secrets.js';
-import { BodyReader } from '../../lib/validate.js';
 import { cityName, type SessionRow, venueName } from '../catalog/repository.js';
 import {
   cooldownRefusal,
@@ -20,11 +20,11 @@ import {
   type ReservationRow,
   seatTaken,
 } from './repository.js';
-
-const REQUIRED_LEGAL = ['KvkkAydinlatma', 'KullanimKosullari'];
+import { cancelSchema, holdSchema, resendSchema, verifySchema } from './schema.js';
 
 /** Booking: hold, code check, new code, cancellation. */
-export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const repo = new ReservationRepository(ctx);
 
   const facts = (row: ReservationRow, session: SessionRow, lang: Lang): BookingFacts => {
@@ -50,25 +50,10 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.outbox.send({ channel: 'Email', to: row.email, subject: mail.subject, body: mail.html });
   };
 
-  app.post('/api/public/reservations', async (req) => {
-    const lang = reqLang(req);
-    const b = new BodyReader(req.body);
-    const sessionId = b.text('sessionId', { max: 64 });
-    const seats = b.textList('seats', 1, 50, 16);
-    const contactName = b.text('contactName', { min: 2, max: 100 });
-    const email = b.email('email');
-    const phone = b.phone('phone', true) ?? '';
-    const language = b.oneOf('language', ['tr', 'en'] as const, lang);
-    const source = b.optText('source', { max: 32 }) ?? 'Mobil';
-    const legal = b.textList('acceptedLegal', 0, 10, 64);
-    const missing = REQUIRED_LEGAL.filter((t) => !legal.includes(t));
-    if (missing.length > 0) {
-      b.fail(
-        'acceptedLegal',
-        bi('Devam etmek için sözleşmeleri onaylayın.', 'Please accept the agreements to continue.'),
-      );
-    }
-    b.done();
+  app.post('/api/public/reservations', { schema: holdSchema }, async (req) => {
+    const { sessionId, seats, contactName, email, phone, acceptedLegal: legal } = req.body;
+    const language = req.body.language ?? reqLang(req);
+    const source = req.body.source ?? 'Mobil';
 
     // A cheap look before the costly hashing, so a crowd on one seat is turned away quickly.
     // Only a hint: the hold below decides again inside its transaction.
@@ -98,11 +83,9 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.post<{ Params: { id: string } }>('/api/public/reservations/:id/verify', async (req) => {
+  app.post('/api/public/reservations/:id/verify', { schema: verifySchema }, async (req) => {
     const lang = reqLang(req);
-    const b = new BodyReader(req.body ?? {});
-    const raw = b.secret('code', 32).trim();
-    b.done();
+    const raw = req.body.code.trim();
     if (!/^\d{6}$/.test(raw)) {
       throw new ApiError(400, bi('Kod altı haneli olmalı.', 'The code must have six digits.'));
     }
@@ -154,14 +137,13 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
         body: confirmationSms(confirmed.language, f),
       });
     }
-    return ok(
-      repo.toJson(confirmed, lang, publicBase(ctx, req), outcome.reservationToken, {
-        newAccount: outcome.newMember ? { email: confirmed.email, token: outcome.memberToken } : null,
-      }),
-    );
+    return ok({
+      ...repo.toJson(confirmed, lang, publicBase(ctx, req), outcome.reservationToken),
+      newAccount: outcome.newMember ? { email: confirmed.email, token: outcome.memberToken } : null,
+    });
   });
 
-  app.post<{ Params: { id: string } }>('/api/public/reservations/:id/resend-otp', async (req) => {
+  app.post('/api/public/reservations/:id/resend-otp', { schema: resendSchema }, async (req) => {
     const now = ctx.clock.now();
     const row = repo.get(req.params.id);
     const refusal = notPendingRefusal(row, now);
@@ -177,7 +159,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ reservationId: updated.id, requiresOtp: true, holdExpiresAt: iso(updated.hold_expires_at) });
   });
 
-  app.post<{ Params: { token: string } }>('/api/public/reservations/ticket/:token/cancel', async (req) => {
+  app.post('/api/public/reservations/ticket/:token/cancel', { schema: cancelSchema }, async (req) => {
     const { reservation, session } = repo.cancelByToken(req.params.token);
     if (reservation.email) {
       const mail = cancelMail(reservation.language, facts(reservation, session, reservation.language));
