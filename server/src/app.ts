@@ -9,6 +9,7 @@ import { isSeeded, seed } from './db/seed.js';
 import { ApiError, failure } from './lib/api-error.js';
 import { schemaValidator } from './lib/body-schema.js';
 import { type Bi, bi, type Lang } from './lib/lang.js';
+import { loggerOptions, RequestLog } from './lib/log.js';
 import { type Outbox, SqliteOutbox } from './outbox.js';
 import { authRoutes } from './routes/auth/routes.js';
 import { catalogRoutes } from './routes/catalog/routes.js';
@@ -25,6 +26,8 @@ export interface AppDeps {
   readonly clock: Clock;
   readonly settings: Settings;
   readonly outbox?: Outbox;
+  /** Where log lines go; standard output unless a test listens. */
+  readonly logOut?: { write(text: string): unknown };
 }
 
 const titles: Record<number, Bi> = {
@@ -71,13 +74,6 @@ export function sendFailure(
   return reply.status(status).send(failure(text[lang], title[lang], localizedErrors));
 }
 
-/** Strips tokens from paths before they reach a log line. */
-export function redactUrl(url: string): string {
-  return url
-    .replace(/(\/reservations\/ticket\/)[^/?]+/, '$1[redacted]')
-    .replace(/([?&]token=)[^&]+/, '$1[redacted]');
-}
-
 function allowedOrigin(ctx: AppContext, req: FastifyRequest, origin: string): boolean {
   if (ctx.settings.origins.includes(origin)) return true;
   // The app served from this very server, whatever address it was reached on.
@@ -100,16 +96,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     bodyLimit: ctx.settings.bodyLimit,
     trustProxy: false,
-    logger: ctx.settings.logger
-      ? {
-          level: 'info',
-          redact: ['req.headers.authorization', 'req.headers.cookie'],
-          serializers: {
-            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
-            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-          },
-        }
-      : false,
+    logger: ctx.settings.logger ? loggerOptions(ctx.settings.logFormat, deps.logOut) : false,
+    logController: new RequestLog(),
   });
 
   app.setValidatorCompiler(schemaValidator);

@@ -1,5 +1,6 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LogFormat } from './lib/log.js';
 
 /** Root of the project, two levels above this file. */
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -33,6 +34,8 @@ export interface Settings {
   readonly maxCodeAttempts: number;
   readonly bodyLimit: number;
   readonly logger: boolean;
+  /** One readable line per request, or JSON records for a log collector. */
+  readonly logFormat: LogFormat;
 }
 
 /** Strong defaults: 2^15 iterations, 8 blocks, no parallelism (about 32 MiB per derivation). */
@@ -47,6 +50,13 @@ function intSetting(raw: string | undefined, fallback: number, min: number, max:
     throw new Error(`Invalid numeric setting: ${raw} (expected an integer from ${min} to ${max})`);
   }
   return n;
+}
+
+function choice<T extends string>(raw: string | undefined, values: readonly T[], fallback: T): T {
+  const v = raw?.trim().toLowerCase();
+  if (v === undefined || v === '') return fallback;
+  if ((values as readonly string[]).includes(v)) return v as T;
+  throw new Error(`Invalid setting: ${raw} (expected one of ${values.join(', ')})`);
 }
 
 function trimSlash(url: string): string {
@@ -88,6 +98,7 @@ export function loadSettings(
     maxCodeAttempts: 5,
     bodyLimit: 64 * 1024,
     logger: env.KAVIRA_LOG !== '0',
+    logFormat: choice(env.KAVIRA_LOG_FORMAT, ['text', 'json'] as const, 'text'),
     ...overrides,
   };
 }

@@ -19,7 +19,10 @@ export interface TestApp {
 }
 
 /** A backend on a fresh temporary database, with cheap hashing so tests stay fast. */
-export async function makeApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+export async function makeApp(
+  overrides: Partial<Settings> = {},
+  opts: { logOut?: { write(text: string): unknown } } = {},
+): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'kavira-test-'));
   const db = openDatabase(join(dir, 'test.db'));
   const clock = new ManualClock(SEED_TIME);
@@ -27,7 +30,7 @@ export async function makeApp(overrides: Partial<Settings> = {}): Promise<TestAp
     { KAVIRA_DEMO: '1' },
     { logger: false, scrypt: { N: 1024, r: 8, p: 1 }, distDir: join(dir, 'no-dist'), ...overrides },
   );
-  const app = buildApp({ db, clock, settings });
+  const app = buildApp({ db, clock, settings, ...opts });
   await app.ready();
   return {
     app,
