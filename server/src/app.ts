@@ -10,6 +10,8 @@ import { ApiError, failure } from './lib/api-error.js';
 import { schemaValidator } from './lib/body-schema.js';
 import { type Bi, bi, type Lang } from './lib/lang.js';
 import { loggerOptions, RequestLog } from './lib/log.js';
+import { registerRateLimits } from './lib/rate-limits.js';
+import { serverSecret } from './lib/server-secret.js';
 import { type Outbox, SqliteOutbox } from './outbox.js';
 import { authRoutes } from './routes/auth/routes.js';
 import { catalogRoutes } from './routes/catalog/routes.js';
@@ -89,13 +91,14 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     db: deps.db,
     clock: deps.clock,
     settings: deps.settings,
-    outbox: deps.outbox ?? new SqliteOutbox(deps.db, deps.clock),
+    outbox: deps.outbox ?? new SqliteOutbox(deps.db, deps.clock, deps.settings.maxMessages),
+    secret: serverSecret(deps.settings.secret, deps.settings.dbPath),
   };
   if (!isSeeded(ctx.db)) seed(ctx.db, ctx.clock.now());
 
   const app = Fastify({
     bodyLimit: ctx.settings.bodyLimit,
-    trustProxy: false,
+    trustProxy: ctx.settings.trustProxy,
     logger: ctx.settings.logger ? loggerOptions(ctx.settings.logFormat, deps.logOut) : false,
     logController: new RequestLog(),
   });
@@ -192,13 +195,17 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     return sendFailure(reply, reqLang(req), 404, frameworkText(undefined, 404));
   });
 
-  catalogRoutes(app, ctx);
-  reservationRoutes(app, ctx);
-  authRoutes(app, ctx);
-  memberRoutes(app, ctx);
-  requestRoutes(app, ctx);
-  infoRoutes(app, ctx);
-  demoRoutes(app, ctx);
-  mediaRoutes(app, ctx);
+  registerRateLimits(app, ctx.settings);
+  // Registered as a plugin so that the rate limit, loaded before it, sees every route.
+  app.register(async (scope) => {
+    catalogRoutes(scope, ctx);
+    reservationRoutes(scope, ctx);
+    authRoutes(scope, ctx);
+    memberRoutes(scope, ctx);
+    requestRoutes(scope, ctx);
+    infoRoutes(scope, ctx);
+    demoRoutes(scope, ctx);
+    mediaRoutes(scope, ctx);
+  });
   return app;
 }

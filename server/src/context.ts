@@ -11,6 +11,8 @@ export interface AppContext {
   readonly clock: Clock;
   readonly settings: Settings;
   readonly outbox: Outbox;
+  /** The server's own key for digests of codes and client addresses. */
+  readonly secret: Buffer;
 }
 
 /** The answer language of a request. */

@@ -4,6 +4,7 @@ import type { AppContext } from '../../context.js';
 import { ApiError, ok } from '../../lib/api-error.js';
 import { FailureLimiter } from '../../lib/failure-limiter.js';
 import { bi } from '../../lib/lang.js';
+import { costlyCalls } from '../../lib/rate-limits.js';
 import { hashSecret, newToken, tokenDigest, verifySecret } from '../../lib/secrets.js';
 import { memberJson, TOKEN_TTL_MS } from './members.js';
 import { AuthRepository } from './repository.js';
@@ -23,32 +24,38 @@ export function authRoutes(fastify: FastifyInstance, ctx: AppContext): void {
   // Unknown addresses are checked against this, so a miss costs as much time as a wrong password.
   let decoy: Promise<string> | null = null;
 
-  app.post('/api/auth/member/login', { schema: loginSchema }, async (req) => {
-    const email = req.body.email.toLowerCase();
-    const { password } = req.body;
-    const emailKey = `e:${email}`;
-    const ipKey = `i:${req.ip}`;
-    if (
-      limiter.blocked(emailKey, ctx.settings.loginMaxFailures) ||
-      limiter.blocked(ipKey, ctx.settings.loginMaxFailures * 5)
-    ) {
-      throw new ApiError(429, tooMany);
-    }
-    const member = repo.byEmail(email);
-    decoy ??= hashSecret(newToken(), ctx.settings.scrypt);
-    const good = await verifySecret(password, member?.password_hash ?? (await decoy));
-    if (!member || !good) {
-      limiter.fail(emailKey);
-      limiter.fail(ipKey);
-      throw new ApiError(401, wrongCredentials);
-    }
-    limiter.clear(emailKey);
-    const token = newToken();
-    const now = ctx.clock.now();
-    // The account may have changed while the password was being checked.
-    if (!repo.issueToken(member, tokenDigest(token), now, now + TOKEN_TTL_MS)) {
-      throw new ApiError(401, wrongCredentials);
-    }
-    return ok({ token, expiresAt: new Date(now + TOKEN_TTL_MS).toISOString(), member: memberJson(member) });
-  });
+  app.post(
+    '/api/auth/member/login',
+    { schema: loginSchema, config: costlyCalls(ctx.settings) },
+    async (req) => {
+      const email = req.body.email.toLowerCase();
+      const { password } = req.body;
+      const st = ctx.settings;
+      const pairKey = `p:${email}|${req.ip}`;
+      const emailKey = `e:${email}`;
+      // Counted before the slow check, so guesses sent at once are held to the same limit as one after another.
+      const reserved = limiter.reserve([
+        { key: pairKey, free: st.loginMaxFailures, maxDelayMs: st.loginMaxDelaySeconds * 1000 },
+        { key: emailKey, free: st.loginMaxFailures * 4, maxDelayMs: st.loginSharedMaxDelaySeconds * 1000 },
+        {
+          key: `i:${req.ip}`,
+          free: st.loginMaxFailures * 5,
+          maxDelayMs: st.loginSharedMaxDelaySeconds * 1000,
+        },
+      ]);
+      if (!reserved.ok) throw new ApiError(429, tooMany);
+      const member = repo.byEmail(email);
+      decoy ??= hashSecret(newToken(), ctx.settings.scrypt);
+      const good = await verifySecret(password, member?.password_hash ?? (await decoy));
+      if (!member || !good) throw new ApiError(401, wrongCredentials);
+      reserved.attempt.succeed([pairKey, emailKey]);
+      const token = newToken();
+      const now = ctx.clock.now();
+      // The account may have changed while the password was being checked.
+      if (!repo.issueToken(member, tokenDigest(token), now, now + TOKEN_TTL_MS)) {
+        throw new ApiError(401, wrongCredentials);
+      }
+      return ok({ token, expiresAt: new Date(now + TOKEN_TTL_MS).toISOString(), member: memberJson(member) });
+    },
+  );
 }

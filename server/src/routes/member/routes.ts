@@ -4,6 +4,7 @@ import { type AppContext, publicBase, reqLang } from '../../context.js';
 import { ApiError, ok } from '../../lib/api-error.js';
 import { FailureLimiter } from '../../lib/failure-limiter.js';
 import { bi } from '../../lib/lang.js';
+import { costlyCalls } from '../../lib/rate-limits.js';
 import { hashSecret, verifySecret } from '../../lib/secrets.js';
 import { passwordIsStrong } from '../../lib/validate.js';
 import { authenticate, type MemberRow, memberJson } from '../auth/members.js';
@@ -41,6 +42,7 @@ export function memberRoutes(fastify: FastifyInstance, ctx: AppContext): void {
   const reservations = new ReservationRepository(ctx);
   const auth = new AuthRepository(ctx.db);
   const repo = new MemberRepository(ctx.db);
+  const costly = costlyCalls(ctx.settings);
   const limiter = new FailureLimiter(ctx.clock, ctx.settings.loginWindowSeconds * 1000);
 
   // The token is checked before the body is read, so a caller without one learns nothing about the body.
@@ -57,12 +59,13 @@ export function memberRoutes(fastify: FastifyInstance, ctx: AppContext): void {
   /** Checks a member's password with a per-member limit on wrong guesses. */
   const checkPassword = async (member: MemberRow, password: string) => {
     const key = `m:${member.id}`;
-    if (limiter.blocked(key, ctx.settings.loginMaxFailures)) throw new ApiError(429, tooMany);
-    if (!(await verifySecret(password, member.password_hash))) {
-      limiter.fail(key);
-      throw new ApiError(400, wrongCurrent);
-    }
-    limiter.clear(key);
+    // Counted before the slow check, so guesses sent at once are held to the same limit as one after another.
+    const reserved = limiter.reserve([
+      { key, free: ctx.settings.loginMaxFailures, maxDelayMs: ctx.settings.loginMaxDelaySeconds * 1000 },
+    ]);
+    if (!reserved.ok) throw new ApiError(429, tooMany);
+    if (!(await verifySecret(password, member.password_hash))) throw new ApiError(400, wrongCurrent);
+    reserved.attempt.succeed([key]);
   };
 
   app.get('/api/member/me', { schema: meSchema, onRequest: signedIn }, async (req) =>
@@ -77,7 +80,7 @@ export function memberRoutes(fastify: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/api/member/change-password',
-    { schema: changePasswordSchema, onRequest: signedIn },
+    { schema: changePasswordSchema, onRequest: signedIn, config: costly },
     async (req) => {
       const { member, tokenHash } = session(req);
       const { currentPassword: current, newPassword: next } = req.body;
@@ -93,7 +96,7 @@ export function memberRoutes(fastify: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/api/member/delete-account',
-    { schema: deleteAccountSchema, onRequest: signedIn },
+    { schema: deleteAccountSchema, onRequest: signedIn, config: costly },
     async (req) => {
       const { member } = session(req);
       await checkPassword(member, req.body.password);

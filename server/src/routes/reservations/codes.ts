@@ -3,7 +3,9 @@ import type { AppContext } from '../../context.js';
 import { ApiError } from '../../lib/api-error.js';
 import { newToken, tokenDigest } from '../../lib/secrets.js';
 import type { ReservationQueries } from './queries.js';
-import { cooldownRefusal, notPendingRefusal, type ReservationRow, refusals } from './rows.js';
+import { capRefusals, cooldownRefusal, notPendingRefusal, type ReservationRow, refusals } from './rows.js';
+
+const HOUR_MS = 3_600_000;
 
 export type CodeCheck =
   | { kind: 'refused'; error: ApiError }
@@ -40,6 +42,14 @@ export class CodeStore {
         'INSERT INTO reservation_tokens (token_hash, reservation_id, created_at) VALUES (?, ?, ?)',
       ),
       memberByEmail: db.prepare('SELECT id FROM members WHERE email = ?'),
+      // The newest code mailed for a hold of this address that still waits for it, on any performance.
+      lastWaitingCode: db.prepare(
+        `SELECT MAX(otp_sent_at) AS t FROM reservations
+          WHERE email = @email AND status = 'Bekliyor' AND hold_expires_at > @now`,
+      ),
+      mailsSince: db.prepare('SELECT COUNT(*) AS n FROM code_mails WHERE recipient_key = ? AND sent_at > ?'),
+      recordMail: db.prepare('INSERT INTO code_mails (recipient_key, sent_at) VALUES (?, ?)'),
+      forgetOldMails: db.prepare('DELETE FROM code_mails WHERE sent_at <= ?'),
       insertMember: db.prepare(
         'INSERT INTO members (id, email, full_name, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ),
@@ -100,15 +110,33 @@ export class CodeStore {
     })();
   }
 
+  /**
+   * Refuses a code e-mail to the address while the cool-down of the last code it was sent still runs (for any of
+   * its waiting holds) or when it had its hourly share; otherwise counts the mail. Runs inside the caller's
+   * transaction, before the mail is sent.
+   */
+  allowCodeMail(email: string, recipientKey: string, now: number): void {
+    const last = (this.s.lastWaitingCode.get({ email, now }) as { t: number | null }).t;
+    const next = (last ?? 0) + this.ctx.settings.resendCooldownSeconds * 1000;
+    if (next > now) throw cooldownRefusal(Math.ceil((next - now) / 1000));
+    if (
+      (this.s.mailsSince.get(recipientKey, now - HOUR_MS) as { n: number }).n >=
+      this.ctx.settings.codeMailsPerHour
+    ) {
+      throw new ApiError(429, capRefusals.mailsPerHour);
+    }
+    this.s.forgetOldMails.run(now - HOUR_MS);
+    this.s.recordMail.run(recipientKey, now);
+  }
+
   /** Replaces the code unless the cool-down still runs; never moves the hold's end. */
-  replaceCode(id: string, otpHash: string): ReservationRow {
+  replaceCode(id: string, otpHash: string, recipientKey: string): ReservationRow {
     const now = this.ctx.clock.now();
     return this.ctx.db.transaction(() => {
       const row = this.queries.get(id);
       const refusal = notPendingRefusal(row, now);
       if (refusal || !row) throw refusal ?? new ApiError(404, refusals.reservationGone);
-      const wait = this.cooldownLeft(row, now);
-      if (wait > 0) throw cooldownRefusal(wait);
+      this.allowCodeMail(row.email, recipientKey, now);
       this.s.replaceCode.run(otpHash, now, id);
       return this.queries.get(id) as ReservationRow;
     })();

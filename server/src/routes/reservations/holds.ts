@@ -4,8 +4,16 @@ import { ApiError } from '../../lib/api-error.js';
 import { bi, type Lang } from '../../lib/lang.js';
 import { newReadableCode } from '../../lib/secrets.js';
 import type { CatalogRepository, SessionRow } from '../catalog/repository.js';
+import type { CodeStore } from './codes.js';
 import type { ReservationQueries } from './queries.js';
-import { isUniqueViolation, normalEmail, type ReservationRow, refusals, seatTaken } from './rows.js';
+import {
+  capRefusals,
+  isUniqueViolation,
+  normalEmail,
+  type ReservationRow,
+  refusals,
+  seatTaken,
+} from './rows.js';
 
 export interface NewHold {
   readonly sessionId: string;
@@ -16,12 +24,21 @@ export interface NewHold {
   readonly language: Lang;
   readonly source: string;
   readonly acceptedLegal: readonly string[];
+  /** Digest of the new code; used unless the replaced hold's code is taken over. */
   readonly otpHash: string;
+  /** The caller's own waiting hold that this one replaces (going back from the code step and sending again). */
+  readonly replaces: string | null;
+  /** Keyed digests of the client address and of the e-mail address, for the caps. */
+  readonly clientKey: string;
+  readonly recipientKey: string;
 }
 
-/** Holds of one address on one session that still wait for their code (unexpired, unconfirmed). */
-const OWN_PENDING = `session_id = @session AND status = 'Bekliyor' AND hold_expires_at > @now
-  AND lower(trim(email)) = @email`;
+export interface Held {
+  readonly reservation: ReservationRow;
+  readonly session: SessionRow;
+  /** False when the hold took over the code of the hold it replaced, which was mailed moments ago. */
+  readonly mailCode: boolean;
+}
 
 /** Seat holds: one transaction from the first check to the last insert. */
 export class HoldStore {
@@ -31,6 +48,7 @@ export class HoldStore {
     private readonly ctx: AppContext,
     private readonly catalog: CatalogRepository,
     private readonly queries: ReservationQueries,
+    private readonly codes: CodeStore,
   ) {
     const db = ctx.db;
     this.s = {
@@ -45,46 +63,30 @@ export class HoldStore {
         `UPDATE reservations SET status = 'SuresiDoldu', otp_hash = NULL
           WHERE session_id = @session AND status = 'Bekliyor' AND hold_expires_at <= @now`,
       ),
-      // The address's own hold still waiting for its code: going back to the contact step and sending the form
-      // again must move those seats to the new hold, not lose them to it. The new code goes to the same mailbox,
-      // so knowing someone's address only ever moves their hold, never takes their seats.
-      releaseOwnPendingSeats: db.prepare(
-        `UPDATE reservation_seats SET active = 0 WHERE active = 1 AND session_id = @session AND reservation_id IN
-           (SELECT id FROM reservations WHERE ${OWN_PENDING})`,
+      releaseSeats: db.prepare('UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
+      release: db.prepare(`UPDATE reservations SET status = 'Birakildi', otp_hash = NULL WHERE id = ?`),
+      waitingForEmail: db.prepare(
+        `SELECT COUNT(*) AS n FROM reservations
+          WHERE email = @email AND status = 'Bekliyor' AND session_id = @session AND hold_expires_at > @now`,
       ),
-      releaseOwnPending: db.prepare(
-        `UPDATE reservations SET status = 'Birakildi', otp_hash = NULL WHERE ${OWN_PENDING}`,
-      ),
-      takenByOthers: db.prepare(
-        `SELECT rs.seat_code AS code FROM reservation_seats rs JOIN reservations r ON r.id = rs.reservation_id
-          WHERE rs.session_id = @session AND rs.active = 1
-            AND (r.status = 'Onayli' OR (r.status = 'Bekliyor' AND r.hold_expires_at > @now
-                                         AND lower(trim(r.email)) <> @email))`,
+      seatsOfClient: db.prepare(
+        `SELECT COUNT(*) AS n FROM reservation_seats rs JOIN reservations r ON r.id = rs.reservation_id
+          WHERE r.client_key = @client AND r.status = 'Bekliyor' AND r.hold_expires_at > @now AND rs.active = 1`,
       ),
       liveSeat: db.prepare(
         'SELECT 1 FROM reservation_seats WHERE session_id = ? AND seat_code = ? AND active = 1',
       ),
       insertReservation: db.prepare(
         `INSERT INTO reservations (id, code, session_id, status, contact_name, email, phone, language, source,
-           accepted_legal, created_at, hold_expires_at, otp_hash, otp_sent_at, otp_attempts)
-         VALUES (@id, @code, @session, 'Bekliyor', @name, @email, @phone, @lang, @source, @legal, @now, @expires, @otp, @now, 0)`,
+           accepted_legal, created_at, hold_expires_at, otp_hash, otp_sent_at, otp_attempts, client_key)
+         VALUES (@id, @code, @session, 'Bekliyor', @name, @email, @phone, @lang, @source, @legal, @now, @expires,
+           @otp, @sent, @attempts, @client)`,
       ),
       insertSeat: db.prepare(
         `INSERT INTO reservation_seats (reservation_id, session_id, seat_code, position, category_id, price)
          VALUES (?, ?, ?, ?, ?, ?)`,
       ),
     };
-  }
-
-  /**
-   * Seats of the session that would refuse a hold for this address: sold ones and those held by other
-   * addresses. The address's own waiting hold is not counted, since a new hold replaces it.
-   */
-  takenFor(sessionId: string, email: string, nowMs: number): Set<string> {
-    const rows = this.s.takenByOthers.all({ session: sessionId, now: nowMs, email: normalEmail(email) }) as {
-      code: string;
-    }[];
-    return new Set(rows.map((r) => r.code));
   }
 
   private freshCode(): string {
@@ -95,7 +97,7 @@ export class HoldStore {
   }
 
   /** Holds the seats or refuses; one transaction from the first check to the last insert. */
-  hold(input: NewHold): { reservation: ReservationRow; session: SessionRow } {
+  hold(input: NewHold): Held {
     const now = this.ctx.clock.now();
     const run = this.ctx.db.transaction(() => {
       const session = this.catalog.session(input.sessionId);
@@ -143,32 +145,63 @@ export class HoldStore {
       const params = { session: session.id, now };
       this.s.releaseExpiredSeats.run(params);
       this.s.expireHolds.run(params);
-      // Released before the check below, inside this transaction: if the new hold is refused after all, the
-      // rollback gives the earlier hold back untouched.
-      const own = { ...params, email: normalEmail(input.email) };
-      this.s.releaseOwnPendingSeats.run(own);
-      this.s.releaseOwnPending.run(own);
+      const email = normalEmail(input.email);
+      // Only the hold the caller names is given up, and only while it still waits on this performance: the id
+      // is known to the client that made it alone. Released before the checks below, inside this transaction:
+      // if the new hold is refused after all, the rollback gives the earlier hold back untouched.
+      const replaced = input.replaces === null ? undefined : this.queries.get(input.replaces);
+      const replacing =
+        replaced !== undefined &&
+        replaced.session_id === session.id &&
+        replaced.status === 'Bekliyor' &&
+        replaced.hold_expires_at > now
+          ? replaced
+          : undefined;
+      if (replacing) {
+        this.s.releaseSeats.run(replacing.id);
+        this.s.release.run(replacing.id);
+      }
+      const st = this.ctx.settings;
+      if ((this.s.waitingForEmail.get({ ...params, email }) as { n: number }).n >= st.holdsPerEmail) {
+        throw new ApiError(429, capRefusals.waitingForEmail);
+      }
+      const ofClient = (this.s.seatsOfClient.get({ client: input.clientKey, now }) as { n: number }).n;
+      if (ofClient + input.seats.length > st.heldSeatsPerAddress) {
+        throw new ApiError(429, capRefusals.seatsPerClient(st.heldSeatsPerAddress));
+      }
       const taken = input.seats.filter((code) => this.s.liveSeat.get(session.id, code) !== undefined);
       if (taken.length > 0) throw new ApiError(409, seatTaken(taken));
+      // Sent again to the same address within the cool-down: the code mailed moments ago stays valid, with the
+      // attempts it has used, and no new mail goes out.
+      const cooldownMs = st.resendCooldownSeconds * 1000;
+      const takeOver =
+        replacing !== undefined &&
+        replacing.email === email &&
+        replacing.otp_hash !== null &&
+        now - (replacing.otp_sent_at ?? 0) < cooldownMs;
+      if (!takeOver) this.codes.allowCodeMail(email, input.recipientKey, now);
       const id = randomUUID();
       this.s.insertReservation.run({
         id,
         code: this.freshCode(),
         session: session.id,
         name: input.contactName,
-        email: normalEmail(input.email),
+        email,
         phone: input.phone,
         lang: input.language,
         source: input.source,
         legal: JSON.stringify(input.acceptedLegal),
         now,
-        expires: now + this.ctx.settings.holdSeconds * 1000,
-        otp: input.otpHash,
+        expires: now + st.holdSeconds * 1000,
+        otp: takeOver ? replacing.otp_hash : input.otpHash,
+        sent: takeOver ? replacing.otp_sent_at : now,
+        attempts: takeOver ? replacing.otp_attempts : 0,
+        client: input.clientKey,
       });
       placed.forEach((p, i) => {
         this.s.insertSeat.run(id, session.id, p.code, i, p.category, p.price);
       });
-      return { reservation: this.queries.get(id) as ReservationRow, session };
+      return { reservation: this.queries.get(id) as ReservationRow, session, mailCode: !takeOver };
     });
     try {
       return run();

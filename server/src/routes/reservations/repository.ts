@@ -6,7 +6,7 @@ import { HoldStore } from './holds.js';
 import { ReservationQueries } from './queries.js';
 
 export type { CodeCheck } from './codes.js';
-export type { NewHold } from './holds.js';
+export type { Held, NewHold } from './holds.js';
 export * from './rows.js';
 
 /**
@@ -24,8 +24,8 @@ export class ReservationRepository {
   constructor(ctx: AppContext) {
     this.catalog = new CatalogRepository(ctx.db);
     this.queries = new ReservationQueries(ctx, this.catalog);
-    this.holds = new HoldStore(ctx, this.catalog, this.queries);
     this.codes = new CodeStore(ctx, this.queries);
+    this.holds = new HoldStore(ctx, this.catalog, this.queries, this.codes);
     this.cancellations = new Cancellations(ctx, this.catalog, this.queries);
   }
 
@@ -34,7 +34,6 @@ export class ReservationRepository {
   memberExists = (email: string) => this.queries.memberExists(email);
   forMember = (memberId: string) => this.queries.forMember(memberId);
   toJson: ReservationQueries['toJson'] = (...a) => this.queries.toJson(...a);
-  takenFor: HoldStore['takenFor'] = (...a) => this.holds.takenFor(...a);
   hold: HoldStore['hold'] = (input) => this.holds.hold(input);
   applyCodeCheck: CodeStore['applyCodeCheck'] = (...a) => this.codes.applyCodeCheck(...a);
   replaceCode: CodeStore['replaceCode'] = (...a) => this.codes.replaceCode(...a);

@@ -11,21 +11,26 @@ import {
   confirmationSms,
   ticketsMail,
 } from '../../lib/mail.js';
-import { hashSecret, newOtpCode, newPassword, newToken, verifySecret } from '../../lib/secrets.js';
-import { cityName, type SessionRow, venueName } from '../catalog/repository.js';
+import { costlyCalls } from '../../lib/rate-limits.js';
 import {
-  cooldownRefusal,
-  notPendingRefusal,
-  ReservationRepository,
-  type ReservationRow,
-  seatTaken,
-} from './repository.js';
+  hashSecret,
+  keyedDigest,
+  newOtpCode,
+  newPassword,
+  newToken,
+  otpDigest,
+  verifyOtp,
+} from '../../lib/secrets.js';
+import { cityName, type SessionRow, venueName } from '../catalog/repository.js';
+import { normalEmail, notPendingRefusal, ReservationRepository, type ReservationRow } from './repository.js';
 import { cancelSchema, holdSchema, resendSchema, verifySchema } from './schema.js';
 
 /** Booking: hold, code check, new code, cancellation. */
 export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): void {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const repo = new ReservationRepository(ctx);
+  const costly = costlyCalls(ctx.settings);
+  const recipientKey = (email: string) => keyedDigest(ctx.secret, 'recipient', normalEmail(email));
 
   const facts = (row: ReservationRow, session: SessionRow, lang: Lang): BookingFacts => {
     const event = repo.catalog.event(session.event_id);
@@ -50,19 +55,12 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
     ctx.outbox.send({ channel: 'Email', to: row.email, subject: mail.subject, body: mail.html });
   };
 
-  app.post('/api/public/reservations', { schema: holdSchema }, async (req) => {
-    const { sessionId, seats, contactName, email, phone, acceptedLegal: legal } = req.body;
+  app.post('/api/public/reservations', { schema: holdSchema, config: costly }, async (req) => {
+    const { sessionId, seats, contactName, email, phone, acceptedLegal: legal, replaces } = req.body;
     const language = req.body.language ?? reqLang(req);
     const source = req.body.source ?? 'Mobil';
-
-    // A cheap look before the costly hashing, so a crowd on one seat is turned away quickly.
-    // Only a hint: the hold below decides again inside its transaction.
-    const takenNow = repo.takenFor(sessionId, email, ctx.clock.now());
-    const clash = seats.filter((s) => takenNow.has(s));
-    if (clash.length > 0) throw new ApiError(409, seatTaken(clash));
     const code = newOtpCode();
-    const otpHash = await hashSecret(code, ctx.settings.scrypt);
-    const { reservation, session } = repo.hold({
+    const { reservation, session, mailCode } = repo.hold({
       sessionId,
       seats,
       contactName,
@@ -71,9 +69,12 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
       language,
       source,
       acceptedLegal: legal,
-      otpHash,
+      otpHash: otpDigest(ctx.secret, code),
+      replaces,
+      clientKey: keyedDigest(ctx.secret, 'client', req.ip),
+      recipientKey: recipientKey(email),
     });
-    sendCode(reservation, session, code);
+    if (mailCode) sendCode(reservation, session, code);
     return ok({
       reservationId: reservation.id,
       requiresOtp: true,
@@ -83,7 +84,7 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
     });
   });
 
-  app.post('/api/public/reservations/:id/verify', { schema: verifySchema }, async (req) => {
+  app.post('/api/public/reservations/:id/verify', { schema: verifySchema, config: costly }, async (req) => {
     const lang = reqLang(req);
     const raw = req.body.code.trim();
     if (!/^\d{6}$/.test(raw)) {
@@ -94,7 +95,7 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
     if (refusal || !row?.otp_hash)
       throw refusal ?? new ApiError(404, bi('Rezervasyon bulunamadı.', 'Reservation not found.'));
     const checkedHash = row.otp_hash;
-    const matched = await verifySecret(raw, checkedHash);
+    const matched = await verifyOtp(ctx.secret, raw, checkedHash);
     let account: { passwordHash: string; token: string; password: string } | null = null;
     if (matched && !repo.memberExists(row.email)) {
       const password = newPassword();
@@ -143,30 +144,39 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
     });
   });
 
-  app.post('/api/public/reservations/:id/resend-otp', { schema: resendSchema }, async (req) => {
-    const now = ctx.clock.now();
-    const row = repo.get(req.params.id);
-    const refusal = notPendingRefusal(row, now);
-    if (refusal || !row)
-      throw refusal ?? new ApiError(404, bi('Rezervasyon bulunamadı.', 'Reservation not found.'));
-    // Checked before the expensive hashing too, so a burst of resends costs nothing.
-    const wait = repo.cooldownLeft(row, now);
-    if (wait > 0) throw cooldownRefusal(wait);
-    const code = newOtpCode();
-    const updated = repo.replaceCode(row.id, await hashSecret(code, ctx.settings.scrypt));
-    const session = repo.catalog.session(updated.session_id) as SessionRow;
-    sendCode(updated, session, code);
-    return ok({ reservationId: updated.id, requiresOtp: true, holdExpiresAt: iso(updated.hold_expires_at) });
-  });
+  app.post(
+    '/api/public/reservations/:id/resend-otp',
+    { schema: resendSchema, config: costly },
+    async (req) => {
+      const code = newOtpCode();
+      const row = repo.get(req.params.id);
+      const updated = repo.replaceCode(
+        req.params.id,
+        otpDigest(ctx.secret, code),
+        recipientKey(row?.email ?? ''),
+      );
+      const session = repo.catalog.session(updated.session_id) as SessionRow;
+      sendCode(updated, session, code);
+      return ok({
+        reservationId: updated.id,
+        requiresOtp: true,
+        holdExpiresAt: iso(updated.hold_expires_at),
+      });
+    },
+  );
 
-  app.post('/api/public/reservations/ticket/:token/cancel', { schema: cancelSchema }, async (req) => {
-    const { reservation, session } = repo.cancelByToken(req.params.token);
-    if (reservation.email) {
-      const mail = cancelMail(reservation.language, facts(reservation, session, reservation.language));
-      ctx.outbox.send({ channel: 'Email', to: reservation.email, subject: mail.subject, body: mail.html });
-    }
-    return ok({ reservationId: reservation.id, code: reservation.code, status: 'Iptal' });
-  });
+  app.post(
+    '/api/public/reservations/ticket/:token/cancel',
+    { schema: cancelSchema, config: costly },
+    async (req) => {
+      const { reservation, session } = repo.cancelByToken(req.params.token);
+      if (reservation.email) {
+        const mail = cancelMail(reservation.language, facts(reservation, session, reservation.language));
+        ctx.outbox.send({ channel: 'Email', to: reservation.email, subject: mail.subject, body: mail.html });
+      }
+      return ok({ reservationId: reservation.id, code: reservation.code, status: 'Iptal' });
+    },
+  );
 }
 
 export { ReservationRepository };

@@ -82,3 +82,20 @@ export function isUniqueViolation(err: unknown): boolean {
     typeof err === 'object' && err !== null && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
   );
 }
+
+/** Refusals of the caps on holds and code e-mails. */
+export const capRefusals = {
+  waitingForEmail: bi(
+    'Bu e-posta adresiyle bu seans için kodunu bekleyen bir rezervasyon var. E-postanıza gelen kodu girin ya da süresinin dolmasını bekleyin.',
+    'This e-mail address already has a booking for this performance waiting for its code. Enter the code sent to it or wait until it expires.',
+  ),
+  seatsPerClient: (max: number) =>
+    bi(
+      `Aynı anda en fazla ${max} koltuk ayırabilirsiniz. Bekleyen rezervasyonlarınızı tamamlayın ya da sürelerinin dolmasını bekleyin.`,
+      `You can hold at most ${max} seats at once. Complete your waiting bookings or wait until they expire.`,
+    ),
+  mailsPerHour: bi(
+    'Bu e-posta adresine son bir saatte çok fazla kod gönderildi. Lütfen daha sonra tekrar deneyin.',
+    'Too many codes were sent to this e-mail address in the last hour. Please try again later.',
+  ),
+};

@@ -45,6 +45,8 @@ export const holdSchema = {
         ? null
         : bi('Devam etmek için sözleşmeleri onaylayın.', 'Please accept the agreements to continue.'),
     ),
+    /** Id of the caller's own hold still waiting for its code, which this booking replaces. */
+    replaces: F.optText(64),
   }),
   response: {
     200: Ok(
