@@ -1,7 +1,7 @@
 // Holds and code e-mails one client can cause, over real HTTP: a client address holds only so many seats at once,
 // an address waits for one booking per performance, and a mailbox gets one code per cool-down and a few per hour.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { booking, type Loose, makeApp, serve, type TestApp } from './helpers.js';
+import { booking, type Loose, lastCode, makeApp, serve, type TestApp } from './helpers.js';
 
 let t: TestApp;
 let http: Awaited<ReturnType<typeof serve>>;
@@ -90,6 +90,22 @@ describe('code e-mails one mailbox receives', () => {
       t.clock.advance(seconds);
     }
     expect(codeMails('victim@example.com')).toBe(mails);
+  });
+
+  it('keeps the cool-down when a stranger releases the hold with wrong codes and re-creates it', async () => {
+    for (let i = 0; i < 60; i++) {
+      const a = await hold({ email: 'victim@example.com', seats: ['D-5'] });
+      if (a.status === 200) {
+        const id = (a.body.data as Loose).reservationId;
+        const real = lastCode(t, 'victim@example.com');
+        const wrong = ['000001', '000002', '000003', '000004', '000005', '000006'].filter((c) => c !== real);
+        for (const code of wrong.slice(0, 5)) {
+          await http.send('POST', `/api/public/reservations/${id}/verify`, { body: { code } });
+        }
+      }
+      t.clock.advance(1);
+    }
+    expect(codeMails('victim@example.com')).toBe(1);
   });
 
   it('stops asking for new codes at the hourly share, saying so in the caller’s language', async () => {

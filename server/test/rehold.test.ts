@@ -81,8 +81,6 @@ interface Case {
   readonly free: readonly string[];
   /** The address the second hold's code goes to. */
   readonly mailTo?: string;
-  /** Seconds between the two forms; a new code to the same address waits for the cool-down of the last one. */
-  readonly after?: number;
 }
 
 const cases: [string, Case][] = [
@@ -202,7 +200,6 @@ const cases: [string, Case][] = [
       confirmFirst: false,
       second: { sessionId: 'ses-01-2', seats: ['C-10'] },
       replacesFirst: true,
-      after: 60,
       status: 200,
       fate: 'waiting',
       heldByNew: ['C-10'],
@@ -218,7 +215,6 @@ describe('sending the contact form again', () => {
     if (c.confirmFirst) expect((await verify(firstId, firstCode)).status).toBe(200);
     const firstSeats = liveSeats(firstId);
 
-    t.clock.advance(c.after ?? 0);
     const a = await create({ ...c.second, replaces: c.replacesFirst ? firstId : null });
     expect(a.status).toBe(c.status);
     if (c.message !== undefined) expect(a.body.message).toBe(c.message);

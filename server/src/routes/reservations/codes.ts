@@ -42,10 +42,11 @@ export class CodeStore {
         'INSERT INTO reservation_tokens (token_hash, reservation_id, created_at) VALUES (?, ?, ?)',
       ),
       memberByEmail: db.prepare('SELECT id FROM members WHERE email = ?'),
-      // The newest code mailed for a hold of this address that still waits for it, on any performance.
-      lastWaitingCode: db.prepare(
+      // The newest code mailed to this address for this performance, unless its booking was confirmed: a hold
+      // re-created, released by wrong codes or run out does not start the cool-down afresh.
+      lastCode: db.prepare(
         `SELECT MAX(otp_sent_at) AS t FROM reservations
-          WHERE email = @email AND status = 'Bekliyor' AND hold_expires_at > @now`,
+          WHERE email = @email AND session_id = @session AND status IN ('Bekliyor', 'Birakildi', 'SuresiDoldu')`,
       ),
       mailsSince: db.prepare('SELECT COUNT(*) AS n FROM code_mails WHERE recipient_key = ? AND sent_at > ?'),
       recordMail: db.prepare('INSERT INTO code_mails (recipient_key, sent_at) VALUES (?, ?)'),
@@ -111,12 +112,12 @@ export class CodeStore {
   }
 
   /**
-   * Refuses a code e-mail to the address while the cool-down of the last code it was sent still runs (for any of
-   * its waiting holds) or when it had its hourly share; otherwise counts the mail. Runs inside the caller's
+   * Refuses a code e-mail to the address while the cool-down of the last code it was sent for the performance
+   * still runs, or when it had its hourly share; otherwise counts the mail. Runs inside the caller's
    * transaction, before the mail is sent.
    */
-  allowCodeMail(email: string, recipientKey: string, now: number): void {
-    const last = (this.s.lastWaitingCode.get({ email, now }) as { t: number | null }).t;
+  allowCodeMail(email: string, sessionId: string, recipientKey: string, now: number): void {
+    const last = (this.s.lastCode.get({ email, session: sessionId }) as { t: number | null }).t;
     const next = (last ?? 0) + this.ctx.settings.resendCooldownSeconds * 1000;
     if (next > now) throw cooldownRefusal(Math.ceil((next - now) / 1000));
     if (
@@ -136,7 +137,7 @@ export class CodeStore {
       const row = this.queries.get(id);
       const refusal = notPendingRefusal(row, now);
       if (refusal || !row) throw refusal ?? new ApiError(404, refusals.reservationGone);
-      this.allowCodeMail(row.email, recipientKey, now);
+      this.allowCodeMail(row.email, row.session_id, recipientKey, now);
       this.s.replaceCode.run(otpHash, now, id);
       return this.queries.get(id) as ReservationRow;
     })();

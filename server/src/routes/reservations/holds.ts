@@ -179,7 +179,7 @@ export class HoldStore {
         replacing.email === email &&
         replacing.otp_hash !== null &&
         now - (replacing.otp_sent_at ?? 0) < cooldownMs;
-      if (!takeOver) this.codes.allowCodeMail(email, input.recipientKey, now);
+      if (!takeOver) this.codes.allowCodeMail(email, session.id, input.recipientKey, now);
       const id = randomUUID();
       this.s.insertReservation.run({
         id,
