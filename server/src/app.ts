@@ -96,8 +96,19 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   };
   if (!isSeeded(ctx.db)) seed(ctx.db, ctx.clock.now());
 
+  const st = ctx.settings;
+  const requestMs = st.requestTimeoutSeconds * 1000;
   const app = Fastify({
     bodyLimit: ctx.settings.bodyLimit,
+    // A client that sends its request slowly, or keeps an idle connection, is cut off after these times.
+    requestTimeout: requestMs,
+    keepAliveTimeout: st.keepAliveSeconds * 1000,
+    connectionTimeout: requestMs,
+    http: {
+      headersTimeout: Math.min(st.headersTimeoutSeconds * 1000, requestMs),
+      // How often the two limits above are looked at; the default would let them run up to 30 seconds over.
+      connectionsCheckingInterval: Math.min(1000, requestMs),
+    },
     trustProxy: ctx.settings.trustProxy,
     logger: ctx.settings.logger ? loggerOptions(ctx.settings.logFormat, deps.logOut) : false,
     logController: new RequestLog(),
