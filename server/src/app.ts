@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Clock } from './clock.js';
-import { type AppContext, reqLang } from './context.js';
+import { type AppContext, ownOrigin, reqLang } from './context.js';
 import type { Db } from './db/database.js';
 import { isSeeded, seed } from './db/seed.js';
 import { ApiError, failure } from './lib/api-error.js';
@@ -78,8 +78,8 @@ export function sendFailure(
 
 function allowedOrigin(ctx: AppContext, req: FastifyRequest, origin: string): boolean {
   if (ctx.settings.origins.includes(origin)) return true;
-  // The app served from this very server, whatever address it was reached on.
-  return origin === `${req.protocol}://${req.host}`;
+  // The app served from this very server, reached on one of its configured hosts.
+  return ctx.settings.publicUrl === null && origin === ownOrigin(ctx, req);
 }
 
 /**

@@ -20,11 +20,22 @@ export function reqLang(req: FastifyRequest): Lang {
   return langFrom(req.headers['accept-language']);
 }
 
-/** Base of absolute links in answers: the configured public address, else the request's own origin. */
+/**
+ * The request's own origin when it was sent to one of the hosts this server answers as; the Host header is the
+ * sender's to choose, so any other host is not taken at its word.
+ */
+export function ownOrigin(ctx: AppContext, req: FastifyRequest): string | null {
+  const host = (req.host ?? '').toLowerCase();
+  return host !== '' && ctx.settings.hosts.includes(host) ? `${req.protocol}://${host}` : null;
+}
+
+/**
+ * Base of absolute links in answers: the configured public address, else the request's own origin when its host
+ * is a configured one, else the first configured host.
+ */
 export function publicBase(ctx: AppContext, req: FastifyRequest): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  const host = req.host || `127.0.0.1:${ctx.settings.port}`;
-  return `${req.protocol}://${host}`;
+  return ownOrigin(ctx, req) ?? `http://${ctx.settings.hosts[0] ?? `127.0.0.1:${ctx.settings.port}`}`;
 }
 
 export function iso(ms: number): string {
