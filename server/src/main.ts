@@ -23,7 +23,13 @@ export async function start(): Promise<void> {
   const lines = [
     '',
     `  ZKT Şehir Tiyatrosu is running at ${url}`,
-    ...(settings.demo ? ['  Demo messages are on: the app shows the codes and passwords it sends.'] : []),
+    ...(settings.demo
+      ? [
+          settings.demoPublic
+            ? '  Demo messages are on and open to every client: anyone who reaches this server sees the codes and passwords it sends.'
+            : '  Demo messages are on for this machine only: the app opened here shows the codes and passwords it sends.',
+        ]
+      : []),
     settings.logger
       ? `  Requests are logged one per line${settings.logFormat === 'json' ? ' as JSON' : ''}. Press Ctrl+C to stop.`
       : '  Press Ctrl+C to stop.',

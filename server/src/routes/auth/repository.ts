@@ -13,7 +13,11 @@ export interface MemberRow {
 export class AuthRepository {
   private readonly s;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    /** Sign-ins kept per member; the oldest is signed out first. */
+    private readonly keepTokens = 10,
+  ) {
     this.s = {
       byEmail: db.prepare('SELECT * FROM members WHERE email = ?'),
       byToken: db.prepare(
@@ -23,6 +27,11 @@ export class AuthRepository {
         'INSERT INTO member_tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       ),
       dropExpired: db.prepare('DELETE FROM member_tokens WHERE member_id = ? AND expires_at <= ?'),
+      pruneTokens: db.prepare(
+        `DELETE FROM member_tokens WHERE member_id = @member AND token_hash NOT IN
+           (SELECT token_hash FROM member_tokens WHERE member_id = @member
+             ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+      ),
     };
   }
 
@@ -36,7 +45,7 @@ export class AuthRepository {
 
   /**
    * Issues a token for the member unless the account changed since its password was checked (then false);
-   * expired tokens of the member go at the same time.
+   * expired tokens of the member go at the same time, and the oldest beyond the number kept.
    */
   issueToken(checked: MemberRow, tokenHash: string, nowMs: number, expiresAt: number): boolean {
     return this.db.transaction(() => {
@@ -44,6 +53,7 @@ export class AuthRepository {
       if (current?.id !== checked.id || current.password_hash !== checked.password_hash) return false;
       this.s.dropExpired.run(checked.id, nowMs);
       this.s.insertToken.run(tokenHash, checked.id, nowMs, expiresAt);
+      this.s.pruneTokens.run({ member: checked.id, keep: this.keepTokens });
       return true;
     })();
   }

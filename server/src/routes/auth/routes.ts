@@ -19,7 +19,7 @@ const tooMany = bi(
 /** Member sign-in. */
 export function authRoutes(fastify: FastifyInstance, ctx: AppContext): void {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const repo = new AuthRepository(ctx.db);
+  const repo = new AuthRepository(ctx.db, ctx.settings.maxTokensPerMember);
   const limiter = new FailureLimiter(ctx.clock, ctx.settings.loginWindowSeconds * 1000);
   // Unknown addresses are checked against this, so a miss costs as much time as a wrong password.
   let decoy: Promise<string> | null = null;

@@ -12,7 +12,11 @@ export interface DeviceInput {
 export class MemberRepository {
   private readonly s;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    /** Devices kept per member; the one registered longest ago goes first. */
+    private readonly keepDevices: number,
+  ) {
     this.s = {
       byId: db.prepare('SELECT * FROM members WHERE id = ?'),
       update: db.prepare('UPDATE members SET full_name = ?, phone = ? WHERE id = ?'),
@@ -30,6 +34,10 @@ export class MemberRepository {
            language = excluded.language, app_version = excluded.app_version, updated_at = excluded.updated_at`,
       ),
       removeDevice: db.prepare('DELETE FROM devices WHERE token = ? AND member_id = ?'),
+      pruneDevices: db.prepare(
+        `DELETE FROM devices WHERE member_id = @member AND token NOT IN
+           (SELECT token FROM devices WHERE member_id = @member ORDER BY updated_at DESC, rowid DESC LIMIT @keep)`,
+      ),
     };
   }
 
@@ -75,7 +83,10 @@ export class MemberRepository {
   }
 
   saveDevice(memberId: string, d: DeviceInput, nowMs: number): void {
-    this.s.upsertDevice.run(d.token, memberId, d.platform, d.language, d.appVersion, nowMs);
+    this.db.transaction(() => {
+      this.s.upsertDevice.run(d.token, memberId, d.platform, d.language, d.appVersion, nowMs);
+      this.s.pruneDevices.run({ member: memberId, keep: this.keepDevices });
+    })();
   }
 
   removeDevice(memberId: string, token: string): void {

@@ -41,7 +41,7 @@ export function memberRoutes(fastify: FastifyInstance, ctx: AppContext): void {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const reservations = new ReservationRepository(ctx);
   const auth = new AuthRepository(ctx.db);
-  const repo = new MemberRepository(ctx.db);
+  const repo = new MemberRepository(ctx.db, ctx.settings.maxDevicesPerMember);
   const costly = costlyCalls(ctx.settings);
   const limiter = new FailureLimiter(ctx.clock, ctx.settings.loginWindowSeconds * 1000);
 

@@ -6,11 +6,21 @@ export type RequestKind = 'city' | 'corporate';
 export class RequestRepository {
   private readonly s;
 
-  constructor(db: Db) {
+  constructor(
+    private readonly db: Db,
+    /** Requests of each kind kept; the oldest go first. */
+    private readonly keep: number,
+  ) {
+    const prune = (table: string) =>
+      db.prepare(
+        `DELETE FROM ${table} WHERE rowid IN (SELECT rowid FROM ${table} ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      );
     this.s = {
       eventExists: db.prepare('SELECT 1 FROM events WHERE id = ?'),
       city: db.prepare('INSERT INTO city_requests (id, payload, created_at) VALUES (?, ?, ?)'),
       corporate: db.prepare('INSERT INTO corporate_requests (id, payload, created_at) VALUES (?, ?, ?)'),
+      pruneCity: prune('city_requests'),
+      pruneCorporate: prune('corporate_requests'),
     };
   }
 
@@ -19,6 +29,9 @@ export class RequestRepository {
   }
 
   add(kind: RequestKind, id: string, payload: object, nowMs: number): void {
-    this.s[kind].run(id, JSON.stringify(payload), nowMs);
+    this.db.transaction(() => {
+      this.s[kind].run(id, JSON.stringify(payload), nowMs);
+      (kind === 'city' ? this.s.pruneCity : this.s.pruneCorporate).run(this.keep);
+    })();
   }
 }

@@ -9,7 +9,7 @@ import { requestSchemas } from './schema.js';
 /** Requests to bring a show to a city, and group or private shows for organisations. */
 export function requestRoutes(fastify: FastifyInstance, ctx: AppContext): void {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const repo = new RequestRepository(ctx.db);
+  const repo = new RequestRepository(ctx.db, ctx.settings.maxStoredRequests);
   const schemas = requestSchemas((id) => repo.eventExists(id));
 
   /** Keeps the request as read, with its defaults, and answers with its id and time. */
