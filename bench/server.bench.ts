@@ -69,7 +69,17 @@ async function load(scenario: string, send: (i: number) => Promise<number>): Pro
 export default async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'kavira-bench-'));
   const db = openDatabase(join(dir, 'bench.db'));
-  const settings = loadSettings({}, { logger: false, distDir: join(dir, 'no-dist') });
+  // Every request comes from this one address: its per-client limits would refuse most of the load.
+  const settings = loadSettings(
+    {},
+    {
+      logger: false,
+      distDir: join(dir, 'no-dist'),
+      dbPath: join(dir, 'bench.db'),
+      rateLimitPerMinute: 0,
+      heldSeatsPerAddress: 1_000_000,
+    },
+  );
   const app = buildApp({ db, clock: systemClock, settings });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
