@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,26 @@ import { loadSettings } from '../server/src/settings.js';
 // Client addresses are told apart by X-Forwarded-For, which the backend is set to trust from 127.0.0.1 here.
 
 const LEGAL = ['KvkkAydinlatma', 'KullanimKosullari'];
+
+/** Keeps WORKERS bookings in flight against BASE from one client address; prints how many it sent. */
+const FLOOD = `
+let sent = 0;
+const body = (n) => JSON.stringify({ sessionId: 'ses-04-1', seats: ['Z-' + n], contactName: 'Flood',
+  email: 'flood' + n + '@example.com', phone: '5321234567', language: 'en', source: 'Mobil',
+  acceptedLegal: ['KvkkAydinlatma', 'KullanimKosullari'] });
+const worker = async () => {
+  for (;;) {
+    const n = sent++;
+    try {
+      const res = await fetch(process.env.BASE + '/api/public/reservations', { method: 'POST', body: body(n),
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': '198.51.100.10' } });
+      await res.arrayBuffer();
+    } catch {}
+  }
+};
+setInterval(() => console.log(sent), 500);
+for (let i = 0; i < Number(process.env.WORKERS); i++) worker();
+`;
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0;
@@ -126,33 +147,34 @@ export default async function run(): Promise<void> {
         .get() as { n: number }
     ).n;
 
-    // 4. A customer's bookings while another client keeps 150 bookings in flight.
-    let flooding = true;
-    let sent = 0;
-    const flood = async (worker: number) => {
-      while (flooding) {
-        const n = sent++;
-        await post(
-          '/api/public/reservations',
-          booking({ sessionId: 'ses-04-1', email: `flood${worker}-${n}@example.com`, seats: [`Z-${n}`] }),
-          '198.51.100.10',
-        ).catch(() => undefined);
-      }
-    };
-    const flooders = Array.from({ length: 150 }, (_, w) => flood(w));
-    const times: number[] = [];
-    for (let i = 0; i < 20; i++) {
+    // 4. A customer's bookings, alone and while another client keeps 150 bookings in flight.
+    const customer = async (i: number) => {
       const t0 = performance.now();
       await post(
         '/api/public/reservations',
         booking({ sessionId: 'ses-01-1', email: `customer${i}@example.com`, seats: [`E-${i + 1}`] }),
-        '203.0.113.5',
+        `203.0.113.${i}`,
       );
-      times.push(performance.now() - t0);
-    }
-    flooding = false;
-    await Promise.all(flooders);
+      return performance.now() - t0;
+    };
+    const quiet: number[] = [];
+    for (let i = 0; i < 20; i++) quiet.push(await customer(i));
+    quiet.sort((a, b) => a - b);
+    // The flood runs in its own process, so its client work does not queue in front of the server's.
+    const flooder = spawn(process.execPath, ['-e', FLOOD], {
+      env: { ...process.env, BASE: base, WORKERS: '150' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let floodSent = 0;
+    flooder.stdout.on('data', (d: Buffer) => {
+      floodSent = Number(d.toString().trim().split('\n').at(-1)) || floodSent;
+    });
+    await new Promise((r) => setTimeout(r, 2000));
+    const times: number[] = [];
+    for (let i = 20; i < 40; i++) times.push(await customer(i));
+    flooder.kill();
     times.sort((a, b) => a - b);
+    if (process.env.BENCH_VERBOSE) console.log(times.map((x) => Math.round(x)).join(' '));
 
     console.log('\nOne abusive client against the backend (production hashing cost)');
     console.table([
@@ -171,10 +193,16 @@ export default async function run(): Promise<void> {
     ]);
     console.table([
       {
+        scenario: 'customer booking, nobody else busy',
+        'p50 ms': Math.round(percentile(quiet, 50)),
+        'p99 ms': Math.round(percentile(quiet, 99)),
+        'flood requests': 0,
+      },
+      {
         scenario: 'customer booking while 150 bookings are in flight from another client',
         'p50 ms': Math.round(percentile(times, 50)),
         'p99 ms': Math.round(percentile(times, 99)),
-        'flood requests': sent,
+        'flood requests': floodSent,
       },
     ]);
   } finally {
