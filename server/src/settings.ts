@@ -73,8 +73,11 @@ export interface Settings {
   readonly logFormat: LogFormat;
 }
 
-/** Strong defaults: 2^15 iterations, 8 blocks, no parallelism (about 32 MiB per derivation). */
-export const strongScrypt: ScryptCost = { N: 2 ** 15, r: 8, p: 1 };
+/**
+ * Strong defaults: 2^17 iterations, 8 blocks, no parallelism (128 MiB per derivation, run on the thread pool).
+ * Hashes made with weaker costs are still checked, and replaced at the member's next sign-in.
+ */
+export const strongScrypt: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 
 const capacitorOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 

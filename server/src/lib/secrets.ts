@@ -43,6 +43,14 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   return timingSafeEqual(actual, expected);
 }
 
+/** True when a stored hash was made with a lower cost than `cost` (or is not a scrypt hash at all). */
+export function weakerThan(stored: string, cost: ScryptCost): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return true;
+  const [N, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  return N < cost.N || r < cost.r || p < cost.p;
+}
+
 /** A fresh 256-bit random token, URL-safe. */
 export function newToken(): string {
   return randomBytes(32).toString('base64url');

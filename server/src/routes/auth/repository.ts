@@ -26,6 +26,7 @@ export class AuthRepository {
       insertToken: db.prepare(
         'INSERT INTO member_tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       ),
+      setHash: db.prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?'),
       dropExpired: db.prepare('DELETE FROM member_tokens WHERE member_id = ? AND expires_at <= ?'),
       pruneTokens: db.prepare(
         `DELETE FROM member_tokens WHERE member_id = @member AND token_hash NOT IN
@@ -37,6 +38,11 @@ export class AuthRepository {
 
   byEmail(email: string): MemberRow | undefined {
     return this.s.byEmail.get(email) as MemberRow | undefined;
+  }
+
+  /** Replaces the password hash with a stronger one of the same password, unless it changed meanwhile. */
+  upgradeHash(memberId: string, oldHash: string, newHash: string): void {
+    this.s.setHash.run(newHash, memberId, oldHash);
   }
 
   byToken(tokenHash: string, nowMs: number): MemberRow | undefined {

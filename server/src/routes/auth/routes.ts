@@ -5,7 +5,7 @@ import { ApiError, ok } from '../../lib/api-error.js';
 import { FailureLimiter } from '../../lib/failure-limiter.js';
 import { bi } from '../../lib/lang.js';
 import { costlyCalls } from '../../lib/rate-limits.js';
-import { hashSecret, newToken, tokenDigest, verifySecret } from '../../lib/secrets.js';
+import { hashSecret, newToken, tokenDigest, verifySecret, weakerThan } from '../../lib/secrets.js';
 import { memberJson, TOKEN_TTL_MS } from './members.js';
 import { AuthRepository } from './repository.js';
 import { loginSchema } from './schema.js';
@@ -54,6 +54,10 @@ export function authRoutes(fastify: FastifyInstance, ctx: AppContext): void {
       // The account may have changed while the password was being checked.
       if (!repo.issueToken(member, tokenDigest(token), now, now + TOKEN_TTL_MS)) {
         throw new ApiError(401, wrongCredentials);
+      }
+      // A hash made with an older, cheaper cost is replaced while the password is at hand.
+      if (weakerThan(member.password_hash, ctx.settings.scrypt)) {
+        repo.upgradeHash(member.id, member.password_hash, await hashSecret(password, ctx.settings.scrypt));
       }
       return ok({ token, expiresAt: new Date(now + TOKEN_TTL_MS).toISOString(), member: memberJson(member) });
     },
