@@ -11,6 +11,7 @@ import { schemaValidator } from './lib/body-schema.js';
 import { type Bi, bi, type Lang } from './lib/lang.js';
 import { loggerOptions, RequestLog } from './lib/log.js';
 import { registerRateLimits } from './lib/rate-limits.js';
+import { SeatVersions } from './lib/seat-versions.js';
 import { serverSecret } from './lib/server-secret.js';
 import { type Outbox, SqliteOutbox } from './outbox.js';
 import { authRoutes } from './routes/auth/routes.js';
@@ -93,6 +94,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     settings: deps.settings,
     outbox: deps.outbox ?? new SqliteOutbox(deps.db, deps.clock, deps.settings.maxMessages),
     secret: serverSecret(deps.settings.secret, deps.settings.dbPath),
+    seatVersions: new SeatVersions(),
   };
   if (!isSeeded(ctx.db)) seed(ctx.db, ctx.clock.now());
 

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Clock } from './clock.js';
 import type { Db } from './db/database.js';
 import { type Lang, langFrom } from './lib/lang.js';
+import type { SeatVersions } from './lib/seat-versions.js';
 import type { Outbox } from './outbox.js';
 import type { Settings } from './settings.js';
 
@@ -13,6 +14,8 @@ export interface AppContext {
   readonly outbox: Outbox;
   /** The server's own key for digests of codes and client addresses. */
   readonly secret: Buffer;
+  /** Changes to seat holds, for the caches of answers built from them. */
+  readonly seatVersions: SeatVersions;
 }
 
 /** The answer language of a request. */

@@ -65,6 +65,8 @@ export interface Settings {
   readonly maxDevicesPerMember: number;
   readonly maxMessages: number;
   readonly maxTokensPerMember: number;
+  /** The programme and seat plans are answered from caches kept current by every seat change. */
+  readonly catalogCache: boolean;
   /** The demo inbox answers other machines too, not only this one. */
   readonly demoPublic: boolean;
   readonly bodyLimit: number;
@@ -169,6 +171,7 @@ export function loadSettings(
     maxDevicesPerMember: intSetting(env.KAVIRA_MAX_DEVICES, 10, 1, 1000),
     maxMessages: intSetting(env.KAVIRA_MAX_MESSAGES, 1000, 1, 10_000_000),
     maxTokensPerMember: intSetting(env.KAVIRA_MAX_MEMBER_TOKENS, 10, 1, 1000),
+    catalogCache: env.KAVIRA_CATALOG_CACHE !== '0',
     demoPublic: env.KAVIRA_DEMO_PUBLIC === '1' || env.KAVIRA_DEMO_PUBLIC === 'true',
     bodyLimit: 64 * 1024,
     logger: env.KAVIRA_LOG !== '0',

@@ -3,6 +3,7 @@
 // someone's e-mail address releases nothing of theirs.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../src/lib/api-error.js';
+import { SeatVersions } from '../src/lib/seat-versions.js';
 import { SqliteOutbox } from '../src/outbox.js';
 import { ReservationRepository } from '../src/routes/reservations/repository.js';
 import {
@@ -268,6 +269,7 @@ describe('sending the contact form again', () => {
       settings: t.settings,
       outbox: new SqliteOutbox(t.db, t.clock),
       secret: Buffer.alloc(32),
+      seatVersions: new SeatVersions(),
     });
     let refused: unknown;
     try {

@@ -183,6 +183,11 @@ const steps: readonly string[] = [
   CREATE INDEX city_requests_by_time ON city_requests(created_at);
   CREATE INDEX corporate_requests_by_time ON corporate_requests(created_at);
   `,
+  `
+  -- The next hold to run out, over all performances and per performance: where cached answers end.
+  CREATE INDEX reservations_waiting_by_expiry ON reservations(status, hold_expires_at);
+  CREATE INDEX reservations_waiting_by_session ON reservations(session_id, status, hold_expires_at);
+  `,
 ];
 
 /** Runs every schema step the database has not seen yet, each in its own transaction. */

@@ -39,6 +39,7 @@ export class Cancellations {
       if (now >= session.starts_at - 86_400_000) throw new ApiError(409, refusals.cancelClosed);
       const changed = this.s.cancel.run(now, row.id).changes;
       if (changed !== 1) throw new ApiError(409, refusals.alreadyCancelled);
+      this.ctx.seatVersions.bump(row.session_id);
       this.s.releaseSeats.run(row.id);
       return { reservation: this.queries.get(row.id) as ReservationRow, session };
     })();

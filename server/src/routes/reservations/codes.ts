@@ -81,6 +81,7 @@ export class CodeStore {
         this.s.countAttempt.run(id);
         const used = row.otp_attempts + 1;
         if (used >= this.ctx.settings.maxCodeAttempts) {
+          this.ctx.seatVersions.bump(row.session_id);
           this.s.releaseSeats.run(id);
           this.s.setStatus.run('Birakildi', id);
         }
@@ -103,6 +104,7 @@ export class CodeStore {
         newMember = true;
         memberToken = account.token;
       }
+      this.ctx.seatVersions.bump(row.session_id);
       this.s.confirm.run(now, memberId, id);
       for (const seat of this.queries.seats(id)) this.s.setQr.run(newToken(), id, seat.seat_code);
       const reservationToken = newToken();

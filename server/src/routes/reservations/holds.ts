@@ -143,6 +143,8 @@ export class HoldStore {
         );
       }
       const params = { session: session.id, now };
+      // Whatever follows changes who holds seats of this performance, or is rolled back.
+      this.ctx.seatVersions.bump(session.id);
       this.s.releaseExpiredSeats.run(params);
       this.s.expireHolds.run(params);
       const email = normalEmail(input.email);
