@@ -33,6 +33,14 @@ describe('demo push endpoints', () => {
     expect(answer.status).toBe(404);
   });
 
+  it.each([
+    ['GET', '/api/public/demo/push'],
+    ['POST', '/api/public/demo/push/sample-event'],
+  ] as const)('%s %s does not exist for another machine', async (method, url) => {
+    const answer = await t.app.inject({ method, url, remoteAddress: '192.0.2.7' });
+    expect(answer.statusCode).toBe(404);
+  });
+
   it('refuses a cursor that is not a time', async () => {
     expect((await call(t, 'GET', '/api/public/demo/push?since=yesterday')).status).toBe(400);
   });

@@ -50,6 +50,7 @@ export interface AddedEvent {
   readonly slug: string;
   readonly title: Bi;
   readonly summary: Bi;
+  readonly sessionIds: readonly string[];
 }
 
 /**
@@ -92,8 +93,10 @@ export function addSampleEvent(ctx: Pick<AppContext, 'db' | 'clock'>): AddedEven
       .all(venue.hall_id) as { id: string }[];
     const offset = 3 * 3600_000;
     const today = Math.floor((ctx.clock.now() + offset) / DAY_MS) * DAY_MS - offset;
+    const sessionIds: string[] = [];
     [3, 10, 17].forEach((day, i) => {
       const sessionId = `ses-demo-${n}-${i + 1}`;
+      sessionIds.push(sessionId);
       db.prepare(
         `INSERT INTO sessions (id, event_id, venue_id, starts_at, on_sale, currency, note_tr, note_en)
          VALUES (?, ?, ?, ?, 1, 'TRY', '', '')`,
@@ -106,6 +109,6 @@ export function addSampleEvent(ctx: Pick<AppContext, 'db' | 'clock'>): AddedEven
         );
       });
     });
-    return { id, slug, title, summary: sample.summary };
+    return { id, slug, title, summary: sample.summary, sessionIds };
   })();
 }

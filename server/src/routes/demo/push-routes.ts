@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.js';
 import { ApiError, ok } from '../../lib/api-error.js';
 import { announceNewEvent, pushOutbox, remindBooking } from '../../lib/demo-push.js';
 import { addSampleEvent } from '../../lib/demo-sample-event.js';
 import { bi } from '../../lib/lang.js';
 import { BodyReader } from '../../lib/validate.js';
+import { isLoopback } from './routes.js';
 
 const notFound = bi('Aradığınız kayıt bulunamadı.', 'The requested resource was not found.');
 const badSince = bi('"since" ISO-8601 biçiminde bir zaman olmalı.', '"since" must be an ISO-8601 time.');
@@ -12,13 +13,15 @@ const TOPIC = /^[A-Za-z0-9_.~%-]{1,64}$/;
 
 /** The demo's push messages and the buttons that make some; all of it exists only with the demo setting on. */
 export function demoPushRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const guard = () => {
-    if (!ctx.settings.demo) throw new ApiError(404, notFound);
+  // Like the demo inbox: only with the demo setting, and only to this machine unless explicitly opened.
+  const guard = (req: FastifyRequest) => {
+    if (!ctx.settings.demo || (!ctx.settings.demoPublic && !isLoopback(req.ip)))
+      throw new ApiError(404, notFound);
   };
 
   // What a device would have received since the cursor: messages to its token or to one of its topics.
   app.get<{ Querystring: Record<string, unknown> }>('/api/public/demo/push', async (req) => {
-    guard();
+    guard(req);
     const { since, token, topics } = req.query;
     const outbox = pushOutbox(ctx);
     if (since === undefined || since === '') return ok({ items: [], cursor: outbox.latest() });
@@ -30,15 +33,17 @@ export function demoPushRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(outbox.list(sinceMs, typeof token === 'string' ? token : '', topicList));
   });
 
-  app.post('/api/public/demo/push/sample-event', async () => {
-    guard();
+  app.post('/api/public/demo/push/sample-event', async (req) => {
+    guard(req);
     const event = addSampleEvent(ctx);
+    // New performances change the programme's answers, which are kept until the seat version moves.
+    for (const sessionId of event.sessionIds) ctx.seatVersions.bump(sessionId);
     announceNewEvent(ctx, event);
     return ok({ eventId: event.id });
   });
 
   app.post('/api/public/demo/push/reminder', async (req) => {
-    guard();
+    guard(req);
     const b = new BodyReader(req.body);
     const code = b.text('reservationCode', { max: 32 });
     b.done();
