@@ -49,6 +49,8 @@ describe('demo push endpoints', () => {
 describe('a sample event', () => {
   it('joins the programme and is announced on each language topic in that language', async () => {
     const cursor = await startCursor();
+    // The programme answered before the play was added must not be answered again from its cache.
+    await call(t, 'GET', '/api/public/events', { lang: 'en' });
     const { eventId } = data(await call(t, 'POST', '/api/public/demo/push/sample-event'));
     const events = data(await call(t, 'GET', '/api/public/events', { lang: 'en' })) as Loose[];
     expect(events.map((e: Loose) => e.id)).toContain(eventId);
