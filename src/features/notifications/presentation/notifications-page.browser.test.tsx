@@ -127,6 +127,33 @@ describe('NotificationsPage', () => {
   });
 });
 
+describe('NotificationsPage bar', () => {
+  /** Whether an element's text runs past its box (cut, or shown with an ellipsis). */
+  const cut = (el: Element) => el.scrollWidth > el.clientWidth;
+
+  it.each([
+    ['tr', 'Bildirimler', 'Tümünü okundu say'],
+    ['en', 'Notifications', 'Mark all as read'],
+  ] as const)(
+    'in %s shows the whole title beside "%s" and its full size once it goes',
+    async (lang, title, markAll) => {
+      await renderWithInbox(<NotificationsPage />, [notification({ id: 'a' })], { lang });
+      const button = page.getByRole('button', { name: markAll });
+      await expect.element(button).toBeVisible();
+      await document.fonts.ready;
+      const heading = page.getByRole('heading', { name: title }).element();
+      await expect.poll(() => cut(heading)).toBe(false);
+      expect(cut(button.element())).toBe(false);
+      const bar = heading.parentElement!.getBoundingClientRect();
+      expect(button.element().getBoundingClientRect().right).toBeLessThanOrEqual(bar.right);
+
+      await userEvent.click(button);
+      await expect.element(button).not.toBeInTheDocument();
+      await expect.poll(() => getComputedStyle(heading).fontSize).toBe('28px');
+    },
+  );
+});
+
 describe('NotificationBell', () => {
   it.each([
     [0, 'Bildirimler', null],
