@@ -73,11 +73,11 @@ test('the tabs switch and each keeps its own scroll position', async ({ page }) 
   await home.evaluate((el) => el.scrollTo(0, 700));
   await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(700);
 
-  await page.getByRole('button', { name: 'Biletlerim' }).click();
+  await page.getByRole('button', { name: 'Biletlerim', exact: true }).click();
   await expect(page).toHaveURL(/\/tickets$/);
-  await page.getByRole('button', { name: 'Hesabım' }).click();
+  await page.getByRole('button', { name: 'Hesabım', exact: true }).click();
   await expect(page).toHaveURL(/\/account$/);
-  await page.getByRole('button', { name: 'Etkinlikler' }).click();
+  await page.getByRole('button', { name: 'Etkinlikler', exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(700);
 });

@@ -49,7 +49,12 @@ function EventPage({ id }: { id: string }) {
   );
 }
 
-const pages: AppPages = { ...defaultPages, home: Home, event: async () => EventPage };
+/** The account tab's own screen needs repositories this test does not wire; the tabs are what it checks. */
+function AccountTab() {
+  return <h1>account</h1>;
+}
+
+const pages: AppPages = { ...defaultPages, home: Home, account: AccountTab, event: async () => EventPage };
 
 /** A member session with nobody signed in. */
 const guestSession = {
@@ -173,7 +178,7 @@ describe('KaviraApp', () => {
     await mount({ 'settings.lang': lang });
     await document.fonts.ready;
     for (const label of labels) {
-      const item = page.getByRole('button', { name: label });
+      const item = page.getByRole('button', { name: label, exact: true });
       await item.click();
       await expect.element(item).toHaveAttribute('aria-current', 'page');
       const text = item.getByText(label);

@@ -31,7 +31,7 @@
  * lives in the app layer and not in core.
  * A screen not built yet is routed to NotFoundPage (tabs: their title only) until its page lands here.
  */
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -73,28 +73,43 @@ function TicketsTitle() {
   return <TitleOnlyPage title={useL10n().tabTickets} />;
 }
 
-function AccountTitle() {
-  return <TitleOnlyPage title={useL10n().tabAccount} />;
-}
-
 const notBuiltYet = async () => NotFoundPage;
+
+// The account tab holds forms and switches the first screen does not need; it loads beside the first screen.
+const LazyAccountPage = lazy(async () => ({
+  default: (await import('@/features/account/presentation/account-page')).AccountPage,
+}));
+
+function AccountTab() {
+  return (
+    <Suspense fallback={null}>
+      <LazyAccountPage />
+    </Suspense>
+  );
+}
 
 /** The app's screens. */
 export const defaultPages: AppPages = {
   home: HomePage,
   tickets: TicketsTitle,
-  account: AccountTitle,
+  account: AccountTab,
   booking: notBuiltYet,
   event: async () =>
     (await import('@/features/catalog/presentation/event-detail/event-detail-page')).EventDetailPage,
   upcoming: async () =>
     (await import('@/features/catalog/presentation/upcoming/upcoming-events-page')).UpcomingEventsPage,
-  requests: notBuiltYet,
-  corporateRequest: notBuiltYet,
-  cityRequest: notBuiltYet,
-  profileEdit: notBuiltYet,
-  profilePassword: notBuiltYet,
-  profileDelete: notBuiltYet,
+  requests: async () =>
+    (await import('@/features/requests/presentation/mine/my-requests-page')).MyRequestsPage,
+  corporateRequest: async () =>
+    (await import('@/features/requests/presentation/forms/corporate-request-page')).CorporateRequestPage,
+  cityRequest: async () =>
+    (await import('@/features/requests/presentation/forms/city-request-page')).CityRequestPage,
+  profileEdit: async () =>
+    (await import('@/features/auth/presentation/profile/profile-edit-page')).ProfileEditPage,
+  profilePassword: async () =>
+    (await import('@/features/auth/presentation/profile/change-password-page')).ChangePasswordPage,
+  profileDelete: async () =>
+    (await import('@/features/auth/presentation/profile/delete-account-page')).DeleteAccountPage,
   onboarding: async () => (await import('@/features/onboarding/presentation/onboarding-page')).OnboardingPage,
   legal: async () => (await import('@/features/legal/presentation/legal-list-page')).LegalListPage,
   legalDoc: async () => (await import('@/features/legal/presentation/legal-detail-page')).LegalDetailPage,

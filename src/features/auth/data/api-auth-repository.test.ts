@@ -178,11 +178,24 @@ describe('changePassword', () => {
     ['Mevcut parola hatalı.', refused(400, 'Mevcut parola hatalı.'), 'wrongCurrent'],
     ['The CURRENT Password is wrong', refused(400, 'The CURRENT Password is wrong'), 'wrongCurrent'],
     ['Parola çok zayıf', refused(400, 'Parola çok zayıf'), 'weak'],
-    ['no answer at all', 'offline', 'weak'],
+    ['422 Parola kurala uymuyor', refused(422, 'Parola kurala uymuyor'), 'weak'],
   ])('maps a refusal "%s" to %s', async (_name, reply, kind) => {
     const { repo } = await repository(() => reply, signedIn);
     const error = await refusal(repo.changePassword('old-pass1', 'newpass12'));
     expect((error as PasswordException).kind).toBe(kind);
+  });
+
+  // These say nothing about the new password, so the screen shows the backend's text or its generic one.
+  it.each<[string, FakeAnswer, number | undefined]>([
+    ['no answer at all', 'offline', undefined],
+    ['a refused token', refused(401, 'Oturumunuz geçersiz.'), 401],
+    ['too many attempts', refused(429, 'Çok fazla hatalı deneme.'), 429],
+    ['a server fault', refused(500, 'Hata'), 500],
+  ])('passes %s through as the ApiException', async (_name, reply, status) => {
+    const { repo } = await repository(() => reply, signedIn);
+    const error = await refusal(repo.changePassword('old-pass1', 'newpass12'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).statusCode).toBe(status);
   });
 });
 

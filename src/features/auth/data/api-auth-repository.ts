@@ -8,23 +8,20 @@ import { AuthFailure } from '@/features/auth/domain/auth-failure';
 import type { AuthRepository, DeviceRegistration } from '@/features/auth/domain/auth-repository';
 import { PasswordError } from '@/features/auth/domain/password-error';
 import { PasswordException } from '@/features/auth/domain/password-exception';
+import { isStrongPassword } from '@/features/auth/domain/password-rule';
 
 const USER_KEY = 'auth.user.v1';
 const APP_VERSION = '1.0.0';
-
-// Letters of the English and Turkish alphabets; the rule counts no other script.
-const LETTER = /[A-Za-zÇĞİÖŞÜçğıöşü]/;
-const DIGIT = /[0-9]/;
-
-/** Whether `next` passes the local rule: at least 8 characters with a letter and a digit. */
-export function isStrongPassword(next: string): boolean {
-  return next.length >= 8 && LETTER.test(next) && DIGIT.test(next);
-}
 
 /** Whether the backend refused because the current password was wrong, in either language. */
 export function isWrongPassword(error: ApiException): boolean {
   const text = error.message.toLowerCase();
   return text.includes('mevcut parola') || text.includes('current password');
+}
+
+function refusesThePassword(error: ApiException): boolean {
+  const status = error.statusCode;
+  return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 429;
 }
 
 function dataMap(data: unknown, what: string): JsonMap {
@@ -92,7 +89,11 @@ export class ApiAuthRepository implements AuthRepository {
       await this.api.post('api/member/change-password', { currentPassword: current, newPassword: next });
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      throw new PasswordException(isWrongPassword(error) ? PasswordError.wrongCurrent : PasswordError.weak);
+      if (isWrongPassword(error)) throw new PasswordException(PasswordError.wrongCurrent);
+      // Only a refusal of the request itself says something about the new password. No answer, a refused
+      // token, too many attempts or a server fault pass as they are, so the screen does not blame the password.
+      if (refusesThePassword(error)) throw new PasswordException(PasswordError.weak);
+      throw error;
     }
   }
 

@@ -17,6 +17,8 @@ class FakeAuth implements AuthRepository {
   currentResult: AppUser | undefined | Error = undefined;
   loginResult: AppUser | Error = ayse;
   deleteError: Error | undefined;
+  updateError: Error | undefined;
+  changeError: Error = new PasswordException('weak');
 
   async current() {
     this.calls.push('current');
@@ -33,11 +35,12 @@ class FakeAuth implements AuthRepository {
   }
   async updateProfile(fullName: string, phone: string) {
     this.calls.push(`update ${fullName} ${phone}`);
+    if (this.updateError) throw this.updateError;
     return renamed;
   }
   async changePassword() {
     this.calls.push('change');
-    throw new PasswordException('weak');
+    throw this.changeError;
   }
   async deleteAccount() {
     this.calls.push('delete');
@@ -198,5 +201,38 @@ describe('profile, password and deletion', () => {
     if (error) await expect(done).rejects.toBe(error);
     else await done;
     expect(controller.state.status).toBe(status);
+  });
+});
+
+describe('a token refused during a member call', () => {
+  const expired = () => new ApiException('Oturumunuz geçersiz.', 401);
+  const calls: [string, (repo: FakeAuth) => void, (c: AuthController) => Promise<void>][] = [
+    ['updateProfile', (r) => (r.updateError = expired()), (c) => c.updateProfile('Ayşe', '')],
+    ['changePassword', (r) => (r.changeError = expired()), (c) => c.changePassword('a', 'b')],
+    ['deleteAccount', (r) => (r.deleteError = expired()), (c) => c.deleteAccount('pw')],
+  ];
+
+  it.each(calls)('in %s signs the member out and still raises the error', async (_name, fail, call) => {
+    const repo = new FakeAuth();
+    repo.currentResult = ayse;
+    fail(repo);
+    const { controller, summary } = holder(repo);
+    await controller.restore();
+    await expect(call(controller)).rejects.toBeInstanceOf(ApiException);
+    expect(repo.calls.at(-1)).toBe('logout');
+    expect(summary().at(-1)).toEqual(['guest', undefined, false, false]);
+  });
+
+  it.each([
+    ['a refusal with a message', new ApiException('Ad çok kısa', 400)],
+    ['an unreachable backend', new ApiException('offline')],
+  ])('keeps the member signed in after %s', async (_name, error) => {
+    const repo = new FakeAuth();
+    repo.currentResult = ayse;
+    repo.updateError = error;
+    const { controller, summary } = holder(repo);
+    await controller.restore();
+    await expect(controller.updateProfile('Ayşe', '')).rejects.toBe(error);
+    expect(summary()).toEqual([['signedIn', 'Ayşe', false, false]]);
   });
 });

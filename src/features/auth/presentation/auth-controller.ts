@@ -1,3 +1,4 @@
+import { ApiException } from '@/core/api/api-exception';
 import { debugLog, errorText } from '@/core/platform/log';
 import { StateHolder } from '@/core/state/state-holder';
 import type { AppUser } from '@/features/auth/domain/app-user';
@@ -68,18 +69,37 @@ export class AuthController extends StateHolder<AuthState> {
 
   /** Raises what the repository raises; publishes the returned member on success. */
   async updateProfile(fullName: string, phone: string): Promise<void> {
-    const user = await this.repo.updateProfile(fullName, phone);
+    const user = await this.signedOutOnRefusedToken(() => this.repo.updateProfile(fullName, phone));
     this.emit(AuthState.signedIn(user));
   }
 
-  /** Raises `PasswordException`; publishes nothing. */
+  /** Raises `PasswordException` (or `ApiException` when the backend could not judge); publishes nothing. */
   changePassword(current: string, next: string): Promise<void> {
-    return this.repo.changePassword(current, next);
+    return this.signedOutOnRefusedToken(() => this.repo.changePassword(current, next));
   }
 
   /** Raises `PasswordException` or `ApiException`; publishes the guest state on success. */
   async deleteAccount(password: string): Promise<void> {
-    await this.repo.deleteAccount(password);
+    await this.signedOutOnRefusedToken(() => this.repo.deleteAccount(password));
     this.emit(AuthState.guest());
   }
+
+  /**
+   * A member call refused because the token is no longer valid (it expired, or the account went elsewhere)
+   * leaves the member signed out here too, so the screens fall back to the sign-in form; the error still
+   * reaches the caller.
+   */
+  private async signedOutOnRefusedToken<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (isRefusedToken(error)) await this.logout();
+      throw error;
+    }
+  }
+}
+
+/** Whether the backend refused a member call for its token. */
+export function isRefusedToken(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 401;
 }
