@@ -69,6 +69,11 @@ export interface Settings {
   readonly catalogCache: boolean;
   /** The demo inbox answers other machines too, not only this one. */
   readonly demoPublic: boolean;
+  /**
+   * Further HTTPS origins the app's pages may call (the content policy's connect-src), for services the client
+   * talks to directly, such as the push messaging service of a web build with a push configuration.
+   */
+  readonly connectOrigins: readonly string[];
   readonly bodyLimit: number;
   readonly logger: boolean;
   /** One readable line per request, or JSON records for a log collector. */
@@ -100,6 +105,26 @@ function choice<T extends string>(raw: string | undefined, values: readonly T[],
 }
 
 /** Addresses or ranges of trusted proxies; anything that would trust every sender is refused. */
+/** Comma-separated HTTPS origins; anything else (a path, a wildcard, plain HTTP) is refused at start. */
+function originsSetting(name: string, raw: string | undefined): string[] {
+  const list = (raw ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  for (const o of list) {
+    let origin: string | undefined;
+    try {
+      origin = new URL(o).origin;
+    } catch {
+      origin = undefined;
+    }
+    if (origin !== o || !o.startsWith('https://')) {
+      throw new Error(`${name} must list HTTPS origins such as https://push.example.org`);
+    }
+  }
+  return list;
+}
+
 function trustProxySetting(raw: string | undefined): string | false {
   const v = raw?.trim() ?? '';
   if (v === '' || v === 'false') return false;
@@ -173,6 +198,7 @@ export function loadSettings(
     maxTokensPerMember: intSetting(env.KAVIRA_MAX_MEMBER_TOKENS, 10, 1, 1000),
     catalogCache: env.KAVIRA_CATALOG_CACHE !== '0',
     demoPublic: env.KAVIRA_DEMO_PUBLIC === '1' || env.KAVIRA_DEMO_PUBLIC === 'true',
+    connectOrigins: originsSetting('KAVIRA_CSP_CONNECT', env.KAVIRA_CSP_CONNECT),
     bodyLimit: 64 * 1024,
     logger: env.KAVIRA_LOG !== '0',
     logFormat: choice(env.KAVIRA_LOG_FORMAT, ['text', 'json'] as const, 'text'),
