@@ -32,7 +32,9 @@ describe('Layout.of', () => {
     const r0 = layout.r0;
     const b = layout.placed.slice(3);
     const s = 27 / (r0 + 31);
-    expect(b.map((p) => p.angle)).toEqual([-1.5 * s, -0.5 * s, 0.5 * s, 1.5 * s].map((a) => expect.closeTo(a, 12)));
+    expect(b.map((p) => p.angle)).toEqual(
+      [-1.5 * s, -0.5 * s, 0.5 * s, 1.5 * s].map((a) => expect.closeTo(a, 12)),
+    );
     for (const p of b) {
       const unwidened = p.center.x / 1.08;
       expect(Math.hypot(unwidened, p.center.y + r0)).toBeCloseTo(r0 + 31, 9);

@@ -6,7 +6,8 @@ import { plan } from './test-plans';
 const ON_SURFACE_LIGHT = 0xff1b2533;
 const ON_SURFACE_DARK = 0xfff4f4f4;
 
-const withColor = (color: string) => plan([], { categories: [new SeatCategory('c1', 'Salon', 1, 'TRY', color)] });
+const withColor = (color: string) =>
+  plan([], { categories: [new SeatCategory('c1', 'Salon', 1, 'TRY', color)] });
 
 describe('catColor', () => {
   it.each([

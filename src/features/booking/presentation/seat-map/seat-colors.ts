@@ -41,12 +41,7 @@ export function relativeLuminance(color: Argb): number {
  * otherwise `onSurface`. On the dark look the brand blue turns light blue and any colour too dark to see on the
  * dark seats turns `onSurface`.
  */
-export function catColor(
-  map: SeatMap,
-  categoryId: string,
-  onSurface: Argb,
-  dark: boolean,
-): Argb {
+export function catColor(map: SeatMap, categoryId: string, onSurface: Argb, dark: boolean): Argb {
   const parsed = parseHexColor(map.category(categoryId)?.color ?? '');
   const color = parsed ?? onSurface;
   if (!dark || parsed === undefined) return color;

@@ -60,9 +60,13 @@ describe('SeatMapViewState.tap', () => {
   });
 
   it('answers taps on any seat, taken and closed ones included', () => {
-    const map = plan([new SeatRow('A', [new Seat('A1', 1, 'dolu', 'c1'), new Seat('A2', 2, 'kapali', 'c1')])]);
+    const map = plan([
+      new SeatRow('A', [new Seat('A1', 1, 'dolu', 'c1'), new Seat('A2', 2, 'kapali', 'c1')]),
+    ]);
     const { state, layout } = atScaleOne(map);
-    const codes = layout.placed.map((p) => state.tap(p.center.x - layout.left, p.center.y - layout.top)?.code);
+    const codes = layout.placed.map(
+      (p) => state.tap(p.center.x - layout.left, p.center.y - layout.top)?.code,
+    );
     expect(codes).toEqual(['A1', 'A2']);
   });
 

@@ -1,13 +1,7 @@
 import { type Argb, type BrandColors, cssColor, withOpacity } from '@/core/theme/brand-colors';
 import { type SeatMap, SeatState } from '@/features/booking/domain/seat-map';
 import { type Layout, SEAT_H, SEAT_RADIUS, SEAT_W } from './layout';
-import {
-  catColor,
-  SELECTED_BLUE,
-  TAKEN_NUMBER_DARK,
-  TAKEN_NUMBER_LIGHT,
-  WHITE,
-} from './seat-colors';
+import { catColor, SELECTED_BLUE, TAKEN_NUMBER_DARK, TAKEN_NUMBER_LIGHT, WHITE } from './seat-colors';
 
 /** The look's colours the painter needs. */
 export interface SeatPalette {
@@ -136,7 +130,12 @@ export class SeatPainter {
       const number = dark ? TAKEN_NUMBER_DARK : TAKEN_NUMBER_LIGHT;
       style = { fill: css(brand.taken), stroke: css(brand.taken), lineWidth: 2, number: css(number) };
     } else if (seat.state === SeatState.kapali) {
-      style = { fill: undefined, stroke: css(withOpacity(brand.lineStrong, 0.5)), lineWidth: 2, number: undefined };
+      style = {
+        fill: undefined,
+        stroke: css(withOpacity(brand.lineStrong, 0.5)),
+        lineWidth: 2,
+        number: undefined,
+      };
     } else {
       const outline = catColor(this.map, seat.categoryId, onSurface, dark);
       style = { fill: css(brand.card), stroke: css(outline), lineWidth: 2.5, number: css(onSurface) };
@@ -168,7 +167,12 @@ export class SeatPainter {
    * Repaints the seats at `indices` in place: each seat's box is cleared and the seats reaching into it (itself
    * and its neighbours) are drawn again inside that box only, so nothing else on the canvas is touched.
    */
-  paintSeats(ctx: PaintContext, view: SeatView, indices: readonly number[], near: (i: number) => number[]): void {
+  paintSeats(
+    ctx: PaintContext,
+    view: SeatView,
+    indices: readonly number[],
+    near: (i: number) => number[],
+  ): void {
     const m = view.k * view.dpr;
     const { xs, ys } = this.layout;
     for (const index of indices) {
@@ -201,7 +205,14 @@ export class SeatPainter {
   /** Sets the canvas to layout units: the painted area's origin is the layout's (left, top). */
   private toLayout(ctx: PaintContext, view: SeatView): void {
     const m = view.k * view.dpr;
-    ctx.setTransform(m, 0, 0, m, (view.tx - this.layout.left * view.k) * view.dpr, (view.ty - this.layout.top * view.k) * view.dpr);
+    ctx.setTransform(
+      m,
+      0,
+      0,
+      m,
+      (view.tx - this.layout.left * view.k) * view.dpr,
+      (view.ty - this.layout.top * view.k) * view.dpr,
+    );
   }
 
   private paintStage(ctx: PaintContext): void {
@@ -238,7 +249,12 @@ export class SeatPainter {
   }
 
   /** Draws each seat of `indices` in full: turned body, filled, outlined, then its number. */
-  private paintSeatList(ctx: PaintContext, view: SeatView, indices: readonly number[], numbers: boolean): void {
+  private paintSeatList(
+    ctx: PaintContext,
+    view: SeatView,
+    indices: readonly number[],
+    numbers: boolean,
+  ): void {
     const { xs, ys, angles, placed, left, top } = this.layout;
     const m = view.k * view.dpr;
     const ox = (view.tx - left * view.k) * view.dpr;

@@ -2,15 +2,28 @@
 import { Seat, SeatCategory, SeatMap, SeatRow, type SeatState } from '@/features/booking/domain/seat-map';
 
 /** A row `label` of `count` seats coded label + number, all free and of category "c1" unless `states` says. */
-export function row(label: string, count: number, states: Record<number, SeatState> = {}, category = 'c1'): SeatRow {
+export function row(
+  label: string,
+  count: number,
+  states: Record<number, SeatState> = {},
+  category = 'c1',
+): SeatRow {
   const seats: Seat[] = [];
   for (let n = 1; n <= count; n++) seats.push(new Seat(`${label}${n}`, n, states[n] ?? 'bos', category));
   return new SeatRow(label, seats);
 }
 
 /** A plan of `rows` with one category "c1" of `color`, 450 TRY, up to `max` seats per booking. */
-export function plan(rows: SeatRow[], { color = '#6c757d', sessionId = 's1', max = 10, categories }: PlanOptions = {}) {
-  return new SeatMap(sessionId, max, categories ?? [new SeatCategory('c1', 'Salon', 450, 'TRY', color)], rows);
+export function plan(
+  rows: SeatRow[],
+  { color = '#6c757d', sessionId = 's1', max = 10, categories }: PlanOptions = {},
+) {
+  return new SeatMap(
+    sessionId,
+    max,
+    categories ?? [new SeatCategory('c1', 'Salon', 450, 'TRY', color)],
+    rows,
+  );
 }
 
 export interface PlanOptions {
