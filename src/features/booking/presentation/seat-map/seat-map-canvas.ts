@@ -9,7 +9,7 @@ import {
   type ViewTransform,
   zoomAbout,
 } from './seat-map-view-state';
-import { type SeatPainter, SeatStamps, type SeatView } from './seat-painter';
+import { NEIGHBOUR_REACH, type SeatPainter, SeatStamps, type SeatView } from './seat-painter';
 
 /** A pointer that moved less than this many CSS pixels between down and up tapped. */
 const TAP_SLOP = 8;
@@ -183,7 +183,7 @@ export class SeatMapCanvas {
     const indices: number[] = [];
     for (const code of codes) indices.push(...(this.indexOfCode.get(code) ?? []));
     const { xs, ys } = painter.layout;
-    const near = (i: number) => grid.within(xs[i]!, ys[i]!, 32);
+    const near = (i: number) => grid.within(xs[i]!, ys[i]!, NEIGHBOUR_REACH);
     if (this.baseView !== undefined)
       painter.paintSeats(this.context(this.base), this.baseView, indices, near);
     if (this.sharpView !== undefined)

@@ -64,7 +64,7 @@ export const NUMBER_MIN_SCALE = 0.6;
 /** With more seats than this in view, the seat bodies are stamped from prepared images instead of drawn one by one. */
 export const STAMP_MIN_SEATS = 700;
 /** How far around a repainted seat its neighbours may reach into its box, in layout units. */
-const NEIGHBOUR_REACH = 32;
+export const NEIGHBOUR_REACH = 32;
 /** Half the diagonal of a seat with its outline: what a seat covers around its centre, in layout units. */
 const SEAT_REACH = Math.hypot(SEAT_W / 2, SEAT_H / 2) + 2;
 
