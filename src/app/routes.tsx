@@ -83,7 +83,7 @@ export const defaultPages: AppPages = {
   home: HomePage,
   tickets: TicketsTitle,
   account: AccountTitle,
-  booking: notBuiltYet,
+  booking: async () => (await import('@/features/booking/presentation/booking-page')).BookingPage,
   event: async () =>
     (await import('@/features/catalog/presentation/event-detail/event-detail-page')).EventDetailPage,
   upcoming: async () =>
