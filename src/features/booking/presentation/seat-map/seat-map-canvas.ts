@@ -268,7 +268,11 @@ export class SeatMapCanvas {
 
   private pointerDown(e: PointerEvent): void {
     if (e.button !== 0 && e.pointerType === 'mouse') return;
-    this.host.setPointerCapture?.(e.pointerId);
+    try {
+      this.host.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks (or a synthetic one) cannot be captured; the gesture goes on.
+    }
     const p = this.local(e);
     this.pointers.set(e.pointerId, p);
     this.stopAnimation();
