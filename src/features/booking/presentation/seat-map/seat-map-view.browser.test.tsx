@@ -17,6 +17,44 @@ interface Harness {
   bump: () => void;
 }
 
+function Host({
+  h,
+  first,
+  selected,
+  width,
+}: {
+  h: Harness;
+  first: SeatMap;
+  selected: string[];
+  width: number;
+}) {
+  const [map, setMap] = useState(first);
+  const [codes, setCodes] = useState(selected);
+  const [w, setW] = useState(width);
+  const [, setN] = useState(0);
+  h.setMap = setMap;
+  h.setSelected = setCodes;
+  h.setWidth = setW;
+  h.bump = () => setN((n) => n + 1);
+  return (
+    <div style={{ width: w, height: 500, position: 'relative' }}>
+      <SeatMapView
+        map={map}
+        selected={codes}
+        stageLabel="SAHNE"
+        onToggle={(seat) => {
+          h.toggled.push(seat);
+          setCodes((c) => (c.includes(seat.code) ? c.filter((x) => x !== seat.code) : [...c, seat.code]));
+        }}
+        onPaint={(changed) => h.paints.push(changed)}
+        handle={(x) => {
+          h.handle = x;
+        }}
+      />
+    </div>
+  );
+}
+
 async function mount(
   first: SeatMap,
   { selected = [] as string[], look = 'light' as 'light' | 'dark', width = 380 } = {},
@@ -30,37 +68,10 @@ async function mount(
     setWidth: () => {},
     bump: () => {},
   };
-  function Host() {
-    const [map, setMap] = useState(first);
-    const [codes, setCodes] = useState(selected);
-    const [w, setW] = useState(width);
-    const [, setN] = useState(0);
-    h.setMap = setMap;
-    h.setSelected = setCodes;
-    h.setWidth = setW;
-    h.bump = () => setN((n) => n + 1);
-    return (
-      <div style={{ width: w, height: 500, position: 'relative' }}>
-        <SeatMapView
-          map={map}
-          selected={codes}
-          stageLabel="SAHNE"
-          onToggle={(seat) => {
-            h.toggled.push(seat);
-            setCodes((c) => (c.includes(seat.code) ? c.filter((x) => x !== seat.code) : [...c, seat.code]));
-          }}
-          onPaint={(changed) => h.paints.push(changed)}
-          handle={(x) => {
-            h.handle = x;
-          }}
-        />
-      </div>
-    );
-  }
   const screen = await render(
     <ThemeRoot look={look}>
       <LocaleProvider lang="tr">
-        <Host />
+        <Host h={h} first={first} selected={selected} width={width} />
       </LocaleProvider>
     </ThemeRoot>,
   );
