@@ -57,8 +57,7 @@ function BookingFrame({
   const nav = useNav();
   const showSnack = useSnack();
   const leaving = useRef(false);
-  const heading = useRef<HTMLHeadingElement>(null);
-  const codeField = useRef<HTMLInputElement>(null);
+  const current = useRef<HTMLDivElement>(null);
 
   // Notices: each new serial with a notice is shown once.
   const lastSerial = useRef(controller.state.msgSerial);
@@ -104,8 +103,8 @@ function BookingFrame({
   useLayoutEffect(() => {
     if (shownStep.current === step) return;
     shownStep.current = step;
-    if (step === BookingStep.otp) codeField.current?.focus();
-    else heading.current?.focus({ preventScroll: true });
+    const target = current.current?.querySelector<HTMLElement>('[data-step-focus]');
+    target?.focus({ preventScroll: true });
   }, [step]);
 
   const close = () => {
@@ -122,12 +121,7 @@ function BookingFrame({
         <Titles />
       </header>
       {step !== BookingStep.done && <Steps step={step} />}
-      <CrossFade stepKey={step}>
-        {step === BookingStep.seats && <SeatsStep headingRef={heading} />}
-        {step === BookingStep.contact && <ContactStep headingRef={heading} />}
-        {step === BookingStep.otp && <OtpStep fieldRef={codeField} />}
-        {step === BookingStep.done && <DoneStep headingRef={heading} />}
-      </CrossFade>
+      <CrossFade stepKey={step} render={renderStep} current={current} />
       <Announcer />
     </div>
   );
@@ -175,31 +169,56 @@ export function Steps({ step }: { step: BookingStep }) {
   );
 }
 
-/** Shows its child, and for a moment after a change of `stepKey` the previous child fading out above it. */
-function CrossFade({ stepKey, children }: { stepKey: string; children: ReactNode }) {
-  const [leavingChild, setLeaving] = useState<{ key: string; node: ReactNode } | undefined>(undefined);
-  const last = useRef({ key: stepKey, node: children });
-  if (last.current.key !== stepKey) {
-    const previous = last.current;
-    last.current = { key: stepKey, node: children };
-    if (!prefersReducedMotion()) setLeaving(previous);
-  } else {
-    last.current = { key: stepKey, node: children };
+function renderStep(step: BookingStep): ReactNode {
+  switch (step) {
+    case BookingStep.seats:
+      return <SeatsStep />;
+    case BookingStep.contact:
+      return <ContactStep />;
+    case BookingStep.otp:
+      return <OtpStep />;
+    default:
+      return <DoneStep />;
+  }
+}
+
+/**
+ * Shows the step of `stepKey`, and for a moment after a change the previous step fading out above it. Both are
+ * keyed by their step, so the leaving step is the same instance that was on screen, not a copy built anew.
+ */
+function CrossFade({
+  stepKey,
+  render,
+  current,
+}: {
+  stepKey: BookingStep;
+  render: (step: BookingStep) => ReactNode;
+  current: React.Ref<HTMLDivElement>;
+}) {
+  const [leaving, setLeaving] = useState<BookingStep | undefined>(undefined);
+  const [shown, setShown] = useState(stepKey);
+  if (shown !== stepKey) {
+    setShown(stepKey);
+    setLeaving(prefersReducedMotion() ? undefined : shown);
   }
   useEffect(() => {
-    if (leavingChild === undefined) return;
+    if (leaving === undefined) return;
     const timer = setTimeout(() => setLeaving(undefined), stepFadeMs);
     return () => clearTimeout(timer);
-  }, [leavingChild]);
+  }, [leaving]);
+  const keys = leaving === undefined || leaving === stepKey ? [stepKey] : [stepKey, leaving];
   return (
     <div className={styles.body}>
-      <div key={stepKey} className={leavingChild ? styles.fadeIn : undefined}>
-        {children}
-      </div>
-      {leavingChild && (
-        <div key={`out-${leavingChild.key}`} className={styles.fadeOut} aria-hidden="true" inert>
-          {leavingChild.node}
-        </div>
+      {keys.map((key) =>
+        key === stepKey ? (
+          <div key={key} ref={current} className={leaving === undefined ? undefined : styles.fadeIn}>
+            {render(key)}
+          </div>
+        ) : (
+          <div key={key} className={styles.fadeOut} aria-hidden="true" inert>
+            {render(key)}
+          </div>
+        ),
       )}
     </div>
   );

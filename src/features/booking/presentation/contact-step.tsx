@@ -24,7 +24,7 @@ interface ContactFields {
  * starts from the last request sent, with both boxes ticked, or empty; a failed send keeps what was typed, since
  * the step stays on screen.
  */
-export function ContactStep({ headingRef }: { headingRef?: React.Ref<HTMLHeadingElement> }) {
+export function ContactStep() {
   const controller = useBookingController();
   const request = useBookingState((s) => s.request);
   const busy = useBookingState((s) => s.busy);
@@ -69,7 +69,7 @@ export function ContactStep({ headingRef }: { headingRef?: React.Ref<HTMLHeading
     <div className={styles.pane}>
       <div className={styles.scroll}>
         <div className={styles.content}>
-          <h2 ref={headingRef} tabIndex={-1} className="visually-hidden">
+          <h2 data-step-focus tabIndex={-1} className="visually-hidden">
             {l10n.bookingStepDetails}
           </h2>
           <SeatChips />

@@ -8,7 +8,7 @@ import styles from './booking.module.css';
 import { useBookingState } from './booking-context';
 
 /** The finished booking: confirmation, the issued tickets side by side, the account note and where to go next. */
-export function DoneStep({ headingRef }: { headingRef?: React.Ref<HTMLHeadingElement> }) {
+export function DoneStep() {
   const result = useBookingState((s) => s.result);
   const l10n = useL10n();
   const nav = useNav();
@@ -23,7 +23,7 @@ export function DoneStep({ headingRef }: { headingRef?: React.Ref<HTMLHeadingEle
           <div className={styles.doneMark} aria-hidden="true">
             <MdCheck size={38} />
           </div>
-          <h2 ref={headingRef} tabIndex={-1} className={`headline-small ${styles.doneTitle}`}>
+          <h2 data-step-focus tabIndex={-1} className={`headline-small ${styles.doneTitle}`}>
             {l10n.bookingDoneTitle}
           </h2>
           <p className={`text-muted ${styles.doneNote}`}>{l10n.bookingDoneNote}</p>

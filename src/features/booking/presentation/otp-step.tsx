@@ -11,7 +11,7 @@ import { BottomActions } from './bottom-actions';
 const CODE_LENGTH = 6;
 
 /** The six-digit code from the e-mail: sent by itself at the sixth digit, with the hold countdown and a resend. */
-export function OtpStep({ fieldRef }: { fieldRef?: React.RefObject<HTMLInputElement | null> }) {
+export function OtpStep() {
   const controller = useBookingController();
   const email = useBookingState((s) => s.request?.email ?? '');
   const holdLeft = useBookingState((s) => s.holdLeft);
@@ -20,13 +20,12 @@ export function OtpStep({ fieldRef }: { fieldRef?: React.RefObject<HTMLInputElem
   const l10n = useL10n();
   const showSnack = useSnack();
   const [code, setCode] = useState('');
-  const own = useRef<HTMLInputElement>(null);
-  const input = fieldRef ?? own;
+  const input = useRef<HTMLInputElement>(null);
   const id = useId();
 
   useEffect(() => {
     input.current?.focus();
-  }, [input]);
+  }, []);
 
   const verify = (text: string) => {
     const trimmed = text.trim();
@@ -50,6 +49,7 @@ export function OtpStep({ fieldRef }: { fieldRef?: React.RefObject<HTMLInputElem
           </p>
           <input
             ref={input}
+            data-step-focus
             className={`input ${styles.codeInput}`}
             inputMode="numeric"
             autoComplete="one-time-code"

@@ -13,7 +13,7 @@ const HOUSE_RED = '#BB0611';
 const LIGHT_SWATCH_BORDER = 0xff1b2533;
 
 /** Seat choice: the plan, its legend, a hint and the summary with the continue button. */
-export function SeatsStep({ headingRef }: { headingRef?: React.Ref<HTMLHeadingElement> }) {
+export function SeatsStep() {
   const controller = useBookingController();
   const map = useBookingState((s) => s.map);
   const selected = useBookingState((s) => s.selected);
@@ -21,7 +21,7 @@ export function SeatsStep({ headingRef }: { headingRef?: React.Ref<HTMLHeadingEl
   const l10n = useL10n();
   return (
     <div className={styles.pane}>
-      <h2 ref={headingRef} tabIndex={-1} className="visually-hidden">
+      <h2 data-step-focus tabIndex={-1} className="visually-hidden">
         {l10n.bookingStepSeats}
       </h2>
       {map === undefined ? (
