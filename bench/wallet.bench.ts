@@ -2,7 +2,7 @@ import { ApiClient } from '@/core/api/api-client';
 import { localDateTimeText } from '@/core/format/local-date-time';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { ApiTicketRepository } from '@/features/tickets/data/api-ticket-repository';
-import { ticketJson } from '@/features/tickets/domain/ticket-fixture';
+import { ticketJson } from '@/test/fixtures/ticket.fixture';
 
 const TICKETS = 1_000;
 const WARM_UP = 5;

@@ -40,10 +40,19 @@ test('browse the programme from the first run to the upcoming list', async ({ pa
   await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
   await expect(page.getByTestId('event-facts')).toContainText('seans');
   await expect(page.getByTestId('event-cast')).toBeVisible();
+  const eventScroll = page.getByTestId('event-scroll');
   await page.getByTestId('event-gallery').getByRole('button').first().click();
   const viewer = page.getByRole('dialog');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('img').first()).toBeVisible();
+  const scrolled = await eventScroll.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  // The browser's back closes the viewer and stays on the event, where it was.
+  await page.goBack();
+  await expect(viewer).toBeHidden();
+  await expect(page).toHaveURL(/\/event\//);
+  expect(await eventScroll.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await page.getByTestId('event-gallery').getByRole('button').first().click();
   await viewer.getByRole('button', { name: 'Geri' }).click();
   await expect(viewer).toBeHidden();
 

@@ -1,4 +1,4 @@
-// One command for every check: type-check, lint, node tests, browser tests, journeys.
+// One command for every check: type-check, lint, import boundaries, node tests, browser tests, journeys.
 // Stops at the first failing step and exits with its code.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -9,6 +9,7 @@ const hasJourneys = existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWi
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['biome', 'check', '.']],
+  ['boundaries', 'node', ['scripts/check-deps.mjs']],
   ['node tests', 'npx', ['vitest', 'run', '--project', 'node']],
   ['browser tests', 'npx', ['vitest', 'run', '--project', 'browser']],
 ];

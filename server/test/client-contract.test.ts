@@ -14,7 +14,6 @@ import { ApiBookingRepository } from '@/features/booking/data/api-booking-reposi
 import { BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
 import { BookingRequest } from '@/features/booking/domain/booking-request';
 import type { BookingResult } from '@/features/booking/domain/booking-result';
-import { SeatState } from '@/features/booking/domain/seat-map';
 import {
   BookingController,
   BookingMsg,
@@ -25,10 +24,11 @@ import { ApiCatalogRepository } from '@/features/catalog/data/api-catalog-reposi
 import { EventType } from '@/features/catalog/domain/event-type';
 import { MediaType } from '@/features/catalog/domain/media-type';
 import type { PlayEvent } from '@/features/catalog/domain/play-event';
+import { SeatState } from '@/features/catalog/domain/seat-map';
 import { CatalogController } from '@/features/catalog/presentation/catalog-controller';
 import { ApiCityRepository, BUILT_IN_CITIES } from '@/features/cities/data/api-city-repository';
 import { ApiLegalRepository } from '@/features/legal/data/api-legal-repository';
-import { legalTypes } from '@/features/legal/domain/legal-type';
+import { LegalType } from '@/features/legal/domain/legal-type';
 import { ApiRequestRepository } from '@/features/requests/data/api-request-repository';
 import { CityRequestInput } from '@/features/requests/domain/city-request-input';
 import { CorporateRequestInput } from '@/features/requests/domain/corporate-request-input';
@@ -255,7 +255,7 @@ describe('catalogue, cities and legal texts as the app reads them', () => {
 
   it.each(['tr', 'en'])('reads the six legal texts in "%s"', async (lang) => {
     const docs = await new ApiLegalRepository(d.api).all(lang);
-    expect(docs.map((doc) => doc.type).sort()).toEqual([...legalTypes].sort());
+    expect(docs.map((doc) => doc.type).sort()).toEqual([...LegalType.values].sort());
     for (const doc of docs) {
       expect(doc.title).not.toBe('');
       expect(doc.content).not.toBe('');

@@ -5,7 +5,7 @@ import { render } from 'vitest-browser-react';
 import { useFloatingNavInset } from '@/core/components/floating-nav-inset';
 import { hideSnack, SnackHost, snack } from '@/core/components/snack';
 import { LocaleProvider } from '@/core/l10n/locale-context';
-import { useNav } from '@/core/router/navigation';
+import { useNav, useOverlay } from '@/core/router/navigation';
 import { Routes, ticketsListOf } from '@/core/router/route-paths';
 import { ThemeRoot } from '@/core/theme/theme-context';
 import { Counter } from '@/test/counter';
@@ -42,9 +42,18 @@ function Tickets({ tab }: { tab?: string }) {
 
 function EventPage({ id }: { id: string }) {
   const nav = useNav();
+  const overlay = useOverlay();
   return (
     <div>
       <h1>event {id}</h1>
+      <Counter name="event count" />
+      <p>overlay {overlay ?? 'none'}</p>
+      <button type="button" onClick={() => nav.openOverlay('viewer')}>
+        open overlay
+      </button>
+      <button type="button" onClick={() => nav.pop()}>
+        close overlay
+      </button>
       <button type="button" onClick={() => nav.push(Routes.book('s1'))}>
         book
       </button>
@@ -178,6 +187,12 @@ describe('route table', () => {
     ['/requests/city?event=e7', 'city form e7'],
     ['/event/ab c', 'event ab c'],
     ['/legal/kvkk', 'legal kvkk'],
+    [Routes.event('a/b?c#d%'), 'event a/b?c#d%'],
+    [Routes.event('../tickets'), 'event ../tickets'],
+    [Routes.legalDoc('%2F'), 'legal %2F'],
+    [Routes.book('s 1/ş'), 'booking s 1/ş'],
+    [Routes.cityRequest('e&tab=past'), 'city form e&tab=past'],
+    [Routes.event(''), 'Sayfa bulunamadı'],
     ['/no/such/page', 'Sayfa bulunamadı'],
   ])('%s shows "%s"', async (path, text) => {
     mount(path);
@@ -308,6 +323,45 @@ describe('tabs', () => {
     if (safeArea) document.documentElement.style.setProperty('--safe-area-bottom', safeArea);
     mount('/');
     await expect.element(page.getByText(`inset ${inset}`)).toBeVisible();
+  });
+});
+
+describe('overlays', () => {
+  it.each([
+    ['history back', () => void router.navigate(-1)],
+    ['its own close', () => page.getByRole('button', { name: 'close overlay' }).click()],
+  ])('open over the page as a history entry; %s closes it and the page is not rebuilt', async (_, close) => {
+    mount('/');
+    await page.getByRole('button', { name: 'open event' }).click();
+    await page.getByRole('button', { name: 'event count 0' }).click();
+    await page.getByRole('button', { name: 'open overlay' }).click();
+    await expect.element(page.getByText('overlay viewer')).toBeVisible();
+    expect(router.state.location.pathname).toBe('/event/e1');
+
+    await close();
+    await expect.element(page.getByText('overlay none')).toBeVisible();
+    expect(router.state.location.pathname).toBe('/event/e1');
+    await expect.element(page.getByRole('button', { name: 'event count 1' })).toBeVisible();
+
+    // Forward brings the overlay back over the same page; back from the page itself leaves it.
+    await router.navigate(1);
+    await expect.element(page.getByText('overlay viewer')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'event count 1' })).toBeVisible();
+    await router.navigate(-2);
+    await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
+  });
+});
+
+describe('overlays over an escaped address', () => {
+  it.each(['/event/ab%20c', '/event/%C5%9Fehir%2F1'])('keep the address %s as it is', async (path) => {
+    mount(path);
+    const before = router.state.location.pathname;
+    await page.getByRole('button', { name: 'open overlay' }).click();
+    await expect.element(page.getByText('overlay viewer')).toBeVisible();
+    expect(router.state.location.pathname).toBe(before);
+    await page.getByRole('button', { name: 'close overlay' }).click();
+    await expect.element(page.getByText('overlay none')).toBeVisible();
+    expect(router.state.location.pathname).toBe(before);
   });
 });
 

@@ -15,7 +15,8 @@ import { ApiLegalRepository } from '@/features/legal/data/api-legal-repository';
 import { LegalRepository } from '@/features/legal/domain/legal-repository';
 import { LocalNotificationRepository } from '@/features/notifications/data/local-notification-repository';
 import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
-import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
+import { LocalOnboardingStore } from '@/features/onboarding/data/local-onboarding-store';
+import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { NoopPushService } from '@/features/push/data/noop-push-service';
 import { PushService } from '@/features/push/domain/push-service';
 import { ApiRequestRepository } from '@/features/requests/data/api-request-repository';
@@ -47,7 +48,7 @@ export async function configureDependencies(
   const store = await PreferencesStore.open(options.backend ?? new CapacitorKeyValueBackend());
   sl.registerSingleton(PreferencesStore, store);
   sl.registerSingleton(PushService, push ?? new NoopPushService());
-  sl.registerLazySingleton(OnboardingStore, () => new OnboardingStore(sl.get(PreferencesStore)));
+  sl.registerLazySingleton(OnboardingStore, () => new LocalOnboardingStore(sl.get(PreferencesStore)));
   sl.registerSingleton(
     ApiClient,
     new ApiClient(store, {

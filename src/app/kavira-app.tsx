@@ -7,12 +7,14 @@ import { DemoInbox } from '@/core/demo/demo-inbox';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { LocaleProvider, useL10n } from '@/core/l10n/locale-context';
 import { usePrefersDark } from '@/core/platform/media-query';
+import { HoldersProvider } from '@/core/state/holders-context';
 import { useHolder } from '@/core/state/use-holder';
 import type { Look } from '@/core/theme/app-theme';
 import { ThemeRoot } from '@/core/theme/theme-context';
-import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
+import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
+import { useSettingsController } from '@/features/settings';
 import type { ThemeMode } from '@/features/settings/domain/settings-state';
-import { AppHolders, HoldersProvider, useSettingsController } from './app-holders';
+import { AppHolders } from './app-holders';
 import { MemberWalletLink } from './member-wallet-link';
 import { createAppRouter, type PageWrapper } from './routes';
 

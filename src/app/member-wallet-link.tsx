@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { AppUser } from '@/features/auth/domain/app-user';
-import { type AppHolders, useHolders } from './app-holders';
+import { type AppHolders, useAppHolders } from './app-holders';
 
 function sameMember(a: AppUser | undefined, b: AppUser | undefined): boolean {
   return a === undefined ? b === undefined : a.equals(b);
@@ -26,7 +26,7 @@ export function linkMemberToWallet(holders: AppHolders): () => void {
 
 /** The listener on the member, placed at the root. */
 export function MemberWalletLink() {
-  const holders = useHolders();
+  const holders = useAppHolders();
   useEffect(() => linkMemberToWallet(holders), [holders]);
   return null;
 }

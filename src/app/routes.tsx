@@ -26,8 +26,9 @@
  * Pages above the shell are loaded on demand. They render inside a layer that covers the screen (the shell's
  * floating bar included), fills it with the page background and scrolls; a sticky `.top-bar` works inside it.
  * Screens move with `useNav()` (push, go, replace, pop) from '@/core/router/navigation' and build paths with
- * `Routes` from '@/core/router/route-paths'; neither knows a screen, so features use them freely. The table
- * itself names the feature pages, which is why it lives in the app layer and not in core.
+ * `Routes` from '@/core/router/route-paths', where every pattern is written once (`routeTable`); neither knows a
+ * screen, so features use them freely. This table names the feature pages for those patterns, which is why it
+ * lives in the app layer and not in core.
  * A screen not built yet is routed to NotFoundPage (tabs: their title only) until its page lands here.
  */
 import type { ComponentType, ReactNode } from 'react';
@@ -36,13 +37,13 @@ import {
   createMemoryRouter,
   type DataRouter,
   type RouteObject,
-  useParams,
+  useLocation,
   useSearchParams,
 } from 'react-router';
 import { useL10n } from '@/core/l10n/locale-context';
 import { NavigationProvider } from '@/core/router/navigation';
 import { NotFoundPage } from '@/core/router/not-found-page';
-import { firstLocation } from '@/core/router/route-paths';
+import { firstLocation, paramsOf, type RouteName, routeTable } from '@/core/router/route-paths';
 import { TitleOnlyPage } from '@/core/router/title-only-page';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
 import { AppFrame, type ShellPages } from './app-frame';
@@ -106,18 +107,32 @@ type Params = Readonly<Record<string, string | undefined>>;
 
 type PropsOf<P> = (params: Params, query: URLSearchParams) => P;
 
-function RoutedPage<P extends object>({ page: Page, props }: { page: ComponentType<P>; props: PropsOf<P> }) {
-  const params = useParams();
+function RoutedPage<P extends object>({
+  name,
+  page: Page,
+  props,
+}: {
+  name: RouteName;
+  page: ComponentType<P>;
+  props: PropsOf<P>;
+}) {
+  // Read from the path itself: each value decoded exactly once, as its builder escaped it.
+  const params = paramsOf(routeTable[name].pattern, useLocation().pathname) ?? {};
   const [query] = useSearchParams();
   return <Page {...props(params, query)} />;
 }
 
-function page<P extends object>(path: string, load: PageLoader<P>, props: PropsOf<P>): RouteObject {
+/** The route's path below the root, as the table writes it. */
+function childPath(name: RouteName): string {
+  return routeTable[name].pattern.slice(1);
+}
+
+function page<P extends object>(name: RouteName, load: PageLoader<P>, props: PropsOf<P>): RouteObject {
   return {
-    path,
+    path: childPath(name),
     lazy: async () => {
       const Page = await load();
-      return { element: <RoutedPage page={Page} props={props} /> };
+      return { element: <RoutedPage name={name} page={Page} props={props} /> };
     },
   };
 }
@@ -150,25 +165,25 @@ export function appRoutes(pages: AppPages, wrap: PageWrapper = (content) => cont
       HydrateFallback: EmptyBox,
       children: [
         { index: true, Component: ShellTab },
-        { path: 'tickets', Component: ShellTab },
-        { path: 'account', Component: ShellTab },
-        page('book/:sessionId', pages.booking, (p) => ({ sessionId: p.sessionId ?? '' })),
-        page('event/:id', pages.event, (p) => ({ id: p.id ?? '' })),
-        page('events/upcoming', pages.upcoming, none),
+        { path: childPath('tickets'), Component: ShellTab },
+        { path: childPath('account'), Component: ShellTab },
+        page('book', pages.booking, (p) => ({ sessionId: p.sessionId ?? '' })),
+        page('event', pages.event, (p) => ({ id: p.id ?? '' })),
+        page('upcoming', pages.upcoming, none),
         page('requests', pages.requests, none),
-        page('requests/corporate', pages.corporateRequest, none),
-        page('requests/city', pages.cityRequest, (_, q) => {
+        page('corporateRequest', pages.corporateRequest, none),
+        page('cityRequest', pages.cityRequest, (_, q) => {
           const eventId = q.get('event');
           return eventId === null ? {} : { eventId };
         }),
-        page('profile/edit', pages.profileEdit, none),
-        page('profile/password', pages.profilePassword, none),
-        page('profile/delete', pages.profileDelete, none),
+        page('profileEdit', pages.profileEdit, none),
+        page('profilePassword', pages.profilePassword, none),
+        page('profileDelete', pages.profileDelete, none),
         page('onboarding', pages.onboarding, none),
         page('legal', pages.legal, none),
-        page('legal/:type', pages.legalDoc, (p) => ({ type: p.type ?? '' })),
+        page('legalDoc', pages.legalDoc, (p) => ({ type: p.type ?? '' })),
         page('notifications', pages.notifications, none),
-        page('ticket/:code', pages.ticket, (p) => ({ code: p.code ?? '' })),
+        page('ticket', pages.ticket, (p) => ({ code: p.code ?? '' })),
         { path: '*', Component: NotFoundPage },
       ],
     },

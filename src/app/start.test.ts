@@ -10,7 +10,7 @@ import { CatalogRepository } from '@/features/catalog/domain/catalog-repository'
 import { CityRepository } from '@/features/cities/domain/city-repository';
 import { LegalRepository } from '@/features/legal/domain/legal-repository';
 import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
-import { OnboardingStore } from '@/features/onboarding/data/onboarding-store';
+import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { NoopPushService } from '@/features/push/data/noop-push-service';
 import { PushService } from '@/features/push/domain/push-service';
 import { RequestRepository } from '@/features/requests/domain/request-repository';

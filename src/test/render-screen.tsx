@@ -2,9 +2,10 @@
 import type { ReactNode } from 'react';
 import { createMemoryRouter, Outlet, type RouteObject, RouterProvider, useLocation } from 'react-router';
 import { render } from 'vitest-browser-react';
-import { type AppHolders, HoldersProvider } from '@/app/app-holders';
+import { type Lookup, ServicesProvider } from '@/core/di/service-context';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { NavigationProvider } from '@/core/router/navigation';
+import { HoldersProvider } from '@/core/state/holders-context';
 import { ThemeRoot } from '@/core/theme/theme-context';
 
 /**
@@ -44,14 +45,16 @@ export interface RenderScreenOptions {
   readonly path?: string;
   readonly lang?: string;
   readonly look?: 'light' | 'dark';
-  /** The long-lived holders the screen reads; left out where the screen needs none. */
-  readonly holders?: AppHolders;
+  /** The long-lived holders the screen reads (`holdersOf(...)`); left out where the screen needs none. */
+  readonly holders?: Lookup;
+  /** What `useService` finds (`servicesOf(...)`); the process registry when left out. */
+  readonly services?: Lookup;
 }
 
 /** Renders `screen` at its route inside the app's providers; any other path renders its location as text. */
 export async function renderScreen(
   screen: ReactNode,
-  { route, path = route, lang = 'tr', look = 'light', holders }: RenderScreenOptions,
+  { route, path = route, lang = 'tr', look = 'light', holders, services }: RenderScreenOptions,
 ) {
   withoutViewTransitions();
   const router = screenRouter(
@@ -63,10 +66,11 @@ export async function renderScreen(
   );
   const tree = (language: string) => {
     const routed = <RouterProvider router={router} />;
+    const held = holders ? <HoldersProvider holders={holders}>{routed}</HoldersProvider> : routed;
     return (
       <ThemeRoot look={look}>
         <LocaleProvider lang={language}>
-          {holders ? <HoldersProvider holders={holders}>{routed}</HoldersProvider> : routed}
+          {services ? <ServicesProvider services={services}>{held}</ServicesProvider> : held}
         </LocaleProvider>
       </ThemeRoot>
     );

@@ -1,7 +1,9 @@
 /**
  * Original artwork drawn in code: posters, gallery pictures, video stills and portraits.
- * Everything is deterministic for an event, so a picture's address always shows the same drawing.
+ * Everything is deterministic for an event, so a picture's address always shows the same drawing. Words are
+ * lettered in the app's type faces as outlines (see lettering.ts).
  */
+import { type Face, letter, wrap } from './lettering.js';
 
 export interface Palette {
   readonly colors: readonly [string, string, string];
@@ -81,29 +83,26 @@ function motifShapes(p: Palette, w: number, h: number, rnd: () => number): strin
   return out.join('');
 }
 
-function frame(w: number, h: number, p: Palette, body: string, label: string): string {
+/**
+ * The picture's outer frame. Lettering is drawn as outlines, so the words it shows are repeated in `words` as the
+ * picture's description, where readers of the picture (and searches of it) still find them.
+ */
+function frame(w: number, h: number, p: Palette, body: string, label: string, words?: string): string {
   const [c1, c2] = p.colors;
+  const desc = words === undefined ? '' : `<desc>${esc(words)}</desc>`;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}" role="img" aria-label="${esc(label)}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}" role="img" aria-label="${esc(label)}">${desc}` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>${body}</svg>`
   );
 }
 
-/** Splits a title into at most three lines of roughly `width` characters. */
-function lines(text: string, width: number): string[] {
-  const out: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/)) {
-    if (line && (line + word).length > width) {
-      out.push(line.trim());
-      line = '';
-    }
-    line += `${word} `;
-  }
-  if (line.trim()) out.push(line.trim());
-  return out.slice(0, 3);
-}
+const CINZEL: Face = { family: 'cinzel', weight: 400 };
+const INTER_BOLD: Face = { family: 'inter', weight: 700 };
+const INTER_MEDIUM: Face = { family: 'inter', weight: 500 };
+
+/** Title sizes of a poster, largest first: a title with a long word steps down until the word fits. */
+const POSTER_TITLE_SIZES = [56, 52, 48, 44, 40, 36, 32];
 
 /** Portrait poster (2:3) with the title, the kind of event and the theatre's name, lettered in `lang`. */
 export function posterSvg(
@@ -117,19 +116,26 @@ export function posterSvg(
   const w = 600;
   const h = 900;
   const rnd = prng(`poster:${key}`);
-  const titleLines = lines(title, 14)
-    .map(
-      (l, i) =>
-        `<text x="40" y="${660 + i * 64}" font-family="Georgia, serif" font-size="56" font-weight="700" fill="#fff">${esc(l)}</text>`,
-    )
+  const { size, lines } = wrap(CINZEL, title, w - 80, POSTER_TITLE_SIZES, 3);
+  const lineHeight = Math.round(size * 1.14);
+  const titleLines = lines
+    .map((l, i) => letter(CINZEL, l, { x: 40, y: 668 + i * lineHeight, size, fill: '#fff' }))
     .join('');
+  const overline = kind.toLocaleUpperCase(lang);
   const body =
     motifShapes(p, w, h, rnd) +
     `<rect x="0" y="600" width="${w}" height="300" fill="#000" fill-opacity="0.35"/>` +
-    `<text x="40" y="80" font-family="Helvetica, Arial, sans-serif" font-size="22" letter-spacing="6" fill="#fff" fill-opacity="0.85">${esc(kind.toLocaleUpperCase(lang))}</text>` +
+    letter(INTER_BOLD, overline, {
+      x: 40,
+      y: 80,
+      size: 22,
+      tracking: 6,
+      fill: '#fff',
+      opacity: 0.85,
+    }) +
     titleLines +
-    `<text x="40" y="870" font-family="Helvetica, Arial, sans-serif" font-size="18" letter-spacing="3" fill="#fff" fill-opacity="0.7">${theatre}</text>`;
-  return frame(w, h, p, body, title);
+    letter(INTER_MEDIUM, theatre, { x: 40, y: 870, size: 18, tracking: 3, fill: '#fff', opacity: 0.7 });
+  return frame(w, h, p, body, title, `${overline} · ${title} · ${theatre}`);
 }
 
 /** Landscape gallery picture (3:2); figures on a stage under a spotlight. */
@@ -178,6 +184,6 @@ export function portraitSvg(key: string, name: string, p: Palette): string {
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240" width="240" height="240" role="img" aria-label="${esc(name)}">` +
     `<rect width="240" height="240" fill="hsl(${hue} 45% 35%)"/>` +
     `<circle cx="120" cy="250" r="110" fill="${p.colors[2]}" fill-opacity="0.5"/>` +
-    `<text x="120" y="140" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="84" font-weight="700" fill="#fff">${esc(initials)}</text></svg>`
+    `${letter(CINZEL, initials, { x: 120, y: 150, size: 84, fill: '#fff', anchor: 'middle' })}</svg>`
   );
 }

@@ -1,7 +1,11 @@
 /** A decoded JSON map. */
 export type JsonMap = Record<string, unknown>;
 
-function typeName(value: unknown): string {
+/**
+ * The JSON type of a value ("null", "list", "string", "number", "boolean", "object"), for error texts: they name
+ * the type and never the value, which may be a token or an address.
+ */
+export function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   return typeof value;
@@ -20,9 +24,9 @@ export const Json = {
   /** A list of maps; null gives an empty list. Each element is copied into a new map. */
   list(value: unknown): JsonMap[] {
     if (value === null || value === undefined) return [];
-    if (!Array.isArray(value)) throw new TypeError(`Expected a list, got ${typeName(value)}`);
+    if (!Array.isArray(value)) throw new TypeError(`Expected a list, got ${jsonTypeName(value)}`);
     return value.map((e) => {
-      if (!isMap(e)) throw new TypeError(`Expected a map in the list, got ${typeName(e)}`);
+      if (!isMap(e)) throw new TypeError(`Expected a map in the list, got ${jsonTypeName(e)}`);
       return { ...e };
     });
   },
@@ -30,15 +34,15 @@ export const Json = {
   /** A number as floating point; null gives 0. */
   number(value: unknown): number {
     if (value === null || value === undefined) return 0;
-    if (typeof value !== 'number') throw new TypeError(`Expected a number, got ${typeName(value)}`);
+    if (typeof value !== 'number') throw new TypeError(`Expected a number, got ${jsonTypeName(value)}`);
     return value;
   },
 
   /** An ISO-8601 date-time text as an instant; a text without a zone is local time. */
   date(value: unknown): Date {
-    if (typeof value !== 'string') throw new TypeError(`Expected a date text, got ${typeName(value)}`);
+    if (typeof value !== 'string') throw new TypeError(`Expected a date text, got ${jsonTypeName(value)}`);
     const m = ISO.exec(value.trim());
-    if (!m) throw new TypeError(`Not an ISO-8601 date and time: ${value}`);
+    if (!m) throw new TypeError('Expected an ISO-8601 date and time, got other text');
     const [, y, mo, d, h, mi, s, frac, zone] = m;
     const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
     const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), ms] as const;

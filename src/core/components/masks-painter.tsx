@@ -65,7 +65,33 @@ function maskPath(shape: MaskShape, dx: number): Path2D {
   return path;
 }
 
-/** Paints the two masks sliding together at `progress` into a drawing area of `width` × `height`. */
+/** How far the masks start from their resting place, in design units, on either side. */
+const SLIDE = 300;
+/** The largest swell of the scale. */
+const SWELL = 0.05;
+
+/**
+ * How far, in pixels, the masks reach past a drawing area of `width` × `height` on each side at any progress:
+ * they start `SLIDE` units out and swell a little, so the canvas is that much larger than the area it is laid
+ * out in.
+ */
+export function masksBleed(width: number, height: number): { x: number; y: number } {
+  const scale = (height / 781) * (1 + SWELL);
+  const xs = [...masks.white.outline.map(([x]) => x - SLIDE), ...masks.red.outline.map(([x]) => x + SLIDE)];
+  const ys = [...masks.white.outline, ...masks.red.outline].map(([, y]) => y);
+  const reachX = Math.max(627 - Math.min(...xs), Math.max(...xs) - 627) * scale;
+  const reachY = Math.max(495.5 - Math.min(...ys), Math.max(...ys) - 495.5) * scale;
+  // One more pixel for the anti-aliased edge.
+  return {
+    x: Math.max(0, Math.ceil(reachX - width / 2) + 1),
+    y: Math.max(0, Math.ceil(reachY - height / 2) + 1),
+  };
+}
+
+/**
+ * Paints the two masks sliding together at `progress`, centred on and scaled to a drawing area of `width` ×
+ * `height` whose top-left corner is the context's origin; what reaches past the area is painted too.
+ */
 export function paintMasks(
   ctx: CanvasRenderingContext2D,
   width: number,
@@ -73,14 +99,17 @@ export function paintMasks(
   progress: number,
 ): void {
   const { slide, opacity, swell } = masksFrame(progress);
-  ctx.clearRect(0, 0, width, height);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.restore();
   ctx.save();
   ctx.translate(width / 2, height / 2);
-  const scale = (height / 781) * (1 + 0.05 * swell);
+  const scale = (height / 781) * (1 + SWELL * swell);
   ctx.scale(scale, scale);
   ctx.translate(-627, -495.5);
-  const white = maskPath(masks.white, -300 * (1 - slide));
-  const red = maskPath(masks.red, 300 * (1 - slide));
+  const white = maskPath(masks.white, -SLIDE * (1 - slide));
+  const red = maskPath(masks.red, SLIDE * (1 - slide));
   ctx.globalAlpha = opacity;
   ctx.fillStyle = '#f4f4f4';
   ctx.fill(white, 'evenodd');
@@ -93,7 +122,10 @@ export function paintMasks(
   ctx.restore();
 }
 
-/** The masks drawing at a progress (0 to 1); repainted only when the progress changes. */
+/**
+ * The masks drawing at a progress (0 to 1), laid out as `width` × `height`; its canvas reaches past that box so
+ * the masks are whole while they slide in. Repainted only when the progress changes.
+ */
 export function MasksPainter({
   progress,
   width,
@@ -109,14 +141,29 @@ export function MasksPainter({
     const ctx = element?.getContext('2d');
     if (!element || !ctx) return;
     const ratio = window.devicePixelRatio || 1;
-    if (element.width !== Math.round(width * ratio)) element.width = Math.round(width * ratio);
-    if (element.height !== Math.round(height * ratio)) element.height = Math.round(height * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const bleed = masksBleed(width, height);
+    const w = Math.round((width + 2 * bleed.x) * ratio);
+    const h = Math.round((height + 2 * bleed.y) * ratio);
+    if (element.width !== w) element.width = w;
+    if (element.height !== h) element.height = h;
+    ctx.setTransform(ratio, 0, 0, ratio, bleed.x * ratio, bleed.y * ratio);
     paintMasks(ctx, width, height, progress);
   }, [progress, width, height]);
+  const bleed = masksBleed(width, height);
   return (
-    <div aria-hidden="true" style={{ width, height }}>
-      <canvas ref={canvas} style={{ width, height, display: 'block' }} />
+    <div aria-hidden="true" style={{ position: 'relative', width, height }}>
+      <canvas
+        ref={canvas}
+        style={{
+          position: 'absolute',
+          left: -bleed.x,
+          top: -bleed.y,
+          width: width + 2 * bleed.x,
+          height: height + 2 * bleed.y,
+          display: 'block',
+          pointerEvents: 'none',
+        }}
+      />
     </div>
   );
 }

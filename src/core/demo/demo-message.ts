@@ -1,4 +1,5 @@
 import { Json, type JsonMap } from '../api/json';
+import { JsonField } from '../api/json-field';
 
 const BLOCK_ELEMENT = /<(head|style|script)[^>]*>[\s\S]*?<\/\1>/gi;
 const TAG = /<[^>]+>/g;
@@ -38,21 +39,6 @@ export function subjectTitle(subject: string): string {
   return at > 0 ? subject.slice(at + TITLE_SEPARATOR.length) : subject;
 }
 
-function requiredText(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string')
-    throw new TypeError(`Demo message "${key}" must be text, got ${JSON.stringify(v)}`);
-  return v;
-}
-
-function optionalText(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string')
-    throw new TypeError(`Demo message "${key}" must be text or null, got ${JSON.stringify(v)}`);
-  return v;
-}
-
 /** One SMS or e-mail the backend sent, as its demonstration list shows it. */
 export class DemoMessage {
   constructor(
@@ -71,12 +57,12 @@ export class DemoMessage {
   /** Throws `TypeError` on a missing or mistyped field. */
   static fromJson(json: JsonMap): DemoMessage {
     return new DemoMessage(
-      requiredText(json, 'id'),
-      requiredText(json, 'channel'),
-      optionalText(json, 'to'),
-      optionalText(json, 'subject'),
-      optionalText(json, 'body'),
-      requiredText(json, 'createdAt'),
+      JsonField.text(json, 'id'),
+      JsonField.text(json, 'channel'),
+      JsonField.textOr(json, 'to', ''),
+      JsonField.textOr(json, 'subject', ''),
+      JsonField.textOr(json, 'body', ''),
+      JsonField.text(json, 'createdAt'),
     );
   }
 

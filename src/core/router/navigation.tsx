@@ -13,20 +13,44 @@ export interface Navigator {
   go(to: string): void;
   /** Replaces the top page by `to`. */
   replace(to: string): void;
-  /** Closes the top page; with nothing below it, goes to the home tab. */
+  /**
+   * Opens an overlay named `name` (a picture viewer, say) over the current page as a history entry of its own:
+   * going back closes it, and the page under it stays as it is, neither left nor built anew.
+   */
+  openOverlay(name: string): void;
+  /** Closes the top page or overlay; with nothing below it, goes to the home tab. */
   pop(): void;
   /** Whether there is a page below the current one to go back to. */
   readonly canPop: boolean;
 }
 
-/** Entry state the navigator keeps in history: how many pages lie below this one. */
+/** Entry state the navigator keeps in history: how many entries lie below this one, and an open overlay. */
 interface EntryState {
   readonly depth: number;
+  /** Set on an overlay's entry: the key of the page's own entry, and the overlay's name. */
+  readonly overlay?: { readonly page: string; readonly name: string };
+}
+
+function stateOf(location: Location): Partial<EntryState> | null {
+  return location.state as Partial<EntryState> | null;
 }
 
 function depthOf(location: Location): number {
-  const state = location.state as Partial<EntryState> | null;
+  const state = stateOf(location);
   return typeof state?.depth === 'number' ? state.depth : 0;
+}
+
+function overlayOf(location: Location): EntryState['overlay'] {
+  const overlay = stateOf(location)?.overlay;
+  return typeof overlay?.page === 'string' && typeof overlay.name === 'string' ? overlay : undefined;
+}
+
+/**
+ * Names the page shown at `location`: the entry's own key, or, on an overlay's entry, the key of the entry the
+ * overlay was opened over, so that both show one and the same page.
+ */
+export function pageKeyOf(location: Location): string {
+  return overlayOf(location)?.page ?? location.key;
 }
 
 type MoveKind = 'push' | 'pop' | 'dialog-open' | 'dialog-close' | 'fade';
@@ -105,6 +129,15 @@ function createNavigator(
       // The whole location is replaced: the pages that lay below are no longer something to go back to.
       void navigate(to, { replace: true, state: { depth: 0 } satisfies EntryState, viewTransition: animate });
     },
+    openOverlay(name) {
+      const here = current();
+      const overlay = { page: pageKeyOf(here), name };
+      // The same address again: the overlay is part of the page, which is still what the address shows.
+      void navigate(
+        { pathname: here.pathname, search: here.search, hash: here.hash },
+        { state: { depth: depthOf(here) + 1, overlay } satisfies EntryState },
+      );
+    },
     replace(to) {
       const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'fade');
       void navigate(to, { replace: true, state: { depth: depthOf(current()) }, viewTransition: animate });
@@ -113,6 +146,11 @@ function createNavigator(
       const here = current();
       if (depthOf(here) === 0) {
         this.go('/');
+        return;
+      }
+      if (overlayOf(here)) {
+        // Only the overlay goes; the page under it does not move.
+        void navigate(-1);
         return;
       }
       const animate = markMove(isDialogPath(here.pathname) ? 'dialog-close' : 'pop');
@@ -141,6 +179,11 @@ export function useNav(): Navigator {
   const value = useContext(NavigationContext);
   if (!value) throw new Error('useNav outside NavigationProvider');
   return value.navigator;
+}
+
+/** The name of the overlay open over the calling page, or undefined when none is. */
+export function useOverlay(): string | undefined {
+  return overlayOf(useLocation())?.name;
 }
 
 /**

@@ -3,6 +3,7 @@ import { EmptyState } from '@/core/components/empty-state';
 import { useL10n } from '@/core/l10n/locale-context';
 import { useNav } from './navigation';
 import styles from './pages.module.css';
+import { Routes } from './route-paths';
 
 /** Shown for every path the app does not know; leads back to the home tab. */
 export function NotFoundPage() {
@@ -15,7 +16,7 @@ export function NotFoundPage() {
         title={l10n.notFoundTitle}
         message={l10n.notFoundMessage}
         action={
-          <button type="button" className="btn-filled" onClick={() => nav.go('/')}>
+          <button type="button" className="btn-filled" onClick={() => nav.go(Routes.home)}>
             {l10n.notFoundAction}
           </button>
         }

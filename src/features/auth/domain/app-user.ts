@@ -1,17 +1,5 @@
 import type { JsonMap } from '@/core/api/json';
-
-function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  return typeof value;
-}
-
-function text(map: JsonMap, key: string, nullable: boolean): string | undefined {
-  const v = map[key];
-  if (typeof v === 'string') return v;
-  if (nullable && (v === undefined || v === null)) return undefined;
-  throw new TypeError(`"${key}" must be text${nullable ? ' or null' : ''}, got ${typeName(v)}`);
-}
+import { JsonField } from '@/core/api/json-field';
 
 /** The signed-in member. */
 export class AppUser {
@@ -26,15 +14,19 @@ export class AppUser {
 
   /** Builds the member from the backend's member object; throws TypeError on a mistyped key. */
   static fromMember(map: JsonMap): AppUser {
-    const email = text(map, 'email', true) ?? '';
-    const fullName = text(map, 'fullName', true);
-    const phone = text(map, 'phone', true);
+    const email = JsonField.textOr(map, 'email', '');
+    const fullName = JsonField.optionalText(map, 'fullName');
+    const phone = JsonField.optionalText(map, 'phone');
     return new AppUser(email, fullName !== undefined && fullName !== '' ? fullName : email, phone);
   }
 
   /** Reads the cached record; throws TypeError when "email" or "name" is not text or "phone" is mistyped. */
   static fromJson(map: JsonMap): AppUser {
-    return new AppUser(text(map, 'email', false)!, text(map, 'name', false)!, text(map, 'phone', true));
+    return new AppUser(
+      JsonField.text(map, 'email'),
+      JsonField.text(map, 'name'),
+      JsonField.optionalText(map, 'phone'),
+    );
   }
 
   /** The cached record: exactly "email", "name" and "phone" (null when absent). */

@@ -1,9 +1,5 @@
-/** Whether a member is signed in; `unknown` until the first restore has finished. */
-export type AuthStatus = 'unknown' | 'guest' | 'signedIn';
+import { enumeration, type MemberOf } from '@/core/api/enumeration';
 
-/** The members of `AuthStatus` by name. */
-export const AuthStatus = {
-  unknown: 'unknown',
-  guest: 'guest',
-  signedIn: 'signedIn',
-} as const satisfies Record<AuthStatus, AuthStatus>;
+/** Whether a member is signed in; `unknown` until the first restore has finished. */
+export const AuthStatus = enumeration('AuthStatus', ['unknown', 'guest', 'signedIn']);
+export type AuthStatus = MemberOf<typeof AuthStatus>;

@@ -1,9 +1,5 @@
-/** Why a password change or account deletion was refused. */
-export type PasswordError = 'wrongCurrent' | 'weak' | 'sameAsOld';
+import { enumeration, type MemberOf } from '@/core/api/enumeration';
 
-/** The members of `PasswordError` by name, in their declared order. */
-export const PasswordError = {
-  wrongCurrent: 'wrongCurrent',
-  weak: 'weak',
-  sameAsOld: 'sameAsOld',
-} as const satisfies Record<PasswordError, PasswordError>;
+/** Why a password change or account deletion was refused. */
+export const PasswordError = enumeration('PasswordError', ['wrongCurrent', 'weak', 'sameAsOld']);
+export type PasswordError = MemberOf<typeof PasswordError>;

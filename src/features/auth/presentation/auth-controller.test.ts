@@ -4,8 +4,8 @@ import { setLogSink } from '@/core/platform/log';
 import { AppUser } from '@/features/auth/domain/app-user';
 import { AuthFailure } from '@/features/auth/domain/auth-failure';
 import type { AuthRepository } from '@/features/auth/domain/auth-repository';
-import type { AuthState } from '@/features/auth/domain/auth-state';
 import { PasswordException } from '@/features/auth/domain/password-exception';
+import { recordStates } from '@/test/record-states';
 import { AuthController } from './auth-controller';
 
 const ayse = new AppUser('ayse@x.test', 'Ayşe', undefined);
@@ -49,8 +49,7 @@ class FakeAuth implements AuthRepository {
 
 function holder(repo: FakeAuth) {
   const controller = new AuthController(repo);
-  const states: AuthState[] = [];
-  controller.subscribe((s) => states.push(s));
+  const states = recordStates(controller);
   const summary = () => states.map((s) => [s.status, s.user?.name, s.busy, s.loginFailed]);
   return { controller, summary };
 }

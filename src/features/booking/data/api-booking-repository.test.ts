@@ -4,10 +4,10 @@ import { PreferencesStore } from '@/core/platform/preferences-store';
 import { AccountInfo } from '@/features/booking/domain/account-info';
 import { BookingException } from '@/features/booking/domain/booking-exception';
 import { BookingRequest } from '@/features/booking/domain/booking-request';
-import type { SeatMap } from '@/features/booking/domain/seat-map';
-import { reservation } from '@/features/booking/domain/test-fixtures';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
+import type { SeatMap } from '@/features/catalog/domain/seat-map';
 import { Session } from '@/features/catalog/domain/session';
+import { reservation } from '@/test/fixtures/reservation.fixture';
 import { ApiBookingRepository } from './api-booking-repository';
 
 const NOW = new Date('2030-05-01T12:00:00Z');

@@ -2,15 +2,15 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
 import { Json, type JsonMap } from '@/core/api/json';
+import { JsonField } from '@/core/api/json-field';
 import { AccountInfo } from '@/features/booking/domain/account-info';
 import { BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
 import type { BookingRepository } from '@/features/booking/domain/booking-repository';
 import type { BookingRequest } from '@/features/booking/domain/booking-request';
 import { BookingResult } from '@/features/booking/domain/booking-result';
 import { PendingReservation } from '@/features/booking/domain/pending-reservation';
-import { ticketsFromReservation } from '@/features/booking/domain/tickets-from-reservation';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
-import { JsonField } from '@/features/catalog/domain/json-field';
+import { ticketsFromReservation } from '@/features/tickets/domain/tickets-from-reservation';
 
 // The wallet reads the member's reservations with the same rule.
 export { ticketsFromReservation };

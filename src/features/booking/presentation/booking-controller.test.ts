@@ -4,9 +4,10 @@ import { type BookingErrorKind, BookingException } from '@/features/booking/doma
 import type { BookingRepository } from '@/features/booking/domain/booking-repository';
 import { BookingResult } from '@/features/booking/domain/booking-result';
 import { PendingReservation } from '@/features/booking/domain/pending-reservation';
-import { Seat, SeatCategory, SeatMap, SeatRow, type SeatState } from '@/features/booking/domain/seat-map';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
+import { Seat, SeatCategory, SeatMap, SeatRow, type SeatState } from '@/features/catalog/domain/seat-map';
 import { Session } from '@/features/catalog/domain/session';
+import { recordStates } from '@/test/record-states';
 import { BookingController } from './booking-controller';
 import { type BookingState, bookingNoticeText } from './booking-state';
 
@@ -61,8 +62,7 @@ function setup() {
     resend: vi.fn<BookingRepository['resend']>(),
   } satisfies BookingRepository;
   const controller = new BookingController(catalog, booking, 'tr', 's1');
-  const states: BookingState[] = [];
-  controller.subscribe((s) => states.push(s));
+  const states = recordStates(controller);
   return { catalog, booking, controller, states };
 }
 

@@ -3,8 +3,8 @@ import { BookingErrorKind, BookingException } from '@/features/booking/domain/bo
 import type { BookingRepository } from '@/features/booking/domain/booking-repository';
 import { acceptedLegalTypes, BookingRequest } from '@/features/booking/domain/booking-request';
 import type { PendingReservation } from '@/features/booking/domain/pending-reservation';
-import { type Seat, SeatState } from '@/features/booking/domain/seat-map';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
+import { type Seat, SeatState } from '@/features/catalog/domain/seat-map';
 import type { Session } from '@/features/catalog/domain/session';
 import { BookingMsg, BookingState, BookingStep } from './booking-state';
 

@@ -3,7 +3,7 @@ import { AccountInfo } from '@/features/booking/domain/account-info';
 import { BookingRequest } from '@/features/booking/domain/booking-request';
 import { BookingResult } from '@/features/booking/domain/booking-result';
 import { PendingReservation } from '@/features/booking/domain/pending-reservation';
-import { SeatMap } from '@/features/booking/domain/seat-map';
+import { SeatMap } from '@/features/catalog/domain/seat-map';
 import { Session } from '@/features/catalog/domain/session';
 import { BookingState, type BookingStateChanges } from './booking-state';
 

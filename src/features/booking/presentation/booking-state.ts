@@ -1,34 +1,24 @@
+import { enumeration, type MemberOf } from '@/core/api/enumeration';
 import type { BookingRequest } from '@/features/booking/domain/booking-request';
 import type { BookingResult } from '@/features/booking/domain/booking-result';
 import type { PendingReservation } from '@/features/booking/domain/pending-reservation';
-import type { Seat, SeatMap } from '@/features/booking/domain/seat-map';
+import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
 import type { Session } from '@/features/catalog/domain/session';
 
 /** The steps of a booking, in the order the user goes through them. */
-export type BookingStep = 'seats' | 'contact' | 'otp' | 'done';
-
-/** The members of `BookingStep`, in order. */
-export const BookingStep = {
-  seats: 'seats',
-  contact: 'contact',
-  otp: 'otp',
-  done: 'done',
-  values: ['seats', 'contact', 'otp', 'done'] as readonly BookingStep[],
-} as const;
+export const BookingStep = enumeration('BookingStep', ['seats', 'contact', 'otp', 'done']);
+export type BookingStep = MemberOf<typeof BookingStep>;
 
 /** A one-off notice that the booking screen shows once. */
-export type BookingMsg = 'maxSeats' | 'seatTaken' | 'invalidCode' | 'expired' | 'codeResent' | 'error';
-
-/** The members of `BookingMsg`, in order. */
-export const BookingMsg = {
-  maxSeats: 'maxSeats',
-  seatTaken: 'seatTaken',
-  invalidCode: 'invalidCode',
-  expired: 'expired',
-  codeResent: 'codeResent',
-  error: 'error',
-  values: ['maxSeats', 'seatTaken', 'invalidCode', 'expired', 'codeResent', 'error'] as readonly BookingMsg[],
-} as const;
+export const BookingMsg = enumeration('BookingMsg', [
+  'maxSeats',
+  'seatTaken',
+  'invalidCode',
+  'expired',
+  'codeResent',
+  'error',
+]);
+export type BookingMsg = MemberOf<typeof BookingMsg>;
 
 /**
  * The fields of a `BookingState` as its constructor takes them: the state without its derived values and

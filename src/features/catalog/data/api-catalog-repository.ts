@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { Json } from '@/core/api/json';
-import { SeatMap } from '@/features/booking/domain/seat-map';
+import { SeatMap } from '@/features/catalog/domain/seat-map';
 import type { CatalogRepository } from '../domain/catalog-repository';
 import { PlayEvent } from '../domain/play-event';
 import { Session } from '../domain/session';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/json';
+import { JsonField } from '@/core/api/json-field';
 import { ImageRef } from './image-ref';
-import { JsonField } from './json-field';
 
 // Splits a line of player names: a comma or semicolon, a hyphen with a space on at least one side (so a
 // hyphenated name stays whole), or the joining words between spaces.

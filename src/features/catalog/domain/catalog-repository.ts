@@ -1,6 +1,6 @@
 import { token } from '@/core/di/service-locator';
-import type { SeatMap } from '@/features/booking/domain/seat-map';
 import type { PlayEvent } from './play-event';
+import type { SeatMap } from './seat-map';
 import type { Session } from './session';
 
 /** The programme from the backend; `lang` is "tr" or "en". */

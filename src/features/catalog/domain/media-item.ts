@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/json';
+import { JsonField } from '@/core/api/json-field';
 import { ImageRef } from './image-ref';
-import { JsonField } from './json-field';
 import { MediaType } from './media-type';
 
 /** One entry of an event's gallery; for videos `image` is the thumbnail. */
@@ -18,7 +18,7 @@ export class MediaItem {
   static fromJson(map: JsonMap): MediaItem | undefined {
     const picture = map[map.type === 'Gorsel' ? 'url' : 'thumbnailUrl'];
     if (typeof picture !== 'string' || picture === '') return undefined;
-    const type = MediaType.parse(JsonField.textOr(map, 'type', ''));
+    const type = MediaType.fromApi(JsonField.textOr(map, 'type', '')) ?? 'gorsel';
     const caption = JsonField.textOr(map, 'caption', '');
     return new MediaItem(type, new ImageRef(picture, false), caption);
   }

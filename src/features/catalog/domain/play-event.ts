@@ -1,8 +1,8 @@
 import { Json, type JsonMap } from '@/core/api/json';
+import { JsonField } from '@/core/api/json-field';
 import { CastMember } from './cast-member';
 import { EventType } from './event-type';
 import { ImageRef } from './image-ref';
-import { JsonField } from './json-field';
 import { MediaItem } from './media-item';
 import { Session } from './session';
 
@@ -38,7 +38,7 @@ export class PlayEvent {
     const posterUrl = JsonField.optionalText(map, 'posterUrl');
     const id = JsonField.text(map, 'id');
     JsonField.optionalText(map, 'slug');
-    const type = EventType.parse(JsonField.textOr(map, 'type', ''));
+    const type = EventType.fromApi(JsonField.textOr(map, 'type', '')) ?? 'diger';
     const title = JsonField.textOr(map, 'title', '');
     const summary = JsonField.textOr(map, 'summary', '');
     const description = JsonField.textOr(map, 'description', '');

@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '@/core/api/json';
-import { JsonField } from './json-field';
+import { JsonField } from '@/core/api/json-field';
 
 /** One performance of an event. */
 export class Session {

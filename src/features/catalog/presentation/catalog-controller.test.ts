@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
-import type { SeatMap } from '@/features/booking/domain/seat-map';
+import type { SeatMap } from '@/features/catalog/domain/seat-map';
+import { bareEvent, retitled } from '@/test/fixtures/catalog.fixture';
+import { recordStates } from '@/test/record-states';
 import type { CatalogRepository } from '../domain/catalog-repository';
 import type { PlayEvent } from '../domain/play-event';
 import { Session } from '../domain/session';
 import { CatalogController } from './catalog-controller';
-import type { CatalogState } from './catalog-state';
-import { bareEvent, retitled } from './components/test-fixtures';
 
 const ev = (id: string, cityId = 76) =>
   bareEvent(id, [
@@ -36,8 +36,7 @@ class ManualRepository implements CatalogRepository {
 function setUp() {
   const repo = new ManualRepository();
   const controller = new CatalogController(repo);
-  const states: CatalogState[] = [];
-  controller.subscribe((s) => states.push(s));
+  const states = recordStates(controller);
   const seen = () => states.map((s) => [s.status, s.lang, s.events.map((e) => e.id).join(',')]);
   return { repo, controller, seen };
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { bareEvent, retitled } from '@/test/fixtures/catalog.fixture';
 import type { PlayEvent } from '../domain/play-event';
 import { Session } from '../domain/session';
 import { CatalogState } from './catalog-state';
-import { bareEvent, retitled } from './components/test-fixtures';
 
 let serial = 0;
 function s(startsAt: Date, cityId: number, city: string): Session {

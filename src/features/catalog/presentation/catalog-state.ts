@@ -1,15 +1,10 @@
+import { enumeration, type MemberOf } from '@/core/api/enumeration';
 import type { PlayEvent } from '../domain/play-event';
 import type { Session } from '../domain/session';
 
 /** Where loading the programme stands. */
-export type LoadStatus = 'loading' | 'ready' | 'failed';
-
-/** The members of `LoadStatus`. */
-export const LoadStatus = {
-  loading: 'loading',
-  ready: 'ready',
-  failed: 'failed',
-} as const;
+export const LoadStatus = enumeration('LoadStatus', ['loading', 'ready', 'failed']);
+export type LoadStatus = MemberOf<typeof LoadStatus>;
 
 /** A city that has sessions in the programme. */
 export interface SessionCity {

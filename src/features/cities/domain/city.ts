@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/json';
-import { JsonField } from '@/features/catalog/domain/json-field';
+import { JsonField } from '@/core/api/json-field';
 
 /** A province a request can name; `id` is the backend's city id. */
 export class City {

@@ -1,16 +1,6 @@
-import { Json, type JsonMap } from '@/core/api/json';
-import { type LegalType, legalTypes } from './legal-type';
-
-function typeError(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`Legal document "${key}" must be ${expected}, got ${JSON.stringify(value)}`);
-}
-
-function optionalText(json: JsonMap, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw typeError(key, 'text or null', v);
-  return v;
-}
+import type { JsonMap } from '@/core/api/json';
+import { JsonField } from '@/core/api/json-field';
+import { LegalType } from './legal-type';
 
 /** One legal text in one language, shown as plain text. */
 export class LegalDocument {
@@ -28,28 +18,17 @@ export class LegalDocument {
    * then leaves out. Throws `TypeError` on a mistyped value.
    */
   static fromJson(json: JsonMap): LegalDocument | undefined {
-    const type = legalTypes.find((t) => t === Json.enumName(optionalText(json, 'type') ?? ''));
+    const type = LegalType.fromApi(JsonField.optionalText(json, 'type'));
     if (type === undefined) return undefined;
-
-    const version = json.version;
-    if (
-      version !== undefined &&
-      version !== null &&
-      !(typeof version === 'number' && Number.isInteger(version))
-    ) {
-      throw typeError('version', 'an integer or null', version);
-    }
-    const consent = json.requiresConsent;
-    if (consent !== undefined && consent !== null && typeof consent !== 'boolean') {
-      throw typeError('requiresConsent', 'a boolean or null', consent);
-    }
-    const published = json.publishedAt;
+    const version = JsonField.integerOr(json, 'version', 1);
+    // Not kept, but a mistyped flag still means a damaged document.
+    JsonField.optionalBool(json, 'requiresConsent');
     return new LegalDocument(
       type,
-      version ?? 1,
-      optionalText(json, 'title') ?? '',
-      optionalText(json, 'content') ?? '',
-      published === undefined || published === null ? undefined : Json.date(published),
+      version,
+      JsonField.textOr(json, 'title', ''),
+      JsonField.textOr(json, 'content', ''),
+      JsonField.optionalDate(json, 'publishedAt'),
     );
   }
 

@@ -1,18 +1,12 @@
-/** The legal texts the backend publishes; the names are also the route parameter of a document. */
-export type LegalType =
-  | 'kullanimKosullari'
-  | 'gizlilikPolitikasi'
-  | 'kvkkAydinlatma'
-  | 'acikRiza'
-  | 'cerezPolitikasi'
-  | 'uyelikSozlesmesi';
+import { enumeration, type MemberOf } from '@/core/api/enumeration';
 
-/** The types in declaration order. */
-export const legalTypes: readonly LegalType[] = [
+/** The legal texts the backend publishes; the names are also the route parameter of a document. */
+export const LegalType = enumeration('LegalType', [
   'kullanimKosullari',
   'gizlilikPolitikasi',
   'kvkkAydinlatma',
   'acikRiza',
   'cerezPolitikasi',
   'uyelikSozlesmesi',
-];
+]);
+export type LegalType = MemberOf<typeof LegalType>;

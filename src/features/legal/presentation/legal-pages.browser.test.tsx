@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { ServiceLocator } from '@/core/di/service-locator';
+import { servicesOf } from '@/test/holders';
 import { renderScreen } from '@/test/render-screen';
 import { LegalDocument } from '../domain/legal-document';
 import { LegalRepository } from '../domain/legal-repository';
@@ -35,8 +35,8 @@ async function open(
   lang = 'tr',
 ) {
   const repository = { all: vi.fn(all) };
-  ServiceLocator.registerSingleton(LegalRepository, repository);
-  const result = await renderScreen(screen, { route: path, lang });
+  const services = servicesOf([LegalRepository, repository]);
+  const result = await renderScreen(screen, { route: path, lang, services });
   return { ...result, repository };
 }
 
@@ -45,10 +45,6 @@ const cardLines = () =>
     [...card.querySelectorAll(':scope > span:nth-child(2) > span')].map((s) => s.textContent),
   );
 const spinner = () => page.getByRole('progressbar');
-
-afterEach(() => {
-  ServiceLocator.reset();
-});
 
 describe('LegalListPage', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ServiceLocator } from '@/core/di/service-locator';
+import { useService } from '@/core/di/service-context';
 import type { LegalDocument } from '../domain/legal-document';
 import { LegalRepository } from '../domain/legal-repository';
 
@@ -8,24 +8,23 @@ import { LegalRepository } from '../domain/legal-repository';
  * while the answer is out and after a failure, so the screen keeps its progress indicator.
  */
 export function useLegalDocuments(lang: string): readonly LegalDocument[] | undefined {
+  const legal = useService(LegalRepository);
   const [answer, setAnswer] = useState<{ lang: string; documents: readonly LegalDocument[] }>();
 
   useEffect(() => {
     let live = true;
-    ServiceLocator.get(LegalRepository)
-      .all(lang)
-      .then(
-        (documents) => {
-          if (live) setAnswer({ lang, documents });
-        },
-        () => {
-          // No words for a failure: the indicator stays until the screen is opened again.
-        },
-      );
+    legal.all(lang).then(
+      (documents) => {
+        if (live) setAnswer({ lang, documents });
+      },
+      () => {
+        // No words for a failure: the indicator stays until the screen is opened again.
+      },
+    );
     return () => {
       live = false;
     };
-  }, [lang]);
+  }, [legal, lang]);
 
   return answer?.lang === lang ? answer.documents : undefined;
 }

@@ -1,13 +1,7 @@
-import { Json, type JsonMap } from '@/core/api/json';
+import type { JsonMap } from '@/core/api/json';
+import { JsonField } from '@/core/api/json-field';
 import { localDateTimeText } from '@/core/format/local-date-time';
-import { type NotificationKind, notificationKindFrom } from './notification-kind';
-
-function requiredText(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string')
-    throw new TypeError(`Notification "${key}" must be text, got ${JSON.stringify(v)}`);
-  return v;
-}
+import { NotificationKind } from './notification-kind';
 
 /** One entry of the in-app inbox, as received from a push message. */
 export class AppNotification {
@@ -28,22 +22,16 @@ export class AppNotification {
 
   /** Reads a stored entry; throws `TypeError` when a required key is missing or mistyped. */
   static fromJson(json: JsonMap): AppNotification {
-    const eventId = json.eventId;
-    if (eventId !== undefined && eventId !== null && typeof eventId !== 'string') {
-      throw new TypeError(`Notification "eventId" must be text or null, got ${JSON.stringify(eventId)}`);
-    }
-    const read = json.read;
-    if (read !== undefined && read !== null && typeof read !== 'boolean') {
-      throw new TypeError(`Notification "read" must be a boolean, got ${JSON.stringify(read)}`);
-    }
+    const eventId = JsonField.optionalText(json, 'eventId');
+    const read = JsonField.boolOr(json, 'read', false);
     return new AppNotification(
-      requiredText(json, 'id'),
-      notificationKindFrom(json.kind),
-      requiredText(json, 'title'),
-      requiredText(json, 'body'),
-      Json.date(json.createdAt),
-      eventId ?? undefined,
-      read ?? false,
+      JsonField.text(json, 'id'),
+      NotificationKind.parse(json.kind) ?? 'info',
+      JsonField.text(json, 'title'),
+      JsonField.text(json, 'body'),
+      JsonField.date(json, 'createdAt'),
+      eventId,
+      read,
     );
   }
 

@@ -1,10 +1,5 @@
-/** What a notification is about; stored under its name. */
-export type NotificationKind = 'newEvent' | 'reminder' | 'info';
+import { enumeration, type MemberOf } from '@/core/api/enumeration';
 
-/** The kinds in declaration order. */
-export const notificationKinds: readonly NotificationKind[] = ['newEvent', 'reminder', 'info'];
-
-/** The kind named by a stored value; anything that names no kind is `info`. */
-export function notificationKindFrom(value: unknown): NotificationKind {
-  return notificationKinds.find((k) => k === value) ?? 'info';
-}
+/** What a notification is about; stored under its name, and anything that names no kind is read as `info`. */
+export const NotificationKind = enumeration('NotificationKind', ['newEvent', 'reminder', 'info']);
+export type NotificationKind = MemberOf<typeof NotificationKind>;

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { MdNotifications, MdNotificationsNone } from 'react-icons/md';
-import { useNotificationsController } from '@/app/app-holders';
 import { GlassCircle } from '@/core/components/glass-circle';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import styles from './notifications.module.css';
+import { useNotificationsController } from './use-notifications-controller';
 
 export interface NotificationBellProps {
   /** The bell sits on a dark picture or colour: white icon, dark glass. */

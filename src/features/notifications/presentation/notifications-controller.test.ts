@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PreferencesStore } from '@/core/platform/preferences-store';
+import { recordStates } from '@/test/record-states';
 import { LocalNotificationRepository } from '../data/local-notification-repository';
 import { AppNotification } from '../domain/app-notification';
 import { NotificationsController } from './notifications-controller';
@@ -28,8 +29,7 @@ async function setup(initial: Record<string, string[] | boolean> = {}) {
   const store = await PreferencesStore.inMemory(initial);
   const repo = new LocalNotificationRepository(store);
   const controller = new NotificationsController(repo);
-  const states: ReturnType<typeof view>[] = [];
-  controller.subscribe((s) => states.push(view(s)));
+  const states = recordStates(controller, view);
   return { store, repo, controller, states, list: vi.spyOn(repo, 'list') };
 }
 

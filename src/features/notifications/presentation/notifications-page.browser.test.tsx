@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { notification, renderWithInbox } from '@/test/render-notifications-screen';
 import { NotificationBell } from './notification-bell';
 import { NotificationsPage } from './notifications-page';
-import { notification, renderWithInbox } from './test-harness';
 
 const now = new Date(2025, 2, 9, 18, 30, 0);
 const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
@@ -106,7 +106,7 @@ describe('NotificationsPage', () => {
     ]);
     await userEvent.click(page.getByText('Title n'));
     await expect.element(page.getByTestId('elsewhere')).toHaveTextContent('/event/ev-7');
-    await vi.waitFor(() => expect(screen.holders.notifications.state.unread).toBe(0));
+    await vi.waitFor(() => expect(screen.notifications.state.unread).toBe(0));
     expect(screen.storedRead()).toEqual({ n: true });
   });
 
@@ -125,6 +125,33 @@ describe('NotificationsPage', () => {
     expect(page.getByRole('button', { name: markAll }).query()).toBeNull();
     expect(badge()).toBeNull();
   });
+});
+
+describe('NotificationsPage bar', () => {
+  /** Whether an element's text runs past its box (cut, or shown with an ellipsis). */
+  const cut = (el: Element) => el.scrollWidth > el.clientWidth;
+
+  it.each([
+    ['tr', 'Bildirimler', 'Tümünü okundu say'],
+    ['en', 'Notifications', 'Mark all as read'],
+  ] as const)(
+    'in %s shows the whole title beside "%s" and its full size once it goes',
+    async (lang, title, markAll) => {
+      await renderWithInbox(<NotificationsPage />, [notification({ id: 'a' })], { lang });
+      const button = page.getByRole('button', { name: markAll });
+      await expect.element(button).toBeVisible();
+      await document.fonts.ready;
+      const heading = page.getByRole('heading', { name: title }).element();
+      await expect.poll(() => cut(heading)).toBe(false);
+      expect(cut(button.element())).toBe(false);
+      const bar = heading.parentElement!.getBoundingClientRect();
+      expect(button.element().getBoundingClientRect().right).toBeLessThanOrEqual(bar.right);
+
+      await userEvent.click(button);
+      await expect.element(button).not.toBeInTheDocument();
+      await expect.poll(() => getComputedStyle(heading).fontSize).toBe('28px');
+    },
+  );
 });
 
 describe('NotificationBell', () => {

@@ -1,13 +1,22 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { MdArrowBack, MdNotificationsNone } from 'react-icons/md';
-import { useNotificationsController } from '@/app/app-holders';
 import { EmptyState } from '@/core/components/empty-state';
+import { useFitSize } from '@/core/components/use-fit-size';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import { NotificationTile } from './notification-tile';
 import styles from './notifications.module.css';
+import { useNotificationsController } from './use-notifications-controller';
+
+/** Sizes of the bar title, largest (the usual page title) first. */
+const BAR_TITLE_SIZES = [28, 26, 24, 22, 20];
+
+function titleFits(bar: HTMLElement): boolean {
+  const title = bar.querySelector('h1');
+  return !title || title.scrollWidth <= title.clientWidth;
+}
 
 /** The in-app inbox, newest first, with relative times and unread markers. */
 export function NotificationsPage() {
@@ -21,15 +30,20 @@ export function NotificationsPage() {
     void controller.ensure(lang);
   });
 
+  // The title steps down in size rather than be cut when "mark all as read" shares the bar with it.
+  const bar = useRef<HTMLElement>(null);
+  const marking = state.unread > 0;
+  useFitSize(bar, '--bar-title-size', BAR_TITLE_SIZES, titleFits, [lang, marking]);
+
   const now = new Date();
   return (
     <div className="page">
-      <header className="top-bar">
+      <header className={`top-bar ${styles.bar}`} ref={bar}>
         <button type="button" className="top-bar-back" aria-label={l10n.back} onClick={() => nav.pop()}>
           <MdArrowBack aria-hidden="true" />
         </button>
         <h1 className={`page-title ${styles.barTitle}`}>{l10n.notificationsTitle}</h1>
-        {state.unread > 0 ? (
+        {marking ? (
           <button
             type="button"
             className={`btn-text ${styles.barAction}`}

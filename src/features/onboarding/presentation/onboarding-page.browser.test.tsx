@@ -3,14 +3,17 @@ import { RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppHolders, HoldersProvider, useSettingsController } from '@/app/app-holders';
-import { createAppRouter } from '@/app/routes';
-import { ServiceLocator } from '@/core/di/service-locator';
+import { ServicesProvider } from '@/core/di/service-context';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { PreferencesStore } from '@/core/platform/preferences-store';
+import { firstLocation } from '@/core/router/route-paths';
+import { HoldersProvider } from '@/core/state/holders-context';
 import { useHolder } from '@/core/state/use-holder';
+import { SettingsController, useSettingsController } from '@/features/settings';
+import { holdersOf, servicesOf } from '@/test/holders';
 import { screenRouter, withoutViewTransitions } from '@/test/render-screen';
-import { OnboardingStore } from '../data/onboarding-store';
+import { LocalOnboardingStore } from '../data/local-onboarding-store';
+import { OnboardingStore } from '../domain/onboarding-store';
 import { OnboardingPage } from './onboarding-page';
 
 withoutViewTransitions();
@@ -28,9 +31,8 @@ function LocaleFromSettings({ children }: { children: ReactNode }) {
 
 async function open() {
   const store = await PreferencesStore.inMemory();
-  ServiceLocator.registerSingleton(PreferencesStore, store);
-  ServiceLocator.registerSingleton(OnboardingStore, new OnboardingStore(store));
-  const holders = new AppHolders(((key: { name: string }) => ServiceLocator.get(key as never)) as never);
+  const services = servicesOf([OnboardingStore, new LocalOnboardingStore(store)]);
+  const holders = holdersOf(new SettingsController(store));
   const router = screenRouter(
     [
       { path: '/onboarding', element: <OnboardingPage /> },
@@ -39,11 +41,13 @@ async function open() {
     '/onboarding',
   );
   await render(
-    <HoldersProvider holders={holders}>
-      <LocaleFromSettings>
-        <RouterProvider router={router} />
-      </LocaleFromSettings>
-    </HoldersProvider>,
+    <ServicesProvider services={services}>
+      <HoldersProvider holders={holders}>
+        <LocaleFromSettings>
+          <RouterProvider router={router} />
+        </LocaleFromSettings>
+      </HoldersProvider>
+    </ServicesProvider>,
   );
   await expect.element(page.getByTestId('onb-next')).toBeVisible();
   return { store, router };
@@ -61,7 +65,6 @@ async function swipeTo(index: number) {
 }
 
 afterEach(() => {
-  ServiceLocator.reset();
   vi.useRealTimers();
 });
 
@@ -74,8 +77,7 @@ describe('OnboardingPage', () => {
     expect(store.getBool(DONE_KEY)).toBe(true);
     expect(router.state.historyAction).toBe('REPLACE');
     // The next run starts at home.
-    const nextRun = createAppRouter({ onboardingDone: new OnboardingStore(store).done, memory: {} });
-    expect(nextRun.state.location.pathname).toBe('/');
+    expect(firstLocation(new LocalOnboardingStore(store).done)).toBe('/');
   });
 
   it('moves to the next page over 380 ms with an ease-out curve', async () => {

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MdArrowForward, MdCheck } from 'react-icons/md';
-import { useSettingsController } from '@/app/app-holders';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { easeOutCubic } from '@/core/components/curves';
-import { ServiceLocator } from '@/core/di/service-locator';
+import { useService } from '@/core/di/service-context';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
-import { OnboardingStore } from '../data/onboarding-store';
+import { Routes } from '@/core/router/route-paths';
+import { useSettingsController } from '@/features/settings';
+import { OnboardingStore } from '../domain/onboarding-store';
 import styles from './onboarding.module.css';
 import { onboardingPages } from './onboarding-pages';
 
@@ -20,6 +21,7 @@ export function OnboardingPage() {
   const lang = useLang();
   const up = useUp();
   const settings = useSettingsController();
+  const onboarding = useService(OnboardingStore);
   const nav = useNav();
   const pager = useRef<HTMLDivElement>(null);
   const tween = useRef<number | undefined>(undefined);
@@ -70,8 +72,8 @@ export function OnboardingPage() {
   };
 
   const finish = async () => {
-    await ServiceLocator.get(OnboardingStore).complete();
-    if (shown.current) nav.go('/');
+    await onboarding.complete();
+    if (shown.current) nav.go(Routes.home);
   };
 
   const last = index === LAST;

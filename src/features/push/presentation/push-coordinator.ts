@@ -1,10 +1,10 @@
 import { debugLog, errorText } from '@/core/platform/log';
 import { distinctBy } from '@/core/state/stream';
+import type { AuthController } from '@/features/auth';
 import type { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { AuthStatus } from '@/features/auth/domain/auth-status';
-import type { AuthController } from '@/features/auth/presentation/auth-controller';
-import type { NotificationsController } from '@/features/notifications/presentation/notifications-controller';
-import type { SettingsController } from '@/features/settings/presentation/settings-controller';
+import type { NotificationsController } from '@/features/notifications';
+import type { SettingsController } from '@/features/settings';
 import type { PushService } from '../domain/push-service';
 import { PushTopics } from '../domain/push-topics';
 

@@ -1,8 +1,9 @@
 import type { ApiClient } from '@/core/api/api-client';
-import { Json, type JsonMap } from '@/core/api/json';
+import { Json, type JsonMap, jsonTypeName } from '@/core/api/json';
 import type { PreferencesStore } from '@/core/platform/preferences-store';
 import type { CityRequestInput } from '../domain/city-request-input';
 import type { CorporateRequestInput } from '../domain/corporate-request-input';
+import { InstitutionType } from '../domain/institution-type';
 import { MyRequest } from '../domain/my-request';
 import type { RequestKind } from '../domain/request-kind';
 import type { RequestRepository } from '../domain/request-repository';
@@ -48,7 +49,7 @@ export class ApiRequestRepository implements RequestRepository {
   /** `now` stands in for the moment of acceptance in tests; by default it is read once the backend answers. */
   async corporate(input: CorporateRequestInput, now?: Date): Promise<void> {
     const body: JsonMap = {
-      institutionType: Json.apiEnum(input.institutionType),
+      institutionType: InstitutionType.toApi(input.institutionType),
       institutionName: input.institutionName,
       contactName: input.contactName,
       contactTitle: optional(input.contactTitle),
@@ -69,7 +70,8 @@ export class ApiRequestRepository implements RequestRepository {
   async mine(): Promise<MyRequest[]> {
     const records = (this.store.getStringList(REQUESTS_KEY) ?? []).map((text) => {
       const value: unknown = JSON.parse(text);
-      if (!Json.isMap(value)) throw new TypeError(`Stored request is not an object: ${text}`);
+      if (!Json.isMap(value))
+        throw new TypeError(`Stored request must be an object, got ${jsonTypeName(value)}`);
       return MyRequest.fromJson(value);
     });
     // Stored oldest first: reversing before the stable sort keeps requests of the same instant newest first too.

@@ -1,5 +1,5 @@
-/** The kind of organisation behind a corporate request; sent as `Json.apiEnum` of the name ("Okul"). */
-export type InstitutionType = 'okul' | 'firma' | 'diger';
+import { enumeration, type MemberOf } from '@/core/api/enumeration';
 
-/** The types in declaration order. */
-export const institutionTypes: readonly InstitutionType[] = ['okul', 'firma', 'diger'];
+/** The kind of organisation behind a corporate request; sent as `InstitutionType.toApi` of the name ("Okul"). */
+export const InstitutionType = enumeration('InstitutionType', ['okul', 'firma', 'diger']);
+export type InstitutionType = MemberOf<typeof InstitutionType>;

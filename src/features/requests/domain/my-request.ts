@@ -1,22 +1,7 @@
-import { Json, type JsonMap } from '@/core/api/json';
+import type { JsonMap } from '@/core/api/json';
+import { JsonField } from '@/core/api/json-field';
 import { localDateTimeText } from '@/core/format/local-date-time';
-import { type RequestKind, requestKinds } from './request-kind';
-
-function typeError(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`Stored request "${key}" must be ${expected}, got ${JSON.stringify(value)}`);
-}
-
-function text(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') throw typeError(key, 'text', v);
-  return v;
-}
-
-function integer(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw typeError(key, 'an integer', v);
-  return v;
-}
+import { RequestKind } from './request-kind';
 
 /** The device's own record of one request it sent; the backend is never asked for them. */
 export class MyRequest {
@@ -42,20 +27,15 @@ export class MyRequest {
 
   /** Reads a stored record; every key must be present with its type ("eventId" may be null). */
   static fromJson(json: JsonMap): MyRequest {
-    const kind = requestKinds.find((k) => k === json.kind);
-    if (kind === undefined) throw typeError('kind', 'one of corporate, city', json.kind);
-    if (!('eventId' in json)) throw typeError('eventId', 'text or null', undefined);
-    const eventId = json.eventId;
-    if (eventId !== null && typeof eventId !== 'string') throw typeError('eventId', 'text or null', eventId);
     return new MyRequest(
-      text(json, 'id'),
-      kind,
-      text(json, 'title'),
-      integer(json, 'cityId'),
-      eventId ?? undefined,
-      integer(json, 'audienceCount'),
-      text(json, 'email'),
-      Json.date(text(json, 'createdAt')),
+      JsonField.text(json, 'id'),
+      RequestKind.read(json.kind),
+      JsonField.text(json, 'title'),
+      JsonField.integer(json, 'cityId'),
+      JsonField.nullableText(json, 'eventId'),
+      JsonField.integer(json, 'audienceCount'),
+      JsonField.text(json, 'email'),
+      JsonField.date(json, 'createdAt'),
     );
   }
 

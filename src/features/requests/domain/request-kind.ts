@@ -1,5 +1,5 @@
-/** The two kinds of request; stored under the member's name. */
-export type RequestKind = 'corporate' | 'city';
+import { enumeration, type MemberOf } from '@/core/api/enumeration';
 
-/** The kinds in declaration order. */
-export const requestKinds: readonly RequestKind[] = ['corporate', 'city'];
+/** The two kinds of request; stored under the member's name. */
+export const RequestKind = enumeration('RequestKind', ['corporate', 'city']);
+export type RequestKind = MemberOf<typeof RequestKind>;

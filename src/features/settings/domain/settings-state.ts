@@ -1,7 +1,8 @@
-/** How the look is chosen: follow the device, or force light or dark. */
-export type ThemeMode = 'system' | 'light' | 'dark';
+import { enumeration, type MemberOf } from '@/core/api/enumeration';
 
-export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
+/** How the look is chosen: follow the device, or force light or dark; stored under its name. */
+export const ThemeMode = enumeration('ThemeMode', ['system', 'light', 'dark']);
+export type ThemeMode = MemberOf<typeof ThemeMode>;
 
 /** The user's language and theme choice. */
 export class SettingsState {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PreferencesStore } from '@/core/platform/preferences-store';
+import { recordStates } from '@/test/record-states';
 import { SettingsState } from '../domain/settings-state';
 import { SettingsController } from './settings-controller';
 
@@ -17,8 +18,7 @@ describe('SettingsController', () => {
   it('publishes each change once, stores it, and the next controller starts with it', async () => {
     const store = await PreferencesStore.inMemory();
     const c = new SettingsController(store);
-    const seen: SettingsState[] = [];
-    c.subscribe((s) => seen.push(s));
+    const seen = recordStates(c);
     c.setLanguage('en');
     c.setLanguage('en');
     c.setTheme('dark');

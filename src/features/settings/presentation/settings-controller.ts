@@ -1,12 +1,12 @@
 import type { PreferencesStore } from '@/core/platform/preferences-store';
 import { StateHolder } from '@/core/state/state-holder';
-import { SettingsState, type ThemeMode, themeModes } from '../domain/settings-state';
+import { SettingsState, ThemeMode } from '../domain/settings-state';
 
 export const LANG_KEY = 'settings.lang';
 export const THEME_KEY = 'settings.theme';
 
 function readTheme(text: string | undefined): ThemeMode {
-  return themeModes.find((m) => m === text) ?? 'system';
+  return ThemeMode.parse(text) ?? 'system';
 }
 
 /** Holds the interface language and theme mode; reads them from the store at creation and stores each change. */

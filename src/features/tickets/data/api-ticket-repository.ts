@@ -5,9 +5,9 @@ import { Json, type JsonMap } from '@/core/api/json';
 import { localDateTimeText } from '@/core/format/local-date-time';
 import { debugLog, errorText } from '@/core/platform/log';
 import type { PreferencesStore } from '@/core/platform/preferences-store';
-import { ticketsFromReservation } from '@/features/booking/domain/tickets-from-reservation';
 import { Ticket } from '@/features/tickets/domain/ticket';
 import type { TicketRepository } from '@/features/tickets/domain/ticket-repository';
+import { ticketsFromReservation } from '../domain/tickets-from-reservation';
 
 const WALLET_KEY = 'tickets.api.v1';
 const CONFIRMED = 'Onayli';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/json';
-import { requiredNumber, requiredText, textMap } from './json-fields';
+import { JsonField } from '@/core/api/json-field';
 
 /** One seat of a ticket, with its category name per language and its price. */
 export class TicketSeat {
@@ -13,7 +13,11 @@ export class TicketSeat {
 
   /** Reads the stored form; throws TypeError on a missing or mistyped key. */
   static fromJson(map: JsonMap): TicketSeat {
-    return new TicketSeat(requiredText(map, 'code'), textMap(map, 'category'), requiredNumber(map, 'price'));
+    return new TicketSeat(
+      JsonField.text(map, 'code'),
+      JsonField.textMap(map, 'category'),
+      JsonField.number(map, 'price'),
+    );
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ticketJson, ticketOf } from '@/test/fixtures/ticket.fixture';
 import { pick, Ticket } from './ticket';
-import { ticketJson, ticketOf } from './ticket-fixture';
 
 const KEYS = [
   'code',

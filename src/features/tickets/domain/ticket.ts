@@ -1,13 +1,6 @@
 import { Json, type JsonMap } from '@/core/api/json';
+import { JsonField } from '@/core/api/json-field';
 import { localDateTimeText } from '@/core/format/local-date-time';
-import {
-  optionalBool,
-  optionalInt,
-  optionalText,
-  requiredNumber,
-  requiredText,
-  textMap,
-} from './json-fields';
 import { TicketSeat } from './ticket-seat';
 
 export { TicketSeat } from './ticket-seat';
@@ -103,7 +96,7 @@ export class Ticket {
    * category value is not text, a date text is not ISO 8601, or the ticket has no seat.
    */
   static fromJson(map: JsonMap): Ticket {
-    const code = requiredText(map, 'code');
+    const code = JsonField.text(map, 'code');
     const seatsValue = map.seats;
     if (!Array.isArray(seatsValue)) throw new TypeError('"seats" must be a list');
     const seats = seatsValue.map((e) => {
@@ -114,26 +107,26 @@ export class Ticket {
     if (seats.length === 0) throw new TypeError('"seats" must hold at least one seat');
     return new Ticket({
       code,
-      reservationCode: optionalText(map, 'reservationCode') ?? code,
-      seatIndex: optionalInt(map, 'seatIndex') ?? 1,
-      seatCount: optionalInt(map, 'seatCount') ?? 1,
-      qrToken: requiredText(map, 'qrToken'),
-      eventId: requiredText(map, 'eventId'),
-      eventTitle: textMap(map, 'eventTitle'),
-      poster: optionalText(map, 'poster'),
-      startsAt: Json.date(requiredText(map, 'startsAt')),
-      venueName: requiredText(map, 'venueName'),
-      city: requiredText(map, 'city'),
-      address: optionalText(map, 'address'),
+      reservationCode: JsonField.optionalText(map, 'reservationCode') ?? code,
+      seatIndex: JsonField.optionalInteger(map, 'seatIndex') ?? 1,
+      seatCount: JsonField.optionalInteger(map, 'seatCount') ?? 1,
+      qrToken: JsonField.text(map, 'qrToken'),
+      eventId: JsonField.text(map, 'eventId'),
+      eventTitle: JsonField.textMap(map, 'eventTitle'),
+      poster: JsonField.optionalText(map, 'poster'),
+      startsAt: JsonField.date(map, 'startsAt'),
+      venueName: JsonField.text(map, 'venueName'),
+      city: JsonField.text(map, 'city'),
+      address: JsonField.optionalText(map, 'address'),
       seats,
-      total: requiredNumber(map, 'total'),
-      currency: optionalText(map, 'currency') ?? 'TRY',
-      holderName: requiredText(map, 'holderName'),
-      email: requiredText(map, 'email'),
-      phone: optionalText(map, 'phone') ?? '',
-      createdAt: Json.date(requiredText(map, 'createdAt')),
-      madeOnDevice: optionalBool(map, 'madeOnDevice') ?? true,
-      reservationToken: optionalText(map, 'reservationToken'),
+      total: JsonField.number(map, 'total'),
+      currency: JsonField.optionalText(map, 'currency') ?? 'TRY',
+      holderName: JsonField.text(map, 'holderName'),
+      email: JsonField.text(map, 'email'),
+      phone: JsonField.optionalText(map, 'phone') ?? '',
+      createdAt: JsonField.date(map, 'createdAt'),
+      madeOnDevice: JsonField.optionalBool(map, 'madeOnDevice') ?? true,
+      reservationToken: JsonField.optionalText(map, 'reservationToken'),
     });
   }
 

@@ -3,10 +3,10 @@ import { ApiException } from '@/core/api/api-exception';
 import { setLogSink } from '@/core/platform/log';
 import { AppUser } from '@/features/auth/domain/app-user';
 import type { Ticket } from '@/features/tickets/domain/ticket';
-import { ticketOf } from '@/features/tickets/domain/ticket-fixture';
 import type { TicketRepository } from '@/features/tickets/domain/ticket-repository';
+import { ticketOf } from '@/test/fixtures/ticket.fixture';
+import { recordStates } from '@/test/record-states';
 import { TicketsController } from './tickets-controller';
-import type { TicketsState } from './tickets-state';
 
 /** A wallet in memory whose reads can be made to fail or to wait. */
 class FakeWallet implements TicketRepository {
@@ -43,8 +43,7 @@ class FakeWallet implements TicketRepository {
 
 function holder(wallet: FakeWallet) {
   const controller = new TicketsController(wallet);
-  const states: TicketsState[] = [];
-  controller.subscribe((s) => states.push(s));
+  const states = recordStates(controller);
   const summary = () => states.map((s) => [s.loading, s.all.map((t) => t.code), s.user?.email]);
   return { controller, states, summary };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppUser } from '@/features/auth/domain/app-user';
-import { ticketOf } from '@/features/tickets/domain/ticket-fixture';
+import { ticketOf } from '@/test/fixtures/ticket.fixture';
 import { TicketsState } from './tickets-state';
 
 const now = new Date(2025, 5, 1, 12, 0);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { playEvent, type SessionFields, session } from '@/test/fixtures/catalog.fixture';
+import { loadedController, renderScreen } from '@/test/render-catalog-screen';
 import { EventPosterCard } from './event-poster-card';
 import { SessionTile } from './session-tile';
-import { playEvent, type SessionFields, session } from './test-fixtures';
-import { loadedController, renderScreen } from './test-harness';
 
 async function tile(
   fields: SessionFields,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { CastMember, fakeRepository, media, playEvent } from '@/test/fixtures/catalog.fixture';
+import { loadedController, renderScreen } from '@/test/render-catalog-screen';
 import type { PlayEvent } from '../../domain/play-event';
 import { CatalogController } from '../catalog-controller';
-import { CastMember, fakeRepository, media, playEvent } from '../components/test-fixtures';
-import { loadedController, renderScreen } from '../components/test-harness';
 import { EventDetailView } from './event-detail-page';
 // Loaded up front so the viewer's libraries are bundled with the test rather than discovered half-way through.
 import './gallery-viewer';
@@ -17,6 +17,23 @@ async function open(event: PlayEvent, lang: 'tr' | 'en' = 'tr') {
     route: '/event/:id',
     path: `/event/${event.id}`,
   });
+}
+
+function channels(colour: string): number[] {
+  return (colour.match(/[\d.]+/g) ?? []).map(Number);
+}
+
+/** Contrast of white against a translucent `fill` laid over the opaque `ground`. */
+function contrastWithWhite(fill: string, ground: string): number {
+  const [r = 0, g = 0, b = 0, a = 1] = channels(fill);
+  const under = channels(ground);
+  const mixed = [r, g, b].map((c, i) => c * a + (under[i] ?? 0) * (1 - a));
+  const linear = mixed.map((c) => {
+    const v = c / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  const luminance = 0.2126 * linear[0]! + 0.7152 * linear[1]! + 0.0722 * linear[2]!;
+  return 1.05 / (luminance + 0.05);
 }
 
 function factTexts(container: HTMLElement): string[] {
@@ -115,15 +132,62 @@ describe('EventDetailPage', () => {
     expect(document.querySelector('[data-testid="event-scroll"]')).toBeNull();
   });
 
-  it('scrolls the performances header to the top from the price bar', async () => {
-    const event = playEvent({ summary: 'Bir oyun.', sessions: [{}, { startsAt: at(9, 20) }] });
-    const screen = await open(event);
-    const scroller = screen.container.querySelector<HTMLElement>('[data-testid="event-scroll"]')!;
-    const header = page.getByRole('heading', { name: 'Seanslar' }).element().parentElement!.parentElement!;
-    await userEvent.click(page.getByRole('button', { name: 'Seans seç' }));
-    const expected = Math.min(scroller.scrollHeight - scroller.clientHeight, header.offsetTop);
-    await expect.poll(() => scroller.scrollTop, { timeout: 2000 }).toBeCloseTo(expected, 0);
-  });
+  it.each(['tr', 'en'] as const)(
+    'in %s scrolls the performances heading to the top, below the back button, from the price bar',
+    async (lang) => {
+      const long = 'Uzun bir anlatı. '.repeat(80);
+      const event = playEvent({
+        summary: 'Bir oyun.',
+        description: long,
+        sessions: [{}, { startsAt: at(9, 20) }],
+      });
+      const screen = await open(event, lang);
+      const scroller = screen.container.querySelector<HTMLElement>('[data-testid="event-scroll"]')!;
+      const heading = page.getByRole('heading', { name: lang === 'tr' ? 'Seanslar' : 'Performances' });
+      const section = heading.element().parentElement!.parentElement!;
+      await userEvent.click(
+        page.getByRole('button', { name: lang === 'tr' ? 'Seans seç' : 'Choose a performance' }),
+      );
+      // The heading ends up just below the back button, not under it and not far below.
+      const back = page.getByRole('button', { name: lang === 'tr' ? 'Geri' : 'Back' }).element();
+      const expected = section.offsetTop - Number.parseFloat(getComputedStyle(section).scrollMarginTop);
+      await expect.poll(() => scroller.scrollTop, { timeout: 2000 }).toBeCloseTo(expected, 0);
+      const gap = heading.element().getBoundingClientRect().top - back.getBoundingClientRect().bottom;
+      expect(gap).toBeGreaterThanOrEqual(4);
+      expect(gap).toBeLessThanOrEqual(24);
+    },
+  );
+
+  it.each(['light', 'dark'] as const)(
+    'in the %s look keeps the white back arrow legible once the content runs under the button',
+    async (look) => {
+      const controller = await loadedController([playEvent({ description: 'Uzun. '.repeat(400) })]);
+      const screen = await renderScreen((c) => <EventDetailView controller={c} id="e1" />, controller, {
+        look,
+        route: '/event/:id',
+        path: '/event/e1',
+      });
+      const scroller = screen.container.querySelector<HTMLElement>('[data-testid="event-scroll"]')!;
+      const back = page.getByRole('button', { name: 'Geri' }).element();
+      scroller.scrollTop = 1200;
+      scroller.dispatchEvent(new Event('scroll'));
+      // The page colour animates in when the look is installed; the glass is judged over the settled colour.
+      const ground = () => getComputedStyle(scroller.parentElement!).backgroundColor;
+      let settled = '';
+      await expect
+        .poll(() => {
+          const now = ground();
+          const same = now === settled;
+          settled = now;
+          return same;
+        })
+        .toBe(true);
+      await expect
+        .poll(() => contrastWithWhite(getComputedStyle(back).backgroundColor, settled))
+        .toBeGreaterThanOrEqual(3);
+      expect(getComputedStyle(back).boxShadow).not.toBe('none');
+    },
+  );
 
   it('puts everyone under the cast and shows no crew when no role is a crew credit', async () => {
     const event = playEvent({ cast: 'Zeynep, ali veli\nAyşe Nur Yılmaz' });
@@ -177,6 +241,23 @@ describe('EventDetailPage', () => {
     await userEvent.click(viewer.getByRole('button', { name: 'Geri' }));
     await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
     expect(screen.router.state.location.pathname).toBe('/event/e1');
+  });
+
+  it('closes the gallery viewer on history back and leaves the page where it was', async () => {
+    const screen = await open(playEvent({ media: media(3), description: 'Uzun. '.repeat(400) }));
+    const scroller = screen.container.querySelector<HTMLElement>('[data-testid="event-scroll"]')!;
+    await userEvent.click(page.getByRole('button', { name: 'Foto 2' }));
+    await expect.element(page.getByRole('dialog')).toBeVisible();
+    scroller.scrollTop = 900;
+
+    await screen.router.navigate(-1);
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    expect(screen.router.state.location.pathname).toBe('/event/e1');
+    expect(scroller.isConnected).toBe(true);
+    expect(scroller.scrollTop).toBe(900);
+
+    await screen.router.navigate(1);
+    await expect.element(page.getByRole('dialog')).toBeVisible();
   });
 
   it('opens the city request form for this event', async () => {

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useRef, useState } from 'react';
 import {
   MdAccessTime,
   MdArrowBack,
@@ -9,14 +9,13 @@ import {
   MdPerson,
   MdSearchOff,
 } from 'react-icons/md';
-import { useCatalogController } from '@/app/app-holders';
 import { EmptyState } from '@/core/components/empty-state';
 import { GlassCircle } from '@/core/components/glass-circle';
 import { PosterImage } from '@/core/components/poster-image';
 import { SectionHeader } from '@/core/components/section-header';
 import { useL10n, useUp } from '@/core/l10n/locale-context';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
-import { useBackInterceptor, useNav } from '@/core/router/navigation';
+import { useNav, useOverlay } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import type { PlayEvent } from '../../domain/play-event';
@@ -25,6 +24,7 @@ import { shortPrice, typeLabel } from '../components/catalog-format';
 import { posterTransitionName } from '../components/poster-transition';
 import { SessionTile } from '../components/session-tile';
 import shared from '../components/shared.module.css';
+import { useCatalogController } from '../use-catalog-controller';
 import { CastPerson, CrewRow } from './cast';
 import styles from './event-detail-page.module.css';
 import { scrollToTop } from './scroll-to';
@@ -67,12 +67,48 @@ export function EventDetailView({ controller, id }: { controller: CatalogControl
   return <EventDetail event={event} onBack={back} />;
 }
 
+/** Overlay names of the gallery viewer: this prefix and the index of the first picture shown. */
+const GALLERY = 'gallery:';
+
+function galleryIndexOf(overlay: string | undefined): number | undefined {
+  if (overlay === undefined || !overlay.startsWith(GALLERY)) return undefined;
+  const index = Number(overlay.slice(GALLERY.length));
+  return Number.isInteger(index) && index >= 0 ? index : undefined;
+}
+
+/**
+ * Whether the page's content (rather than the dark poster header) has scrolled under the back button; it changes
+ * once when the sheet's edge passes the button, not at every scrolled pixel.
+ */
+function useOverContent(scroller: RefObject<HTMLDivElement | null>): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    const el = scroller.current;
+    const header = el?.querySelector('header');
+    if (!el || !header) return;
+    const back = el.parentElement?.querySelector<HTMLElement>(`.${styles.back}`);
+    const check = () => {
+      const edge = header.getBoundingClientRect().bottom - SHEET_OVERLAP;
+      const button = back?.getBoundingClientRect().bottom ?? 0;
+      setOver(edge < button);
+    };
+    check();
+    el.addEventListener('scroll', check, { passive: true });
+    return () => el.removeEventListener('scroll', check);
+  }, [scroller]);
+  return over;
+}
+
+/** How far the summary sheet is drawn up over the header's bottom. */
+const SHEET_OVERLAP = 22;
+
 function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }) {
   const l10n = useL10n();
   const up = useUp();
   const nav = useNav();
-  const [viewer, setViewer] = useState<number>();
+  const viewer = galleryIndexOf(useOverlay());
   const scroller = useRef<HTMLDivElement>(null);
+  const overContent = useOverContent(scroller);
   const sessionsKey = useRef<HTMLDivElement>(null);
   const stopScroll = useRef<() => void>(undefined);
 
@@ -86,16 +122,13 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
     const header = sessionsKey.current;
     if (!el || !header) return;
     stopScroll.current?.();
-    stopScroll.current = scrollToTop(el, header, 450);
+    // The header's scroll margin keeps it clear of the back button that floats over the page's top.
+    const margin = Number.parseFloat(getComputedStyle(header).scrollMarginTop) || 0;
+    stopScroll.current = scrollToTop(el, header, 450, margin);
   };
 
-  // The viewer covers the page; the back button closes it before it would close the page.
-  const openViewer = (index: number) => setViewer(index);
-  useBackInterceptor(() => {
-    if (viewer === undefined) return false;
-    setViewer(undefined);
-    return true;
-  });
+  // The viewer is an entry in history over this page: back (the browser's or the device's) closes it.
+  const openViewer = (index: number) => nav.openOverlay(`${GALLERY}${index}`);
 
   const people = event.people;
   const players = people.filter((p) => p.isPlayer);
@@ -134,7 +167,7 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
         <div className={styles.sheet}>
           <p className={styles.summary}>{event.summary}</p>
         </div>
-        <div ref={sessionsKey} className={styles.section}>
+        <div ref={sessionsKey} className={`${styles.section} ${styles.sessionsSection}`}>
           <SectionHeader title={l10n.detailPerformances} />
         </div>
         <div className={styles.sessions} data-testid="event-sessions">
@@ -217,7 +250,12 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
         <div className={styles.bottomSpace} />
       </div>
 
-      <GlassCircle onImage label={l10n.back} onTap={onBack} className={styles.back}>
+      <GlassCircle
+        onImage
+        label={l10n.back}
+        onTap={onBack}
+        className={overContent ? `${styles.back} ${styles.backOverContent}` : styles.back}
+      >
         <MdArrowBack size={22} color="#fff" />
       </GlassCircle>
 
@@ -241,7 +279,7 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
           <GalleryViewer
             media={event.media}
             index={Math.min(viewer, event.media.length - 1)}
-            onClose={() => setViewer(undefined)}
+            onClose={() => nav.pop()}
           />
         </Suspense>
       )}

@@ -71,6 +71,18 @@ describe('scrollToTop', () => {
     expect(frames.waiting).toBe(false);
   });
 
+  it.each([
+    [0, 900],
+    [62, 838],
+  ])('with a margin of %i px stops the target that far below the top, at %i', (margin, end) => {
+    const frames = manualFrames();
+    const { scroller, target } = boxes(100, 800);
+    scrollToTop(scroller, target, 450, margin);
+    frames.run(0);
+    frames.run(450);
+    expect(scroller.scrollTop).toBe(end);
+  });
+
   it('stops at the end of the scroll range', () => {
     const frames = manualFrames();
     const { scroller, target } = boxes(1800, 600);

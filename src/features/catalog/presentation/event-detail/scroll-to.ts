@@ -4,12 +4,13 @@ export function easeOutCubic(t: number): number {
 }
 
 /**
- * Scrolls `scroller` so that `target`'s top edge reaches the top of the visible area (as far as the scroll range
- * allows), over `ms` milliseconds on the ease-out cubic curve. Returns a function that stops the animation.
+ * Scrolls `scroller` so that `target`'s top edge reaches the top of the visible area, or `margin` pixels below
+ * it (as far as the scroll range allows), over `ms` milliseconds on the ease-out cubic curve. Returns a function
+ * that stops the animation.
  */
-export function scrollToTop(scroller: HTMLElement, target: HTMLElement, ms = 450): () => void {
+export function scrollToTop(scroller: HTMLElement, target: HTMLElement, ms = 450, margin = 0): () => void {
   const from = scroller.scrollTop;
-  const offset = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  const offset = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top - margin;
   const max = scroller.scrollHeight - scroller.clientHeight;
   const to = Math.max(0, Math.min(max, from + offset));
   let frame = 0;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsTr } from '@/core/l10n/app-localizations';
-import { playEvent } from '../components/test-fixtures';
+import { playEvent } from '@/test/fixtures/catalog.fixture';
 import { featuredFirst, greeting, stripDays } from './home-logic';
 
 describe('greeting', () => {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { fakeRepository, playEvent } from '@/test/fixtures/catalog.fixture';
+import { loadedController, renderScreen } from '@/test/render-catalog-screen';
 import type { PlayEvent } from '../../domain/play-event';
 import { CatalogController } from '../catalog-controller';
-import { fakeRepository, playEvent } from '../components/test-fixtures';
-import { loadedController, renderScreen } from '../components/test-harness';
 import { HomeView } from './home-page';
 
 const home = (controller: CatalogController) => <HomeView controller={controller} />;
@@ -225,6 +225,49 @@ describe('HomePage', () => {
     await scrollTo(500, false);
     expect(switches).toEqual(['true', 'false']);
   });
+
+  it.each([
+    ['a day', (strip: HTMLElement) => strip.querySelectorAll('button')[1]!],
+    ['a city', () => page.getByRole('button', { name: 'Bursa', exact: true }).element()],
+  ])(
+    'keeps the page still under the finger when %s shortens the list, and gives the room back on the way up',
+    async (_, choice) => {
+      // Many performances from day 2 on; day 1 and Bursa each have one.
+      const events = Array.from({ length: 8 }, (_, i) =>
+        playEvent({
+          id: `e${i}`,
+          title: `Oyun ${i}`,
+          sessions: [2, 3, 4, 5].map((d) => ({ startsAt: inDays(d, 12 + i) })),
+        }),
+      );
+      events.push(playEvent({ id: 'x', sessions: [{ startsAt: inDays(1), cityId: 16, city: 'Bursa' }] }));
+      const screen = await renderScreen(home, await loadedController(events));
+      const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
+      const strip = screen.container.querySelector<HTMLElement>('[data-testid="day-strip"]')!;
+      const spare = screen.container.querySelector<HTMLElement>('[data-testid="home-spare"]')!;
+      await expect.element(page.getByText('Sahnede bu sezon')).toBeVisible();
+      // The day strip near the top of the screen, where a person scrolled to reach it.
+      scroller.scrollTop += strip.getBoundingClientRect().top - 140;
+      scroller.dispatchEvent(new Event('scroll'));
+      const top = scroller.scrollTop;
+      const stripTop = strip.getBoundingClientRect().top;
+      const tiles = () =>
+        screen.container.querySelectorAll('[data-testid="home-upcoming"] [data-session]').length;
+      expect(tiles()).toBe(33);
+
+      await userEvent.click(choice(strip));
+      await expect.poll(tiles).toBe(1);
+      // Within the pixel the tap itself may scroll to bring its target fully into view.
+      expect(Math.abs(scroller.scrollTop - top)).toBeLessThanOrEqual(1);
+      expect(Math.abs(strip.getBoundingClientRect().top - stripTop)).toBeLessThanOrEqual(1);
+      expect(spare.offsetHeight).toBeGreaterThan(0);
+
+      // Scrolling back up hands the borrowed room back, so the page ends where its content ends.
+      scroller.scrollTop = top - 600;
+      scroller.dispatchEvent(new Event('scroll'));
+      await expect.poll(() => spare.offsetHeight).toBe(0);
+    },
+  );
 
   it('shows only a progress indicator while the first load runs and loads in the interface language', async () => {
     const langs: string[] = [];

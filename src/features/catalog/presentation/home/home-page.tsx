@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { MdLocationCity, MdPlace, MdPublic, MdSchool, MdWifiOff } from 'react-icons/md';
-import { useCatalogController } from '@/app/app-holders';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { EmptyState } from '@/core/components/empty-state';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
@@ -9,17 +8,19 @@ import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { NotificationBell } from '@/features/notifications/presentation/notification-bell';
+import { NotificationBell } from '@/features/notifications';
 import type { CatalogController } from '../catalog-controller';
 import { EventPosterCard } from '../components/event-poster-card';
 import { SessionTile } from '../components/session-tile';
-import { CtaCard } from './cta-card';
+import { useCatalogController } from '../use-catalog-controller';
+import { CtaCard, CtaRow } from './cta-card';
 import { DayStrip } from './day-strip';
 import { Hero } from './hero';
 import { featuredFirst, greeting, posterLookup } from './home-logic';
 import styles from './home-page.module.css';
 import { Pill } from './pill';
 import { PullToRefresh } from './pull-to-refresh';
+import { useSteadyScroll } from './steady-scroll';
 
 /** The floating bar turns frosted once the page has scrolled past this offset. */
 export const FROSTED_AFTER = 500;
@@ -77,6 +78,8 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
   const hero = useMemo(() => featuredFirst(events), [events]);
   const posters = useMemo(() => posterLookup(events), [events]);
   const upcoming = catalog.upcoming;
+  const spare = useRef<HTMLDivElement>(null);
+  useSteadyScroll(scroller, spare, upcoming);
 
   useEffect(() => {
     const el = scroller.current;
@@ -161,7 +164,7 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
               ))
             )}
           </div>
-          <div className={styles.ctas}>
+          <CtaRow>
             <CtaCard
               icon={<MdSchool size={22} />}
               title={l10n.ctaCorporateTitle}
@@ -176,8 +179,9 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
               colors={['#22385A', '#1B2533']}
               onTap={() => nav.push(Routes.cityRequest())}
             />
-          </div>
+          </CtaRow>
           <div style={{ height: 116 }} />
+          <div ref={spare} aria-hidden="true" data-testid="home-spare" />
         </div>
       </PullToRefresh>
       <div className={scrolled ? `${styles.bar} ${styles.barFrosted}` : styles.bar} data-scrolled={scrolled}>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { fakeRepository, playEvent } from '@/test/fixtures/catalog.fixture';
+import { loadedController, renderScreen } from '@/test/render-catalog-screen';
 import type { PlayEvent } from '../../domain/play-event';
 import { CatalogController } from '../catalog-controller';
-import { fakeRepository, playEvent } from '../components/test-fixtures';
-import { loadedController, renderScreen } from '../components/test-harness';
 import { UpcomingEventsView } from './upcoming-events-page';
 
 async function open(controller: CatalogController, lang: 'tr' | 'en' = 'tr') {

@@ -1,6 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
 import { MdArrowBack } from 'react-icons/md';
-import { useCatalogController } from '@/app/app-holders';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
@@ -11,6 +10,7 @@ import { typeLabel } from '../components/catalog-format';
 import { hasTags, SessionTile } from '../components/session-tile';
 import shared from '../components/shared.module.css';
 import { posterLookup } from '../home/home-logic';
+import { useCatalogController } from '../use-catalog-controller';
 import styles from './upcoming-events-page.module.css';
 import { dayGroups, filterPerformances, presentTypes } from './upcoming-logic';
 import { VirtualList, type VirtualRow } from './virtual-list';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playEvent } from '../components/test-fixtures';
+import { playEvent } from '@/test/fixtures/catalog.fixture';
 import { dayGroups, filterPerformances, presentTypes } from './upcoming-logic';
 
 describe('presentTypes', () => {

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/api/json';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { ThemeRoot } from '@/core/theme/theme-context';
 import { TicketCard } from '@/features/tickets';
-import { ticketOf } from '@/features/tickets/domain/ticket-fixture';
+import { ticketOf } from '@/test/fixtures/ticket.fixture';
 
 async function showCard(
   changes: JsonMap,

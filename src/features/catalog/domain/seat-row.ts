@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '@/core/api/json';
-import { JsonField } from '@/features/catalog/domain/json-field';
+import { JsonField } from '@/core/api/json-field';
 import { Seat } from './seat';
 
 /** One row of a plan; its first seat is drawn leftmost. */

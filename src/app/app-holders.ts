@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useContext, useRef } from 'react';
-import { ServiceLocator } from '@/core/di/service-locator';
+import type { Lookup } from '@/core/di/service-context';
+import { type Key, ServiceLocator } from '@/core/di/service-locator';
 import { PreferencesStore } from '@/core/platform/preferences-store';
+import { useHolderOf } from '@/core/state/holders-context';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
@@ -13,9 +14,10 @@ import { TicketsController } from '@/features/tickets/presentation/tickets-contr
 
 /**
  * The five long-lived state holders of the app, each created at its first use from the registry and never
- * replaced.
+ * replaced. Screens find them by class through `HoldersProvider` (each feature's hook); the root and its tests
+ * use the getters.
  */
-export class AppHolders {
+export class AppHolders implements Lookup {
   private settingsHolder?: SettingsController;
   private authHolder?: AuthController;
   private ticketsHolder?: TicketsController;
@@ -59,25 +61,35 @@ export class AppHolders {
     this.notificationsHolder ??= new NotificationsController(this.lookup(NotificationRepository));
     return this.notificationsHolder;
   }
+
+  /** The holder of class `key`, created at its first use; the root's own parts ask for `AppHolders` itself. */
+  get<T>(key: Key<T>): T {
+    const holder = this.byClass(key);
+    if (holder === undefined) throw new Error(`${key.name} is not a long-lived holder`);
+    return holder as T;
+  }
+
+  private byClass(key: Key<unknown>): unknown {
+    switch (key) {
+      case AppHolders:
+        return this;
+      case SettingsController:
+        return this.settings;
+      case AuthController:
+        return this.auth;
+      case TicketsController:
+        return this.tickets;
+      case CatalogController:
+        return this.catalog;
+      case NotificationsController:
+        return this.notifications;
+      default:
+        return undefined;
+    }
+  }
 }
 
-const HoldersContext = createContext<AppHolders | null>(null);
-
-/** Provides the app's holders to every screen below. */
-export function HoldersProvider({ holders, children }: { holders: AppHolders; children: ReactNode }) {
-  const ref = useRef(holders);
-  return <HoldersContext.Provider value={ref.current}>{children}</HoldersContext.Provider>;
+/** The app's holders, for the root's own parts; only inside `HoldersProvider`. */
+export function useAppHolders(): AppHolders {
+  return useHolderOf(AppHolders);
 }
-
-/** The app's holders; only inside `HoldersProvider`. */
-export function useHolders(): AppHolders {
-  const holders = useContext(HoldersContext);
-  if (!holders) throw new Error('useHolders outside HoldersProvider');
-  return holders;
-}
-
-export const useSettingsController = () => useHolders().settings;
-export const useAuthController = () => useHolders().auth;
-export const useTicketsController = () => useHolders().tickets;
-export const useCatalogController = () => useHolders().catalog;
-export const useNotificationsController = () => useHolders().notifications;

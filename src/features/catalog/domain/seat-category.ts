@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '@/core/api/json';
-import { JsonField } from '@/features/catalog/domain/json-field';
+import { JsonField } from '@/core/api/json-field';
 
 /** The colour of a category the backend sends without one. */
 export const DEFAULT_CATEGORY_COLOR = '#6c757d';

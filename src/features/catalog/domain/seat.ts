@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/json';
-import { JsonField } from '@/features/catalog/domain/json-field';
+import { JsonField } from '@/core/api/json-field';
 import { SeatState } from './seat-state';
 
 /** One seat of a plan; `code` is what the selection, the booking and the issued ticket carry. */
@@ -17,7 +17,7 @@ export class Seat {
   static fromJson(map: JsonMap): Seat {
     const code = JsonField.text(map, 'code');
     const number = JsonField.integer(map, 'number');
-    const state = SeatState.parse(JsonField.text(map, 'state'));
+    const state = SeatState.readApi(JsonField.text(map, 'state'));
     const categoryId = JsonField.textOr(map, 'categoryId', '');
     return new Seat(code, number, state, categoryId);
   }

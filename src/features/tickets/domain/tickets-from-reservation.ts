@@ -1,6 +1,6 @@
 import { Json, type JsonMap } from '@/core/api/json';
-import { JsonField } from '@/features/catalog/domain/json-field';
-import { Ticket, TicketSeat } from '@/features/tickets/domain/ticket';
+import { JsonField } from '@/core/api/json-field';
+import { Ticket, TicketSeat } from './ticket';
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,5 +1,5 @@
 import { Json } from '@/core/api/json';
-import { JsonField } from '@/features/catalog/domain/json-field';
+import { JsonField } from '@/core/api/json-field';
 import type { Seat } from './seat';
 import { SeatCategory } from './seat-category';
 import { SeatRow } from './seat-row';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reservation } from './test-fixtures';
+import { reservation } from '@/test/fixtures/reservation.fixture';
 import { ticketsFromReservation } from './tickets-from-reservation';
 
 describe('ticketsFromReservation', () => {

@@ -1,12 +1,12 @@
 // Renders a catalogue screen the way the app does (language, look, holders, router) for browser tests.
 import type { ReactNode } from 'react';
-import { AppHolders } from '@/app/app-holders';
-import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
-import { renderScreen as renderAppScreen } from '@/test/render-screen';
-import { CatalogRepository } from '../../domain/catalog-repository';
-import type { PlayEvent } from '../../domain/play-event';
-import { CatalogController } from '../catalog-controller';
-import { fakeRepository } from './test-fixtures';
+import type { PlayEvent } from '@/features/catalog/domain/play-event';
+import { CatalogController } from '@/features/catalog/presentation/catalog-controller';
+import type { NotificationRepository } from '@/features/notifications/domain/notification-repository';
+import { NotificationsController } from '@/features/notifications/presentation/notifications-controller';
+import { fakeRepository } from './fixtures/catalog.fixture';
+import { holdersOf } from './holders';
+import { renderScreen as renderAppScreen } from './render-screen';
 
 const emptyInbox: NotificationRepository = {
   list: async () => [],
@@ -35,17 +35,15 @@ export async function loadedController(
   return controller;
 }
 
-/** Renders `screen` at its route inside the app's providers; other paths render their location as text. */
+/**
+ * Renders `screen` at its route inside the app's providers, with `controller` as the app's catalogue and an empty
+ * notification list for the bell; other paths render their location as text.
+ */
 export async function renderScreen(
   screen: (controller: CatalogController) => ReactNode,
   controller: CatalogController,
   { lang = 'tr', look = 'light', route = '/', path = route }: ScreenOptions = {},
 ) {
-  const holders = new AppHolders(((key: { name: string }) => {
-    if (key === CatalogRepository) return fakeRepository(() => controller.state.events as PlayEvent[]);
-    if (key === NotificationRepository) return emptyInbox;
-    throw new Error(`No test double for ${key.name}`);
-  }) as never);
-  const screenResult = await renderAppScreen(screen(controller), { route, path, lang, look, holders });
-  return { ...screenResult, holders };
+  const holders = holdersOf(controller, new NotificationsController(emptyInbox));
+  return renderAppScreen(screen(controller), { route, path, lang, look, holders });
 }

@@ -1,11 +1,11 @@
 // Renders the notification screens inside the app's providers over an in-memory inbox, for browser tests.
 import type { ReactNode } from 'react';
-import { AppHolders } from '@/app/app-holders';
 import { PreferencesStore } from '@/core/platform/preferences-store';
-import { renderScreen } from '@/test/render-screen';
-import { LocalNotificationRepository } from '../data/local-notification-repository';
-import { AppNotification } from '../domain/app-notification';
-import { NotificationRepository } from '../domain/notification-repository';
+import { LocalNotificationRepository } from '@/features/notifications/data/local-notification-repository';
+import { AppNotification } from '@/features/notifications/domain/app-notification';
+import { NotificationsController } from '@/features/notifications/presentation/notifications-controller';
+import { holdersOf } from './holders';
+import { renderScreen } from './render-screen';
 
 export const INBOX_KEY = 'notifications.inbox.v1';
 
@@ -32,11 +32,8 @@ export async function renderWithInbox(
     [INBOX_KEY]: stored.map((n) => JSON.stringify(n.toJson())),
   });
   const repository = new LocalNotificationRepository(store);
-  const holders = new AppHolders(((key: { name: string }) => {
-    if (key === NotificationRepository) return repository;
-    throw new Error(`No test double for ${key.name}`);
-  }) as never);
-  const result = await renderScreen(screen, { route: path, lang, holders });
+  const notifications = new NotificationsController(repository);
+  const result = await renderScreen(screen, { route: path, lang, holders: holdersOf(notifications) });
   /** The read flags as stored, by id. */
   const storedRead = () =>
     Object.fromEntries(
@@ -45,5 +42,5 @@ export async function renderWithInbox(
         return [o.id, o.read];
       }),
     );
-  return { ...result, holders, storedRead };
+  return { ...result, notifications, storedRead };
 }

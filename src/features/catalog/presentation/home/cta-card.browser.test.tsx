@@ -1,0 +1,90 @@
+import { MdLocationCity, MdSchool } from 'react-icons/md';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { LocaleProvider, useL10n } from '@/core/l10n/locale-context';
+import { ThemeRoot } from '@/core/theme/theme-context';
+import { CtaCard, CtaRow } from './cta-card';
+
+function Cards() {
+  const l10n = useL10n();
+  return (
+    <CtaRow>
+      <CtaCard
+        icon={<MdSchool size={22} />}
+        title={l10n.ctaCorporateTitle}
+        subtitle={l10n.ctaCorporateSubtitle}
+        colors={['#01497C', '#0A1628']}
+        onTap={() => undefined}
+      />
+      <CtaCard
+        icon={<MdLocationCity size={22} />}
+        title={l10n.ctaCityTitle}
+        subtitle={l10n.ctaCitySubtitle}
+        colors={['#22385A', '#1B2533']}
+        onTap={() => undefined}
+      />
+    </CtaRow>
+  );
+}
+
+/** What each card shows, measured once the display face has loaded and the row has fitted its titles. */
+async function measureCards(lang: string, width: number) {
+  const screen = await render(
+    <ThemeRoot look="light">
+      <LocaleProvider lang={lang}>
+        <div style={{ width }}>
+          <Cards />
+        </div>
+      </LocaleProvider>
+    </ThemeRoot>,
+  );
+  await document.fonts.ready;
+  await new Promise(requestAnimationFrame);
+  return [...screen.container.querySelectorAll<HTMLElement>('[data-testid="cta-row"] > button')].map(
+    (card) => {
+      const [icon, title] = [...card.children] as HTMLElement[];
+      const circle = icon!.getBoundingClientRect();
+      return {
+        text: title!.textContent,
+        titleCut: title!.scrollWidth > title!.clientWidth,
+        contentCut: card.scrollHeight > card.clientHeight,
+        circle: [circle.width, circle.height],
+        fontSize: Number.parseFloat(getComputedStyle(title!).fontSize),
+      };
+    },
+  );
+}
+
+describe('CtaRow', () => {
+  it.each([
+    ['en', 412],
+    ['tr', 412],
+    ['en', 360],
+    ['tr', 360],
+  ])('in %s at %i px shows every card title whole and the icon circles round', async (lang, width) => {
+    const cards = await measureCards(lang, width);
+    expect(cards).toHaveLength(2);
+    for (const card of cards) {
+      expect(card, `${card.text}`).toMatchObject({ titleCut: false, contentCut: false, circle: [40, 40] });
+      // Both cards keep one title size, and the display face stays a title face.
+      expect(card.fontSize).toBe(cards[0]!.fontSize);
+      expect(card.fontSize).toBeGreaterThanOrEqual(14);
+    }
+  });
+
+  it('keeps the full 24 px where the words fit at that size', async () => {
+    const screen = await render(
+      <ThemeRoot look="light">
+        <LocaleProvider lang="en">
+          <div style={{ width: 700 }}>
+            <Cards />
+          </div>
+        </LocaleProvider>
+      </ThemeRoot>,
+    );
+    await document.fonts.ready;
+    await new Promise(requestAnimationFrame);
+    const titles = [...screen.container.querySelectorAll('[data-testid="cta-row"] > button > :nth-child(2)')];
+    expect(titles.map((t) => getComputedStyle(t).fontSize)).toEqual(['24px', '24px']);
+  });
+});
