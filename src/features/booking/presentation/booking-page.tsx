@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAuthController, useCatalogController, useTicketsController } from '@/app/app-holders';
-import { ServiceLocator } from '@/core/di/service-locator';
+import { useService } from '@/core/di/service-context';
 import { useLang } from '@/core/l10n/locale-context';
+import { useAuthController } from '@/features/auth';
 import { BookingRepository } from '@/features/booking/domain/booking-repository';
 import type { BookingResult } from '@/features/booking/domain/booking-result';
+import { useCatalogController } from '@/features/catalog';
 import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
+import { useTicketsController } from '@/features/tickets';
 import { BookingController } from './booking-controller';
 import { BookingView } from './booking-view';
 
@@ -19,18 +21,15 @@ export function BookingPage({ sessionId }: { sessionId: string }) {
   const tickets = useTicketsController();
   const auth = useAuthController();
   const catalog = useCatalogController();
+  const catalogRepository = useService(CatalogRepository);
+  const bookingRepository = useService(BookingRepository);
 
   useEffect(() => {
-    const made = new BookingController(
-      ServiceLocator.get(CatalogRepository),
-      ServiceLocator.get(BookingRepository),
-      openedIn,
-      sessionId,
-    );
+    const made = new BookingController(catalogRepository, bookingRepository, openedIn, sessionId);
     setController(made);
     void made.start();
     return () => made.close();
-  }, [sessionId, openedIn]);
+  }, [catalogRepository, bookingRepository, sessionId, openedIn]);
 
   const onFinished = useCallback(
     (result: BookingResult) => {

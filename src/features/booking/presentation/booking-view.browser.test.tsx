@@ -12,7 +12,7 @@ import { BookingResult } from '@/features/booking/domain/booking-result';
 import { PendingReservation } from '@/features/booking/domain/pending-reservation';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { Session } from '@/features/catalog/domain/session';
-import { ticketOf } from '@/features/tickets/domain/ticket-fixture';
+import { ticketOf } from '@/test/fixtures/ticket.fixture';
 import { withoutViewTransitions } from '@/test/render-screen';
 import { BookingController } from './booking-controller';
 import { BookingView } from './booking-view';

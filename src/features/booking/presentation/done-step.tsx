@@ -65,7 +65,7 @@ export function DoneStep() {
                 {l10n.bookingViewTicket(n)}
               </button>
             )}
-            <button type="button" className="btn-outlined" onClick={() => nav.go('/')}>
+            <button type="button" className="btn-outlined" onClick={() => nav.go(Routes.home)}>
               {l10n.bookingBackToEvents}
             </button>
           </div>

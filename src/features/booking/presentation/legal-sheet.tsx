@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Drawer } from 'vaul';
-import { ServiceLocator } from '@/core/di/service-locator';
+import { useService } from '@/core/di/service-context';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { LegalRepository } from '@/features/legal/domain/legal-repository';
 import type { LegalType } from '@/features/legal/domain/legal-type';
@@ -61,24 +61,23 @@ function LegalText({ type }: { type: LegalType }) {
   const lang = useLang();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const legal = useService(LegalRepository);
   useEffect(() => {
     void attempt;
     let live = true;
     setLoaded({ kind: 'loading' });
-    ServiceLocator.get(LegalRepository)
-      .all(lang)
-      .then(
-        (documents) => {
-          if (!live) return;
-          const doc = documents.find((d) => d.type === type);
-          setLoaded(doc === undefined ? { kind: 'missing' } : { kind: 'text', content: doc.content });
-        },
-        () => live && setLoaded({ kind: 'failed' }),
-      );
+    legal.all(lang).then(
+      (documents) => {
+        if (!live) return;
+        const doc = documents.find((d) => d.type === type);
+        setLoaded(doc === undefined ? { kind: 'missing' } : { kind: 'text', content: doc.content });
+      },
+      () => live && setLoaded({ kind: 'failed' }),
+    );
     return () => {
       live = false;
     };
-  }, [type, lang, attempt]);
+  }, [legal, type, lang, attempt]);
   switch (loaded.kind) {
     case 'loading':
       return (

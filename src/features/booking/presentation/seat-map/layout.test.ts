@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeatRow } from '@/features/booking/domain/seat-map';
+import { SeatRow } from '@/features/catalog/domain/seat-map';
 import { Layout } from './layout';
 import { row } from './test-plans';
 

@@ -1,4 +1,4 @@
-import type { Seat, SeatRow } from '@/features/booking/domain/seat-map';
+import type { Seat, SeatRow } from '@/features/catalog/domain/seat-map';
 
 /** A point in layout units, y growing downwards. */
 export interface Point {

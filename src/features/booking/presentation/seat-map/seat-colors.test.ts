@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeatCategory } from '@/features/booking/domain/seat-map';
+import { SeatCategory } from '@/features/catalog/domain/seat-map';
 import { catColor, relativeLuminance } from './seat-colors';
 import { plan } from './test-plans';
 

@@ -1,5 +1,5 @@
 import type { Argb } from '@/core/theme/brand-colors';
-import type { SeatMap } from '@/features/booking/domain/seat-map';
+import type { SeatMap } from '@/features/catalog/domain/seat-map';
 
 /** The brand blue of selected seats, and what it becomes as a category colour in the dark look. */
 export const SELECTED_BLUE: Argb = 0xff01497c;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
-import { type Seat, type SeatMap, SeatState } from '@/features/booking/domain/seat-map';
+import { type Seat, type SeatMap, SeatState } from '@/features/catalog/domain/seat-map';
 
 interface SeatMapA11yProps {
   readonly map: SeatMap;

@@ -1,4 +1,4 @@
-import type { Seat } from '@/features/booking/domain/seat-map';
+import type { Seat } from '@/features/catalog/domain/seat-map';
 import type { Layout } from './layout';
 import {
   clampTransform,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Seat, SeatRow } from '@/features/booking/domain/seat-map';
+import { Seat, SeatRow } from '@/features/catalog/domain/seat-map';
 import { Layout } from './layout';
 import { SeatHitGrid } from './seat-hit-grid';
 import { clampTransform, fitTransform, SeatMapViewState, zoomAbout } from './seat-map-view-state';

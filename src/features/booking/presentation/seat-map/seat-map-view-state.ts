@@ -1,4 +1,4 @@
-import type { Seat, SeatMap } from '@/features/booking/domain/seat-map';
+import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
 import { Layout } from './layout';
 import { SeatHitGrid } from './seat-hit-grid';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { ThemeRoot } from '@/core/theme/theme-context';
-import type { Seat, SeatMap } from '@/features/booking/domain/seat-map';
+import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
 import { type SeatMapHandle, SeatMapView } from './seat-map-view';
 import { hall, plan, row } from './test-plans';
 

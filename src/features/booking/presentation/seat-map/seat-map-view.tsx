@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useAppTheme } from '@/core/theme/theme-context';
-import type { Seat, SeatMap } from '@/features/booking/domain/seat-map';
+import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
 import { SeatMapA11y } from './seat-map-a11y';
 import { SeatMapCanvas } from './seat-map-canvas';
 import styles from './seat-map-view.module.css';

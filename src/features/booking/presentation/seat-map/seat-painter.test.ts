@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from '@/core/theme/app-theme';
 import { cssColor } from '@/core/theme/brand-colors';
-import { Seat, SeatCategory, SeatMap, SeatRow } from '@/features/booking/domain/seat-map';
+import { Seat, SeatCategory, SeatMap, SeatRow } from '@/features/catalog/domain/seat-map';
 import { Layout } from './layout';
 import { RecordingContext } from './recording-context';
 import { SeatPainter, type SeatPalette, type SeatView } from './seat-painter';

@@ -1,5 +1,5 @@
 import { type Argb, type BrandColors, cssColor, withOpacity } from '@/core/theme/brand-colors';
-import { type SeatMap, SeatState } from '@/features/booking/domain/seat-map';
+import { type SeatMap, SeatState } from '@/features/catalog/domain/seat-map';
 import { type Layout, SEAT_H, SEAT_RADIUS, SEAT_W } from './layout';
 import { catColor, SELECTED_BLUE, TAKEN_NUMBER_DARK, TAKEN_NUMBER_LIGHT, WHITE } from './seat-colors';
 

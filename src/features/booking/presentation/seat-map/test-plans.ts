@@ -1,5 +1,5 @@
 // Small plans for the seat map's tests.
-import { Seat, SeatCategory, SeatMap, SeatRow, type SeatState } from '@/features/booking/domain/seat-map';
+import { Seat, SeatCategory, SeatMap, SeatRow, type SeatState } from '@/features/catalog/domain/seat-map';
 
 /** A row `label` of `count` seats coded label + number, all free and of category "c1" unless `states` says. */
 export function row(
