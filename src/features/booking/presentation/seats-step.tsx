@@ -117,7 +117,9 @@ export function SummaryBar({ onContinue }: { onContinue: (() => void) | undefine
           <span className={styles.summaryEmpty}>{l10n.bookingNoSeats}</span>
         ) : (
           <>
-            <span className={styles.summaryLine}>{line}</span>
+            <span className={styles.summaryLine} data-testid="summary-line">
+              {line}
+            </span>
             <span className={styles.summaryTotal}>{totalText(state, l10n, lang)}</span>
           </>
         )}
