@@ -96,9 +96,10 @@ module.exports = {
     {
       name: 'not-to-unresolvable',
       severity: 'error',
-      comment: 'An import the resolver cannot find is a typo or a missing package.',
+      comment:
+        'An import the resolver cannot find is a typo or a missing package (modules the bundler makes, "virtual:…", excepted).',
       from: { path: '^src/' },
-      to: { couldNotResolve: true },
+      to: { couldNotResolve: true, pathNot: '^virtual:' },
     },
   ],
   options: {

@@ -1,11 +1,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Clock } from './clock.js';
 import { type AppContext, reqLang } from './context.js';
 import type { Db } from './db/database.js';
 import { isSeeded, seed } from './db/seed.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
+import { registerStaticFiles } from './http/static-files.js';
 import { ApiError, failure } from './lib/api-error.js';
 import { type Bi, bi, type Lang } from './lib/lang.js';
 import { type Outbox, SqliteOutbox } from './outbox.js';
@@ -129,6 +130,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     }
   });
 
+  registerSecurityHeaders(app, ctx.settings);
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (typeof origin === 'string' && origin !== '') {
@@ -173,22 +175,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
 
   const indexHtml = join(ctx.settings.distDir, 'index.html');
   const hasClient = existsSync(indexHtml);
-  if (hasClient) {
-    app.register(fastifyStatic, {
-      root: ctx.settings.distDir,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-      cacheControl: false,
-      setHeaders: (res, path) => {
-        if (path.includes(`${join(ctx.settings.distDir, 'assets')}`)) {
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        } else {
-          res.setHeader('Cache-Control', 'no-cache');
-        }
-      },
-    });
-  }
+  if (hasClient) registerStaticFiles(app, ctx.settings.distDir);
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';

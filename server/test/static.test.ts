@@ -9,9 +9,9 @@ describe('serving the app', () => {
   let t: TestApp;
   const dist = mkdtempSync(join(tmpdir(), 'kavira-dist-'));
   beforeAll(async () => {
-    mkdirSync(join(dist, 'assets'));
+    mkdirSync(join(dist, 'bundle'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
-    writeFileSync(join(dist, 'assets', 'main-abc.js'), 'console.log(1)');
+    writeFileSync(join(dist, 'bundle', 'main-AbCd1234.js'), 'console.log(1)');
     t = await makeApp({ distDir: dist });
   });
   afterAll(async () => {
@@ -23,7 +23,7 @@ describe('serving the app', () => {
     ['/', 200, 'text/html'],
     ['/event/evt-01', 200, 'text/html'],
     ['/book/ses-01-1?x=1', 200, 'text/html'],
-    ['/assets/main-abc.js', 200, 'javascript'],
+    ['/bundle/main-AbCd1234.js', 200, 'javascript'],
     ['/api/public/unknown', 404, 'application/json'],
     ['/media/unknown.svg', 404, 'application/json'],
   ])('GET %s answers %i', async (url, status, type) => {
@@ -33,7 +33,7 @@ describe('serving the app', () => {
   });
 
   it('keeps hashed assets cached and the page fresh', async () => {
-    const asset = await t.app.inject({ method: 'GET', url: '/assets/main-abc.js' });
+    const asset = await t.app.inject({ method: 'GET', url: '/bundle/main-AbCd1234.js' });
     expect(asset.headers['cache-control']).toContain('immutable');
     const page = await t.app.inject({ method: 'GET', url: '/tickets' });
     expect(page.headers['cache-control']).toBe('no-cache');

@@ -1,7 +1,9 @@
-import { ApiClient } from '@/core/api/api-client';
+import { ApiClient, TOKEN_KEY } from '@/core/api/api-client';
 import { ServiceLocator } from '@/core/di/service-locator';
-import { CapacitorKeyValueBackend } from '@/core/platform/capacitor-key-value-backend';
+import { AppUpdates } from '@/core/platform/app-updates';
+import { Connectivity } from '@/core/platform/connectivity';
 import type { KeyValueBackend } from '@/core/platform/key-value-backend';
+import { platformKeyValueBackend } from '@/core/platform/platform-key-value-backend';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { ApiAuthRepository } from '@/features/auth/data/api-auth-repository';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
@@ -45,15 +47,19 @@ export async function configureDependencies(
   options: DependencyOptions = {},
 ): Promise<void> {
   const sl = ServiceLocator;
-  const store = await PreferencesStore.open(options.backend ?? new CapacitorKeyValueBackend());
+  // On a phone the member token is kept in the secure storage; everything else in the plain preferences.
+  const store = await PreferencesStore.open(options.backend ?? (await platformKeyValueBackend([TOKEN_KEY])));
   sl.registerSingleton(PreferencesStore, store);
+  const connectivity = new Connectivity();
+  sl.registerSingleton(Connectivity, connectivity);
+  sl.registerSingleton(AppUpdates, new AppUpdates());
   sl.registerSingleton(PushService, push ?? new NoopPushService());
   sl.registerLazySingleton(OnboardingStore, () => new LocalOnboardingStore(sl.get(PreferencesStore)));
   sl.registerSingleton(
     ApiClient,
     new ApiClient(store, {
       baseUrl: options.baseUrl ?? configuredBaseUrl(),
-      ...(options.fetch ? { fetch: options.fetch } : {}),
+      fetch: connectivity.watch(options.fetch ?? ((input, init) => globalThis.fetch(input, init))),
     }),
   );
   sl.registerLazySingleton(CatalogRepository, () => new ApiCatalogRepository(sl.get(ApiClient)));

@@ -15,7 +15,9 @@ import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { useSettingsController } from '@/features/settings';
 import type { ThemeMode } from '@/features/settings/domain/settings-state';
 import { AppHolders } from './app-holders';
+import { AppLinkListener } from './app-links';
 import { MemberWalletLink } from './member-wallet-link';
+import { type ReleaseHolders, ReleaseStatus, releaseHoldersFromRegistry } from './release/release-status';
 import { createAppRouter, type PageWrapper } from './routes';
 
 /** The application's message presenter, handed to whatever must show messages from outside a screen. */
@@ -31,10 +33,25 @@ export type PushBridgeComponent = ComponentType<{
 /** Until push messages are connected the routed app is shown as it is. */
 const NoPushBridge: PushBridgeComponent = ({ children }) => <>{children}</>;
 
-/** Every routed page is shown inside the brand splash, which holds the demo inbox, which holds the page. */
+/** The routed content with the listener of the links the phone opens the app with, inside the app's navigation. */
+function WithAppLinks({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <AppLinkListener />
+      {children}
+    </>
+  );
+}
+
+/**
+ * Every routed page is shown inside the brand splash, which holds the demo inbox, which holds the page. The
+ * splash gets one element, so the page below it is kept when the splash ends.
+ */
 export const wrapRoutedContent: PageWrapper = (content) => (
   <BrandSplash>
-    <DemoInbox>{content}</DemoInbox>
+    <WithAppLinks>
+      <DemoInbox>{content}</DemoInbox>
+    </WithAppLinks>
   </BrandSplash>
 );
 
@@ -45,6 +62,8 @@ export interface KaviraAppProps {
   router?: DataRouter;
   /** The push bridge; a pass-through until push messages are wired. */
   pushBridge?: PushBridgeComponent;
+  /** The offline state and the waiting new version; from the registry by default, none shown without them. */
+  release?: ReleaseHolders;
 }
 
 /** The look a theme mode gives; "system" follows the device. */
@@ -57,9 +76,15 @@ export function lookOf(mode: ThemeMode, deviceDark: boolean): Look {
  * The root of the interface: provides the five long-lived holders, links the member to the ticket wallet, places
  * the push bridge, and builds the frame (title, look, language, router, messages) from the settings.
  */
-export function KaviraApp({ holders, router, pushBridge: PushBridge = NoPushBridge }: KaviraAppProps) {
+export function KaviraApp({
+  holders,
+  router,
+  pushBridge: PushBridge = NoPushBridge,
+  release,
+}: KaviraAppProps) {
   const [root] = useState(() => ({
     holders: holders ?? AppHolders.fromRegistry(),
+    release: release ?? releaseHoldersFromRegistry(ServiceLocator),
     router:
       router ??
       createAppRouter({ onboardingDone: ServiceLocator.get(OnboardingStore).done, wrap: wrapRoutedContent }),
@@ -69,14 +94,20 @@ export function KaviraApp({ holders, router, pushBridge: PushBridge = NoPushBrid
       <MemberWalletLink />
       {/* The push bridge goes here: around the frame, inside the holders. */}
       <PushBridge router={root.router} messenger={messenger}>
-        <AppFrameFromSettings router={root.router} />
+        <AppFrameFromSettings router={root.router} release={root.release} />
       </PushBridge>
     </HoldersProvider>
   );
 }
 
 /** Rebuilds the frame in place on each change of language or theme mode; the router and its screens stay. */
-function AppFrameFromSettings({ router }: { router: DataRouter }) {
+function AppFrameFromSettings({
+  router,
+  release,
+}: {
+  router: DataRouter;
+  release: ReleaseHolders | undefined;
+}) {
   const settings = useHolder(useSettingsController());
   const look = lookOf(settings.themeMode, usePrefersDark());
   return (
@@ -84,6 +115,7 @@ function AppFrameFromSettings({ router }: { router: DataRouter }) {
       <WindowTitle lang={settings.locale} />
       <ThemeRoot look={look}>
         <RouterProvider router={router} />
+        {release && <ReleaseStatus {...release} />}
         <SnackHost />
       </ThemeRoot>
     </LocaleProvider>

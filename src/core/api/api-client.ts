@@ -2,7 +2,8 @@ import type { PreferencesStore } from '../platform/preferences-store';
 import { ApiException } from './api-exception';
 import { Json, type JsonMap } from './json';
 
-const TOKEN_KEY = 'api.memberToken';
+/** Store key of the member's bearer token. */
+export const TOKEN_KEY = 'api.memberToken';
 const LANG_KEY = 'settings.lang';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;

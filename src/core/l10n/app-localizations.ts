@@ -6,6 +6,7 @@ import { type DemoTexts, demoEn, demoTr } from './gen/demo';
 import { type LegalTexts, legalEn, legalTr } from './gen/legal';
 import { type NotificationsTexts, notificationsEn, notificationsTr } from './gen/notifications';
 import { type OnboardingTexts, onboardingEn, onboardingTr } from './gen/onboarding';
+import { type ReleaseTexts, releaseEn, releaseTr } from './gen/release';
 import { type RequestsTexts, requestsEn, requestsTr } from './gen/requests';
 import { type ShellTexts, shellEn, shellTr } from './gen/shell';
 import { type TicketsTexts, ticketsEn, ticketsTr } from './gen/tickets';
@@ -26,7 +27,8 @@ export interface AppLocalizations
     LegalTexts,
     OnboardingTexts,
     ShellTexts,
-    DemoTexts {
+    DemoTexts,
+    ReleaseTexts {
   readonly localeName: LanguageCode;
 }
 
@@ -44,6 +46,7 @@ export const AppLocalizationsTr: AppLocalizations = {
   ...onboardingTr,
   ...shellTr,
   ...demoTr,
+  ...releaseTr,
 };
 
 /** The English catalogue. */
@@ -60,6 +63,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...onboardingEn,
   ...shellEn,
   ...demoEn,
+  ...releaseEn,
 };
 
 /** True when a locale's language is one the program speaks, whatever its country. */

@@ -1,0 +1,5 @@
+package tr.gov.zkt.tiyatro;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
