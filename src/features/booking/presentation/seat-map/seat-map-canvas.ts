@@ -55,6 +55,7 @@ export class SeatMapCanvas {
     | { kind: 'pinch'; distance: number; mid: Pointer; from: ViewTransform }
     | undefined;
   private lastTap: { x: number; y: number; at: number } | undefined;
+  private painted = false;
   private settleFrame = 0;
   private animationFrame = 0;
   private wheelTimer: ReturnType<typeof setTimeout> | undefined;
@@ -164,6 +165,11 @@ export class SeatMapCanvas {
     this.sharp.style.visibility = 'hidden';
     this.place();
     this.scheduleSettle();
+    if (!this.painted) {
+      this.painted = true;
+      // A named moment for measuring how long a plan takes to appear.
+      performance.mark?.('seat-map-painted');
+    }
     this.onPaint(undefined);
   }
 

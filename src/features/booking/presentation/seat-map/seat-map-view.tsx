@@ -103,7 +103,7 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
     };
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (handle === undefined) return;
     handle({
       state,
