@@ -64,8 +64,6 @@ export interface BookingTexts {
   /** Spoken hold times: whole minutes, or seconds. */
   readonly bookingHeldMinutes: (n: number) => string;
   readonly bookingHeldSeconds: (n: number) => string;
-  readonly bookingZoomIn: string;
-  readonly bookingZoomOut: string;
 }
 
 export const bookingTr: BookingTexts = {
@@ -133,8 +131,6 @@ export const bookingTr: BookingTexts = {
   bookingSeatClosedName: (row, seat) => `Sıra ${row}, koltuk ${seat}, satışa kapalı`,
   bookingHeldMinutes: (n) => `Koltuklarınız ${n} dakika daha ayrılmış.`,
   bookingHeldSeconds: (n) => `Koltuklarınız ${n} saniye daha ayrılmış.`,
-  bookingZoomIn: 'Yakınlaştır',
-  bookingZoomOut: 'Uzaklaştır',
 };
 
 export const bookingEn: BookingTexts = {
@@ -201,6 +197,4 @@ export const bookingEn: BookingTexts = {
   bookingSeatClosedName: (row, seat) => `Row ${row}, seat ${seat}, not for sale`,
   bookingHeldMinutes: (n) => `Your seats are held for ${n} more ${n === 1 ? 'minute' : 'minutes'}.`,
   bookingHeldSeconds: (n) => `Your seats are held for ${n} more seconds.`,
-  bookingZoomIn: 'Zoom in',
-  bookingZoomOut: 'Zoom out',
 };

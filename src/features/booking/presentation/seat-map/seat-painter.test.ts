@@ -109,6 +109,15 @@ describe('SeatPainter seats', () => {
     expect(seats[0]!.stroke).toBe(outline);
   });
 
+  it('draws both seats of a code given twice as that one seat, selected together', () => {
+    const map = plan([new SeatRow('A', [new Seat('A1', 1, 'bos', 'c1'), new Seat('A1', 2, 'bos', 'c1')])]);
+    expect(
+      paint(painterFor(map, ['A1']))
+        .seats()
+        .map((s) => s.fill),
+    ).toEqual(['#01497c', '#01497c']);
+  });
+
   it('outlines a seat of an unknown category in onSurface', () => {
     const map = plan([row('A', 1, {}, 'missing')]);
     expect(paint(painterFor(map)).seats()[0]!.stroke).toBe('#1b2533');
