@@ -1,8 +1,29 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+
+/**
+ * The packages the app and its browser tests import (value imports only, no styles or virtual modules). The
+ * browser project pre-bundles all of them before the first test: a package found later, behind a lazy import,
+ * makes Vite re-bundle and reload the page in the middle of a test file, which fails it on a cold cache.
+ */
+function browserPackages(): string[] {
+  const found = new Set<string>();
+  const spec =
+    /^\s*(?:import|export)\s+(?!type\b)[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
+  for (const file of readdirSync('src', { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(file)) continue;
+    for (const m of readFileSync(`src/${file}`, 'utf8').matchAll(spec)) {
+      const name = m[1] ?? m[2] ?? '';
+      if (/^(\.|\/|@\/|node:|virtual:|vitest(\/|$)|@vitest\/)/.test(name) || name.endsWith('.css')) continue;
+      found.add(name);
+    }
+  }
+  return [...found].sort();
+}
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -22,6 +43,7 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias },
+        optimizeDeps: { include: browserPackages() },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
