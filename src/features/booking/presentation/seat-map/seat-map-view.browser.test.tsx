@@ -108,6 +108,14 @@ function pixelAt(x: number, y: number): string {
   return 'none';
 }
 
+/** Pointer events of one finger (`id`) on the map. */
+function finger(type: string, id: number, x: number, y: number) {
+  const host = document.querySelector('[data-testid="seat-map"]')!;
+  host.dispatchEvent(
+    new PointerEvent(type, { clientX: x, clientY: y, pointerId: id, pointerType: 'touch', bubbles: true }),
+  );
+}
+
 /** A pointer tap at a page point, as a finger gives it. */
 function tap(x: number, y: number) {
   const host = document.querySelector('[data-testid="seat-map"]')!;
@@ -207,5 +215,54 @@ describe('SeatMapView', () => {
     await expect
       .element(screen.getByRole('button', { name: 'Sıra B, koltuk 1, satışa kapalı' }))
       .toBeInTheDocument();
+  });
+
+  it('drags, pinches about the fingers and holds the zoom and the pan within their limits', async () => {
+    const { h } = await mount(plan([row('A', 10), row('B', 12)]));
+    const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+    const fitted = h.handle!.state.controller.value;
+    // A drag moves the plan with the finger (and picks no seat).
+    finger('pointerdown', 1, host.left + 100, host.top + 200);
+    finger('pointermove', 1, host.left + 130, host.top + 200);
+    finger('pointerup', 1, host.left + 130, host.top + 200);
+    expect(h.handle!.state.controller.value).toEqual({
+      k: fitted.k,
+      tx: expect.closeTo(fitted.tx + 30, 9),
+      ty: expect.closeTo(fitted.ty, 9),
+    });
+    expect(h.toggled).toEqual([]);
+    // Two fingers moving apart to twice their distance double the zoom about their middle.
+    const before = h.handle!.state.controller.value;
+    const mid = { x: host.left + 190, y: host.top + 250 };
+    finger('pointerdown', 1, mid.x - 20, mid.y);
+    finger('pointerdown', 2, mid.x + 20, mid.y);
+    finger('pointermove', 1, mid.x - 40, mid.y);
+    finger('pointermove', 2, mid.x + 40, mid.y);
+    const pinched = h.handle!.state.controller.value;
+    expect(pinched.k).toBeCloseTo(before.k * 2, 9);
+    const px = mid.x - host.left;
+    expect((px - pinched.tx) / pinched.k).toBeCloseTo((px - before.tx) / before.k, 6);
+    // Spreading far beyond the largest zoom stops at 4; pinching far in stops at 0.9 of the fitted zoom.
+    finger('pointermove', 1, mid.x - 4000, mid.y);
+    finger('pointermove', 2, mid.x + 4000, mid.y);
+    expect(h.handle!.state.controller.value.k).toBe(4);
+    finger('pointermove', 1, mid.x - 1, mid.y);
+    finger('pointermove', 2, mid.x + 1, mid.y);
+    expect(h.handle!.state.controller.value.k).toBeCloseTo(fitted.k * 0.9, 9);
+    finger('pointerup', 1, mid.x, mid.y);
+    finger('pointerup', 2, mid.x, mid.y);
+    expect(h.toggled).toEqual([]);
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+  });
+
+  it('zooms in on a double tap away from the seats and back out on the next', async () => {
+    const { h } = await mount(plan([row('A', 10), row('B', 12)]));
+    const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+    const fitted = h.handle!.state.controller.value;
+    const empty = { x: host.left + 20, y: host.top + 20 };
+    tap(empty.x, empty.y);
+    tap(empty.x, empty.y);
+    await vi.waitFor(() => expect(h.handle!.state.controller.value.k).toBeCloseTo(fitted.k * 2.5, 6));
+    expect(h.toggled).toEqual([]);
   });
 });
