@@ -54,6 +54,8 @@ function runHarness(): void {
     String(REPS),
     '--page',
     `kavira=${join(root, 'bench', 'seat-map-page.tsx')}`,
+    '--page',
+    `kavira-core=${join(root, 'bench', 'seat-map-core-page.ts')}`,
   ];
   args.push('--out', join(dir, 'results'));
   const chromiumPath = findChromium();
