@@ -142,9 +142,8 @@ async function measureApp(): Promise<void> {
 }
 
 export default async function seatMapBench(): Promise<void> {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { cwd: root, stdio: 'ignore' });
-  }
+  // The app is measured as it stands now.
+  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { cwd: root, stdio: 'ignore' });
   runHarness();
   await measureApp();
 }

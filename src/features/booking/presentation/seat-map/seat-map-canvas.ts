@@ -222,6 +222,10 @@ export class SeatMapCanvas {
       const s = k / drawn.k;
       this.sharp.style.transform = `translate(${tx - drawn.tx * s}px, ${ty - drawn.ty * s}px) scale(${s})`;
     }
+    // While the sharp picture covers the view exactly, the blurred whole-plan picture must not show between its
+    // seats; it comes back as soon as the view moves, to fill what the sharp one does not cover.
+    const covered = drawn !== undefined && drawn.k === k && drawn.tx === tx && drawn.ty === ty;
+    this.base.style.visibility = covered ? 'hidden' : 'visible';
   }
 
   private onViewChanged(): void {
@@ -248,6 +252,7 @@ export class SeatMapCanvas {
     if (t.k <= baseView.k * 1.001) {
       this.sharpView = undefined;
       this.sharp.style.visibility = 'hidden';
+      this.place();
       return;
     }
     const drawn = this.sharpView;
@@ -258,6 +263,7 @@ export class SeatMapCanvas {
     painter.paint(this.context(this.sharp), view, this.stamps);
     this.sharpView = view;
     this.sharp.style.visibility = 'visible';
+    this.place();
     this.onPaint(undefined);
   }
 

@@ -181,10 +181,14 @@ describe('SeatMapView', () => {
     const fitted = h.handle!.state.controller.value;
     h.handle!.show({ k: fitted.k * 3, tx: fitted.tx, ty: fitted.ty });
     await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
-    const sharp = document.querySelectorAll('[data-testid="seat-map"] canvas')[1] as HTMLCanvasElement;
-    expect(sharp.style.visibility).toBe('visible');
-    expect(sharp.width).toBe(Math.round(380 * devicePixelRatio));
-    expect(sharp.style.transform).toBe('');
+    const [base, sharp] = document.querySelectorAll(
+      '[data-testid="seat-map"] canvas',
+    ) as unknown as HTMLCanvasElement[];
+    expect(sharp!.style.visibility).toBe('visible');
+    expect(sharp!.width).toBe(Math.round(380 * devicePixelRatio));
+    expect(sharp!.style.transform).toBe('translate(0px, 0px) scale(1)');
+    // The blurred whole-plan picture does not show through between the sharp seats.
+    expect(base!.style.visibility).toBe('hidden');
   });
 
   it('stamps the seats of a large plan and still toggles them one by one', async () => {
