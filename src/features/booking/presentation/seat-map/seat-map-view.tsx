@@ -82,11 +82,9 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
     };
   }, [state]);
 
+  // The size comes from the resize observer; measuring here would force a layout on every tap.
   useLayoutEffect(() => {
-    const canvas = surface.current!;
-    canvas.setPainter(painter);
-    const rect = host.current!.getBoundingClientRect();
-    canvas.resize(rect.width, rect.height, window.devicePixelRatio || 1);
+    surface.current!.setPainter(painter);
   }, [painter]);
 
   useEffect(() => {
