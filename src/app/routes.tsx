@@ -29,7 +29,6 @@
  * `Routes` from '@/core/router/route-paths', where every pattern is written once (`routeTable`); neither knows a
  * screen, so features use them freely. This table names the feature pages for those patterns, which is why it
  * lives in the app layer and not in core.
- * A screen not built yet is routed to NotFoundPage (tabs: their title only) until its page lands here.
  */
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import {
@@ -68,8 +67,6 @@ export interface AppPages extends ShellPages {
   readonly ticket: PageLoader<{ code: string }>;
 }
 
-const notBuiltYet = async () => NotFoundPage;
-
 // The account tab holds forms and switches the first screen does not need; it loads beside the first screen.
 const LazyAccountPage = lazy(async () => ({
   default: (await import('@/features/account/presentation/account-page')).AccountPage,
@@ -88,7 +85,7 @@ export const defaultPages: AppPages = {
   home: HomePage,
   tickets: TicketsPage,
   account: AccountTab,
-  booking: notBuiltYet,
+  booking: async () => (await import('@/features/booking/presentation/booking-page')).BookingPage,
   event: async () =>
     (await import('@/features/catalog/presentation/event-detail/event-detail-page')).EventDetailPage,
   upcoming: async () =>
