@@ -1,13 +1,51 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
 import { offlineWorkbox, webAppManifest } from './scripts/pwa-config';
 
 const backendPort = Number(process.env.PORT ?? 8080);
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
-export default defineConfig({
+/**
+ * Builds the messaging service worker as one classic script beside the app, only for builds that have a push
+ * configuration: without one the app never registers it.
+ */
+function messagingServiceWorker(mode: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'messaging-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      if (!loadEnv(mode, process.cwd(), 'VITE_').VITE_PUSH_CONFIG) return;
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        resolve: { alias },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: 'es2022',
+          lib: {
+            entry: fileURLToPath(
+              new URL('./src/features/push/data/firebase-messaging-sw.ts', import.meta.url),
+            ),
+            formats: ['iife'],
+            name: 'messagingWorker',
+            fileName: () => 'firebase-messaging-sw.js',
+          },
+        },
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -19,9 +57,10 @@ export default defineConfig({
       includeManifestIcons: false,
       workbox: offlineWorkbox,
     }),
+    messagingServiceWorker(mode),
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   server: {
     proxy: { '/api': `http://127.0.0.1:${backendPort}`, '/media': `http://127.0.0.1:${backendPort}` },
   },
@@ -32,4 +71,4 @@ export default defineConfig({
     // Content-hashed output has a folder of its own, so the server can cache exactly these files for good.
     assetsDir: 'bundle',
   },
-});
+}));

@@ -48,10 +48,19 @@ async function watchFirstScreen(context: BrowserContext): Promise<void> {
   });
 }
 
-async function firstScreenMs(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, {
-    timeout: 30_000,
-  });
+/** Milliseconds from navigation to the first poster, or undefined when it did not appear within 20 seconds. */
+async function firstScreenMs(page: Page): Promise<number | undefined> {
+  try {
+    await page.waitForFunction(
+      () => (window as unknown as { __shown?: number }).__shown !== undefined,
+      null,
+      {
+        timeout: 20_000,
+      },
+    );
+  } catch {
+    return undefined;
+  }
   return page.evaluate(() => (window as unknown as { __shown: number }).__shown);
 }
 
@@ -96,17 +105,23 @@ async function installability(page: Page): Promise<Installability> {
   return { ...inPage, browserObjections };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return Math.round(sorted[Math.floor(sorted.length / 2)] ?? Number.NaN);
+/** The median of the runs that showed the screen, and each run (a dash for one that did not). */
+function summary(visit: string, runs: Array<number | undefined>) {
+  const shown = runs.filter((r): r is number => r !== undefined).sort((a, b) => a - b);
+  return {
+    visit,
+    'median ms': Math.round(shown[Math.floor(shown.length / 2)] ?? Number.NaN),
+    shown: `${shown.length}/${runs.length}`,
+    runs: runs.map((r) => (r === undefined ? '-' : Math.round(r))).join(' '),
+  };
 }
 
 export default async function run(): Promise<void> {
   const backend = await startBackend();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
-    const online: number[] = [];
-    const offline: number[] = [];
+    const online: Array<number | undefined> = [];
+    const offline: Array<number | undefined> = [];
     // Chromium never offers to install from a private window, so the check runs in a profile of its own.
     const profile = mkdtempSync(join(tmpdir(), 'kavira-pwa-profile-'));
     let found: Installability;
@@ -147,10 +162,7 @@ export default async function run(): Promise<void> {
       await context.close();
     }
     console.table([found]);
-    console.table([
-      { visit: 'first, online', 'median ms': median(online), runs: online.map(Math.round).join(' ') },
-      { visit: 'second, offline', 'median ms': median(offline), runs: offline.map(Math.round).join(' ') },
-    ]);
+    console.table([summary('first, online', online), summary('second, offline', offline)]);
   } finally {
     await browser.close();
     backend.kill('SIGTERM');

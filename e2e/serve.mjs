@@ -32,6 +32,11 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/sr
     KAVIRA_DEMO: '1',
     KAVIRA_LOG: process.env.KAVIRA_LOG ?? '0',
     KAVIRA_PUBLIC_URL: '',
+    // Every journey runs from this one address against one server: the per-client limits would count them all
+    // together. The per-address and per-performance limits of one booking stay as they are.
+    KAVIRA_RATE_LIMIT: '600',
+    KAVIRA_HELD_SEATS_PER_ADDRESS: '1000',
+    KAVIRA_CODE_MAILS_PER_HOUR: '1000',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {

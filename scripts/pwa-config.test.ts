@@ -46,12 +46,15 @@ describe('what the service worker keeps', () => {
     expect(pictures?.options?.expiration?.maxAgeSeconds).toBeGreaterThan(0);
   });
 
-  it('asks the network first for the programme, and never the cache first', () => {
+  it('asks the network first for the programme, and takes the copy before the client itself gives up', () => {
     const programme = offlineWorkbox.runtimeCaching?.find(
       (r) => r.options?.cacheName === 'programme-last-copy',
     );
     expect(programme?.handler).toBe('NetworkFirst');
-    expect(programme?.options?.networkTimeoutSeconds).toBeUndefined();
+    const wait = programme?.options?.networkTimeoutSeconds ?? Number.POSITIVE_INFINITY;
+    // The backend client gives up on a silent connection after 15 seconds.
+    expect(wait).toBeGreaterThan(0);
+    expect(wait).toBeLessThan(15);
   });
 
   it.each([

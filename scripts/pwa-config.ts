@@ -81,13 +81,19 @@ export async function keepOnlySuccess({ response }: { response: Response }): Pro
   return response.status === 200 ? response : null;
 }
 
+/** How long the programme waits for a silent network before its last copy stands in. */
+export const PROGRAMME_NETWORK_WAIT_SECONDS = 5;
+
 const runtimeCaching: RuntimeCaching[] = [
   {
     urlPattern: isProgrammeRead,
-    // The network always answers when it can; the cache only stands in when it cannot.
+    // The network always answers when it can; the cache only stands in when it cannot, or stays silent for
+    // longer than a visitor waits at the door (a connection without throughput). The call then goes on and
+    // refreshes the copy for next time.
     handler: 'NetworkFirst',
     options: {
       cacheName: 'programme-last-copy',
+      networkTimeoutSeconds: PROGRAMME_NETWORK_WAIT_SECONDS,
       plugins: [
         { cacheKeyWillBeUsed: programmeCacheKey },
         { cacheWillUpdate: keepOnlySuccess },

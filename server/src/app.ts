@@ -2,16 +2,22 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Clock } from './clock.js';
-import { type AppContext, reqLang } from './context.js';
+import { type AppContext, ownOrigin, reqLang } from './context.js';
 import type { Db } from './db/database.js';
 import { isSeeded, seed } from './db/seed.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { registerStaticFiles } from './http/static-files.js';
 import { ApiError, failure } from './lib/api-error.js';
+import { schemaValidator } from './lib/body-schema.js';
 import { type Bi, bi, type Lang } from './lib/lang.js';
+import { loggerOptions, RequestLog } from './lib/log.js';
+import { registerRateLimits } from './lib/rate-limits.js';
+import { SeatVersions } from './lib/seat-versions.js';
+import { serverSecret } from './lib/server-secret.js';
 import { type Outbox, SqliteOutbox } from './outbox.js';
 import { authRoutes } from './routes/auth/routes.js';
 import { catalogRoutes } from './routes/catalog/routes.js';
+import { demoPushRoutes } from './routes/demo/push-routes.js';
 import { demoRoutes } from './routes/demo/routes.js';
 import { infoRoutes } from './routes/info/routes.js';
 import { mediaRoutes } from './routes/media/routes.js';
@@ -25,6 +31,8 @@ export interface AppDeps {
   readonly clock: Clock;
   readonly settings: Settings;
   readonly outbox?: Outbox;
+  /** Where log lines go; standard output unless a test listens. */
+  readonly logOut?: { write(text: string): unknown };
 }
 
 const titles: Record<number, Bi> = {
@@ -71,17 +79,10 @@ export function sendFailure(
   return reply.status(status).send(failure(text[lang], title[lang], localizedErrors));
 }
 
-/** Strips tokens from paths before they reach a log line. */
-export function redactUrl(url: string): string {
-  return url
-    .replace(/(\/reservations\/ticket\/)[^/?]+/, '$1[redacted]')
-    .replace(/([?&]token=)[^&]+/, '$1[redacted]');
-}
-
 function allowedOrigin(ctx: AppContext, req: FastifyRequest, origin: string): boolean {
   if (ctx.settings.origins.includes(origin)) return true;
-  // The app served from this very server, whatever address it was reached on.
-  return origin === `${req.protocol}://${req.host}`;
+  // The app served from this very server, reached on one of its configured hosts.
+  return ctx.settings.publicUrl === null && origin === ownOrigin(ctx, req);
 }
 
 /**
@@ -93,24 +94,31 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     db: deps.db,
     clock: deps.clock,
     settings: deps.settings,
-    outbox: deps.outbox ?? new SqliteOutbox(deps.db, deps.clock),
+    outbox: deps.outbox ?? new SqliteOutbox(deps.db, deps.clock, deps.settings.maxMessages),
+    secret: serverSecret(deps.settings.secret, deps.settings.dbPath),
+    seatVersions: new SeatVersions(),
   };
   if (!isSeeded(ctx.db)) seed(ctx.db, ctx.clock.now());
 
+  const st = ctx.settings;
+  const requestMs = st.requestTimeoutSeconds * 1000;
   const app = Fastify({
     bodyLimit: ctx.settings.bodyLimit,
-    trustProxy: false,
-    logger: ctx.settings.logger
-      ? {
-          level: 'info',
-          redact: ['req.headers.authorization', 'req.headers.cookie'],
-          serializers: {
-            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
-            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-          },
-        }
-      : false,
+    // A client that sends its request slowly, or keeps an idle connection, is cut off after these times.
+    requestTimeout: requestMs,
+    keepAliveTimeout: st.keepAliveSeconds * 1000,
+    connectionTimeout: requestMs,
+    http: {
+      headersTimeout: Math.min(st.headersTimeoutSeconds * 1000, requestMs),
+      // How often the two limits above are looked at; the default would let them run up to 30 seconds over.
+      connectionsCheckingInterval: Math.min(1000, requestMs),
+    },
+    trustProxy: ctx.settings.trustProxy,
+    logger: ctx.settings.logger ? loggerOptions(ctx.settings.logFormat, deps.logOut) : false,
+    logController: new RequestLog(),
   });
+
+  app.setValidatorCompiler(schemaValidator);
 
   // A JSON body may be empty (some clients send the header on every call); anything else must parse.
   app.removeAllContentTypeParsers();
@@ -188,13 +196,18 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     return sendFailure(reply, reqLang(req), 404, frameworkText(undefined, 404));
   });
 
-  catalogRoutes(app, ctx);
-  reservationRoutes(app, ctx);
-  authRoutes(app, ctx);
-  memberRoutes(app, ctx);
-  requestRoutes(app, ctx);
-  infoRoutes(app, ctx);
-  demoRoutes(app, ctx);
-  mediaRoutes(app, ctx);
+  registerRateLimits(app, ctx.settings);
+  // Registered as a plugin so that the rate limit, loaded before it, sees every route.
+  app.register(async (scope) => {
+    catalogRoutes(scope, ctx);
+    reservationRoutes(scope, ctx);
+    authRoutes(scope, ctx);
+    memberRoutes(scope, ctx);
+    requestRoutes(scope, ctx);
+    infoRoutes(scope, ctx);
+    demoRoutes(scope, ctx);
+    demoPushRoutes(scope, ctx);
+    mediaRoutes(scope, ctx);
+  });
   return app;
 }

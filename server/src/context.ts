@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Clock } from './clock.js';
 import type { Db } from './db/database.js';
 import { type Lang, langFrom } from './lib/lang.js';
+import type { SeatVersions } from './lib/seat-versions.js';
 import type { Outbox } from './outbox.js';
 import type { Settings } from './settings.js';
 
@@ -11,6 +12,10 @@ export interface AppContext {
   readonly clock: Clock;
   readonly settings: Settings;
   readonly outbox: Outbox;
+  /** The server's own key for digests of codes and client addresses. */
+  readonly secret: Buffer;
+  /** Changes to seat holds, for the caches of answers built from them. */
+  readonly seatVersions: SeatVersions;
 }
 
 /** The answer language of a request. */
@@ -18,11 +23,22 @@ export function reqLang(req: FastifyRequest): Lang {
   return langFrom(req.headers['accept-language']);
 }
 
-/** Base of absolute links in answers: the configured public address, else the request's own origin. */
+/**
+ * The request's own origin when it was sent to one of the hosts this server answers as; the Host header is the
+ * sender's to choose, so any other host is not taken at its word.
+ */
+export function ownOrigin(ctx: AppContext, req: FastifyRequest): string | null {
+  const host = (req.host ?? '').toLowerCase();
+  return host !== '' && ctx.settings.hosts.includes(host) ? `${req.protocol}://${host}` : null;
+}
+
+/**
+ * Base of absolute links in answers: the configured public address, else the request's own origin when its host
+ * is a configured one, else the first configured host.
+ */
 export function publicBase(ctx: AppContext, req: FastifyRequest): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  const host = req.host || `127.0.0.1:${ctx.settings.port}`;
-  return `${req.protocol}://${host}`;
+  return ownOrigin(ctx, req) ?? `http://${ctx.settings.hosts[0] ?? `127.0.0.1:${ctx.settings.port}`}`;
 }
 
 export function iso(ms: number): string {

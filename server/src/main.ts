@@ -20,7 +20,22 @@ export async function start(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
   const url = settings.publicUrl ?? `http://${shown}:${port}`;
-  console.log(`ZKT Şehir Tiyatrosu is running at ${url}${settings.demo ? ' (demo messages on)' : ''}`);
+  const lines = [
+    '',
+    `  ZKT Şehir Tiyatrosu is running at ${url}`,
+    ...(settings.demo
+      ? [
+          settings.demoPublic
+            ? '  Demo messages are on and open to every client: anyone who reaches this server sees the codes and passwords it sends.'
+            : '  Demo messages are on for this machine only: the app opened here shows the codes and passwords it sends.',
+        ]
+      : []),
+    settings.logger
+      ? `  Requests are logged one per line${settings.logFormat === 'json' ? ' as JSON' : ''}. Press Ctrl+C to stop.`
+      : '  Press Ctrl+C to stop.',
+    '',
+  ];
+  console.log(lines.join('\n'));
 }
 
 start().catch((err: unknown) => {

@@ -58,6 +58,8 @@ export class SqliteOutbox implements Outbox {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
+    /** Messages kept; the oldest go first. */
+    private readonly keep = 1000,
   ) {}
 
   send(message: OutgoingMessage): StoredMessage {
@@ -78,6 +80,11 @@ export class SqliteOutbox implements Outbox {
           'INSERT INTO outbox (id, channel, recipient, subject, body, created_at) VALUES (@id, @channel, @recipient, @subject, @body, @created_at)',
         )
         .run(row);
+      this.db
+        .prepare(
+          'DELETE FROM outbox WHERE seq <= (SELECT seq FROM outbox ORDER BY seq DESC LIMIT 1 OFFSET ?)',
+        )
+        .run(this.keep);
       return toStored(row);
     })();
   }

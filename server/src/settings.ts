@@ -1,5 +1,6 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LogFormat } from './lib/log.js';
 
 /** Root of the project, two levels above this file. */
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -25,18 +26,65 @@ export interface Settings {
   /** Folder of the built client; served when it exists. */
   readonly distDir: string;
   readonly scrypt: ScryptCost;
-  /** Failed logins allowed per e-mail address (and five times that per client address) in the window. */
+  /**
+   * Wrong passwords allowed per account from one client address in the window before each further attempt
+   * waits (one second, doubling up to `loginMaxDelaySeconds`); an account from anywhere allows four times as
+   * many and a client address over all accounts five times as many, their waits growing up to
+   * `loginSharedMaxDelaySeconds`, so guessing from elsewhere or a shared address only slows the owner down.
+   */
   readonly loginMaxFailures: number;
   readonly loginWindowSeconds: number;
-  /** Seconds a new one-time code must wait after the previous one. */
+  readonly loginMaxDelaySeconds: number;
+  readonly loginSharedMaxDelaySeconds: number;
+  /**
+   * Proxies whose X-Forwarded-For names the client address: addresses or ranges, comma-separated. Unset, the
+   * connection's own address is the client's.
+   */
+  readonly trustProxy: string | false;
+  /** Host names (with port) the server answers as its own when no public URL is set. */
+  readonly hosts: readonly string[];
+  /** Seconds a new one-time code must wait after the previous one to the same address. */
   readonly resendCooldownSeconds: number;
+  /** Code e-mails one address receives at most per hour, over all its bookings. */
+  readonly codeMailsPerHour: number;
   readonly maxCodeAttempts: number;
+  /** Bookings waiting for their code per e-mail address and performance. */
+  readonly holdsPerEmail: number;
+  /** Seats held at once (waiting for their code) by one client address, over all performances. */
+  readonly heldSeatsPerAddress: number;
+  /** Calls per minute and client address to the calls that check passwords, hash or send mail; 0 is off. */
+  readonly rateLimitPerMinute: number;
+  /** Key of the one-time code digests; read from the data folder (created there once) when not set. */
+  readonly secret: string | null;
+  /** Longest time to receive a whole request, its headers, and an idle kept-alive connection. */
+  readonly requestTimeoutSeconds: number;
+  readonly headersTimeoutSeconds: number;
+  readonly keepAliveSeconds: number;
+  /** Stored city and corporate requests of each kind, devices per member, demo messages, tokens per member. */
+  readonly maxStoredRequests: number;
+  readonly maxDevicesPerMember: number;
+  readonly maxMessages: number;
+  readonly maxTokensPerMember: number;
+  /** The programme and seat plans are answered from caches kept current by every seat change. */
+  readonly catalogCache: boolean;
+  /** The demo inbox answers other machines too, not only this one. */
+  readonly demoPublic: boolean;
+  /**
+   * Further HTTPS origins the app's pages may call (the content policy's connect-src), for services the client
+   * talks to directly, such as the push messaging service of a web build with a push configuration.
+   */
+  readonly connectOrigins: readonly string[];
   readonly bodyLimit: number;
   readonly logger: boolean;
+  /** One readable line per request, or JSON records for a log collector. */
+  readonly logFormat: LogFormat;
 }
 
-/** Strong defaults: 2^15 iterations, 8 blocks, no parallelism (about 32 MiB per derivation). */
-export const strongScrypt: ScryptCost = { N: 2 ** 15, r: 8, p: 1 };
+/**
+ * Strong defaults: 2^17 iterations, 8 blocks, no parallelism (128 MiB per derivation, run on the thread pool).
+ * Hashes made with weaker costs are still checked, and replaced at the member's next sign-in.
+ */
+export const strongScrypt: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 
 const capacitorOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
@@ -47,6 +95,47 @@ function intSetting(raw: string | undefined, fallback: number, min: number, max:
     throw new Error(`Invalid numeric setting: ${raw} (expected an integer from ${min} to ${max})`);
   }
   return n;
+}
+
+function choice<T extends string>(raw: string | undefined, values: readonly T[], fallback: T): T {
+  const v = raw?.trim().toLowerCase();
+  if (v === undefined || v === '') return fallback;
+  if ((values as readonly string[]).includes(v)) return v as T;
+  throw new Error(`Invalid setting: ${raw} (expected one of ${values.join(', ')})`);
+}
+
+/** Addresses or ranges of trusted proxies; anything that would trust every sender is refused. */
+/** Comma-separated HTTPS origins; anything else (a path, a wildcard, plain HTTP) is refused at start. */
+function originsSetting(name: string, raw: string | undefined): string[] {
+  const list = (raw ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  for (const o of list) {
+    let origin: string | undefined;
+    try {
+      origin = new URL(o).origin;
+    } catch {
+      origin = undefined;
+    }
+    if (origin !== o || !o.startsWith('https://')) {
+      throw new Error(`${name} must list HTTPS origins such as https://push.example.org`);
+    }
+  }
+  return list;
+}
+
+function trustProxySetting(raw: string | undefined): string | false {
+  const v = raw?.trim() ?? '';
+  if (v === '' || v === 'false') return false;
+  if (v === 'true' || v === '*' || /^\d+$/.test(v)) {
+    throw new Error('KAVIRA_TRUST_PROXY must name the proxies by address or range, not trust every sender');
+  }
+  return v
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .join(',');
 }
 
 function trimSlash(url: string): string {
@@ -70,6 +159,11 @@ export function loadSettings(
         .map((o) => trimSlash(o.trim()))
         .filter((o) => o !== '')
     : [...ownOrigins, ...capacitorOrigins];
+  const hosts = env.KAVIRA_HOSTS?.trim()
+    ? env.KAVIRA_HOSTS.split(',')
+        .map((h) => h.trim().toLowerCase())
+        .filter((h) => h !== '')
+    : [`127.0.0.1:${port}`, `localhost:${port}`, ...(publicUrl ? [new URL(publicUrl).host] : [])];
   const scryptN = intSetting(env.KAVIRA_SCRYPT_N, strongScrypt.N, 2 ** 10, 2 ** 20);
   if ((scryptN & (scryptN - 1)) !== 0) throw new Error('KAVIRA_SCRYPT_N must be a power of two');
   return {
@@ -82,12 +176,32 @@ export function loadSettings(
     publicUrl,
     distDir: resolve(projectRoot, 'dist'),
     scrypt: { ...strongScrypt, N: scryptN },
-    loginMaxFailures: 5,
+    loginMaxFailures: intSetting(env.KAVIRA_LOGIN_FREE_FAILURES, 5, 1, 1000),
     loginWindowSeconds: 900,
+    loginMaxDelaySeconds: intSetting(env.KAVIRA_LOGIN_MAX_DELAY_SECONDS, 900, 1, 86_400),
+    loginSharedMaxDelaySeconds: intSetting(env.KAVIRA_LOGIN_SHARED_MAX_DELAY_SECONDS, 60, 1, 86_400),
+    trustProxy: trustProxySetting(env.KAVIRA_TRUST_PROXY),
+    hosts,
     resendCooldownSeconds: 60,
+    codeMailsPerHour: intSetting(env.KAVIRA_CODE_MAILS_PER_HOUR, 10, 1, 1000),
     maxCodeAttempts: 5,
+    holdsPerEmail: intSetting(env.KAVIRA_HOLDS_PER_EMAIL, 1, 1, 100),
+    heldSeatsPerAddress: intSetting(env.KAVIRA_HELD_SEATS_PER_ADDRESS, 20, 1, 100_000),
+    rateLimitPerMinute: intSetting(env.KAVIRA_RATE_LIMIT, 30, 0, 1_000_000),
+    secret: env.KAVIRA_SECRET?.trim() || null,
+    requestTimeoutSeconds: intSetting(env.KAVIRA_REQUEST_TIMEOUT_SECONDS, 30, 1, 3600),
+    headersTimeoutSeconds: intSetting(env.KAVIRA_HEADERS_TIMEOUT_SECONDS, 10, 1, 3600),
+    keepAliveSeconds: intSetting(env.KAVIRA_KEEP_ALIVE_SECONDS, 5, 1, 3600),
+    maxStoredRequests: intSetting(env.KAVIRA_MAX_REQUESTS, 10_000, 1, 10_000_000),
+    maxDevicesPerMember: intSetting(env.KAVIRA_MAX_DEVICES, 10, 1, 1000),
+    maxMessages: intSetting(env.KAVIRA_MAX_MESSAGES, 1000, 1, 10_000_000),
+    maxTokensPerMember: intSetting(env.KAVIRA_MAX_MEMBER_TOKENS, 10, 1, 1000),
+    catalogCache: env.KAVIRA_CATALOG_CACHE !== '0',
+    demoPublic: env.KAVIRA_DEMO_PUBLIC === '1' || env.KAVIRA_DEMO_PUBLIC === 'true',
+    connectOrigins: originsSetting('KAVIRA_CSP_CONNECT', env.KAVIRA_CSP_CONNECT),
     bodyLimit: 64 * 1024,
     logger: env.KAVIRA_LOG !== '0',
+    logFormat: choice(env.KAVIRA_LOG_FORMAT, ['text', 'json'] as const, 'text'),
     ...overrides,
   };
 }

@@ -152,7 +152,7 @@ describe('catalogue, cities and legal texts as the app reads them', () => {
   const programme: Record<string, PlayEvent[]> = {};
 
   beforeAll(async () => {
-    t = await makeApp();
+    t = await makeApp({ hosts: ['backend.test'] });
     d = await device(t);
     for (const lang of ['tr', 'en']) programme[lang] = await d.catalog.events(lang);
   });

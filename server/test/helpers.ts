@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -19,15 +20,26 @@ export interface TestApp {
 }
 
 /** A backend on a fresh temporary database, with cheap hashing so tests stay fast. */
-export async function makeApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+export async function makeApp(
+  overrides: Partial<Settings> = {},
+  opts: { logOut?: { write(text: string): unknown } } = {},
+): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'kavira-test-'));
   const db = openDatabase(join(dir, 'test.db'));
   const clock = new ManualClock(SEED_TIME);
+  // The per-minute call limit counts on the wall clock; the tests of that limit turn it on.
   const settings = loadSettings(
     { KAVIRA_DEMO: '1' },
-    { logger: false, scrypt: { N: 1024, r: 8, p: 1 }, distDir: join(dir, 'no-dist'), ...overrides },
+    {
+      logger: false,
+      scrypt: { N: 1024, r: 8, p: 1 },
+      distDir: join(dir, 'no-dist'),
+      dbPath: join(dir, 'test.db'),
+      rateLimitPerMinute: 0,
+      ...overrides,
+    },
   );
-  const app = buildApp({ db, clock, settings });
+  const app = buildApp({ db, clock, settings, ...opts });
   await app.ready();
   return {
     app,
@@ -137,4 +149,34 @@ export async function bookAndConfirm(t: TestApp, over: Record<string, unknown> =
 
 export function wrongCode(code: string): string {
   return code === '000000' ? '111111' : '000000';
+}
+
+/** A running backend on 127.0.0.1 and a way to call it over real HTTP, from any client address it trusts. */
+export async function serve(t: TestApp) {
+  await t.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = t.app.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
+  const send = async (
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    opts: {
+      body?: unknown;
+      token?: string;
+      lang?: string;
+      from?: string;
+      headers?: Record<string, string>;
+    } = {},
+  ): Promise<Answer> => {
+    const headers: Record<string, string> = { 'accept-language': opts.lang ?? 'tr', ...opts.headers };
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    if (opts.from) headers['x-forwarded-for'] = opts.from;
+    if (opts.body !== undefined) headers['content-type'] = 'application/json';
+    const res = await fetch(base + path, {
+      method,
+      headers,
+      ...(opts.body === undefined ? {} : { body: JSON.stringify(opts.body) }),
+    });
+    return { status: res.status, body: await res.json() };
+  };
+  return { base, port, send };
 }

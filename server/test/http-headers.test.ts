@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from '../src/http/security-headers.js';
 import { cacheControlFor, IMMUTABLE, REVALIDATE } from '../src/http/static-files.js';
+import { loadSettings } from '../src/settings.js';
 import { makeApp, type TestApp } from './helpers.js';
 
 /** A built client laid out as the bundler and the service-worker plugin write it. */
@@ -129,6 +130,19 @@ describe('security headers', () => {
     expect(csp).toContain(img);
     expect(csp).toContain(connect);
   });
+
+  it('lets the pages call the configured further origins', () => {
+    const csp = contentSecurityPolicy({ publicUrl: null, connectOrigins: ['https://push.example.org'] });
+    expect(csp).toContain("connect-src 'self' https://push.example.org;");
+    expect(csp).toContain("img-src 'self' data: blob:;");
+  });
+
+  it.each(['http://push.example.org', 'https://push.example.org/path', '*', "https://a.org 'unsafe-eval'"])(
+    'refuses %s as a further origin at start',
+    (origin) => {
+      expect(() => loadSettings({ KAVIRA_CSP_CONNECT: origin })).toThrow(/HTTPS origins/);
+    },
+  );
 
   it('asks browsers to keep to HTTPS when the public address is HTTPS', async () => {
     const secure = await makeApp({ distDir: dist, publicUrl: 'https://tickets.example.org' });

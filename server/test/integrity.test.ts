@@ -59,7 +59,8 @@ describe('integrity', () => {
   it.each([
     // Every hold from its own address: holds only ever meet strangers' holds.
     ['a fresh address per hold', (step: number, _rnd: () => number) => `u${step}@example.com`, false],
-    // Three addresses share all holds, so a hold often replaces the same address's hold still waiting for its code.
+    // Three addresses share all holds, so a hold often replaces the same address's hold still waiting for its code,
+    // or is refused for the hold it leaves waiting.
     [
       'three addresses sharing the holds',
       (_step: number, rnd: () => number) => `s${Math.floor(rnd() * 3)}@example.com`,
@@ -79,10 +80,18 @@ describe('integrity', () => {
         if (op < 0.4) {
           const email = addressFor(step, rnd);
           const chosen = seats.filter(() => rnd() < 0.35);
+          // Mostly the way the app sends a form again from the code step: naming the hold it replaces.
+          const own = pending.filter((p) => p.email === email).at(-1);
+          const replaces = own && rnd() < 0.8 ? own.id : null;
           const a = await call(t, 'POST', '/api/public/reservations', {
-            body: booking({ sessionId: 'ses-07-2', seats: chosen.length ? chosen : [pick(seats)], email }),
+            body: booking({
+              sessionId: 'ses-07-2',
+              seats: chosen.length ? chosen : [pick(seats)],
+              email,
+              replaces,
+            }),
           });
-          expect([200, 409]).toContain(a.status);
+          expect(sharesAddresses ? [200, 409, 429] : [200, 409]).toContain(a.status);
           if (a.status === 200) {
             counts.hold++;
             pending.push({ id: (a.body.data as Loose).reservationId, email });

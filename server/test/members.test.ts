@@ -47,6 +47,19 @@ describe('sign-in', () => {
     expect((await login('ayse@example.com', password)).status).toBe(200);
   });
 
+  it('replaces a hash of an older cost at sign-in, and only with the right password', async () => {
+    const hash = () =>
+      (t.db.prepare('SELECT password_hash FROM members').get() as { password_hash: string }).password_hash;
+    expect(hash()).toMatch(/^scrypt\$1024\$8\$1\$/);
+    // The cost was raised after the member was made.
+    Object.assign(t.settings, { scrypt: { N: 2048, r: 8, p: 1 } });
+    expect((await login('ayse@example.com', 'wrong-pass-1')).status).toBe(401);
+    expect(hash()).toMatch(/^scrypt\$1024\$/);
+    expect((await login('ayse@example.com', password)).status).toBe(200);
+    expect(hash()).toMatch(/^scrypt\$2048\$8\$1\$/);
+    expect((await login('ayse@example.com', password)).status).toBe(200);
+  });
+
   it.each([{}, { email: 'a@b.co' }, { email: 1, password: 'x' }, []])(
     'refuses the body %j with 400',
     async (body) => {

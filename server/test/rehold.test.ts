@@ -1,7 +1,9 @@
-// Sending the contact form again while an earlier hold of the same address still waits for its code: the earlier
-// hold gives its seats to the new one instead of blocking them, and nobody else's hold or sale is touched.
+// Sending the contact form again while the client's earlier hold still waits for its code: the form names that
+// hold, which gives its seats to the new one instead of blocking them. Only the named hold is given up, so knowing
+// someone's e-mail address releases nothing of theirs.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../src/lib/api-error.js';
+import { SeatVersions } from '../src/lib/seat-versions.js';
 import { SqliteOutbox } from '../src/outbox.js';
 import { ReservationRepository } from '../src/routes/reservations/repository.js';
 import {
@@ -68,7 +70,9 @@ type Fate = 'released' | 'waiting' | 'sold';
 interface Case {
   readonly first: Record<string, unknown>;
   readonly confirmFirst: boolean;
+  /** The second form; `replacesFirst` names the first hold in it, as the app does from the code step. */
   readonly second: Record<string, unknown>;
+  readonly replacesFirst: boolean;
   readonly status: number;
   readonly message?: string;
   readonly fate: Fate;
@@ -76,15 +80,18 @@ interface Case {
   readonly heldByNew: readonly string[];
   /** Seats of the first session that the plan must show free afterwards. */
   readonly free: readonly string[];
+  /** The address the second hold's code goes to. */
+  readonly mailTo?: string;
 }
 
 const cases: [string, Case][] = [
   [
-    'same address, same session, same seats',
+    'its own hold, same seats',
     {
       first: { seats: ['C-10', 'C-11'] },
       confirmFirst: false,
       second: { seats: ['C-10', 'C-11'] },
+      replacesFirst: true,
       status: 200,
       fate: 'released',
       heldByNew: ['C-10', 'C-11'],
@@ -92,11 +99,12 @@ const cases: [string, Case][] = [
     },
   ],
   [
-    'same address written with capitals and spaces',
+    'its own hold, the address written with capitals and spaces',
     {
       first: { seats: ['C-10'] },
       confirmFirst: false,
       second: { seats: ['C-10'], email: '  Ayse@EXAMPLE.com ' },
+      replacesFirst: true,
       status: 200,
       fate: 'released',
       heldByNew: ['C-10'],
@@ -104,11 +112,12 @@ const cases: [string, Case][] = [
     },
   ],
   [
-    'same address, overlapping but different seats',
+    'its own hold, overlapping but different seats',
     {
       first: { seats: ['C-10', 'C-11'] },
       confirmFirst: false,
       second: { seats: ['C-11', 'C-12'] },
+      replacesFirst: true,
       status: 200,
       fate: 'released',
       heldByNew: ['C-11', 'C-12'],
@@ -116,15 +125,45 @@ const cases: [string, Case][] = [
     },
   ],
   [
-    'same address, seats apart from the first ones',
+    'its own hold, seats apart from the first ones',
     {
       first: { seats: ['C-10'] },
       confirmFirst: false,
       second: { seats: ['D-4'] },
+      replacesFirst: true,
       status: 200,
       fate: 'released',
       heldByNew: ['D-4'],
       free: ['C-10'],
+    },
+  ],
+  [
+    'its own hold under a corrected address',
+    {
+      first: { seats: ['C-10'] },
+      confirmFirst: false,
+      second: { seats: ['C-10'], email: 'ayse.yilmaz@example.com' },
+      replacesFirst: true,
+      status: 200,
+      fate: 'released',
+      heldByNew: ['C-10'],
+      free: [],
+      mailTo: 'ayse.yilmaz@example.com',
+    },
+  ],
+  [
+    'the same address without naming the hold',
+    {
+      first: { seats: ['C-10', 'C-11'] },
+      confirmFirst: false,
+      second: { seats: ['C-10', 'C-11'] },
+      replacesFirst: false,
+      status: 429,
+      message:
+        'Bu e-posta adresiyle bu seans için kodunu bekleyen bir rezervasyon var. E-postanıza gelen kodu girin ya da süresinin dolmasını bekleyin.',
+      fate: 'waiting',
+      heldByNew: [],
+      free: ['C-12'],
     },
   ],
   [
@@ -133,6 +172,7 @@ const cases: [string, Case][] = [
       first: { seats: ['C-10', 'C-11'] },
       confirmFirst: false,
       second: { seats: ['C-11', 'C-12'], email: 'can@example.com' },
+      replacesFirst: false,
       status: 409,
       message: 'Koltuk dolu: C-11',
       fate: 'waiting',
@@ -141,11 +181,12 @@ const cases: [string, Case][] = [
     },
   ],
   [
-    'same address after its booking was confirmed',
+    'naming its booking after it was confirmed',
     {
       first: { seats: ['C-10'] },
       confirmFirst: true,
       second: { seats: ['C-10', 'C-11'] },
+      replacesFirst: true,
       status: 409,
       message: 'Koltuk dolu: C-10',
       fate: 'sold',
@@ -154,11 +195,12 @@ const cases: [string, Case][] = [
     },
   ],
   [
-    'same address on another session',
+    'naming its hold on another session',
     {
       first: { seats: ['C-10'] },
       confirmFirst: false,
       second: { sessionId: 'ses-01-2', seats: ['C-10'] },
+      replacesFirst: true,
       status: 200,
       fate: 'waiting',
       heldByNew: ['C-10'],
@@ -174,7 +216,7 @@ describe('sending the contact form again', () => {
     if (c.confirmFirst) expect((await verify(firstId, firstCode)).status).toBe(200);
     const firstSeats = liveSeats(firstId);
 
-    const a = await create(c.second);
+    const a = await create({ ...c.second, replaces: c.replacesFirst ? firstId : null });
     expect(a.status).toBe(c.status);
     if (c.message !== undefined) expect(a.body.message).toBe(c.message);
     expect(doubleOwners()).toEqual([]);
@@ -199,9 +241,10 @@ describe('sending the contact form again', () => {
         expect(r.status).toBe(404);
         expect(r.body.message?.toLowerCase()).toContain(word);
       }
-      // The address still gets a working code: the one mailed for the new hold.
+      // The address still gets a working code: the one mailed moments ago stays valid for the new hold, and a
+      // corrected address gets its own.
       const newId = data(a).reservationId as string;
-      const newCode = lastCode(t, AYSE);
+      const newCode = lastCode(t, c.mailTo ?? AYSE);
       expect((await verify(newId, newCode)).status).toBe(200);
     } else if (c.fate === 'sold') {
       expect(status(firstId)).toBe('Onayli');
@@ -225,6 +268,8 @@ describe('sending the contact form again', () => {
       clock: t.clock,
       settings: t.settings,
       outbox: new SqliteOutbox(t.db, t.clock),
+      secret: Buffer.alloc(32),
+      seatVersions: new SeatVersions(),
     });
     let refused: unknown;
     try {
@@ -238,6 +283,9 @@ describe('sending the contact form again', () => {
         source: 'Mobil',
         acceptedLegal: legal,
         otpHash: 'unused',
+        replaces: firstId,
+        clientKey: 'client',
+        recipientKey: 'recipient',
       });
     } catch (err) {
       refused = err;
@@ -252,7 +300,7 @@ describe('sending the contact form again', () => {
   it('does not release an earlier hold that already ran out, nor count it as the address’s', async () => {
     const firstId = await hold(t, { seats: ['C-10'] });
     t.clock.advance(600);
-    const a = await create({ seats: ['C-10'] });
+    const a = await create({ seats: ['C-10'], replaces: firstId });
     expect(a.status).toBe(200);
     expect(status(firstId)).toBe('SuresiDoldu');
     expect(liveSeats(data(a).reservationId)).toEqual(['C-10']);
@@ -261,7 +309,7 @@ describe('sending the contact form again', () => {
   it('moves the hold again and again, always to the newest reservation only', async () => {
     const ids: string[] = [];
     for (const seats of [['C-10'], ['C-10', 'C-11'], ['C-11'], ['C-11', 'C-12']]) {
-      ids.push(data(await create({ seats })).reservationId);
+      ids.push(data(await create({ seats, replaces: ids.at(-1) ?? null })).reservationId);
       t.clock.advance(30);
       expect(doubleOwners()).toEqual([]);
     }
@@ -278,8 +326,8 @@ describe('sending the contact form again', () => {
   });
 
   it('releases nothing when the repeated form is refused for its content', async () => {
-    await hold(t, { seats: ['C-10'] });
-    const a = await create({ seats: ['C-10'], acceptedLegal: ['KvkkAydinlatma'] }, 'en');
+    const firstId = await hold(t, { seats: ['C-10'] });
+    const a = await create({ seats: ['C-10'], acceptedLegal: ['KvkkAydinlatma'], replaces: firstId }, 'en');
     expect(a.status).toBe(400);
     // A refused form releases nothing: the seat is still the first hold's.
     expect(await planStates('ses-01-1', ['C-10'])).toEqual(['Dolu']);

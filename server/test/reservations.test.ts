@@ -32,7 +32,8 @@ describe('creating a hold', () => {
     const stored = t.db
       .prepare('SELECT otp_hash FROM reservations WHERE id = ?')
       .get(d.reservationId) as Loose;
-    expect(stored.otp_hash).toMatch(/^scrypt\$/);
+    // A keyed digest: without the server's key a copy of the database does not reveal the code.
+    expect(stored.otp_hash).toMatch(/^hmac\$[\w-]{16}\$[\w-]{43}$/);
     expect(stored.otp_hash).not.toContain(lastCode(t, 'ayse@example.com'));
   });
 

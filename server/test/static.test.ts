@@ -2,7 +2,6 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { redactUrl } from '../src/app.js';
 import { makeApp, type TestApp } from './helpers.js';
 
 describe('serving the app', () => {
@@ -37,17 +36,5 @@ describe('serving the app', () => {
     expect(asset.headers['cache-control']).toContain('immutable');
     const page = await t.app.inject({ method: 'GET', url: '/tickets' });
     expect(page.headers['cache-control']).toBe('no-cache');
-  });
-});
-
-describe('log lines', () => {
-  it.each([
-    [
-      '/api/public/reservations/ticket/SECRETTOKEN/cancel',
-      '/api/public/reservations/ticket/[redacted]/cancel',
-    ],
-    ['/api/public/events', '/api/public/events'],
-  ])('show %s as %s', (url, shown) => {
-    expect(redactUrl(url)).toBe(shown);
   });
 });

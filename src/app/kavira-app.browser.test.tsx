@@ -7,6 +7,9 @@ import { PreferencesStore } from '@/core/platform/preferences-store';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
+import { LocalNotificationRepository } from '@/features/notifications/data/local-notification-repository';
+import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
+import { TicketRepository } from '@/features/tickets/domain/ticket-repository';
 import { Counter } from '@/test/counter';
 import { AppHolders } from './app-holders';
 import { KaviraApp, wrapRoutedContent } from './kavira-app';
@@ -61,6 +64,13 @@ const guestSession = {
   current: async () => undefined,
 } as unknown as AuthRepository;
 
+/** The tickets tab reads the wallet; here it holds nothing. */
+const emptyWallet: TicketRepository = {
+  all: async () => [],
+  save: async () => {},
+  cancel: async () => {},
+};
+
 let router: DataRouter;
 
 async function mount(stored: Record<string, string> = {}) {
@@ -68,6 +78,8 @@ async function mount(stored: Record<string, string> = {}) {
   const services = new Map<unknown, unknown>([
     [PreferencesStore, store],
     [AuthRepository, guestSession],
+    [TicketRepository, emptyWallet],
+    [NotificationRepository, new LocalNotificationRepository(store)],
   ]);
   const holders = new AppHolders(((key: unknown) => {
     const service = services.get(key);

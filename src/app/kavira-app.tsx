@@ -1,5 +1,5 @@
 import '@/core/theme/global.css';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type DataRouter, RouterProvider } from 'react-router';
 import { BrandSplash } from '@/core/components/brand-splash';
 import { messenger, SnackHost } from '@/core/components/snack';
@@ -17,21 +17,9 @@ import type { ThemeMode } from '@/features/settings/domain/settings-state';
 import { AppHolders } from './app-holders';
 import { AppLinkListener } from './app-links';
 import { MemberWalletLink } from './member-wallet-link';
+import { PushBridge, type PushBridgeComponent } from './push-bridge';
 import { type ReleaseHolders, ReleaseStatus, releaseHoldersFromRegistry } from './release/release-status';
 import { createAppRouter, type PageWrapper } from './routes';
-
-/** The application's message presenter, handed to whatever must show messages from outside a screen. */
-export type Messenger = typeof messenger;
-
-/** What sits around the routed app to connect push messages to it. */
-export type PushBridgeComponent = ComponentType<{
-  router: DataRouter;
-  messenger: Messenger;
-  children: ReactNode;
-}>;
-
-/** Until push messages are connected the routed app is shown as it is. */
-const NoPushBridge: PushBridgeComponent = ({ children }) => <>{children}</>;
 
 /** The routed content with the listener of the links the phone opens the app with, inside the app's navigation. */
 function WithAppLinks({ children }: { children: ReactNode }) {
@@ -60,7 +48,7 @@ export interface KaviraAppProps {
   holders?: AppHolders;
   /** The router; built once from the route table by default. */
   router?: DataRouter;
-  /** The push bridge; a pass-through until push messages are wired. */
+  /** The push bridge; the one that connects the registered push service by default. */
   pushBridge?: PushBridgeComponent;
   /** The offline state and the waiting new version; from the registry by default, none shown without them. */
   release?: ReleaseHolders;
@@ -76,12 +64,7 @@ export function lookOf(mode: ThemeMode, deviceDark: boolean): Look {
  * The root of the interface: provides the five long-lived holders, links the member to the ticket wallet, places
  * the push bridge, and builds the frame (title, look, language, router, messages) from the settings.
  */
-export function KaviraApp({
-  holders,
-  router,
-  pushBridge: PushBridge = NoPushBridge,
-  release,
-}: KaviraAppProps) {
+export function KaviraApp({ holders, router, pushBridge: Bridge = PushBridge, release }: KaviraAppProps) {
   const [root] = useState(() => ({
     holders: holders ?? AppHolders.fromRegistry(),
     release: release ?? releaseHoldersFromRegistry(ServiceLocator),
@@ -93,9 +76,9 @@ export function KaviraApp({
     <HoldersProvider holders={root.holders}>
       <MemberWalletLink />
       {/* The push bridge goes here: around the frame, inside the holders. */}
-      <PushBridge router={root.router} messenger={messenger}>
+      <Bridge router={root.router} messenger={messenger}>
         <AppFrameFromSettings router={root.router} release={root.release} />
-      </PushBridge>
+      </Bridge>
     </HoldersProvider>
   );
 }

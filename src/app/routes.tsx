@@ -29,7 +29,6 @@
  * `Routes` from '@/core/router/route-paths', where every pattern is written once (`routeTable`); neither knows a
  * screen, so features use them freely. This table names the feature pages for those patterns, which is why it
  * lives in the app layer and not in core.
- * A screen not built yet is routed to NotFoundPage (tabs: their title only) until its page lands here.
  */
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import {
@@ -40,12 +39,11 @@ import {
   useLocation,
   useSearchParams,
 } from 'react-router';
-import { useL10n } from '@/core/l10n/locale-context';
 import { NavigationProvider } from '@/core/router/navigation';
 import { NotFoundPage } from '@/core/router/not-found-page';
 import { firstLocation, paramsOf, type RouteName, routeTable } from '@/core/router/route-paths';
-import { TitleOnlyPage } from '@/core/router/title-only-page';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
+import { TicketsPage } from '@/features/tickets/presentation/list/tickets-page';
 import { AppFrame, type ShellPages } from './app-frame';
 
 /** Loads a page's module on demand and hands back its component. */
@@ -69,12 +67,6 @@ export interface AppPages extends ShellPages {
   readonly ticket: PageLoader<{ code: string }>;
 }
 
-function TicketsTitle() {
-  return <TitleOnlyPage title={useL10n().tabTickets} />;
-}
-
-const notBuiltYet = async () => NotFoundPage;
-
 // The account tab holds forms and switches the first screen does not need; it loads beside the first screen.
 const LazyAccountPage = lazy(async () => ({
   default: (await import('@/features/account/presentation/account-page')).AccountPage,
@@ -91,9 +83,9 @@ function AccountTab() {
 /** The app's screens. */
 export const defaultPages: AppPages = {
   home: HomePage,
-  tickets: TicketsTitle,
+  tickets: TicketsPage,
   account: AccountTab,
-  booking: notBuiltYet,
+  booking: async () => (await import('@/features/booking/presentation/booking-page')).BookingPage,
   event: async () =>
     (await import('@/features/catalog/presentation/event-detail/event-detail-page')).EventDetailPage,
   upcoming: async () =>
@@ -115,7 +107,8 @@ export const defaultPages: AppPages = {
   legalDoc: async () => (await import('@/features/legal/presentation/legal-detail-page')).LegalDetailPage,
   notifications: async () =>
     (await import('@/features/notifications/presentation/notifications-page')).NotificationsPage,
-  ticket: notBuiltYet,
+  ticket: async () =>
+    (await import('@/features/tickets/presentation/detail/ticket-detail-page')).TicketDetailPage,
 };
 
 type Params = Readonly<Record<string, string | undefined>>;

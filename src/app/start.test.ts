@@ -11,7 +11,9 @@ import { CityRepository } from '@/features/cities/domain/city-repository';
 import { LegalRepository } from '@/features/legal/domain/legal-repository';
 import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
 import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
+import { DemoPushService } from '@/features/push/data/demo-push-service';
 import { NoopPushService } from '@/features/push/data/noop-push-service';
+import { readPushConfiguration, startPushPlatform } from '@/features/push/data/start-push-platform';
 import { PushService } from '@/features/push/domain/push-service';
 import { RequestRepository } from '@/features/requests/domain/request-repository';
 import { TicketRepository } from '@/features/tickets/domain/ticket-repository';
@@ -45,10 +47,35 @@ afterEach(() => {
 
 describe('start sequence', () => {
   it('without push configuration logs one line and registers the no-op push service', async () => {
-    await runStartSequence({ backend: new MemoryKeyValueBackend(), baseUrl: 'http://backend.test' });
+    await runStartSequence({
+      backend: new MemoryKeyValueBackend(),
+      baseUrl: 'http://backend.test',
+      demoPush: false,
+    });
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Firebase başlatılamadı, bildirimler kapalı: .+/);
     expect(ServiceLocator.get(PushService)).toBeInstanceOf(NoopPushService);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"apiKey":'],
+    ['a configuration without the project identifiers', '{"apiKey":"k"}'],
+  ])('with %s as push configuration logs one line and runs without push', async (_name, raw) => {
+    await runStartSequence({
+      backend: new MemoryKeyValueBackend(),
+      baseUrl: 'http://x',
+      startPush: () => startPushPlatform(readPushConfiguration(raw)),
+      demoPush: false,
+    });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Firebase başlatılamadı, bildirimler kapalı: Error: VITE_PUSH_CONFIG /);
+    expect(ServiceLocator.get(PushService)).toBeInstanceOf(NoopPushService);
+  });
+
+  it('a demo build without a push platform collects the demo backend’s push messages', async () => {
+    await runStartSequence({ backend: new MemoryKeyValueBackend(), baseUrl: 'http://x', demoPush: true });
+    expect(lines).toHaveLength(1);
+    expect(ServiceLocator.get(PushService)).toBeInstanceOf(DemoPushService);
   });
 
   it('a push service that starts is registered as it is, with no log line', async () => {

@@ -165,6 +165,29 @@ const steps: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  -- A keyed digest of the client address that made a hold, so holds per address can be capped without keeping
+  -- the address itself.
+  ALTER TABLE reservations ADD COLUMN client_key TEXT;
+  CREATE INDEX reservations_waiting_by_client ON reservations(client_key, status, hold_expires_at);
+  CREATE INDEX reservations_by_email ON reservations(email, status);
+  -- Code e-mails sent in the last hour, per keyed digest of the address, for the hourly cap.
+  CREATE TABLE code_mails (
+    recipient_key TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX code_mails_by_recipient ON code_mails(recipient_key, sent_at);
+  CREATE INDEX code_mails_by_time ON code_mails(sent_at);
+  CREATE INDEX member_tokens_by_member ON member_tokens(member_id, created_at);
+  CREATE INDEX devices_by_member ON devices(member_id, updated_at);
+  CREATE INDEX city_requests_by_time ON city_requests(created_at);
+  CREATE INDEX corporate_requests_by_time ON corporate_requests(created_at);
+  `,
+  `
+  -- The next hold to run out, over all performances and per performance: where cached answers end.
+  CREATE INDEX reservations_waiting_by_expiry ON reservations(status, hold_expires_at);
+  CREATE INDEX reservations_waiting_by_session ON reservations(session_id, status, hold_expires_at);
+  `,
 ];
 
 /** Runs every schema step the database has not seen yet, each in its own transaction. */

@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 export interface SecurityHeaderOptions {
   /** Base of absolute picture links, when configured; its origin is allowed for pictures and calls. */
   readonly publicUrl: string | null;
+  /** Further origins the pages may call, each a checked HTTPS origin. */
+  readonly connectOrigins?: readonly string[];
 }
 
 function originOf(url: string | null): string | undefined {
@@ -30,7 +32,7 @@ export function contentSecurityPolicy(options: SecurityHeaderOptions): string {
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', withMedia("'self'", 'data:', 'blob:')],
     ['font-src', "'self' data:"],
-    ['connect-src', withMedia("'self'")],
+    ['connect-src', withMedia("'self'", ...(options.connectOrigins ?? []))],
     ['media-src', withMedia("'self'")],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],

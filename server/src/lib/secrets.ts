@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import type { ScryptCost } from '../settings.js';
 
 const KEY_LENGTH = 32;
@@ -43,6 +43,14 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   return timingSafeEqual(actual, expected);
 }
 
+/** True when a stored hash was made with a lower cost than `cost` (or is not a scrypt hash at all). */
+export function weakerThan(stored: string, cost: ScryptCost): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return true;
+  const [N, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  return N < cost.N || r < cost.r || p < cost.p;
+}
+
 /** A fresh 256-bit random token, URL-safe. */
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
@@ -79,4 +87,38 @@ export function newPassword(): string {
     [chars[i], chars[j]] = [chars[j], chars[i]];
   }
   return chars.join('');
+}
+
+/**
+ * A one-time code as stored: "hmac$nonce$digest", an HMAC-SHA-256 under the server's key. A code lives minutes,
+ * is used once and allows a few attempts, so a slow hash would buy nothing; the key keeps a copy of the database
+ * from revealing codes.
+ */
+export function otpDigest(key: Buffer, code: string): string {
+  const nonce = randomBytes(12);
+  return ['hmac', nonce.toString('base64url'), otpMac(key, nonce, code).toString('base64url')].join('$');
+}
+
+function otpMac(key: Buffer, nonce: Buffer, code: string): Buffer {
+  return createHmac('sha256', key).update(nonce).update(':').update(code, 'utf8').digest();
+}
+
+/** Checks a code against its stored digest in constant time; codes stored by earlier versions as scrypt hashes still match. */
+export async function verifyOtp(key: Buffer, code: string, stored: string): Promise<boolean> {
+  if (stored.startsWith('scrypt$')) return verifySecret(code, stored);
+  const parts = stored.split('$');
+  if (parts.length !== 3 || parts[0] !== 'hmac') return false;
+  const expected = Buffer.from(parts[2] ?? '', 'base64url');
+  const actual = otpMac(key, Buffer.from(parts[1] ?? '', 'base64url'), code);
+  return expected.length === actual.length && timingSafeEqual(actual, expected);
+}
+
+/** A keyed digest that stands for a value (a client address, an e-mail address) without revealing it. */
+export function keyedDigest(key: Buffer, purpose: string, value: string): string {
+  return createHmac('sha256', key)
+    .update(purpose)
+    .update('\0')
+    .update(value, 'utf8')
+    .digest('hex')
+    .slice(0, 32);
 }

@@ -16,7 +16,12 @@ function respond(status: number, body: unknown): FetchFn {
 async function client(
   fetch: FetchFn,
   stored: Record<string, string> = {},
-  options: { baseUrl?: string; connectTimeoutMs?: number; receiveTimeoutMs?: number } = {},
+  options: {
+    baseUrl?: string;
+    connectTimeoutMs?: number;
+    receiveTimeoutMs?: number;
+    deadlineMs?: number;
+  } = {},
 ) {
   const store = await PreferencesStore.inMemory(stored);
   const sent: Sent[] = [];
@@ -223,6 +228,57 @@ describe('transport failures', () => {
     await vi.advanceTimersByTimeAsync(1);
     const error = await pending;
     expect(error.statusCode).toBeUndefined();
+  });
+
+  it.each([
+    ['a body that trickles in a byte at a time', 0],
+    ['an answer that starts late and then trickles', 40],
+  ])('gives up on %s at the deadline of the whole call', async (_label, startMs) => {
+    vi.useFakeTimers();
+    let cancelled = false;
+    let ticker: ReturnType<typeof setInterval> | undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        // One byte every 20 ms: never silent for the 30 ms receive limit, never done.
+        ticker = setInterval(() => controller.enqueue(new TextEncoder().encode(' ')), 20);
+      },
+      cancel() {
+        cancelled = true;
+        clearInterval(ticker);
+      },
+    });
+    const { api } = await client(
+      () => new Promise((resolve) => setTimeout(() => resolve(new Response(body, { status: 200 })), startMs)),
+      {},
+      { connectTimeoutMs: 50, receiveTimeoutMs: 30, deadlineMs: 200 },
+    );
+    let settled = false;
+    const pending = failure(api.get('api/x')).finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(199);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await pending;
+    expect(error.statusCode).toBeUndefined();
+    expect(error.message).toContain('200 ms');
+    expect(apiMessage(error)).toBeUndefined();
+    expect(cancelled).toBe(true);
+  });
+
+  it('gives up at the deadline while the response has not started, even inside the connect limit', async () => {
+    vi.useFakeTimers();
+    const { api } = await client(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+      {},
+      { connectTimeoutMs: 500, deadlineMs: 100 },
+    );
+    const pending = failure(api.get('api/x'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect((await pending).message).toContain('100 ms');
   });
 
   it('a body cut off mid-way ends in an ApiException without status', async () => {

@@ -18,6 +18,8 @@ export interface ApiClientOptions {
   connectTimeoutMs?: number;
   /** Longest silence while the body is read. */
   receiveTimeoutMs?: number;
+  /** Longest time for the whole call, from sending to the last byte; a trickling answer ends here. */
+  deadlineMs?: number;
 }
 
 /** Appends "/" to a base URL that does not end in one. */
@@ -36,6 +38,7 @@ export class ApiClient {
   private readonly fetchFn: FetchFn;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly deadlineMs: number;
 
   constructor(
     private readonly store: PreferencesStore,
@@ -45,6 +48,7 @@ export class ApiClient {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
+    this.deadlineMs = options.deadlineMs ?? 60_000;
   }
 
   get token(): string | undefined {
@@ -115,31 +119,50 @@ export class ApiClient {
   private async exchange(url: string, init: RequestInit): Promise<{ status: number; decoded: Decoded }> {
     const abort = new AbortController();
     let timedOut = '';
+    // The whole call has one deadline: a backend that keeps sending a byte now and then never goes silent.
+    let overDeadline: (error: Error) => void = () => {};
+    const deadline = new Promise<never>((_, reject) => {
+      overDeadline = reject;
+    });
+    deadline.catch(() => {});
+    const deadlineTimer = setTimeout(() => {
+      timedOut = `No complete answer within ${this.deadlineMs} ms`;
+      overDeadline(new Error(timedOut));
+      abort.abort();
+    }, this.deadlineMs);
     const connectTimer = setTimeout(() => {
       timedOut = `Connection timed out after ${this.connectTimeoutMs} ms`;
       abort.abort();
     }, this.connectTimeoutMs);
 
-    let response: Response;
     try {
-      response = await this.fetchFn(url, { ...init, signal: abort.signal });
-    } catch (error) {
-      throw new ApiException(timedOut || transportMessage(error));
-    } finally {
-      clearTimeout(connectTimer);
-    }
+      let response: Response;
+      try {
+        response = await Promise.race([this.fetchFn(url, { ...init, signal: abort.signal }), deadline]);
+      } catch (error) {
+        throw new ApiException(timedOut || transportMessage(error));
+      } finally {
+        clearTimeout(connectTimer);
+      }
 
-    let text: string;
-    try {
-      text = await this.readBody(response, abort);
-    } catch (error) {
-      throw new ApiException(transportMessage(error));
+      let text: string;
+      try {
+        text = await this.readBody(response, abort, deadline);
+      } catch (error) {
+        throw new ApiException(timedOut || transportMessage(error));
+      }
+      return { status: response.status, decoded: decode(text) };
+    } finally {
+      clearTimeout(deadlineTimer);
     }
-    return { status: response.status, decoded: decode(text) };
   }
 
-  private async readBody(response: Response, abort: AbortController): Promise<string> {
-    if (!response.body) return response.text();
+  private async readBody(
+    response: Response,
+    abort: AbortController,
+    deadline: Promise<never>,
+  ): Promise<string> {
+    if (!response.body) return Promise.race([response.text(), deadline]);
     const reader = response.body.getReader();
     const decoder = new TextDecoder();
     let text = '';
@@ -155,11 +178,14 @@ export class ApiClient {
         }, this.receiveTimeoutMs);
       });
       try {
-        const chunk = await Promise.race([reader.read(), silence]);
+        const chunk = await Promise.race([reader.read(), silence, deadline]);
         // Cancelling the reader may settle the read as done before the race sees the time-out.
         if (silent) throw new Error(`No data received for ${this.receiveTimeoutMs} ms`);
         if (chunk.done) break;
         text += decoder.decode(chunk.value, { stream: true });
+      } catch (error) {
+        reader.cancel().catch(() => {});
+        throw error;
       } finally {
         clearTimeout(timer);
       }

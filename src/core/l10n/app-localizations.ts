@@ -6,6 +6,7 @@ import { type DemoTexts, demoEn, demoTr } from './gen/demo';
 import { type LegalTexts, legalEn, legalTr } from './gen/legal';
 import { type NotificationsTexts, notificationsEn, notificationsTr } from './gen/notifications';
 import { type OnboardingTexts, onboardingEn, onboardingTr } from './gen/onboarding';
+import { type PushTexts, pushEn, pushTr } from './gen/push';
 import { type ReleaseTexts, releaseEn, releaseTr } from './gen/release';
 import { type RequestsTexts, requestsEn, requestsTr } from './gen/requests';
 import { type ShellTexts, shellEn, shellTr } from './gen/shell';
@@ -23,6 +24,7 @@ export interface AppLocalizations
     TicketsTexts,
     AccountTexts,
     NotificationsTexts,
+    PushTexts,
     RequestsTexts,
     LegalTexts,
     OnboardingTexts,
@@ -41,6 +43,7 @@ export const AppLocalizationsTr: AppLocalizations = {
   ...ticketsTr,
   ...accountTr,
   ...notificationsTr,
+  ...pushTr,
   ...requestsTr,
   ...legalTr,
   ...onboardingTr,
@@ -58,6 +61,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...ticketsEn,
   ...accountEn,
   ...notificationsEn,
+  ...pushEn,
   ...requestsEn,
   ...legalEn,
   ...onboardingEn,

@@ -1,6 +1,12 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import { type Location, type NavigateFunction, useLocation, useNavigate } from 'react-router';
+import {
+  type DataRouter,
+  type Location,
+  type NavigateFunction,
+  useLocation,
+  useNavigate,
+} from 'react-router';
 import { exitApp, listenBackButton } from '@/core/platform/back-button';
 import { prefersReducedMotion } from '@/core/platform/media-query';
 import { branchIndexOf, isDialogPath, pathOf } from './route-paths';
@@ -109,6 +115,18 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo(() => ({ navigator, interceptors }), [navigator, interceptors]);
   return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
+}
+
+/**
+ * Opens `to` on top of the current page from outside the routed screens (the push bridge), exactly as a
+ * screen's push would, so going back returns to where the person was.
+ */
+export function openOnTop(router: Pick<DataRouter, 'navigate' | 'state'>, to: string): void {
+  const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'push');
+  void router.navigate(to, {
+    state: { depth: depthOf(router.state.location) + 1 } satisfies EntryState,
+    viewTransition: animate,
+  });
 }
 
 function createNavigator(

@@ -1,22 +1,18 @@
 import type { FastifyRequest } from 'fastify';
+import type { Static } from 'typebox';
 import type { AppContext } from '../../context.js';
 import { ApiError } from '../../lib/api-error.js';
 import { bi } from '../../lib/lang.js';
 import { tokenDigest } from '../../lib/secrets.js';
+import type { AuthRepository, MemberRow } from './repository.js';
+import type { MemberAnswer } from './schema.js';
 
-export interface MemberRow {
-  id: string;
-  email: string;
-  full_name: string;
-  phone: string | null;
-  password_hash: string;
-  created_at: number;
-}
+export type { MemberRow };
 
 /** Member tokens live this long after sign-in. */
 export const TOKEN_TTL_MS = 30 * 86_400_000;
 
-export function memberJson(m: MemberRow): Record<string, unknown> {
+export function memberJson(m: MemberRow): Static<typeof MemberAnswer> {
   return {
     id: m.id,
     email: m.email,
@@ -36,16 +32,16 @@ const unauthorized = () =>
   );
 
 /** Finds the member of a request's bearer token, or refuses with 401. */
-export function authenticate(ctx: AppContext, req: FastifyRequest): { member: MemberRow; tokenHash: string } {
+export function authenticate(
+  ctx: AppContext,
+  repo: AuthRepository,
+  req: FastifyRequest,
+): { member: MemberRow; tokenHash: string } {
   const header = req.headers.authorization;
   const m = typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(header.trim()) : null;
   if (!m?.[1]) throw unauthorized();
   const tokenHash = tokenDigest(m[1]);
-  const member = ctx.db
-    .prepare(
-      `SELECT m.* FROM member_tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(tokenHash, ctx.clock.now()) as MemberRow | undefined;
+  const member = repo.byToken(tokenHash, ctx.clock.now());
   if (!member) throw unauthorized();
   return { member, tokenHash };
 }

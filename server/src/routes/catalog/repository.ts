@@ -82,6 +82,14 @@ export class CatalogRepository {
       hallSeats: db.prepare(
         'SELECT code, row_index, row_label, number, category_id, closed FROM hall_seats WHERE hall_id = ? ORDER BY row_index, seat_index',
       ),
+      nextExpiry: db.prepare(
+        `SELECT MIN(hold_expires_at) AS t FROM reservations WHERE status = 'Bekliyor' AND hold_expires_at > ?`,
+      ),
+      nextExpiryIn: db.prepare(
+        `SELECT MIN(hold_expires_at) AS t FROM reservations
+          WHERE session_id = ? AND status = 'Bekliyor' AND hold_expires_at > ?`,
+      ),
+      nextStart: db.prepare('SELECT MIN(starts_at) AS t FROM sessions WHERE starts_at > ?'),
       categories: db.prepare(
         `SELECT pc.id, pc.name_tr, pc.name_en, pc.color, sp.price FROM price_categories pc
            JOIN session_prices sp ON sp.category_id = pc.id AND sp.session_id = ?
@@ -148,6 +156,16 @@ export class CatalogRepository {
         (r) => r.code,
       ),
     );
+  }
+
+  /**
+   * The next instant at which seat counts or the programme change by time alone: a waiting hold runs out (of the
+   * given performance, or of any) or, over the whole programme, a performance starts. Infinity when none will.
+   */
+  nextChangeByTime(nowMs: number, sessionId?: string): number {
+    const first = (row: unknown) => (row as { t: number | null }).t ?? Number.POSITIVE_INFINITY;
+    if (sessionId !== undefined) return first(this.stmts.nextExpiryIn.get(sessionId, nowMs));
+    return Math.min(first(this.stmts.nextExpiry.get(nowMs)), first(this.stmts.nextStart.get(nowMs)));
   }
 
   hallSeats(hallId: string) {

@@ -1,9 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Static } from 'typebox';
 import { type AppContext, iso, publicBase, reqLang } from '../../context.js';
 import { ApiError, ok } from '../../lib/api-error.js';
 import { bi, type Lang } from '../../lib/lang.js';
+import { AnswerCache } from '../../lib/seat-versions.js';
 import { mediaUrls } from '../../media/urls.js';
 import { CatalogRepository, cityName, type EventDetail, type SessionRow, venueName } from './repository.js';
+import {
+  type EventAnswer,
+  eventsSchema,
+  type SessionAnswer,
+  seatPlanSchema,
+  sessionsSchema,
+} from './schema.js';
 
 type Availability = ReturnType<CatalogRepository['availability']>;
 
@@ -13,7 +23,7 @@ export function sessionJson(
   lang: Lang,
   avail: Availability,
   nowMs: number,
-): Record<string, unknown> {
+): Static<typeof SessionAnswer> {
   const capacity = avail.capacity.get(s.hall_id) ?? 0;
   const remaining = Math.max(0, capacity - (avail.taken.get(s.id) ?? 0));
   return {
@@ -34,7 +44,12 @@ export function sessionJson(
   };
 }
 
-function eventJson(e: EventDetail, sessions: Record<string, unknown>[], lang: Lang, base: string) {
+function eventJson(
+  e: EventDetail,
+  sessions: Static<typeof SessionAnswer>[],
+  lang: Lang,
+  base: string,
+): Static<typeof EventAnswer> {
   const t = e.texts[lang];
   let picture = 0;
   return {
@@ -75,17 +90,52 @@ function eventJson(e: EventDetail, sessions: Record<string, unknown>[], lang: La
 }
 
 /** Programme, performances and seat plans. */
-export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function catalogRoutes(fastify: FastifyInstance, ctx: AppContext): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const repo = new CatalogRepository(ctx.db);
 
-  app.get('/api/public/events', async (req) => {
+  const cache = new AnswerCache();
+  /**
+   * Answers from the cache while no seat changed and nothing changed by time alone, else builds the answer,
+   * serialises it with the route's own serialiser and keeps it.
+   */
+  const cached = (
+    reply: FastifyReply,
+    key: string,
+    version: number,
+    now: number,
+    validUntil: () => number,
+    build: () => unknown,
+  ) => {
+    reply.type('application/json; charset=utf-8');
+    if (!ctx.settings.catalogCache) return reply.send(String(reply.serialize(build())));
+    const hit = cache.get(key, version, now);
+    if (hit !== undefined) return reply.send(hit);
+    const body = String(reply.serialize(build()));
+    cache.set(key, body, version, validUntil());
+    return reply.send(body);
+  };
+
+  app.get('/api/public/events', { schema: eventsSchema }, async (req, reply) => {
     const lang = reqLang(req);
     const now = ctx.clock.now();
     const base = publicBase(ctx, req);
+    const version = ctx.seatVersions.overall;
+    return cached(
+      reply,
+      `events|${lang}|${base}`,
+      version,
+      now,
+      () => repo.nextChangeByTime(now),
+      () => events(lang, base, now),
+    );
+  });
+
+  const events = (lang: Lang, base: string, now: number) => {
     const avail = repo.availability(now);
-    const events = repo.events();
-    const byEvent = new Map<string, Record<string, unknown>[]>();
-    const eventById = new Map(events.map((e) => [e.row.id, e]));
+    const list = repo.events();
+    const byEvent = new Map<string, Static<typeof SessionAnswer>[]>();
+    const eventById = new Map(list.map((e) => [e.row.id, e]));
     for (const s of repo.upcomingSessions(now)) {
       const list = byEvent.get(s.event_id) ?? [];
       list.push(sessionJson(s, eventById.get(s.event_id), lang, avail, now));
@@ -93,30 +143,54 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     // Events without any coming performance are no longer part of the programme.
     return ok(
-      events
+      list
         .filter((e) => byEvent.has(e.row.id))
         .map((e) => eventJson(e, byEvent.get(e.row.id) ?? [], lang, base)),
     );
-  });
+  };
 
-  app.get('/api/public/sessions', async (req) => {
+  app.get('/api/public/sessions', { schema: sessionsSchema }, async (req, reply) => {
     const lang = reqLang(req);
     const now = ctx.clock.now();
+    const version = ctx.seatVersions.overall;
+    return cached(
+      reply,
+      `sessions|${lang}`,
+      version,
+      now,
+      () => repo.nextChangeByTime(now),
+      () => sessions(lang, now),
+    );
+  });
+
+  const sessions = (lang: Lang, now: number) => {
     const avail = repo.availability(now);
     const events = new Map(repo.events().map((e) => [e.row.id, e]));
     return ok(
       repo.upcomingSessions(now).map((s) => sessionJson(s, events.get(s.event_id), lang, avail, now)),
     );
-  });
+  };
 
-  app.get<{ Params: { id: string } }>('/api/public/sessions/:id/seats', async (req) => {
+  app.get('/api/public/sessions/:id/seats', { schema: seatPlanSchema }, async (req, reply) => {
     const lang = reqLang(req);
     const now = ctx.clock.now();
     const session = repo.session(req.params.id);
     if (!session) throw new ApiError(404, bi('Seans bulunamadı.', 'Performance not found.'));
+    const version = ctx.seatVersions.of(session.id);
+    return cached(
+      reply,
+      `seats|${session.id}|${lang}`,
+      version,
+      now,
+      () => repo.nextChangeByTime(now, session.id),
+      () => seatPlan(session, lang, now),
+    );
+  });
+
+  const seatPlan = (session: SessionRow, lang: Lang, now: number) => {
     const taken = repo.takenSeats(session.id, now);
     const categories = repo.categories(session.id, session.hall_id);
-    const rows: { label: string; seats: Record<string, unknown>[] }[] = [];
+    const rows: Static<(typeof seatPlanSchema.response)[200]>['data']['rows'] = [];
     let free = 0;
     for (const seat of repo.hallSeats(session.hall_id)) {
       let row = rows[seat.row_index];
@@ -142,5 +216,5 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
       })),
       rows: rows.filter((r) => r !== undefined),
     });
-  });
+  };
 }

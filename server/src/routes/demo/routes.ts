@@ -1,12 +1,22 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.js';
 import { ApiError, ok } from '../../lib/api-error.js';
 import { bi } from '../../lib/lang.js';
+import { DemoQuery, demoMessagesSchema } from './schema.js';
+
+/** An address of this machine itself. */
+export function isLoopback(ip: string): boolean {
+  return ip === '::1' || /^(::ffff:)?127\./.test(ip);
+}
 
 /** The demo inbox: what the outbox delivered, for showing codes during demonstrations. Off unless configured. */
-export function demoRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Querystring: Record<string, unknown> }>('/api/public/demo/messages', async (req) => {
-    if (!ctx.settings.demo) {
+export function demoRoutes(fastify: FastifyInstance, ctx: AppContext): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const schema = { querystring: DemoQuery, ...demoMessagesSchema };
+  app.get('/api/public/demo/messages', { schema }, async (req) => {
+    // The inbox shows every code and password sent: only to this machine unless explicitly opened.
+    if (!ctx.settings.demo || (!ctx.settings.demoPublic && !isLoopback(req.ip))) {
       throw new ApiError(404, bi('Aradığınız kayıt bulunamadı.', 'The requested resource was not found.'));
     }
     const since = req.query.since;

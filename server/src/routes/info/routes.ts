@@ -1,29 +1,21 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { cities } from '../../content/cities.js';
 import { type AppContext, iso, reqLang } from '../../context.js';
 import { ok } from '../../lib/api-error.js';
-
-interface LegalRow {
-  type: string;
-  version: number;
-  title: string;
-  content: string;
-  published_at: number;
-  requires_consent: number;
-}
+import { LegalRepository } from './repository.js';
+import { citiesSchema, legalSchema } from './schema.js';
 
 /** Cities and legal texts. */
-export function infoRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function infoRoutes(fastify: FastifyInstance, ctx: AppContext): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const repo = new LegalRepository(ctx.db);
   const cityList = cities.map((c) => ({ id: c.id, name: c.name, plate: c.plate }));
-  app.get('/api/public/cities', async () => ok(cityList));
+  app.get('/api/public/cities', { schema: citiesSchema }, async () => ok(cityList));
 
-  const legal = ctx.db.prepare(
-    'SELECT type, version, title, content, published_at, requires_consent FROM legal_documents WHERE lang = ? ORDER BY sort',
-  );
-  app.get('/api/public/legal', async (req) => {
-    const rows = legal.all(reqLang(req)) as LegalRow[];
-    return ok(
-      rows.map((r) => ({
+  app.get('/api/public/legal', { schema: legalSchema }, async (req) =>
+    ok(
+      repo.documents(reqLang(req)).map((r) => ({
         type: r.type,
         version: r.version,
         title: r.title,
@@ -31,6 +23,6 @@ export function infoRoutes(app: FastifyInstance, ctx: AppContext): void {
         publishedAt: iso(r.published_at),
         requiresConsent: r.requires_consent === 1,
       })),
-    );
-  });
+    ),
+  );
 }

@@ -1,6 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { type AppContext, iso, publicBase, reqLang } from '../../context.js';
 import { ApiError, ok } from '../../lib/api-error.js';
+import { remindBooking } from '../../lib/demo-push.js';
 import { bi, type Lang } from '../../lib/lang.js';
 import {
   accountMail,
@@ -10,22 +12,26 @@ import {
   confirmationSms,
   ticketsMail,
 } from '../../lib/mail.js';
-import { hashSecret, newOtpCode, newPassword, newToken, verifySecret } from '../../lib/secrets.js';
-import { BodyReader } from '../../lib/validate.js';
-import { cityName, type SessionRow, venueName } from '../catalog/repository.js';
+import { costlyCalls } from '../../lib/rate-limits.js';
 import {
-  cooldownRefusal,
-  notPendingRefusal,
-  ReservationRepository,
-  type ReservationRow,
-  seatTaken,
-} from './repository.js';
-
-const REQUIRED_LEGAL = ['KvkkAydinlatma', 'KullanimKosullari'];
+  hashSecret,
+  keyedDigest,
+  newOtpCode,
+  newPassword,
+  newToken,
+  otpDigest,
+  verifyOtp,
+} from '../../lib/secrets.js';
+import { cityName, type SessionRow, venueName } from '../catalog/repository.js';
+import { normalEmail, notPendingRefusal, ReservationRepository, type ReservationRow } from './repository.js';
+import { cancelSchema, holdSchema, resendSchema, verifySchema } from './schema.js';
 
 /** Booking: hold, code check, new code, cancellation. */
-export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const repo = new ReservationRepository(ctx);
+  const costly = costlyCalls(ctx.settings);
+  const recipientKey = (email: string) => keyedDigest(ctx.secret, 'recipient', normalEmail(email));
 
   const facts = (row: ReservationRow, session: SessionRow, lang: Lang): BookingFacts => {
     const event = repo.catalog.event(session.event_id);
@@ -50,34 +56,12 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.outbox.send({ channel: 'Email', to: row.email, subject: mail.subject, body: mail.html });
   };
 
-  app.post('/api/public/reservations', async (req) => {
-    const lang = reqLang(req);
-    const b = new BodyReader(req.body);
-    const sessionId = b.text('sessionId', { max: 64 });
-    const seats = b.textList('seats', 1, 50, 16);
-    const contactName = b.text('contactName', { min: 2, max: 100 });
-    const email = b.email('email');
-    const phone = b.phone('phone', true) ?? '';
-    const language = b.oneOf('language', ['tr', 'en'] as const, lang);
-    const source = b.optText('source', { max: 32 }) ?? 'Mobil';
-    const legal = b.textList('acceptedLegal', 0, 10, 64);
-    const missing = REQUIRED_LEGAL.filter((t) => !legal.includes(t));
-    if (missing.length > 0) {
-      b.fail(
-        'acceptedLegal',
-        bi('Devam etmek için sözleşmeleri onaylayın.', 'Please accept the agreements to continue.'),
-      );
-    }
-    b.done();
-
-    // A cheap look before the costly hashing, so a crowd on one seat is turned away quickly.
-    // Only a hint: the hold below decides again inside its transaction.
-    const takenNow = repo.takenFor(sessionId, email, ctx.clock.now());
-    const clash = seats.filter((s) => takenNow.has(s));
-    if (clash.length > 0) throw new ApiError(409, seatTaken(clash));
+  app.post('/api/public/reservations', { schema: holdSchema, config: costly }, async (req) => {
+    const { sessionId, seats, contactName, email, phone, acceptedLegal: legal, replaces } = req.body;
+    const language = req.body.language ?? reqLang(req);
+    const source = req.body.source ?? 'Mobil';
     const code = newOtpCode();
-    const otpHash = await hashSecret(code, ctx.settings.scrypt);
-    const { reservation, session } = repo.hold({
+    const { reservation, session, mailCode } = repo.hold({
       sessionId,
       seats,
       contactName,
@@ -86,9 +70,12 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
       language,
       source,
       acceptedLegal: legal,
-      otpHash,
+      otpHash: otpDigest(ctx.secret, code),
+      replaces,
+      clientKey: keyedDigest(ctx.secret, 'client', req.ip),
+      recipientKey: recipientKey(email),
     });
-    sendCode(reservation, session, code);
+    if (mailCode) sendCode(reservation, session, code);
     return ok({
       reservationId: reservation.id,
       requiresOtp: true,
@@ -98,11 +85,9 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.post<{ Params: { id: string } }>('/api/public/reservations/:id/verify', async (req) => {
+  app.post('/api/public/reservations/:id/verify', { schema: verifySchema, config: costly }, async (req) => {
     const lang = reqLang(req);
-    const b = new BodyReader(req.body ?? {});
-    const raw = b.secret('code', 32).trim();
-    b.done();
+    const raw = req.body.code.trim();
     if (!/^\d{6}$/.test(raw)) {
       throw new ApiError(400, bi('Kod altı haneli olmalı.', 'The code must have six digits.'));
     }
@@ -111,7 +96,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (refusal || !row?.otp_hash)
       throw refusal ?? new ApiError(404, bi('Rezervasyon bulunamadı.', 'Reservation not found.'));
     const checkedHash = row.otp_hash;
-    const matched = await verifySecret(raw, checkedHash);
+    const matched = await verifyOtp(ctx.secret, raw, checkedHash);
     let account: { passwordHash: string; token: string; password: string } | null = null;
     if (matched && !repo.memberExists(row.email)) {
       const password = newPassword();
@@ -154,37 +139,46 @@ export function reservationRoutes(app: FastifyInstance, ctx: AppContext): void {
         body: confirmationSms(confirmed.language, f),
       });
     }
-    return ok(
-      repo.toJson(confirmed, lang, publicBase(ctx, req), outcome.reservationToken, {
-        newAccount: outcome.newMember ? { email: confirmed.email, token: outcome.memberToken } : null,
-      }),
-    );
+    remindBooking(ctx, confirmed.id);
+    return ok({
+      ...repo.toJson(confirmed, lang, publicBase(ctx, req), outcome.reservationToken),
+      newAccount: outcome.newMember ? { email: confirmed.email, token: outcome.memberToken } : null,
+    });
   });
 
-  app.post<{ Params: { id: string } }>('/api/public/reservations/:id/resend-otp', async (req) => {
-    const now = ctx.clock.now();
-    const row = repo.get(req.params.id);
-    const refusal = notPendingRefusal(row, now);
-    if (refusal || !row)
-      throw refusal ?? new ApiError(404, bi('Rezervasyon bulunamadı.', 'Reservation not found.'));
-    // Checked before the expensive hashing too, so a burst of resends costs nothing.
-    const wait = repo.cooldownLeft(row, now);
-    if (wait > 0) throw cooldownRefusal(wait);
-    const code = newOtpCode();
-    const updated = repo.replaceCode(row.id, await hashSecret(code, ctx.settings.scrypt));
-    const session = repo.catalog.session(updated.session_id) as SessionRow;
-    sendCode(updated, session, code);
-    return ok({ reservationId: updated.id, requiresOtp: true, holdExpiresAt: iso(updated.hold_expires_at) });
-  });
+  app.post(
+    '/api/public/reservations/:id/resend-otp',
+    { schema: resendSchema, config: costly },
+    async (req) => {
+      const code = newOtpCode();
+      const row = repo.get(req.params.id);
+      const updated = repo.replaceCode(
+        req.params.id,
+        otpDigest(ctx.secret, code),
+        recipientKey(row?.email ?? ''),
+      );
+      const session = repo.catalog.session(updated.session_id) as SessionRow;
+      sendCode(updated, session, code);
+      return ok({
+        reservationId: updated.id,
+        requiresOtp: true,
+        holdExpiresAt: iso(updated.hold_expires_at),
+      });
+    },
+  );
 
-  app.post<{ Params: { token: string } }>('/api/public/reservations/ticket/:token/cancel', async (req) => {
-    const { reservation, session } = repo.cancelByToken(req.params.token);
-    if (reservation.email) {
-      const mail = cancelMail(reservation.language, facts(reservation, session, reservation.language));
-      ctx.outbox.send({ channel: 'Email', to: reservation.email, subject: mail.subject, body: mail.html });
-    }
-    return ok({ reservationId: reservation.id, code: reservation.code, status: 'Iptal' });
-  });
+  app.post(
+    '/api/public/reservations/ticket/:token/cancel',
+    { schema: cancelSchema, config: costly },
+    async (req) => {
+      const { reservation, session } = repo.cancelByToken(req.params.token);
+      if (reservation.email) {
+        const mail = cancelMail(reservation.language, facts(reservation, session, reservation.language));
+        ctx.outbox.send({ channel: 'Email', to: reservation.email, subject: mail.subject, body: mail.html });
+      }
+      return ok({ reservationId: reservation.id, code: reservation.code, status: 'Iptal' });
+    },
+  );
 }
 
 export { ReservationRepository };

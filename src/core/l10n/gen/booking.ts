@@ -1,7 +1,200 @@
 /** Texts of the booking screens. */
-// biome-ignore lint/complexity/noBannedTypes: filled as the screens are built
-export type BookingTexts = {};
+export interface BookingTexts {
+  readonly bookingClose: string;
+  readonly bookingStepSeats: string;
+  readonly bookingStepDetails: string;
+  readonly bookingStepVerify: string;
+  /** The step indicator as a whole, for screen readers: step n of 3 and its name. */
+  readonly bookingStepOf: (n: number, name: string) => string;
+  readonly bookingStage: string;
+  readonly bookingFree: string;
+  readonly bookingSelected: string;
+  readonly bookingTaken: string;
+  readonly bookingMapHint: string;
+  readonly bookingNoSeats: string;
+  readonly bookingSeatCount: (n: number) => string;
+  readonly bookingContinue: string;
+  readonly bookingLoadingPlan: string;
+  readonly bookingPlanFailed: string;
+  readonly bookingEmptyPlan: string;
+  readonly bookingTotal: string;
+  readonly bookingContactNote: string;
+  readonly bookingName: string;
+  readonly bookingNameError: string;
+  readonly bookingEmail: string;
+  readonly bookingEmailError: string;
+  readonly bookingPhone: string;
+  readonly bookingPhoneHint: string;
+  readonly bookingPhoneError: string;
+  readonly bookingKvkkLabel: string;
+  readonly bookingTermsLabel: string;
+  readonly bookingRead: string;
+  readonly bookingKvkkTitle: string;
+  readonly bookingTermsTitle: string;
+  readonly bookingLegalLoading: string;
+  readonly bookingLegalFailed: string;
+  readonly bookingLegalMissing: string;
+  readonly bookingAcceptAgreements: string;
+  readonly bookingBack: string;
+  readonly bookingSendCode: string;
+  readonly bookingOtpTitle: string;
+  readonly bookingOtpNote: (email: string) => string;
+  readonly bookingOtpField: string;
+  readonly bookingHeld: (time: string) => string;
+  readonly bookingResend: string;
+  readonly bookingResendIn: (n: number) => string;
+  readonly bookingVerify: string;
+  readonly bookingWrongCode: string;
+  readonly bookingDoneTitle: string;
+  readonly bookingDoneNote: string;
+  readonly bookingTicketsCreated: (n: number) => string;
+  readonly bookingOwnQr: string;
+  readonly bookingSwipe: string;
+  readonly bookingNewAccount: (email: string) => string;
+  readonly bookingAddedTo: (email: string) => string;
+  readonly bookingViewTicket: (n: number) => string;
+  readonly bookingBackToEvents: string;
+  /** The accessible seat list. */
+  readonly bookingSeatPlan: string;
+  readonly bookingRowButton: (label: string, free: number) => string;
+  readonly bookingRowName: (label: string) => string;
+  readonly bookingSeatName: (row: string, seat: number, category: string, price: string) => string;
+  readonly bookingSeatTakenName: (row: string, seat: number) => string;
+  readonly bookingSeatClosedName: (row: string, seat: number) => string;
+  /** Spoken hold times: whole minutes, or seconds. */
+  readonly bookingHeldMinutes: (n: number) => string;
+  readonly bookingHeldSeconds: (n: number) => string;
+}
 
-export const bookingTr: BookingTexts = {};
+export const bookingTr: BookingTexts = {
+  bookingClose: 'Kapat',
+  bookingStepSeats: 'Koltuk',
+  bookingStepDetails: 'Bilgiler',
+  bookingStepVerify: 'Doğrulama',
+  bookingStepOf: (n, name) => `Adım ${n} / 3: ${name}`,
+  bookingStage: 'SAHNE',
+  bookingFree: 'Ücretsiz',
+  bookingSelected: 'Seçili',
+  bookingTaken: 'Dolu',
+  bookingMapHint: 'Yakınlaştırmak için iki parmakla açın, koltuğa dokunarak seçin.',
+  bookingNoSeats: 'Henüz koltuk seçmediniz.',
+  bookingSeatCount: (n) => `${n} koltuk`,
+  bookingContinue: 'Devam',
+  bookingLoadingPlan: 'Koltuk planı yükleniyor',
+  bookingPlanFailed: 'Koltuk planı yüklenemedi.',
+  bookingEmptyPlan: 'Bu gösterim için satışa açık koltuk yok.',
+  bookingTotal: 'Toplam',
+  bookingContactNote:
+    'Doğrulama kodu e-posta adresinize gelecek. Biletleriniz ve hesap bilgileriniz de bu adrese gönderilecek.',
+  bookingName: 'Ad soyad',
+  bookingNameError: 'Ad soyad girin.',
+  bookingEmail: 'E-posta',
+  bookingEmailError: 'Geçerli bir e-posta girin.',
+  bookingPhone: 'Cep telefonu',
+  bookingPhoneHint: '5XX XXX XX XX',
+  bookingPhoneError: 'Geçerli bir cep telefonu girin (5XX XXX XX XX).',
+  bookingKvkkLabel: "KVKK Aydınlatma Metni'ni okudum.",
+  bookingTermsLabel: "Kullanım Koşulları'nı kabul ediyorum.",
+  bookingRead: 'Oku',
+  bookingKvkkTitle: 'KVKK Aydınlatma Metni',
+  bookingTermsTitle: 'Kullanım Koşulları',
+  bookingLegalLoading: 'Metin yükleniyor',
+  bookingLegalFailed: 'Metin yüklenemedi.',
+  bookingLegalMissing: 'Bu metin şu anda yayında değil.',
+  bookingAcceptAgreements: 'Devam etmek için sözleşmeleri onaylayın.',
+  bookingBack: 'Geri',
+  bookingSendCode: 'Doğrulama kodu gönder',
+  bookingOtpTitle: 'E-postanıza gelen kodu girin',
+  bookingOtpNote: (email) =>
+    `${email} adresine 6 haneli bir kod gönderdik. Gelmediyse gereksiz klasörüne bakın.`,
+  bookingOtpField: 'Doğrulama kodu',
+  bookingHeld: (time) => `Koltuklarınız ${time} daha sizin için ayrılmış durumda.`,
+  bookingResend: 'Kodu tekrar gönder',
+  bookingResendIn: (n) => `Tekrar gönder (${n} sn)`,
+  bookingVerify: 'Doğrula ve tamamla',
+  bookingWrongCode: 'Kod hatalı. Tekrar deneyin.',
+  bookingDoneTitle: 'Rezervasyonunuz tamam',
+  bookingDoneNote: 'Biletiniz hazır. Girişte QR kodu gösterin.',
+  bookingTicketsCreated: (n) => `${n} bilet oluşturuldu`,
+  bookingOwnQr: 'Her koltuğun kendi QR kodu var. Arkadaşlarınıza biletlerini ayrı ayrı gönderebilirsiniz.',
+  bookingSwipe: 'Diğer biletler için kaydırın',
+  bookingNewAccount: (email) =>
+    `${email} adresine bir hesap açtık ve giriş bilgilerinizi gönderdik. Bu hesapla biletlerinizi her cihazdan takip edebilirsiniz.`,
+  bookingAddedTo: (email) => `Bilet ${email} hesabınıza eklendi.`,
+  bookingViewTicket: (n) => (n === 1 ? 'Bileti gör' : 'Biletleri gör'),
+  bookingBackToEvents: 'Etkinliklere dön',
+  bookingSeatPlan: 'Koltuk planı',
+  bookingRowButton: (label, free) => `Sıra ${label}, ${free} boş koltuk`,
+  bookingRowName: (label) => `Sıra ${label}`,
+  bookingSeatName: (row, seat, category, price) => `Sıra ${row}, koltuk ${seat}, ${category}, ${price}`,
+  bookingSeatTakenName: (row, seat) => `Sıra ${row}, koltuk ${seat}, dolu`,
+  bookingSeatClosedName: (row, seat) => `Sıra ${row}, koltuk ${seat}, satışa kapalı`,
+  bookingHeldMinutes: (n) => `Koltuklarınız ${n} dakika daha ayrılmış.`,
+  bookingHeldSeconds: (n) => `Koltuklarınız ${n} saniye daha ayrılmış.`,
+};
 
-export const bookingEn: BookingTexts = {};
+export const bookingEn: BookingTexts = {
+  bookingClose: 'Close',
+  bookingStepSeats: 'Seats',
+  bookingStepDetails: 'Details',
+  bookingStepVerify: 'Verify',
+  bookingStepOf: (n, name) => `Step ${n} of 3: ${name}`,
+  bookingStage: 'STAGE',
+  bookingFree: 'Free',
+  bookingSelected: 'Selected',
+  bookingTaken: 'Taken',
+  bookingMapHint: 'Pinch to zoom, tap a seat to select it.',
+  bookingNoSeats: 'No seats selected yet.',
+  bookingSeatCount: (n) => (n === 1 ? '1 seat' : `${n} seats`),
+  bookingContinue: 'Continue',
+  bookingLoadingPlan: 'Loading the seat plan',
+  bookingPlanFailed: 'The seat plan could not be loaded.',
+  bookingEmptyPlan: 'No seats are on sale for this performance.',
+  bookingTotal: 'Total',
+  bookingContactNote:
+    'We will email you a verification code. Your tickets and account details will be sent to the same address.',
+  bookingName: 'Full name',
+  bookingNameError: 'Enter your full name.',
+  bookingEmail: 'Email',
+  bookingEmailError: 'Enter a valid email address.',
+  bookingPhone: 'Mobile phone',
+  bookingPhoneHint: '5XX XXX XX XX',
+  bookingPhoneError: 'Enter a valid mobile number (5XX XXX XX XX).',
+  bookingKvkkLabel: 'I have read the Privacy Notice (KVKK).',
+  bookingTermsLabel: 'I accept the Terms of Use.',
+  bookingRead: 'Read',
+  bookingKvkkTitle: 'Privacy Notice (KVKK)',
+  bookingTermsTitle: 'Terms of Use',
+  bookingLegalLoading: 'Loading the text',
+  bookingLegalFailed: 'The text could not be loaded.',
+  bookingLegalMissing: 'This text is not published at the moment.',
+  bookingAcceptAgreements: 'Please accept the agreements to continue.',
+  bookingBack: 'Back',
+  bookingSendCode: 'Send verification code',
+  bookingOtpTitle: 'Enter the code from your email',
+  bookingOtpNote: (email) => `We sent a 6-digit code to ${email}. Check your spam folder if it is not there.`,
+  bookingOtpField: 'Verification code',
+  bookingHeld: (time) => `Your seats are held for another ${time}.`,
+  bookingResend: 'Resend code',
+  bookingResendIn: (n) => `Resend (${n}s)`,
+  bookingVerify: 'Verify and complete',
+  bookingWrongCode: 'Wrong code. Please try again.',
+  bookingDoneTitle: 'Your booking is confirmed',
+  bookingDoneNote: 'Your ticket is ready. Show the QR code at the entrance.',
+  bookingTicketsCreated: (n) => (n === 1 ? '1 ticket created' : `${n} tickets created`),
+  bookingOwnQr: 'Every seat has its own QR code. You can send each friend their own ticket.',
+  bookingSwipe: 'Swipe for the other tickets',
+  bookingNewAccount: (email) =>
+    `We created an account for ${email} and emailed your login details. Use it to follow your tickets on any device.`,
+  bookingAddedTo: (email) => `The ticket was added to your ${email} account.`,
+  bookingViewTicket: (n) => (n === 1 ? 'View ticket' : 'View tickets'),
+  bookingBackToEvents: 'Back to events',
+  bookingSeatPlan: 'Seat plan',
+  bookingRowButton: (label, free) => `Row ${label}, ${free} free ${free === 1 ? 'seat' : 'seats'}`,
+  bookingRowName: (label) => `Row ${label}`,
+  bookingSeatName: (row, seat, category, price) => `Row ${row}, seat ${seat}, ${category}, ${price}`,
+  bookingSeatTakenName: (row, seat) => `Row ${row}, seat ${seat}, taken`,
+  bookingSeatClosedName: (row, seat) => `Row ${row}, seat ${seat}, not for sale`,
+  bookingHeldMinutes: (n) => `Your seats are held for ${n} more ${n === 1 ? 'minute' : 'minutes'}.`,
+  bookingHeldSeconds: (n) => `Your seats are held for ${n} more seconds.`,
+};

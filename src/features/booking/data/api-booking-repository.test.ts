@@ -125,6 +125,20 @@ describe('create', () => {
     );
   });
 
+  it('names the hold it replaces after every other key, and only when there is one', async () => {
+    const { transport, repo } = await setup();
+    transport.ok({ reservationId: 'r2', requiresOtp: true });
+    transport.ok({ reservationId: 'r3', requiresOtp: true });
+
+    await repo.create(request, 'r1');
+    await repo.create(request);
+
+    const [replacing, fresh] = transport.calls.map((c) => JSON.parse(c.body ?? '{}'));
+    expect(Object.keys(replacing).at(-1)).toBe('replaces');
+    expect(replacing.replaces).toBe('r1');
+    expect(fresh).not.toHaveProperty('replaces');
+  });
+
   it.each([
     ['the given instant', '2030-05-01T12:07:30Z', new Date('2030-05-01T12:07:30Z')],
     ['600 seconds from the answer when absent', undefined, new Date(NOW.getTime() + 600_000)],

@@ -57,8 +57,8 @@ export class ApiBookingRepository implements BookingRepository {
     readonly holdExpiries: Map<string, Date>,
   ) {}
 
-  async create(request: BookingRequest): Promise<PendingReservation> {
-    const body = {
+  async create(request: BookingRequest, replaces?: string): Promise<PendingReservation> {
+    const body: Record<string, unknown> = {
       sessionId: request.sessionId,
       seats: [...request.seats],
       contactName: request.contactName,
@@ -68,6 +68,7 @@ export class ApiBookingRepository implements BookingRepository {
       source: 'Mobil',
       acceptedLegal: [...request.acceptedLegal],
     };
+    if (replaces !== undefined) body.replaces = replaces;
     let answer: unknown;
     try {
       answer = await this.api.post('api/public/reservations', body, request.language);

@@ -5,8 +5,12 @@ import type { PendingReservation } from './pending-reservation';
 
 /** The booking calls of the backend: hold seats, confirm with the one-time code, ask for a new code. */
 export interface BookingRepository {
-  /** Holds the requested seats; raises `BookingException` (seatTaken, unknown). */
-  create(request: BookingRequest): Promise<PendingReservation>;
+  /**
+   * Holds the requested seats; raises `BookingException` (seatTaken, unknown). `replaces` is the id of this
+   * booking's own hold still waiting for its code: the backend gives its seats to the new hold instead of
+   * counting them as taken.
+   */
+  create(request: BookingRequest, replaces?: string): Promise<PendingReservation>;
   /** Confirms a held reservation with its code; raises `BookingException` (expired, invalidCode). */
   verify(reservationId: string, code: string, request: BookingRequest): Promise<BookingResult>;
   /** Asks for a new code; never extends the hold. Raises `BookingException` (expired, unknown). */

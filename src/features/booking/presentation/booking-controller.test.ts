@@ -271,6 +271,17 @@ describe('submitContact', () => {
     ]);
   });
 
+  it('names the hold still waiting for its code when the form is sent again, and none the first time', async () => {
+    const { booking, controller } = await waitingForCode();
+    controller.goTo('contact');
+    booking.create.mockResolvedValue(new PendingReservation('r2', new Date(Date.now() + 600_000)));
+
+    await controller.submitContact('ayse@example.com', 'Ayşe', '5321234567');
+
+    expect(booking.create.mock.calls.map((c) => c[1])).toEqual([undefined, 'r1']);
+    expect(controller.state.pending?.reservationId).toBe('r2');
+  });
+
   it('finishes at once when the reservation needed no code, with no timer running', async () => {
     const { booking, controller } = await ready('A1');
     booking.create.mockResolvedValue(new PendingReservation('r1', T0, result));

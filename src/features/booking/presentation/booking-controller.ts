@@ -94,10 +94,12 @@ export class BookingController extends StateHolder<BookingState> {
       this.language,
       acceptedLegalTypes,
     );
+    // Sent again from the code step: the hold still waiting is this booking's own, and the new one replaces it.
+    const replaces = this.state.pending?.reservationId;
     this.publish({ busy: true, request });
     let answer: PendingReservation;
     try {
-      answer = await this.booking.create(request);
+      answer = await this.booking.create(request, replaces);
     } catch (error) {
       if (!(error instanceof BookingException)) {
         this.publish({ busy: false, msg: BookingMsg.error });

@@ -17,7 +17,6 @@ export function notchStyle(top: boolean, radius: number): CSSProperties {
     maskImage: mask,
     WebkitMaskImage: mask,
     maskComposite: 'intersect',
-    WebkitMaskComposite: 'source-in',
     borderRadius: top ? `${CORNER}px ${CORNER}px 0 0` : `0 0 ${CORNER}px ${CORNER}px`,
     overflow: 'hidden',
   };

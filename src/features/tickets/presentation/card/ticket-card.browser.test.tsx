@@ -108,8 +108,7 @@ describe('TicketCard', () => {
   it('a poster that fails to load leaves an empty box of its size', async () => {
     await showCard({ poster: 'http://127.0.0.1:9/missing.jpg' });
     await expect.element(page.getByTestId('poster-failed')).toBeInTheDocument();
-    const blank = page.getByTestId('poster-failed').element();
-    const rect = blank.getBoundingClientRect();
+    const rect = page.getByTestId('poster-failed').element().getBoundingClientRect();
     expect([rect.width, rect.height]).toEqual([62, 93]);
   });
 

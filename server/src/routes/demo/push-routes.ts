@@ -1,0 +1,56 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../../context.js';
+import { ApiError, ok } from '../../lib/api-error.js';
+import { announceNewEvent, pushOutbox, remindBooking } from '../../lib/demo-push.js';
+import { addSampleEvent } from '../../lib/demo-sample-event.js';
+import { bi } from '../../lib/lang.js';
+import { BodyReader } from '../../lib/validate.js';
+import { isLoopback } from './routes.js';
+
+const notFound = bi('Aradığınız kayıt bulunamadı.', 'The requested resource was not found.');
+const badSince = bi('"since" ISO-8601 biçiminde bir zaman olmalı.', '"since" must be an ISO-8601 time.');
+const TOPIC = /^[A-Za-z0-9_.~%-]{1,64}$/;
+
+/** The demo's push messages and the buttons that make some; all of it exists only with the demo setting on. */
+export function demoPushRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // Like the demo inbox: only with the demo setting, and only to this machine unless explicitly opened.
+  const guard = (req: FastifyRequest) => {
+    if (!ctx.settings.demo || (!ctx.settings.demoPublic && !isLoopback(req.ip)))
+      throw new ApiError(404, notFound);
+  };
+
+  // What a device would have received since the cursor: messages to its token or to one of its topics.
+  app.get<{ Querystring: Record<string, unknown> }>('/api/public/demo/push', async (req) => {
+    guard(req);
+    const { since, token, topics } = req.query;
+    const outbox = pushOutbox(ctx);
+    if (since === undefined || since === '') return ok({ items: [], cursor: outbox.latest() });
+    const sinceMs =
+      typeof since === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(since) ? Date.parse(since) : Number.NaN;
+    if (Number.isNaN(sinceMs)) throw new ApiError(400, badSince);
+    const topicList =
+      typeof topics === 'string' && topics !== '' ? topics.split(',').filter((t) => TOPIC.test(t)) : [];
+    return ok(outbox.list(sinceMs, typeof token === 'string' ? token : '', topicList));
+  });
+
+  app.post('/api/public/demo/push/sample-event', async (req) => {
+    guard(req);
+    const event = addSampleEvent(ctx);
+    // New performances change the programme's answers, which are kept until the seat version moves.
+    for (const sessionId of event.sessionIds) ctx.seatVersions.bump(sessionId);
+    announceNewEvent(ctx, event);
+    return ok({ eventId: event.id });
+  });
+
+  app.post('/api/public/demo/push/reminder', async (req) => {
+    guard(req);
+    const b = new BodyReader(req.body);
+    const code = b.text('reservationCode', { max: 32 });
+    b.done();
+    const row = ctx.db
+      .prepare(`SELECT id FROM reservations WHERE code = ? AND status = 'Onayli'`)
+      .get(code) as { id: string } | undefined;
+    if (!row) throw new ApiError(404, bi('Rezervasyon bulunamadı.', 'Reservation not found.'));
+    return ok({ devices: remindBooking(ctx, row.id) });
+  });
+}

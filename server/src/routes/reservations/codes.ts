@@ -1,0 +1,152 @@
+import { randomUUID } from 'node:crypto';
+import type { AppContext } from '../../context.js';
+import { ApiError } from '../../lib/api-error.js';
+import { newToken, tokenDigest } from '../../lib/secrets.js';
+import type { ReservationQueries } from './queries.js';
+import { capRefusals, cooldownRefusal, notPendingRefusal, type ReservationRow, refusals } from './rows.js';
+
+const HOUR_MS = 3_600_000;
+
+export type CodeCheck =
+  | { kind: 'refused'; error: ApiError }
+  | { kind: 'wrong'; left: number }
+  | {
+      kind: 'confirmed';
+      reservationToken: string;
+      newMember: boolean;
+      memberId: string;
+      memberToken: string | null;
+    };
+
+/** One-time codes of waiting holds: checking one (and confirming the booking), and replacing one. */
+export class CodeStore {
+  private readonly s;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly queries: ReservationQueries,
+  ) {
+    const db = ctx.db;
+    this.s = {
+      releaseSeats: db.prepare('UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
+      setStatus: db.prepare('UPDATE reservations SET status = ?, otp_hash = NULL WHERE id = ?'),
+      countAttempt: db.prepare('UPDATE reservations SET otp_attempts = otp_attempts + 1 WHERE id = ?'),
+      replaceCode: db.prepare('UPDATE reservations SET otp_hash = ?, otp_sent_at = ? WHERE id = ?'),
+      confirm: db.prepare(
+        `UPDATE reservations SET status = 'Onayli', otp_hash = NULL, confirmed_at = ?, member_id = ? WHERE id = ?`,
+      ),
+      setQr: db.prepare(
+        'UPDATE reservation_seats SET qr_token = ? WHERE reservation_id = ? AND seat_code = ?',
+      ),
+      insertToken: db.prepare(
+        'INSERT INTO reservation_tokens (token_hash, reservation_id, created_at) VALUES (?, ?, ?)',
+      ),
+      memberByEmail: db.prepare('SELECT id FROM members WHERE email = ?'),
+      // The newest code mailed to this address for this performance, unless its booking was confirmed: a hold
+      // re-created, released by wrong codes or run out does not start the cool-down afresh.
+      lastCode: db.prepare(
+        `SELECT MAX(otp_sent_at) AS t FROM reservations
+          WHERE email = @email AND session_id = @session AND status IN ('Bekliyor', 'Birakildi', 'SuresiDoldu')`,
+      ),
+      mailsSince: db.prepare('SELECT COUNT(*) AS n FROM code_mails WHERE recipient_key = ? AND sent_at > ?'),
+      recordMail: db.prepare('INSERT INTO code_mails (recipient_key, sent_at) VALUES (?, ?)'),
+      forgetOldMails: db.prepare('DELETE FROM code_mails WHERE sent_at <= ?'),
+      insertMember: db.prepare(
+        'INSERT INTO members (id, email, full_name, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ),
+      insertMemberToken: db.prepare(
+        'INSERT INTO member_tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      ),
+    };
+  }
+
+  /**
+   * Applies the result of a code check that was computed against `checkedHash`. Returns what happened;
+   * refusals that changed state (a counted attempt, a release) are returned, not thrown, so they are kept.
+   */
+  applyCodeCheck(
+    id: string,
+    checkedHash: string,
+    matched: boolean,
+    account: { passwordHash: string; token: string } | null,
+  ): CodeCheck {
+    const now = this.ctx.clock.now();
+    return this.ctx.db.transaction((): CodeCheck => {
+      const row = this.queries.get(id);
+      const refusal = notPendingRefusal(row, now);
+      if (refusal || !row)
+        return { kind: 'refused', error: refusal ?? new ApiError(404, refusals.reservationGone) };
+      // A resend replaced the code while this one was being checked: the checked code is no longer valid.
+      if (row.otp_hash !== checkedHash || !matched) {
+        this.s.countAttempt.run(id);
+        const used = row.otp_attempts + 1;
+        if (used >= this.ctx.settings.maxCodeAttempts) {
+          this.ctx.seatVersions.bump(row.session_id);
+          this.s.releaseSeats.run(id);
+          this.s.setStatus.run('Birakildi', id);
+        }
+        return { kind: 'wrong', left: Math.max(0, this.ctx.settings.maxCodeAttempts - used) };
+      }
+      let memberId = (this.s.memberByEmail.get(row.email) as { id: string } | undefined)?.id ?? null;
+      let newMember = false;
+      let memberToken: string | null = null;
+      if (!memberId && account) {
+        memberId = randomUUID();
+        this.s.insertMember.run(
+          memberId,
+          row.email,
+          row.contact_name,
+          row.phone || null,
+          account.passwordHash,
+          now,
+        );
+        this.s.insertMemberToken.run(tokenDigest(account.token), memberId, now, now + 30 * 86_400_000);
+        newMember = true;
+        memberToken = account.token;
+      }
+      this.ctx.seatVersions.bump(row.session_id);
+      this.s.confirm.run(now, memberId, id);
+      for (const seat of this.queries.seats(id)) this.s.setQr.run(newToken(), id, seat.seat_code);
+      const reservationToken = newToken();
+      this.s.insertToken.run(tokenDigest(reservationToken), id, now);
+      return { kind: 'confirmed', reservationToken, newMember, memberId: memberId ?? '', memberToken };
+    })();
+  }
+
+  /**
+   * Refuses a code e-mail to the address while the cool-down of the last code it was sent for the performance
+   * still runs, or when it had its hourly share; otherwise counts the mail. Runs inside the caller's
+   * transaction, before the mail is sent.
+   */
+  allowCodeMail(email: string, sessionId: string, recipientKey: string, now: number): void {
+    const last = (this.s.lastCode.get({ email, session: sessionId }) as { t: number | null }).t;
+    const next = (last ?? 0) + this.ctx.settings.resendCooldownSeconds * 1000;
+    if (next > now) throw cooldownRefusal(Math.ceil((next - now) / 1000));
+    if (
+      (this.s.mailsSince.get(recipientKey, now - HOUR_MS) as { n: number }).n >=
+      this.ctx.settings.codeMailsPerHour
+    ) {
+      throw new ApiError(429, capRefusals.mailsPerHour);
+    }
+    this.s.forgetOldMails.run(now - HOUR_MS);
+    this.s.recordMail.run(recipientKey, now);
+  }
+
+  /** Replaces the code unless the cool-down still runs; never moves the hold's end. */
+  replaceCode(id: string, otpHash: string, recipientKey: string): ReservationRow {
+    const now = this.ctx.clock.now();
+    return this.ctx.db.transaction(() => {
+      const row = this.queries.get(id);
+      const refusal = notPendingRefusal(row, now);
+      if (refusal || !row) throw refusal ?? new ApiError(404, refusals.reservationGone);
+      this.allowCodeMail(row.email, row.session_id, recipientKey, now);
+      this.s.replaceCode.run(otpHash, now, id);
+      return this.queries.get(id) as ReservationRow;
+    })();
+  }
+
+  cooldownLeft(row: ReservationRow, now: number): number {
+    const next = (row.otp_sent_at ?? 0) + this.ctx.settings.resendCooldownSeconds * 1000;
+    return Math.ceil((next - now) / 1000);
+  }
+}

@@ -1,0 +1,216 @@
+import { randomUUID } from 'node:crypto';
+import type { AppContext } from '../../context.js';
+import { ApiError } from '../../lib/api-error.js';
+import { bi, type Lang } from '../../lib/lang.js';
+import { newReadableCode } from '../../lib/secrets.js';
+import type { CatalogRepository, SessionRow } from '../catalog/repository.js';
+import type { CodeStore } from './codes.js';
+import type { ReservationQueries } from './queries.js';
+import {
+  capRefusals,
+  isUniqueViolation,
+  normalEmail,
+  type ReservationRow,
+  refusals,
+  seatTaken,
+} from './rows.js';
+
+export interface NewHold {
+  readonly sessionId: string;
+  readonly seats: readonly string[];
+  readonly contactName: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly language: Lang;
+  readonly source: string;
+  readonly acceptedLegal: readonly string[];
+  /** Digest of the new code; used unless the replaced hold's code is taken over. */
+  readonly otpHash: string;
+  /** The caller's own waiting hold that this one replaces (going back from the code step and sending again). */
+  readonly replaces: string | null;
+  /** Keyed digests of the client address and of the e-mail address, for the caps. */
+  readonly clientKey: string;
+  readonly recipientKey: string;
+}
+
+export interface Held {
+  readonly reservation: ReservationRow;
+  readonly session: SessionRow;
+  /** False when the hold took over the code of the hold it replaced, which was mailed moments ago. */
+  readonly mailCode: boolean;
+}
+
+/** Seat holds: one transaction from the first check to the last insert. */
+export class HoldStore {
+  private readonly s;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly catalog: CatalogRepository,
+    private readonly queries: ReservationQueries,
+    private readonly codes: CodeStore,
+  ) {
+    const db = ctx.db;
+    this.s = {
+      codeExists: db.prepare('SELECT 1 FROM reservations WHERE code = ?'),
+      hallSeat: db.prepare('SELECT closed, category_id FROM hall_seats WHERE hall_id = ? AND code = ?'),
+      price: db.prepare('SELECT price FROM session_prices WHERE session_id = ? AND category_id = ?'),
+      releaseExpiredSeats: db.prepare(
+        `UPDATE reservation_seats SET active = 0 WHERE active = 1 AND session_id = @session AND reservation_id IN
+           (SELECT id FROM reservations WHERE session_id = @session AND status = 'Bekliyor' AND hold_expires_at <= @now)`,
+      ),
+      expireHolds: db.prepare(
+        `UPDATE reservations SET status = 'SuresiDoldu', otp_hash = NULL
+          WHERE session_id = @session AND status = 'Bekliyor' AND hold_expires_at <= @now`,
+      ),
+      releaseSeats: db.prepare('UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
+      release: db.prepare(`UPDATE reservations SET status = 'Birakildi', otp_hash = NULL WHERE id = ?`),
+      waitingForEmail: db.prepare(
+        `SELECT COUNT(*) AS n FROM reservations
+          WHERE email = @email AND status = 'Bekliyor' AND session_id = @session AND hold_expires_at > @now`,
+      ),
+      seatsOfClient: db.prepare(
+        `SELECT COUNT(*) AS n FROM reservation_seats rs JOIN reservations r ON r.id = rs.reservation_id
+          WHERE r.client_key = @client AND r.status = 'Bekliyor' AND r.hold_expires_at > @now AND rs.active = 1`,
+      ),
+      liveSeat: db.prepare(
+        'SELECT 1 FROM reservation_seats WHERE session_id = ? AND seat_code = ? AND active = 1',
+      ),
+      insertReservation: db.prepare(
+        `INSERT INTO reservations (id, code, session_id, status, contact_name, email, phone, language, source,
+           accepted_legal, created_at, hold_expires_at, otp_hash, otp_sent_at, otp_attempts, client_key)
+         VALUES (@id, @code, @session, 'Bekliyor', @name, @email, @phone, @lang, @source, @legal, @now, @expires,
+           @otp, @sent, @attempts, @client)`,
+      ),
+      insertSeat: db.prepare(
+        `INSERT INTO reservation_seats (reservation_id, session_id, seat_code, position, category_id, price)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ),
+    };
+  }
+
+  private freshCode(): string {
+    for (;;) {
+      const code = `Z${newReadableCode(7)}`;
+      if (!this.s.codeExists.get(code)) return code;
+    }
+  }
+
+  /** Holds the seats or refuses; one transaction from the first check to the last insert. */
+  hold(input: NewHold): Held {
+    const now = this.ctx.clock.now();
+    const run = this.ctx.db.transaction(() => {
+      const session = this.catalog.session(input.sessionId);
+      if (!session) throw new ApiError(404, refusals.sessionUnknown);
+      if (session.on_sale !== 1) throw new ApiError(409, refusals.notOnSale);
+      if (session.starts_at <= now) throw new ApiError(409, refusals.started);
+      if (input.seats.length > session.max_seats) {
+        throw new ApiError(
+          400,
+          bi(
+            `Bir rezervasyonda en fazla ${session.max_seats} koltuk seçebilirsiniz.`,
+            `You can book at most ${session.max_seats} seats at once.`,
+          ),
+        );
+      }
+      const placed: { code: string; category: string; price: number }[] = [];
+      const unknown: string[] = [];
+      const closed: string[] = [];
+      for (const code of input.seats) {
+        const seat = this.s.hallSeat.get(session.hall_id, code) as
+          | { closed: number; category_id: string }
+          | undefined;
+        if (!seat) unknown.push(code);
+        else if (seat.closed === 1) closed.push(code);
+        else {
+          const p = this.s.price.get(session.id, seat.category_id) as { price: number } | undefined;
+          placed.push({ code, category: seat.category_id, price: p?.price ?? 0 });
+        }
+      }
+      if (unknown.length > 0) {
+        throw new ApiError(
+          400,
+          bi(
+            `Bu salonda olmayan koltuk: ${unknown.join(', ')}`,
+            `No such seat in this hall: ${unknown.join(', ')}`,
+          ),
+        );
+      }
+      if (closed.length > 0) {
+        throw new ApiError(
+          400,
+          bi(`Satışa kapalı koltuk: ${closed.join(', ')}`, `Seat not for sale: ${closed.join(', ')}`),
+        );
+      }
+      const params = { session: session.id, now };
+      // Whatever follows changes who holds seats of this performance, or is rolled back.
+      this.ctx.seatVersions.bump(session.id);
+      this.s.releaseExpiredSeats.run(params);
+      this.s.expireHolds.run(params);
+      const email = normalEmail(input.email);
+      // Only the hold the caller names is given up, and only while it still waits on this performance: the id
+      // is known to the client that made it alone. Released before the checks below, inside this transaction:
+      // if the new hold is refused after all, the rollback gives the earlier hold back untouched.
+      const replaced = input.replaces === null ? undefined : this.queries.get(input.replaces);
+      const replacing =
+        replaced !== undefined &&
+        replaced.session_id === session.id &&
+        replaced.status === 'Bekliyor' &&
+        replaced.hold_expires_at > now
+          ? replaced
+          : undefined;
+      if (replacing) {
+        this.s.releaseSeats.run(replacing.id);
+        this.s.release.run(replacing.id);
+      }
+      const st = this.ctx.settings;
+      if ((this.s.waitingForEmail.get({ ...params, email }) as { n: number }).n >= st.holdsPerEmail) {
+        throw new ApiError(429, capRefusals.waitingForEmail);
+      }
+      const ofClient = (this.s.seatsOfClient.get({ client: input.clientKey, now }) as { n: number }).n;
+      if (ofClient + input.seats.length > st.heldSeatsPerAddress) {
+        throw new ApiError(429, capRefusals.seatsPerClient(st.heldSeatsPerAddress));
+      }
+      const taken = input.seats.filter((code) => this.s.liveSeat.get(session.id, code) !== undefined);
+      if (taken.length > 0) throw new ApiError(409, seatTaken(taken));
+      // Sent again to the same address within the cool-down: the code mailed moments ago stays valid, with the
+      // attempts it has used, and no new mail goes out.
+      const cooldownMs = st.resendCooldownSeconds * 1000;
+      const takeOver =
+        replacing !== undefined &&
+        replacing.email === email &&
+        replacing.otp_hash !== null &&
+        now - (replacing.otp_sent_at ?? 0) < cooldownMs;
+      if (!takeOver) this.codes.allowCodeMail(email, session.id, input.recipientKey, now);
+      const id = randomUUID();
+      this.s.insertReservation.run({
+        id,
+        code: this.freshCode(),
+        session: session.id,
+        name: input.contactName,
+        email,
+        phone: input.phone,
+        lang: input.language,
+        source: input.source,
+        legal: JSON.stringify(input.acceptedLegal),
+        now,
+        expires: now + st.holdSeconds * 1000,
+        otp: takeOver ? replacing.otp_hash : input.otpHash,
+        sent: takeOver ? replacing.otp_sent_at : now,
+        attempts: takeOver ? replacing.otp_attempts : 0,
+        client: input.clientKey,
+      });
+      placed.forEach((p, i) => {
+        this.s.insertSeat.run(id, session.id, p.code, i, p.category, p.price);
+      });
+      return { reservation: this.queries.get(id) as ReservationRow, session, mailCode: !takeOver };
+    });
+    try {
+      return run();
+    } catch (err) {
+      // Another writer got there between our check and our insert: the index said no.
+      if (isUniqueViolation(err)) throw new ApiError(409, seatTaken(input.seats));
+      throw err;
+    }
+  }
+}

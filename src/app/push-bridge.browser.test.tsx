@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cdp, page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { ServiceLocator } from '@/core/di/service-locator';
+import { PreferencesStore } from '@/core/platform/preferences-store';
+import { StreamController } from '@/core/state/stream';
+import { AuthRepository } from '@/features/auth/domain/auth-repository';
+import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
+import { LocalNotificationRepository } from '@/features/notifications/data/local-notification-repository';
+import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
+import { LocalOnboardingStore } from '@/features/onboarding/data/local-onboarding-store';
+import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
+import { PushMessage } from '@/features/push/domain/push-message';
+import { PushService } from '@/features/push/domain/push-service';
+import { AppHolders } from './app-holders';
+import { KaviraApp, wrapRoutedContent } from './kavira-app';
+import { type AppPages, createAppRouter, defaultPages } from './routes';
+
+class FakePush implements PushService {
+  readonly onTokenRefresh = new StreamController<string>();
+  readonly onForeground = new StreamController<PushMessage>();
+  readonly onOpened = new StreamController<PushMessage>();
+  permissionAsked = false;
+  async requestPermission() {
+    this.permissionAsked = true;
+    return true;
+  }
+  async token() {
+    return undefined;
+  }
+  async subscribe() {}
+  async unsubscribe() {}
+  async initialMessage() {
+    return undefined;
+  }
+}
+
+function Home() {
+  return <h1>home</h1>;
+}
+
+function EventPage({ id }: { id: string }) {
+  return <h1>event {id}</h1>;
+}
+
+const pages: AppPages = { ...defaultPages, home: Home, event: async () => EventPage };
+
+async function mount(lang: string) {
+  const store = await PreferencesStore.inMemory({ 'settings.lang': lang, 'onboarding.done.v1': true });
+  const push = new FakePush();
+  ServiceLocator.registerSingleton(PreferencesStore, store);
+  ServiceLocator.registerSingleton(PushService, push);
+  ServiceLocator.registerSingleton(AuthRepository, {
+    current: async () => undefined,
+  } as unknown as AuthRepository);
+  ServiceLocator.registerSingleton(OnboardingStore, new LocalOnboardingStore(store));
+  ServiceLocator.registerSingleton(NotificationRepository, new LocalNotificationRepository(store));
+  ServiceLocator.registerSingleton(CatalogRepository, {
+    events: async () => [],
+  } as unknown as CatalogRepository);
+  const holders = AppHolders.fromRegistry();
+  const router = createAppRouter({ onboardingDone: true, pages, wrap: wrapRoutedContent, memory: {} });
+  await render(<KaviraApp holders={holders} router={router} />);
+  return { push, holders, router };
+}
+
+beforeEach(async () => {
+  ServiceLocator.reset();
+  await cdp().send('Emulation.setEmulatedMedia', {
+    features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
+  });
+});
+
+afterEach(() => {
+  ServiceLocator.reset();
+});
+
+describe('PushBridge in the application root', () => {
+  it.each([
+    ['tr', 'Aç'],
+    ['en', 'Open'],
+  ])(
+    'in %s shows a foreground message as a banner whose "%s" opens its event and keeps it in the inbox',
+    async (lang, open) => {
+      const { push, holders, router } = await mount(lang);
+      await expect.element(page.getByRole('heading', { name: 'home' })).toBeVisible();
+      await expect.poll(() => push.permissionAsked).toBe(true);
+
+      push.onForeground.add(
+        PushMessage.fromData({ type: 'YeniEtkinlik', eventId: 'e7' }, 'Yeni oyun', 'Hamlet'),
+      );
+      const banner = page.getByRole('status').filter({ hasText: 'Yeni oyun' });
+      await expect.element(banner).toHaveTextContent(/Yeni oyun\s*Hamlet/);
+      await banner.getByRole('button', { name: open }).click();
+
+      await expect.element(page.getByRole('heading', { name: 'event e7' })).toBeVisible();
+      expect(router.state.location.pathname).toBe('/event/e7');
+      await expect.element(banner).not.toBeInTheDocument();
+      await expect
+        .poll(() => holders.notifications.state.items.map((n) => [n.kind, n.eventId]))
+        .toEqual([['newEvent', 'e7']]);
+
+      // Going back returns to where the person was.
+      router.navigate(-1);
+      await expect.element(page.getByRole('heading', { name: 'home' })).toBeVisible();
+    },
+  );
+});

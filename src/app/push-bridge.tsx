@@ -1,0 +1,68 @@
+import { type ComponentType, type ReactNode, useEffect } from 'react';
+import type { DataRouter } from 'react-router';
+import type { messenger } from '@/core/components/snack';
+import { ServiceLocator } from '@/core/di/service-locator';
+import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
+import { openOnTop } from '@/core/router/navigation';
+import { AuthRepository } from '@/features/auth/domain/auth-repository';
+import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
+import { PushService } from '@/features/push/domain/push-service';
+import { PushBridgeController } from '@/features/push/presentation/push-bridge-controller';
+import { useAppHolders } from './app-holders';
+
+/** The application's message presenter, handed to whatever must show messages from outside a screen. */
+export type Messenger = typeof messenger;
+
+/** What sits around the routed app to connect push messages to it. */
+export type PushBridgeComponent = ComponentType<{
+  router: DataRouter;
+  messenger: Messenger;
+  children: ReactNode;
+}>;
+
+/** Runs the task after the next frame has been drawn. */
+function afterFirstFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Connects the push service to the app for as long as the root lives: messages go to the inbox, foreground
+ * ones become a banner, opened ones open their screen. Without a registered push service it only shows the app.
+ */
+export const PushBridge: PushBridgeComponent = ({ router, messenger, children }) => {
+  const holders = useAppHolders();
+  useEffect(() => {
+    if (!ServiceLocator.isRegistered(PushService)) return;
+    const bridge = new PushBridgeController({
+      push: ServiceLocator.get(PushService),
+      authRepository: ServiceLocator.get(AuthRepository),
+      onboardingDone: () => ServiceLocator.get(OnboardingStore).done,
+      auth: holders.auth,
+      settings: holders.settings,
+      notifications: holders.notifications,
+      wallet: () => holders.tickets.state.all,
+      router: {
+        subscribe: (listener) => router.subscribe(() => listener()),
+        open: (path) => openOnTop(router, path),
+      },
+      messenger,
+      announced: (eventId) => {
+        const catalog = holders.catalog;
+        const { lang, events } = catalog.state;
+        if (lang !== undefined && !events.some((e) => e.id === eventId)) void catalog.refresh();
+      },
+      texts: () => lookupAppLocalizations(holders.settings.state.lang),
+      afterFirstFrame,
+    });
+    bridge.start();
+    return () => bridge.dispose();
+  }, [holders, router, messenger]);
+  return <>{children}</>;
+};

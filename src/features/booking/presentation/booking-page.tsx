@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useService } from '@/core/di/service-context';
+import { useLang } from '@/core/l10n/locale-context';
+import { useAuthController } from '@/features/auth';
+import { BookingRepository } from '@/features/booking/domain/booking-repository';
+import type { BookingResult } from '@/features/booking/domain/booking-result';
+import { useCatalogController } from '@/features/catalog';
+import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
+import { useTicketsController } from '@/features/tickets';
+import { BookingController } from './booking-controller';
+import { BookingView } from './booking-view';
+
+/**
+ * The booking of one session. Its controller lives exactly as long as the screen, with the language the screen
+ * opened in; a finished booking goes into the wallet, signs in a member it created, and refreshes the programme.
+ */
+export function BookingPage({ sessionId }: { sessionId: string }) {
+  const lang = useLang();
+  const [openedIn] = useState(lang);
+  const [controller, setController] = useState<BookingController | undefined>(undefined);
+  const tickets = useTicketsController();
+  const auth = useAuthController();
+  const catalog = useCatalogController();
+  const catalogRepository = useService(CatalogRepository);
+  const bookingRepository = useService(BookingRepository);
+
+  useEffect(() => {
+    const made = new BookingController(catalogRepository, bookingRepository, openedIn, sessionId);
+    setController(made);
+    void made.start();
+    return () => made.close();
+  }, [catalogRepository, bookingRepository, sessionId, openedIn]);
+
+  const onFinished = useCallback(
+    (result: BookingResult) => {
+      void tickets.addAll(result.tickets);
+      if (result.account.newAccount) void auth.restore();
+      void catalog.refresh();
+    },
+    [tickets, auth, catalog],
+  );
+
+  if (controller === undefined) return <div className="page" />;
+  return <BookingView key={sessionId} controller={controller} onFinished={onFinished} />;
+}

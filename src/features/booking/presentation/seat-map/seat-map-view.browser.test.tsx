@@ -1,0 +1,272 @@
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { LocaleProvider } from '@/core/l10n/locale-context';
+import { ThemeRoot } from '@/core/theme/theme-context';
+import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
+import { type SeatMapHandle, SeatMapView } from './seat-map-view';
+import { hall, plan, row } from './test-plans';
+
+interface Harness {
+  handle: SeatMapHandle | undefined;
+  toggled: Seat[];
+  paints: (readonly string[] | undefined)[];
+  setMap: (map: SeatMap) => void;
+  setSelected: (codes: string[]) => void;
+  setWidth: (w: number) => void;
+  bump: () => void;
+}
+
+function Host({
+  h,
+  first,
+  selected,
+  width,
+}: {
+  h: Harness;
+  first: SeatMap;
+  selected: string[];
+  width: number;
+}) {
+  const [map, setMap] = useState(first);
+  const [codes, setCodes] = useState(selected);
+  const [w, setW] = useState(width);
+  const [, setN] = useState(0);
+  h.setMap = setMap;
+  h.setSelected = setCodes;
+  h.setWidth = setW;
+  h.bump = () => setN((n) => n + 1);
+  return (
+    <div style={{ width: w, height: 500, position: 'relative' }}>
+      <SeatMapView
+        map={map}
+        selected={codes}
+        stageLabel="SAHNE"
+        onToggle={(seat) => {
+          h.toggled.push(seat);
+          setCodes((c) => (c.includes(seat.code) ? c.filter((x) => x !== seat.code) : [...c, seat.code]));
+        }}
+        onPaint={(changed) => h.paints.push(changed)}
+        handle={(x) => {
+          h.handle = x;
+        }}
+      />
+    </div>
+  );
+}
+
+async function mount(
+  first: SeatMap,
+  { selected = [] as string[], look = 'light' as 'light' | 'dark', width = 380 } = {},
+) {
+  const h: Harness = {
+    handle: undefined,
+    toggled: [],
+    paints: [],
+    setMap: () => {},
+    setSelected: () => {},
+    setWidth: () => {},
+    bump: () => {},
+  };
+  const screen = await render(
+    <ThemeRoot look={look}>
+      <LocaleProvider lang="tr">
+        <Host h={h} first={first} selected={selected} width={width} />
+      </LocaleProvider>
+    </ThemeRoot>,
+  );
+  await vi.waitFor(() => expect(h.handle?.settled).toBe(true));
+  return { h, screen };
+}
+
+/** The host element of the map and where a seat's centre is on the page. */
+function seatOnPage(h: Harness, code: string) {
+  const state = h.handle!.state;
+  const layout = state.layout!;
+  const index = layout.placed.findIndex((p) => p.seat.code === code);
+  const { k, tx, ty } = state.controller.value;
+  const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+  return {
+    x: host.left + (layout.xs[index]! - layout.left) * k + tx,
+    y: host.top + (layout.ys[index]! - layout.top) * k + ty,
+    k,
+  };
+}
+
+/** The colour of the canvases' topmost opaque pixel at a page point, as "#rrggbb". */
+function pixelAt(x: number, y: number): string {
+  const canvases = [...document.querySelectorAll('[data-testid="seat-map"] canvas')] as HTMLCanvasElement[];
+  for (const canvas of canvases.reverse()) {
+    if (canvas.style.visibility === 'hidden') continue;
+    const rect = canvas.getBoundingClientRect();
+    const px = Math.floor(((x - rect.left) / rect.width) * canvas.width);
+    const py = Math.floor(((y - rect.top) / rect.height) * canvas.height);
+    if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) continue;
+    const [r, g, b, a] = canvas.getContext('2d')!.getImageData(px, py, 1, 1).data;
+    if (a! > 200) return `#${[r, g, b].map((c) => c!.toString(16).padStart(2, '0')).join('')}`;
+  }
+  return 'none';
+}
+
+/** Pointer events of one finger (`id`) on the map. */
+function finger(type: string, id: number, x: number, y: number) {
+  const host = document.querySelector('[data-testid="seat-map"]')!;
+  host.dispatchEvent(
+    new PointerEvent(type, { clientX: x, clientY: y, pointerId: id, pointerType: 'touch', bubbles: true }),
+  );
+}
+
+/** A pointer tap at a page point, as a finger gives it. */
+function tap(x: number, y: number) {
+  const host = document.querySelector('[data-testid="seat-map"]')!;
+  const init = { clientX: x, clientY: y, pointerId: 7, pointerType: 'touch', bubbles: true, isPrimary: true };
+  host.dispatchEvent(new PointerEvent('pointerdown', init));
+  host.dispatchEvent(new PointerEvent('pointerup', init));
+}
+
+describe('SeatMapView', () => {
+  it('paints a selected seat blue and a free one white, and a tap repaints only that seat', async () => {
+    const { h } = await mount(plan([row('A', 5), row('B', 6)]), { selected: ['A2'] });
+    // The number in the middle of the seat is drawn over the fill; a point beside it shows the fill.
+    const a2 = seatOnPage(h, 'A2');
+    const a4 = seatOnPage(h, 'A4');
+    const off = 7 * a2.k;
+    expect(pixelAt(a2.x - off, a2.y)).toBe('#01497c');
+    expect(pixelAt(a4.x - off, a4.y)).toBe('#ffffff');
+    h.paints.length = 0;
+    tap(a4.x, a4.y);
+    await vi.waitFor(() => expect(h.paints).toContainEqual(['A4']));
+    expect(h.toggled.map((s) => s.code)).toEqual(['A4']);
+    expect(pixelAt(a4.x - off, a4.y)).toBe('#01497c');
+  });
+
+  it.each([
+    [15, 'A1'],
+    [16, undefined],
+  ])('a tap %i layout units right of a lone seat toggles %s', async (units, code) => {
+    const { h } = await mount(plan([row('A', 1)]));
+    const seat = seatOnPage(h, 'A1');
+    // The 1.001 keeps the tap on the right side of the limit after the page rounds the position.
+    tap(seat.x + units * seat.k * (units < 16 ? 0.999 : 1.001), seat.y);
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(h.toggled.map((s) => s.code)).toEqual(code === undefined ? [] : [code]);
+  });
+
+  it('shows a reloaded plan in which a selected seat was taken as taken', async () => {
+    const { h } = await mount(plan([row('A', 5), row('B', 6)]), { selected: ['A3'] });
+    const a3 = seatOnPage(h, 'A3');
+    const off = 7 * a3.k;
+    expect(pixelAt(a3.x - off, a3.y)).toBe('#01497c');
+    h.setMap(plan([row('A', 5, { 3: 'dolu' }), row('B', 6)]));
+    await vi.waitFor(() => expect(pixelAt(a3.x - off, a3.y)).toBe('#c7d2de'));
+  });
+
+  it('fits again on a new width but keeps the zoom on a rebuild or a reload of the same plan', async () => {
+    const { h } = await mount(plan([row('A', 10), row('B', 12)]));
+    const fitted = h.handle!.state.controller.value;
+    const zoomed = { k: fitted.k * 2, tx: fitted.tx - 100, ty: fitted.ty - 50 };
+    h.handle!.show(zoomed);
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const kept = h.handle!.state.controller.value;
+    h.bump();
+    h.setMap(plan([row('A', 10, { 1: 'dolu' }), row('B', 12)]));
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    expect(h.handle!.state.controller.value).toEqual(kept);
+    h.setWidth(300);
+    await vi.waitFor(() => expect(h.handle!.state.controller.value.k).toBeCloseTo(fitted.k * (300 / 380), 3));
+  });
+
+  it('draws a zoomed-in view sharp: the upper canvas holds the view at the device pixel ratio', async () => {
+    const { h } = await mount(plan([row('A', 10), row('B', 12)]));
+    const fitted = h.handle!.state.controller.value;
+    h.handle!.show({ k: fitted.k * 3, tx: fitted.tx, ty: fitted.ty });
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const [base, sharp] = document.querySelectorAll(
+      '[data-testid="seat-map"] canvas',
+    ) as unknown as HTMLCanvasElement[];
+    expect(sharp!.style.visibility).toBe('visible');
+    expect(sharp!.width).toBe(Math.round(380 * devicePixelRatio));
+    expect(sharp!.style.transform).toBe('translate(0px, 0px) scale(1)');
+    // The blurred whole-plan picture does not show through between the sharp seats.
+    expect(base!.style.visibility).toBe('hidden');
+  });
+
+  it('stamps the seats of a large plan and still toggles them one by one', async () => {
+    const { h } = await mount(plan(hall(2000, 25)));
+    const layout = h.handle!.state.layout!;
+    const free = layout.placed.find((p, i) => i > 900 && p.seat.state === 'bos')!.seat.code;
+    const seat = seatOnPage(h, free);
+    tap(seat.x, seat.y);
+    await vi.waitFor(() => expect(h.toggled.map((s) => s.code)).toEqual([free]));
+    await vi.waitFor(() => expect(pixelAt(seat.x, seat.y)).toBe('#01497c'));
+  });
+
+  it('offers every seat to the keyboard through the row list, taken seats named and not pickable', async () => {
+    const { h, screen } = await mount(plan([row('A', 3, { 2: 'dolu' }), row('B', 2, { 1: 'kapali' })]));
+    // The list is not on screen, so it is pressed as the keyboard and screen readers press it.
+    const press = (name: string) => (screen.getByRole('button', { name }).element() as HTMLElement).click();
+    press('Sıra A, 2 boş koltuk');
+    const seat = screen.getByRole('button', { name: 'Sıra A, koltuk 3, Salon, 450 ₺' });
+    await expect.element(seat).toHaveAttribute('aria-pressed', 'false');
+    await expect
+      .element(screen.getByRole('button', { name: 'Sıra A, koltuk 2, dolu' }))
+      .toHaveAttribute('aria-disabled', 'true');
+    press('Sıra A, koltuk 3, Salon, 450 ₺');
+    await expect.element(seat).toHaveAttribute('aria-pressed', 'true');
+    press('Sıra A, koltuk 2, dolu');
+    expect(h.toggled.map((s) => s.code)).toEqual(['A3']);
+    press('Sıra B, 1 boş koltuk');
+    await expect
+      .element(screen.getByRole('button', { name: 'Sıra B, koltuk 1, satışa kapalı' }))
+      .toBeInTheDocument();
+  });
+
+  it('drags, pinches about the fingers and holds the zoom and the pan within their limits', async () => {
+    const { h } = await mount(plan([row('A', 10), row('B', 12)]));
+    const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+    const fitted = h.handle!.state.controller.value;
+    // A drag moves the plan with the finger (and picks no seat).
+    finger('pointerdown', 1, host.left + 100, host.top + 200);
+    finger('pointermove', 1, host.left + 130, host.top + 200);
+    finger('pointerup', 1, host.left + 130, host.top + 200);
+    expect(h.handle!.state.controller.value).toEqual({
+      k: fitted.k,
+      tx: expect.closeTo(fitted.tx + 30, 9),
+      ty: expect.closeTo(fitted.ty, 9),
+    });
+    expect(h.toggled).toEqual([]);
+    // Two fingers moving apart to twice their distance double the zoom about their middle.
+    const before = h.handle!.state.controller.value;
+    const mid = { x: host.left + 190, y: host.top + 250 };
+    finger('pointerdown', 1, mid.x - 20, mid.y);
+    finger('pointerdown', 2, mid.x + 20, mid.y);
+    finger('pointermove', 1, mid.x - 40, mid.y);
+    finger('pointermove', 2, mid.x + 40, mid.y);
+    const pinched = h.handle!.state.controller.value;
+    expect(pinched.k).toBeCloseTo(before.k * 2, 9);
+    const px = mid.x - host.left;
+    expect((px - pinched.tx) / pinched.k).toBeCloseTo((px - before.tx) / before.k, 6);
+    // Spreading far beyond the largest zoom stops at 4; pinching far in stops at 0.9 of the fitted zoom.
+    finger('pointermove', 1, mid.x - 4000, mid.y);
+    finger('pointermove', 2, mid.x + 4000, mid.y);
+    expect(h.handle!.state.controller.value.k).toBe(4);
+    finger('pointermove', 1, mid.x - 1, mid.y);
+    finger('pointermove', 2, mid.x + 1, mid.y);
+    expect(h.handle!.state.controller.value.k).toBeCloseTo(fitted.k * 0.9, 9);
+    finger('pointerup', 1, mid.x, mid.y);
+    finger('pointerup', 2, mid.x, mid.y);
+    expect(h.toggled).toEqual([]);
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+  });
+
+  it('zooms in on a double tap away from the seats and back out on the next', async () => {
+    const { h } = await mount(plan([row('A', 10), row('B', 12)]));
+    const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+    const fitted = h.handle!.state.controller.value;
+    const empty = { x: host.left + 20, y: host.top + 20 };
+    tap(empty.x, empty.y);
+    tap(empty.x, empty.y);
+    await vi.waitFor(() => expect(h.handle!.state.controller.value.k).toBeCloseTo(fitted.k * 2.5, 6));
+    expect(h.toggled).toEqual([]);
+  });
+});

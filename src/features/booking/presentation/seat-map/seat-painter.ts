@@ -1,0 +1,435 @@
+import { type Argb, type BrandColors, cssColor, withOpacity } from '@/core/theme/brand-colors';
+import { type SeatMap, SeatState } from '@/features/catalog/domain/seat-map';
+import { type Layout, SEAT_H, SEAT_RADIUS, SEAT_W } from './layout';
+import { catColor, SELECTED_BLUE, TAKEN_NUMBER_DARK, TAKEN_NUMBER_LIGHT, WHITE } from './seat-colors';
+
+/** The look's colours the painter needs. */
+export interface SeatPalette {
+  readonly onSurface: Argb;
+  readonly surface: Argb;
+  readonly brand: BrandColors;
+  readonly dark: boolean;
+}
+
+/**
+ * Where a canvas shows the plan: the painted area's point (x, y) lands on the canvas at CSS pixel
+ * (x * k + tx, y * k + ty); `width` x `height` is the canvas's CSS size and `dpr` its device pixels per CSS pixel.
+ */
+export interface SeatView {
+  readonly k: number;
+  readonly tx: number;
+  readonly ty: number;
+  readonly dpr: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** How one seat is drawn. `fill` and `number` are undefined where nothing is drawn. */
+export interface SeatStyle {
+  readonly fill: string | undefined;
+  readonly stroke: string;
+  readonly lineWidth: number;
+  readonly number: string | undefined;
+}
+
+/** The canvas calls the painter makes; a real 2D context, or a recording one in tests. */
+export type PaintContext = Pick<
+  CanvasRenderingContext2D,
+  | 'save'
+  | 'restore'
+  | 'setTransform'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'closePath'
+  | 'roundRect'
+  | 'rect'
+  | 'fill'
+  | 'stroke'
+  | 'clip'
+  | 'clearRect'
+  | 'fillText'
+  | 'putImageData'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+  | 'letterSpacing'
+>;
+
+/** Below this many device pixels per layout unit the seat numbers (10 units high) would be unreadable specks. */
+export const NUMBER_MIN_SCALE = 0.6;
+/** With more seats than this in view, the seat bodies are stamped from prepared images instead of drawn one by one. */
+export const STAMP_MIN_SEATS = 700;
+/** How far around a repainted seat its neighbours may reach into its box, in layout units. */
+export const NEIGHBOUR_REACH = 32;
+/** Half the diagonal of a seat with its outline: what a seat covers around its centre, in layout units. */
+const SEAT_REACH = Math.hypot(SEAT_W / 2, SEAT_H / 2) + 2;
+
+const colorText = new Map<Argb, string>();
+function css(color: Argb): string {
+  let text = colorText.get(color);
+  if (text === undefined) {
+    text = cssColor(color);
+    colorText.set(color, text);
+  }
+  return text;
+}
+
+/**
+ * Paints one plan: the stage, the row labels at both ends of each row, and every seat turned to face the stage,
+ * coloured by its state, whether it is selected, and its category. A painter is immutable; the view makes a new
+ * one for every change and asks `shouldRepaint` whether the picture differs from the previous painter's.
+ *
+ * A full paint draws only what lies on the canvas. When many seats are in view their rounded bodies are stamped
+ * from small prepared images (one per look of a seat and per few degrees of turn, drawn by the same rounded
+ * rectangle calls) straight into the pixels, which is many times cheaper than drawing each; the numbers are then
+ * written over them, and left out altogether while they would be too small to read.
+ */
+export class SeatPainter {
+  private readonly styles = new Map<string, SeatStyle>();
+
+  constructor(
+    readonly layout: Layout,
+    readonly map: SeatMap,
+    readonly selected: ReadonlySet<string>,
+    readonly stageLabel: string,
+    readonly palette: SeatPalette,
+  ) {}
+
+  /** Whether this painter draws another picture than `old`: another plan, selection or look. */
+  shouldRepaint(old: SeatPainter): boolean {
+    if (old.palette.dark !== this.palette.dark) return true;
+    if (old.stageLabel !== this.stageLabel) return true;
+    if (old.map !== this.map && !old.map.equals(this.map)) return true;
+    return !sameSet(old.selected, this.selected);
+  }
+
+  /** The codes whose selection differs between this painter and `old`. */
+  selectionChanges(old: SeatPainter): string[] {
+    const out: string[] = [];
+    for (const code of this.selected) if (!old.selected.has(code)) out.push(code);
+    for (const code of old.selected) if (!this.selected.has(code)) out.push(code);
+    return out;
+  }
+
+  /** How the seat at `index` of the layout is drawn. */
+  seatStyle(index: number): SeatStyle {
+    const seat = this.layout.placed[index]!.seat;
+    const { brand, dark, onSurface } = this.palette;
+    let key: string;
+    if (seat.state === SeatState.bos) key = this.selected.has(seat.code) ? 's' : `f${seat.categoryId}`;
+    else key = seat.state;
+    let style = this.styles.get(key);
+    if (style !== undefined) return style;
+    if (key === 's') {
+      style = { fill: css(SELECTED_BLUE), stroke: css(SELECTED_BLUE), lineWidth: 2, number: css(WHITE) };
+    } else if (seat.state === SeatState.dolu) {
+      const number = dark ? TAKEN_NUMBER_DARK : TAKEN_NUMBER_LIGHT;
+      style = { fill: css(brand.taken), stroke: css(brand.taken), lineWidth: 2, number: css(number) };
+    } else if (seat.state === SeatState.kapali) {
+      style = {
+        fill: undefined,
+        stroke: css(withOpacity(brand.lineStrong, 0.5)),
+        lineWidth: 2,
+        number: undefined,
+      };
+    } else {
+      const outline = catColor(this.map, seat.categoryId, onSurface, dark);
+      style = { fill: css(brand.card), stroke: css(outline), lineWidth: 2.5, number: css(onSurface) };
+    }
+    this.styles.set(key, style);
+    return style;
+  }
+
+  /** Paints the whole picture onto a canvas of `view`'s size, replacing what was there. */
+  paint(ctx: PaintContext, view: SeatView, stamps?: SeatStamps): void {
+    const m = view.k * view.dpr;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, view.width * view.dpr, view.height * view.dpr);
+    const visible = this.visibleSeats(view);
+    const stamped = stamps !== undefined && visible.length > STAMP_MIN_SEATS;
+    if (stamped) stamps.stamp(ctx, this, view, visible);
+    this.toLayout(ctx, view);
+    this.paintStage(ctx);
+    this.paintRowLabels(ctx);
+    if (stamped) {
+      if (m >= NUMBER_MIN_SCALE) this.paintNumbers(ctx, view, visible);
+    } else {
+      this.paintSeatList(ctx, view, visible, m >= NUMBER_MIN_SCALE);
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+  }
+
+  /**
+   * Repaints the seats at `indices` in place: each seat's box is cleared and the seats reaching into it (itself
+   * and its neighbours) are drawn again inside that box only, so nothing else on the canvas is touched.
+   */
+  paintSeats(
+    ctx: PaintContext,
+    view: SeatView,
+    indices: readonly number[],
+    near: (i: number) => number[],
+  ): void {
+    const m = view.k * view.dpr;
+    const { xs, ys } = this.layout;
+    for (const index of indices) {
+      ctx.save();
+      this.toLayout(ctx, view);
+      ctx.beginPath();
+      ctx.rect(xs[index]! - SEAT_REACH, ys[index]! - SEAT_REACH, SEAT_REACH * 2, SEAT_REACH * 2);
+      ctx.clip();
+      ctx.clearRect(xs[index]! - SEAT_REACH, ys[index]! - SEAT_REACH, SEAT_REACH * 2, SEAT_REACH * 2);
+      this.paintSeatList(ctx, view, near(index), m >= NUMBER_MIN_SCALE);
+      ctx.restore();
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+  }
+
+  /** Indices of the seats whose box lies at least partly on the canvas, in plan order. */
+  visibleSeats(view: SeatView): number[] {
+    const { xs, ys, left, top } = this.layout;
+    const reach = SEAT_REACH * view.k;
+    const out: number[] = [];
+    for (let i = 0; i < xs.length; i++) {
+      const x = (xs[i]! - left) * view.k + view.tx;
+      const y = (ys[i]! - top) * view.k + view.ty;
+      if (x < -reach || y < -reach || x > view.width + reach || y > view.height + reach) continue;
+      out.push(i);
+    }
+    return out;
+  }
+
+  /** Sets the canvas to layout units: the painted area's origin is the layout's (left, top). */
+  private toLayout(ctx: PaintContext, view: SeatView): void {
+    const m = view.k * view.dpr;
+    ctx.setTransform(
+      m,
+      0,
+      0,
+      m,
+      (view.tx - this.layout.left * view.k) * view.dpr,
+      (view.ty - this.layout.top * view.k) * view.dpr,
+    );
+  }
+
+  private paintStage(ctx: PaintContext): void {
+    const { stagePoints, stageTop } = this.layout;
+    const first = stagePoints[0]!;
+    const last = stagePoints[stagePoints.length - 1]!;
+    ctx.beginPath();
+    ctx.moveTo(first.x, first.y);
+    for (let k = 1; k < stagePoints.length; k++) ctx.lineTo(stagePoints[k]!.x, stagePoints[k]!.y);
+    ctx.lineTo(last.x, stageTop);
+    ctx.lineTo(first.x, stageTop);
+    ctx.closePath();
+    ctx.fillStyle = css(this.palette.onSurface);
+    ctx.fill();
+    ctx.font = '17px Cinzel';
+    ctx.letterSpacing = '3px';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillStyle = css(this.palette.surface);
+    // Letter spacing also follows the last letter; half of it moves the text back to the centre.
+    ctx.fillText(this.stageLabel, 1.5, (stageTop + stagePoints[12]!.y) / 2);
+    ctx.letterSpacing = '0px';
+  }
+
+  private paintRowLabels(ctx: PaintContext): void {
+    ctx.font = '700 13px Inter';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillStyle = css(this.palette.brand.muted);
+    for (const row of this.layout.rowLabels) {
+      ctx.fillText(row.label, row.left.x, row.left.y);
+      ctx.fillText(row.label, row.right.x, row.right.y);
+    }
+  }
+
+  /** Draws each seat of `indices` in full: turned body, filled, outlined, then its number. */
+  private paintSeatList(
+    ctx: PaintContext,
+    view: SeatView,
+    indices: readonly number[],
+    numbers: boolean,
+  ): void {
+    const { xs, ys, angles, placed, left, top } = this.layout;
+    const m = view.k * view.dpr;
+    const ox = (view.tx - left * view.k) * view.dpr;
+    const oy = (view.ty - top * view.k) * view.dpr;
+    ctx.font = '600 10px Inter';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    for (const i of indices) {
+      const style = this.seatStyle(i);
+      const cos = Math.cos(angles[i]!);
+      const sin = Math.sin(angles[i]!);
+      // Centre of the seat, turned by minus its angle so that it faces the stage.
+      ctx.setTransform(m * cos, -m * sin, m * sin, m * cos, ox + xs[i]! * m, oy + ys[i]! * m);
+      ctx.beginPath();
+      ctx.roundRect(-SEAT_W / 2, -SEAT_H / 2, SEAT_W, SEAT_H, SEAT_RADIUS);
+      if (style.fill !== undefined) {
+        ctx.fillStyle = style.fill;
+        ctx.fill();
+      }
+      ctx.strokeStyle = style.stroke;
+      ctx.lineWidth = style.lineWidth;
+      ctx.stroke();
+      if (numbers && style.number !== undefined) {
+        ctx.fillStyle = style.number;
+        ctx.fillText(String(placed[i]!.seat.number), 0, 0.5);
+      }
+    }
+  }
+
+  private paintNumbers(ctx: PaintContext, view: SeatView, indices: readonly number[]): void {
+    const { xs, ys, angles, placed, left, top } = this.layout;
+    const m = view.k * view.dpr;
+    const ox = (view.tx - left * view.k) * view.dpr;
+    const oy = (view.ty - top * view.k) * view.dpr;
+    ctx.font = '600 10px Inter';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    for (const i of indices) {
+      const style = this.seatStyle(i);
+      if (style.number === undefined) continue;
+      const cos = Math.cos(angles[i]!);
+      const sin = Math.sin(angles[i]!);
+      ctx.setTransform(m * cos, -m * sin, m * sin, m * cos, ox + xs[i]! * m, oy + ys[i]! * m);
+      ctx.fillStyle = style.number;
+      ctx.fillText(String(placed[i]!.seat.number), 0, 0.5);
+    }
+  }
+}
+
+function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const code of a) if (!b.has(code)) return false;
+  return true;
+}
+
+/** A drawing surface for preparing stamps. */
+interface StampCanvas {
+  width: number;
+  height: number;
+  getContext(id: '2d', options?: { willReadFrequently?: boolean }): unknown;
+}
+
+/**
+ * Prepared images of seat bodies for stamping many seats at once: for every look of a seat in view and every
+ * step of turn, the rounded rectangle drawn once at the canvas's scale. Keeps the last set, so the pans and zooms
+ * that end on the same scale reuse it, and the pixel buffer of the last canvas size.
+ */
+export class SeatStamps {
+  private key = '';
+  private sprites: Uint32Array = new Uint32Array(0);
+  private spriteSize = 0;
+  private atlasWidth = 0;
+  private steps = 1;
+  private minAngle = 0;
+  private step = 1;
+  private rowOf = new Map<string, number>();
+  private buffer: ImageData | undefined;
+
+  constructor(private readonly makeCanvas: (w: number, h: number) => StampCanvas) {}
+
+  stamp(ctx: PaintContext, painter: SeatPainter, view: SeatView, indices: readonly number[]): void {
+    const m = view.k * view.dpr;
+    const w = Math.round(view.width * view.dpr);
+    const h = Math.round(view.height * view.dpr);
+    if (w <= 0 || h <= 0) return;
+    this.prepare(painter, m, indices);
+    if (this.buffer === undefined || this.buffer.width !== w || this.buffer.height !== h) {
+      this.buffer = new ImageData(w, h);
+    }
+    const out = new Uint32Array(this.buffer.data.buffer);
+    out.fill(0);
+    const { xs, ys, angles, left, top } = painter.layout;
+    const size = this.spriteSize;
+    const half = size / 2;
+    const ox = (view.tx - left * view.k) * view.dpr;
+    const oy = (view.ty - top * view.k) * view.dpr;
+    const sprites = this.sprites;
+    const atlasWidth = this.atlasWidth;
+    for (const i of indices) {
+      const row = this.rowOf.get(styleKey(painter.seatStyle(i)))!;
+      let bucket = Math.floor((angles[i]! - this.minAngle) / this.step);
+      if (bucket < 0) bucket = 0;
+      else if (bucket >= this.steps) bucket = this.steps - 1;
+      const dx = Math.round(ox + xs[i]! * m - half);
+      const dy = Math.round(oy + ys[i]! * m - half);
+      const x0 = Math.max(0, -dx);
+      const x1 = Math.min(size, w - dx);
+      const y0 = Math.max(0, -dy);
+      const y1 = Math.min(size, h - dy);
+      for (let y = y0; y < y1; y++) {
+        let src = (row * size + y) * atlasWidth + bucket * size + x0;
+        let dst = (dy + y) * w + dx + x0;
+        for (let x = x0; x < x1; x++, src++, dst++) {
+          const pixel = sprites[src]!;
+          // Seats do not overlap; where their soft edges meet, the more opaque pixel wins.
+          if (pixel !== 0 && pixel >>> 24 >= out[dst]! >>> 24) out[dst] = pixel;
+        }
+      }
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.putImageData(this.buffer, 0, 0);
+  }
+
+  private prepare(painter: SeatPainter, m: number, indices: readonly number[]): void {
+    const looks = new Map<string, SeatStyle>();
+    let minAngle = 0;
+    let maxAngle = 0;
+    const { angles } = painter.layout;
+    for (const i of indices) {
+      const style = painter.seatStyle(i);
+      looks.set(styleKey(style), style);
+      const a = angles[i]!;
+      if (a < minAngle) minAngle = a;
+      if (a > maxAngle) maxAngle = a;
+    }
+    // Turn steps small enough that a seat's corner lands within a third of a pixel of where it belongs.
+    const step = Math.max(0.002, 0.66 / (SEAT_REACH * m));
+    const steps = Math.min(96, Math.max(1, Math.ceil((maxAngle - minAngle) / step)));
+    const key = `${m}|${[...looks.keys()].sort().join(';')}|${minAngle}|${maxAngle}`;
+    if (key === this.key) return;
+    const size = Math.ceil(SEAT_REACH * 2 * m) + 2;
+    const atlas = this.makeCanvas(size * steps, size * looks.size);
+    const ctx = atlas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+    const realStep = steps > 1 ? (maxAngle - minAngle) / steps : 1;
+    this.rowOf = new Map();
+    let row = 0;
+    for (const [k, style] of looks) {
+      this.rowOf.set(k, row);
+      for (let b = 0; b < steps; b++) {
+        const a = steps > 1 ? minAngle + (b + 0.5) * realStep : minAngle;
+        const cos = Math.cos(a);
+        const sin = Math.sin(a);
+        ctx.setTransform(m * cos, -m * sin, m * sin, m * cos, b * size + size / 2, row * size + size / 2);
+        ctx.beginPath();
+        ctx.roundRect(-SEAT_W / 2, -SEAT_H / 2, SEAT_W, SEAT_H, SEAT_RADIUS);
+        if (style.fill !== undefined) {
+          ctx.fillStyle = style.fill;
+          ctx.fill();
+        }
+        ctx.strokeStyle = style.stroke;
+        ctx.lineWidth = style.lineWidth;
+        ctx.stroke();
+      }
+      row++;
+    }
+    this.sprites = new Uint32Array(ctx.getImageData(0, 0, atlas.width, atlas.height).data.buffer);
+    this.spriteSize = size;
+    this.atlasWidth = atlas.width;
+    this.steps = steps;
+    this.minAngle = minAngle;
+    this.step = steps > 1 ? realStep : 1;
+    this.key = key;
+  }
+}
+
+function styleKey(style: SeatStyle): string {
+  return `${style.fill}|${style.stroke}|${style.lineWidth}`;
+}

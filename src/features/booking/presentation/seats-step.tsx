@@ -1,0 +1,132 @@
+import { Fmt } from '@/core/format/fmt';
+import { useL10n, useLang } from '@/core/l10n/locale-context';
+import { cssColor } from '@/core/theme/brand-colors';
+import { useAppTheme } from '@/core/theme/theme-context';
+import styles from './booking.module.css';
+import { useBookingController, useBookingState } from './booking-context';
+import { selectionLine, totalText } from './booking-format';
+import { BookingStep } from './booking-state';
+import { SeatMapView } from './seat-map/seat-map-view';
+
+/** The category colour that marks the house's own red category in the legend. */
+const HOUSE_RED = '#BB0611';
+const LIGHT_SWATCH_BORDER = 0xff1b2533;
+
+/** Seat choice: the plan, its legend, a hint and the summary with the continue button. */
+export function SeatsStep() {
+  const controller = useBookingController();
+  const map = useBookingState((s) => s.map);
+  const selected = useBookingState((s) => s.selected);
+  const loadingMap = useBookingState((s) => s.loadingMap);
+  const l10n = useL10n();
+  return (
+    <div className={styles.pane}>
+      <h2 data-step-focus tabIndex={-1} className="visually-hidden">
+        {l10n.bookingStepSeats}
+      </h2>
+      {map === undefined ? (
+        <div className={styles.center}>
+          {loadingMap ? (
+            <span className="progress" role="progressbar" aria-label={l10n.bookingLoadingPlan} />
+          ) : (
+            <>
+              <p className="body-large">{l10n.bookingPlanFailed}</p>
+              <button type="button" className="btn-outlined" onClick={() => void controller.start()}>
+                {l10n.retry}
+              </button>
+            </>
+          )}
+        </div>
+      ) : (
+        <>
+          <div className={styles.mapPanel}>
+            {loadingMap && (
+              <div
+                className={`progress-linear ${styles.mapProgress}`}
+                role="progressbar"
+                aria-label={l10n.bookingLoadingPlan}
+              >
+                <div className="progress-linear-bar" />
+              </div>
+            )}
+            <SeatMapView
+              map={map}
+              selected={selected}
+              onToggle={(seat) => controller.toggleSeat(seat)}
+              stageLabel={l10n.bookingStage}
+            />
+          </div>
+          {map.rows.every((r) => r.seats.length === 0) && (
+            <p className={styles.hint} role="status">
+              {l10n.bookingEmptyPlan}
+            </p>
+          )}
+          <Legend />
+          <p className={styles.hint}>{l10n.bookingMapHint}</p>
+        </>
+      )}
+      <SummaryBar onContinue={selected.length > 0 ? () => controller.goTo(BookingStep.contact) : undefined} />
+    </div>
+  );
+}
+
+/** One swatch per category with its price, then the selected and taken swatches. */
+function Legend() {
+  const map = useBookingState((s) => s.map);
+  const l10n = useL10n();
+  const lang = useLang();
+  const theme = useAppTheme();
+  if (map === undefined) return null;
+  const plain = theme.look === 'dark' ? cssColor(theme.scheme.onSurface) : cssColor(LIGHT_SWATCH_BORDER);
+  return (
+    <ul className={styles.legend} data-testid="legend">
+      {map.categories.map((c, i) => (
+        <LegendItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: categories may repeat an id in a damaged plan
+          key={i}
+          label={`${c.name} · ${c.price > 0 ? Fmt.money(c.currency, lang, c.price) : l10n.bookingFree}`}
+          fill="var(--brand-card)"
+          border={c.color === HOUSE_RED ? 'var(--brand-accent)' : plain}
+        />
+      ))}
+      <LegendItem label={l10n.bookingSelected} fill="var(--brand-blue)" border="var(--brand-blue)" />
+      <LegendItem label={l10n.bookingTaken} fill="var(--brand-taken)" border="var(--brand-taken)" />
+    </ul>
+  );
+}
+
+function LegendItem({ label, fill, border }: { label: string; fill: string; border: string }) {
+  return (
+    <li className={styles.legendItem}>
+      <span className={styles.swatch} style={{ background: fill, borderColor: border }} aria-hidden="true" />
+      {label}
+    </li>
+  );
+}
+
+/** How many seats and which, the total, and the continue button (disabled without `onContinue`). */
+export function SummaryBar({ onContinue }: { onContinue: (() => void) | undefined }) {
+  const state = useBookingState((s) => s);
+  const l10n = useL10n();
+  const lang = useLang();
+  const line = selectionLine(state, l10n);
+  return (
+    <div className={styles.bottomBar} data-testid="summary-bar">
+      <div className={styles.summary}>
+        {line === undefined ? (
+          <span className={styles.summaryEmpty}>{l10n.bookingNoSeats}</span>
+        ) : (
+          <>
+            <span className={styles.summaryLine} data-testid="summary-line">
+              {line}
+            </span>
+            <span className={styles.summaryTotal}>{totalText(state, l10n, lang)}</span>
+          </>
+        )}
+      </div>
+      <button type="button" className="btn-filled" disabled={onContinue === undefined} onClick={onContinue}>
+        {l10n.bookingContinue}
+      </button>
+    </div>
+  );
+}
