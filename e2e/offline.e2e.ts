@@ -78,9 +78,19 @@ test('opens offline with the wallet and the last programme, then offers the new 
   ).toBeVisible();
   await expect(page.getByTestId('offline-notice')).toHaveText('Çevrimdışı');
 
-  // The tickets tab opens offline and the wallet on the device is intact.
+  // The tickets tab opens offline, lists the stored tickets, and a ticket opens with its QR code.
   await page.getByRole('button', { name: 'Biletlerim' }).click();
   await expect(page).toHaveURL(/\/tickets$/);
+  await expect(page.getByRole('tab', { name: 'Yaklaşan (2)' })).toHaveAttribute('aria-selected', 'true');
+  const tiles = page.getByRole('tabpanel').first().getByTestId('ticket-tile');
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.filter({ hasText: 'Koltuk A-1' })).toContainText('Kapıda Gösterilecek');
+  await expect(tiles.filter({ hasText: 'Koltuk A-2' })).toContainText('Bilet 2/2');
+  await tiles.filter({ hasText: 'Koltuk A-2' }).click();
+  await expect(page).toHaveURL(/\/ticket\/ZE2EOFFL-A-2$/);
+  await expect(page.getByRole('img', { name: 'ZE2EOFFL-A-2', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(tiles).toHaveCount(2);
   expect(await storedWallet(page)).toEqual(wallet);
 
   // Back online, a new build is deployed behind the open app: its worker waits and the app offers to reload.

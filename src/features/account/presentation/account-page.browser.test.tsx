@@ -104,6 +104,29 @@ describe('AccountPage as a guest', () => {
       .toHaveLength(2);
   });
 
+  it.each([
+    ['an unreachable backend', 'offline' as const, 'Bir sorun oluştu. Tekrar deneyin.'],
+    [
+      'too many attempts',
+      refused(429, 'Çok fazla deneme. Biraz bekleyin.'),
+      'Çok fazla deneme. Biraz bekleyin.',
+    ],
+  ])(
+    'with %s shows the failure, not the wrong-credentials message, and keeps what was typed',
+    async (_, reply, text) => {
+      await account({ answers: { 'POST api/auth/member/login': reply } });
+      const shownMessages = watchMessages();
+      await identifier().fill('ayse@x.test');
+      await password().fill('secret12');
+      await loginButton().click();
+      await expect.element(page.getByText(text)).toBeVisible();
+      expect(shownMessages).toEqual([text]);
+      await expect.element(loginButton()).toBeEnabled();
+      await expect.element(identifier()).toHaveValue('ayse@x.test');
+      await expect.element(password()).toHaveValue('secret12');
+    },
+  );
+
   it('disables the button with a ring while the login runs, then shows the member', async () => {
     const answer = held();
     const screen = await account({ answers: { 'POST api/auth/member/login': () => answer.promise } });

@@ -28,6 +28,7 @@ import {
   MdVpnKey,
 } from 'react-icons/md';
 import { useLocation } from 'react-router';
+import { apiMessage } from '@/core/api/api-exception';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { GlassCircle } from '@/core/components/glass-circle';
 import { useSnack } from '@/core/components/snack';
@@ -117,8 +118,8 @@ function LoginForm() {
     (document.activeElement as HTMLElement | null)?.blur();
     try {
       await auth.login(id, password);
-    } catch {
-      snack(l10n.genericError);
+    } catch (error) {
+      snack(apiMessage(error) ?? l10n.genericError);
     }
   });
 

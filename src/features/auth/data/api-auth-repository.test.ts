@@ -96,13 +96,25 @@ describe('login', () => {
     });
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['rejected credentials', refused(401, 'Hatalı')],
-    ['a server fault', refused(500)],
-    ['an unreachable backend', 'offline'],
-  ])('turns %s into AuthFailure', async (_name, reply) => {
+  it.each<[string, FakeAnswer, 'refused' | number | undefined]>([
+    ['400', refused(400, 'Eksik alan'), 'refused'],
+    ['401', refused(401, 'Hatalı'), 'refused'],
+    ['403', refused(403), 'refused'],
+    ['404', refused(404), 'refused'],
+    ['429', refused(429, 'Çok fazla deneme'), 429],
+    ['500', refused(500), 500],
+    ['503', refused(503, 'Bakımda'), 503],
+    ['no answer (unreachable)', 'offline', undefined],
+  ])('a login answered with %s fails as %s', async (_name, reply, expected) => {
     const { repo, api } = await repository(() => reply);
-    await expect(repo.login('a@x.test', 'p')).rejects.toBeInstanceOf(AuthFailure);
+    const error = await refusal(repo.login('a@x.test', 'p'));
+    if (expected === 'refused') {
+      expect(error).toBeInstanceOf(AuthFailure);
+    } else {
+      // Not a verdict on the credentials: the backend's failure reaches the screen as it is.
+      expect(error).toBeInstanceOf(ApiException);
+      expect((error as ApiException).statusCode).toBe(expected);
+    }
     expect(api.hasToken).toBe(false);
   });
 

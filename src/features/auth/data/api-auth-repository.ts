@@ -1,4 +1,4 @@
-// Raises AuthFailure (login), PasswordException (password change, deletion) and lets ApiException pass elsewhere.
+// Raises AuthFailure (login refused; other login failures pass as ApiException), PasswordException (password change, deletion) and lets ApiException pass elsewhere.
 import type { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
 import { Json, type JsonMap } from '@/core/api/json';
@@ -22,6 +22,15 @@ export function isWrongPassword(error: ApiException): boolean {
 function refusesThePassword(error: ApiException): boolean {
   const status = error.statusCode;
   return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 429;
+}
+
+/**
+ * Whether a failed login is a refusal of the credentials themselves. No answer, too many attempts and a server
+ * fault say nothing about the password, so they pass as they are and the screen shows the usual failure.
+ */
+function refusesTheCredentials(error: ApiException): boolean {
+  const status = error.statusCode;
+  return status !== undefined && status >= 400 && status < 500 && status !== 429;
 }
 
 function dataMap(data: unknown, what: string): JsonMap {
@@ -59,7 +68,7 @@ export class ApiAuthRepository implements AuthRepository {
     try {
       data = await this.api.post('api/auth/member/login', { email: email.trim().toLowerCase(), password });
     } catch (error) {
-      if (error instanceof ApiException) throw new AuthFailure();
+      if (error instanceof ApiException && refusesTheCredentials(error)) throw new AuthFailure();
       throw error;
     }
     const map = dataMap(data, 'Login answer');

@@ -122,14 +122,34 @@ describe('login', () => {
     ]);
   });
 
-  it('leaves busy and lets another error reach the caller', async () => {
+  it.each<[string, Error]>([
+    ['no answer', new ApiException('')],
+    ['too many attempts', new ApiException('Çok fazla deneme', 429)],
+    ['a server fault', new ApiException('Hata', 500)],
+    ['a malformed answer', new TypeError('Login answer has no "token" text')],
+  ])(
+    'after %s leaves busy without the failure flag and lets the error reach the caller',
+    async (_, error) => {
+      const repo = new FakeAuth();
+      repo.loginResult = error;
+      const { controller, summary } = holder(repo);
+      await controller.restore();
+      await expect(controller.login('a', 'b')).rejects.toBe(error);
+      expect(summary().slice(1)).toEqual([
+        ['guest', undefined, true, false],
+        ['guest', undefined, false, false],
+      ]);
+    },
+  );
+
+  it('keeps the signed-in member when a login fails without a refusal', async () => {
     const repo = new FakeAuth();
-    const malformed = new TypeError('Login answer has no "token" text');
-    repo.loginResult = malformed;
+    repo.currentResult = ayse;
+    repo.loginResult = new ApiException('');
     const { controller, summary } = holder(repo);
     await controller.restore();
-    await expect(controller.login('a', 'b')).rejects.toBe(malformed);
-    expect(summary().at(-1)).toEqual(['guest', undefined, false, true]);
+    await expect(controller.login('a', 'b')).rejects.toBe(repo.loginResult);
+    expect(summary().at(-1)).toEqual(['signedIn', 'Ayşe', false, false]);
   });
 });
 

@@ -33,7 +33,8 @@ export class AuthController extends StateHolder<AuthState> {
 
   /**
    * Signs in with the identifier and password as typed. A rejection publishes `loginFailed`; any other error
-   * leaves busy as well and then reaches the caller.
+   * (no answer, too many attempts, a server fault, a malformed answer) leaves busy without it and then reaches
+   * the caller.
    */
   async login(email: string, password: string): Promise<void> {
     const before = this.state;
@@ -42,8 +43,13 @@ export class AuthController extends StateHolder<AuthState> {
     try {
       user = await this.repo.login(email, password);
     } catch (error) {
-      this.emit(AuthState.guest(true));
-      if (error instanceof AuthFailure) return;
+      if (error instanceof AuthFailure) {
+        this.emit(AuthState.guest(true));
+        return;
+      }
+      // Nothing was decided about the credentials: whoever was signed in (if anyone) stays so, without the flag.
+      const now = this.state;
+      this.emit(new AuthState(now.status, now.user, false, false));
       throw error;
     }
     this.emit(AuthState.signedIn(user));

@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { MdArrowBack } from 'react-icons/md';
+import { VirtualList, type VirtualRow } from '@/core/components/virtual-list';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
@@ -13,7 +14,6 @@ import { posterLookup } from '../home/home-logic';
 import { useCatalogController } from '../use-catalog-controller';
 import styles from './upcoming-events-page.module.css';
 import { dayGroups, filterPerformances, presentTypes } from './upcoming-logic';
-import { VirtualList, type VirtualRow } from './virtual-list';
 
 /** Drawn heights of the rows at the default text size, assumed until a row has been measured. */
 const HEADER_ESTIMATE = 50;

@@ -121,6 +121,25 @@ describe('TicketsPage', () => {
     expect(getComputedStyle(upcomingMulti).opacity).toBe('1');
   });
 
+  it('a long wallet mounts only the tiles near the screen, and scrolling reaches the last one', async () => {
+    const many = Array.from({ length: 120 }, (_, i) =>
+      ticket(`R${i}-A1`, (i + 1) * 24 * HOUR, { eventTitle: { tr: `Oyun ${i + 1}`, en: `Play ${i + 1}` } }),
+    );
+    await showTickets(many, undefined);
+    await expect.element(page.getByRole('tab', { name: 'Yaklaşan (120)' })).toBeVisible();
+    await expect.element(page.getByText('Oyun 1', { exact: true })).toBeVisible();
+    const mounted = () => document.querySelectorAll('#tickets-panel-0 [data-testid="ticket-tile"]').length;
+    expect(mounted()).toBeGreaterThan(0);
+    expect(mounted()).toBeLessThan(40);
+    const panel = document.querySelector<HTMLElement>('#tickets-panel-0')!;
+    panel.scrollTop = panel.scrollHeight;
+    await expect.element(page.getByText('Oyun 120', { exact: true })).toBeInTheDocument();
+    await expect.poll(() => tileTitles(0).at(-1)).toBe('Oyun 120');
+    expect(mounted()).toBeLessThan(40);
+    const last = page.getByText('Oyun 120', { exact: true }).element().getBoundingClientRect();
+    expect(last.bottom).toBeLessThanOrEqual(panel.getBoundingClientRect().bottom);
+  });
+
   it('opening a tile pushes its ticket', async () => {
     await showTickets(wallet, undefined);
     await page.getByRole('button', { name: /Martı/ }).click();

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '@/core/l10n/locale-context';
 import { ticketsListOf } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
@@ -22,6 +22,8 @@ function TicketsView({ initialTab }: { initialTab: number }) {
   const signedIn = useHolder(useAuthController(), (s) => s.status === 'signedIn');
   const [selected, setSelected] = useState(initialTab);
   const [viewport, embla] = useEmblaCarousel({ startIndex: initialTab, loop: false });
+  const upcomingPage = useRef<HTMLElement>(null);
+  const pastPage = useRef<HTMLElement>(null);
 
   const { upcoming, past } = useMemo(() => {
     const now = new Date();
@@ -87,8 +89,14 @@ function TicketsView({ initialTab }: { initialTab: number }) {
                 aria-labelledby={`tickets-tab-${index}`}
                 className={styles.panel}
                 inert={selected !== index}
+                ref={index === 0 ? upcomingPage : pastPage}
               >
-                <TicketList tickets={tickets} signedIn={signedIn} past={index === 1} />
+                <TicketList
+                  tickets={tickets}
+                  signedIn={signedIn}
+                  past={index === 1}
+                  scroller={index === 0 ? upcomingPage : pastPage}
+                />
               </section>
             ))}
           </div>
