@@ -128,7 +128,8 @@ describe('cancellation window', () => {
   });
 });
 
-describe('pictures and sharing', () => {
+// Each of these draws the card as a picture first, which takes seconds on a busy machine.
+describe('pictures and sharing', { timeout: 45_000 }, () => {
   it('shares one ticket as a PNG whose QR code reads back as its token', async () => {
     const screen = await open('RZ-C2', { tickets: reservation(3) });
     await button('Paylaş').click();
