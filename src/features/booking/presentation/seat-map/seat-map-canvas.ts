@@ -1,5 +1,5 @@
 import type { Seat } from '@/features/catalog/domain/seat-map';
-import type { Layout } from './layout';
+import { type Layout, SEAT_H, SEAT_RADIUS, SEAT_W } from './layout';
 import {
   clampTransform,
   fitScale,
@@ -20,6 +20,11 @@ const DOUBLE_TAP_ZOOM = 2.5;
 const DOUBLE_TAP_ANIMATION_MS = 200;
 /** A wheel gesture counts as ended after this long without another wheel event. */
 const WHEEL_SETTLE_MS = 140;
+/** The focus ring: its line width and its gap around the seat, in CSS pixels. */
+const RING_WIDTH = 2;
+const RING_GAP = 2;
+/** A seat brought into view by the keyboard keeps this much room to the view's edges, in CSS pixels. */
+const REVEAL_MARGIN = 12;
 
 interface Pointer {
   x: number;
@@ -37,6 +42,10 @@ interface Pointer {
 export class SeatMapCanvas {
   private readonly base: HTMLCanvasElement;
   private readonly sharp: HTMLCanvasElement;
+  /** The ring drawn around the seat whose button in the hidden list has keyboard focus. */
+  private readonly ring: HTMLElement;
+  /** Index in the layout of the seat the keyboard is on, if any. */
+  private focused: number | undefined;
   private readonly stamps: SeatStamps;
   private painter: SeatPainter | undefined;
   private width = 0;
@@ -77,6 +86,13 @@ export class SeatMapCanvas {
       host.appendChild(canvas);
     }
     this.sharp.style.visibility = 'hidden';
+    this.ring = doc.createElement('div');
+    this.ring.setAttribute('aria-hidden', 'true');
+    this.ring.dataset.seatFocus = '';
+    this.ring.style.cssText =
+      'position:absolute;left:0;top:0;transform-origin:0 0;pointer-events:none;box-sizing:border-box;' +
+      `border:${RING_WIDTH}px solid var(--brand-accent);visibility:hidden`;
+    host.appendChild(this.ring);
     this.stamps = new SeatStamps((w, h) => {
       const canvas = doc.createElement('canvas');
       canvas.width = w;
@@ -140,6 +156,59 @@ export class SeatMapCanvas {
     clearTimeout(this.wheelTimer);
     this.base.remove();
     this.sharp.remove();
+    this.ring.remove();
+  }
+
+  /**
+   * Rings the seat at `index` of the layout, the one the keyboard is on, and pans it into view when it is not
+   * (the zoom stays); undefined takes the ring away.
+   */
+  focusSeat(index: number | undefined): void {
+    this.focused = index;
+    const layout = this.layout;
+    if (index !== undefined && layout !== undefined && index < layout.placed.length)
+      this.reveal(layout, index);
+    this.placeRing();
+  }
+
+  private reveal(layout: Layout, index: number): void {
+    const t = this.state.controller.value;
+    const x = (layout.xs[index]! - layout.left) * t.k + t.tx;
+    const y = (layout.ys[index]! - layout.top) * t.k + t.ty;
+    const reach = (Math.hypot(SEAT_W, SEAT_H) / 2) * t.k + RING_GAP + RING_WIDTH + REVEAL_MARGIN;
+    const shift = (at: number, size: number): number => {
+      // A view too small for the seat and its margin centres it.
+      if (size < 2 * reach) return size / 2 - at;
+      if (at < reach) return reach - at;
+      if (at > size - reach) return size - reach - at;
+      return 0;
+    };
+    const dx = shift(x, this.width);
+    const dy = shift(y, this.height);
+    if (dx === 0 && dy === 0) return;
+    this.stopAnimation();
+    this.setView({ k: t.k, tx: t.tx + dx, ty: t.ty + dy });
+  }
+
+  /** Puts the ring around the focused seat at the current zoom and pan, or hides it. */
+  private placeRing(): void {
+    const layout = this.layout;
+    const index = this.focused;
+    const style = this.ring.style;
+    if (index === undefined || layout === undefined || index >= layout.placed.length) {
+      style.visibility = 'hidden';
+      return;
+    }
+    const { k, tx, ty } = this.state.controller.value;
+    const x = (layout.xs[index]! - layout.left) * k + tx;
+    const y = (layout.ys[index]! - layout.top) * k + ty;
+    const pad = RING_GAP + RING_WIDTH;
+    style.width = `${SEAT_W * k + 2 * pad}px`;
+    style.height = `${SEAT_H * k + 2 * pad}px`;
+    style.borderRadius = `${SEAT_RADIUS * k + pad}px`;
+    // Turned as the seat is turned, to face the stage.
+    style.transform = `translate(${x}px, ${y}px) rotate(${-layout.angles[index]!}rad) translate(-50%, -50%)`;
+    style.visibility = 'visible';
   }
 
   private get layout(): Layout | undefined {
@@ -226,6 +295,7 @@ export class SeatMapCanvas {
     // seats; it comes back as soon as the view moves, to fill what the sharp one does not cover.
     const covered = drawn !== undefined && drawn.k === k && drawn.tx === tx && drawn.ty === ty;
     this.base.style.visibility = covered ? 'hidden' : 'visible';
+    if (this.focused !== undefined) this.placeRing();
   }
 
   private onViewChanged(): void {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { ThemeRoot } from '@/core/theme/theme-context';
@@ -106,6 +107,19 @@ function pixelAt(x: number, y: number): string {
     if (a! > 200) return `#${[r, g, b].map((c) => c!.toString(16).padStart(2, '0')).join('')}`;
   }
   return 'none';
+}
+
+/** The focus ring's centre on the page, or undefined while it is not shown. */
+function ringCentre(): { x: number; y: number } | undefined {
+  const ring = document.querySelector<HTMLElement>('[data-testid="seat-map"] [data-seat-focus]');
+  if (ring === null || ring.style.visibility === 'hidden') return undefined;
+  const box = ring.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/** Presses Tab `times` times, as a keyboard user walks the hidden seat list. */
+async function tab(times = 1) {
+  for (let i = 0; i < times; i++) await userEvent.keyboard('{Tab}');
 }
 
 /** Pointer events of one finger (`id`) on the map. */
@@ -268,5 +282,73 @@ describe('SeatMapView', () => {
     tap(empty.x, empty.y);
     await vi.waitFor(() => expect(h.handle!.state.controller.value.k).toBeCloseTo(fitted.k * 2.5, 6));
     expect(h.toggled).toEqual([]);
+  });
+
+  it('rings the seat the keyboard is on, follows it from seat to seat and takes the ring away on blur', async () => {
+    const { h, screen } = await mount(plan([row('A', 5), row('B', 7)]));
+    expect(ringCentre()).toBeUndefined();
+    // Row A's button, row B's button, then open row B and step onto its first seat.
+    await tab(2);
+    await userEvent.keyboard('{Enter}');
+    await expect.element(screen.getByRole('button', { name: /^Sıra B, koltuk 1,/ })).toBeInTheDocument();
+    for (const [steps, code] of [
+      [1, 'B1'],
+      [3, 'B4'],
+      [3, 'B7'],
+    ] as const) {
+      await tab(steps);
+      const seat = seatOnPage(h, code);
+      await vi.waitFor(() => {
+        const ring = ringCentre();
+        expect(ring?.x).toBeCloseTo(seat.x, 0);
+        expect(ring?.y).toBeCloseTo(seat.y, 0);
+      });
+    }
+    // The ring goes round the seat, larger than it, and reads on the canvas at the seat's edge.
+    const box = document.querySelector('[data-seat-focus]')!.getBoundingClientRect();
+    expect(box.width).toBeGreaterThan(22 * h.handle!.state.controller.value.k);
+    (document.activeElement as HTMLElement).blur();
+    await vi.waitFor(() => expect(ringCentre()).toBeUndefined());
+  });
+
+  it('pans a seat the keyboard reaches out of view into view and keeps the zoom', async () => {
+    const { h } = await mount(plan([row('A', 20), row('B', 20)]));
+    const fitted = h.handle!.state.controller.value;
+    // Zoomed in on the left end of the rows, so the right end is off screen.
+    h.handle!.show({ k: fitted.k * 3, tx: fitted.tx * 3, ty: fitted.ty });
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const zoomed = h.handle!.state.controller.value;
+    const hostBox = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+    expect(seatOnPage(h, 'A20').x).toBeGreaterThan(hostBox.right);
+    await tab(1);
+    await userEvent.keyboard('{Enter}');
+    await tab(20);
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const now = h.handle!.state.controller.value;
+    expect(now.k).toBe(zoomed.k);
+    expect(now.tx).toBeLessThan(zoomed.tx);
+    const seat = seatOnPage(h, 'A20');
+    expect(seat.x).toBeGreaterThan(hostBox.left);
+    expect(seat.x).toBeLessThan(hostBox.right);
+    expect(seat.y).toBeGreaterThan(hostBox.top);
+    expect(seat.y).toBeLessThan(hostBox.bottom);
+    const ring = ringCentre();
+    expect(ring?.x).toBeCloseTo(seat.x, 0);
+    expect(ring?.y).toBeCloseTo(seat.y, 0);
+  });
+
+  it('takes the ring away when a pointer taps the map', async () => {
+    const { h, screen } = await mount(plan([row('A', 5)]));
+    await tab(1);
+    await userEvent.keyboard('{Enter}');
+    await tab(1);
+    await vi.waitFor(() => expect(ringCentre()).toBeDefined());
+    const seat = seatOnPage(h, 'A3');
+    const host = screen.getByTestId('seat-map');
+    const box = host.element().getBoundingClientRect();
+    await userEvent.click(host, { position: { x: seat.x - box.left, y: seat.y - box.top } });
+    await vi.waitFor(() => expect(h.toggled.map((s) => s.code)).toEqual(['A3']));
+    expect(ringCentre()).toBeUndefined();
+    expect(document.activeElement?.closest('section')).toBeNull();
   });
 });
