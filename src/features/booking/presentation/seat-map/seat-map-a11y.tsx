@@ -1,4 +1,4 @@
-import { type FocusEvent, memo, useCallback, useState } from 'react';
+import { type FocusEvent, memo, useCallback, useMemo, useState } from 'react';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { type Seat, type SeatMap, type SeatRow, SeatState } from '@/features/catalog/domain/seat-map';
@@ -27,26 +27,31 @@ export function SeatMapA11y({ map, selected, onToggle, onFocusSeat }: SeatMapA11
   const l10n = useL10n();
   const [open, setOpen] = useState<number | undefined>(undefined);
   const onOpen = useCallback((r: number) => setOpen((o) => (o === r ? undefined : r)), []);
+  // Only the open row shows the selection; while every row is closed a toggle changes nothing here.
+  const shown = open === undefined ? NO_SELECTION : selected;
+  const rows = useMemo(
+    () =>
+      map.rows.map((row, r) => (
+        // Rows may share a label in a damaged plan; their position tells them apart.
+        <RowItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
+          key={r}
+          map={map}
+          row={row}
+          index={r}
+          expanded={open === r}
+          // A closed row shows no selection, so a toggle elsewhere leaves it alone.
+          selected={open === r ? shown : NO_SELECTION}
+          onOpen={onOpen}
+          onToggle={onToggle}
+          onFocusSeat={onFocusSeat}
+        />
+      )),
+    [map, open, shown, onOpen, onToggle, onFocusSeat],
+  );
   return (
     <section className="visually-hidden" aria-label={l10n.bookingSeatPlan}>
-      <ul>
-        {map.rows.map((row, r) => (
-          // Rows may share a label in a damaged plan; their position tells them apart.
-          <RowItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
-            key={r}
-            map={map}
-            row={row}
-            index={r}
-            expanded={open === r}
-            // A closed row shows no selection, so a toggle elsewhere leaves it alone.
-            selected={open === r ? selected : NO_SELECTION}
-            onOpen={onOpen}
-            onToggle={onToggle}
-            onFocusSeat={onFocusSeat}
-          />
-        ))}
-      </ul>
+      <ul>{rows}</ul>
     </section>
   );
 }

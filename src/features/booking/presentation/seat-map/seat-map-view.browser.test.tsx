@@ -94,17 +94,27 @@ function seatOnPage(h: Harness, code: string) {
   };
 }
 
+/** The colour of one canvas's pixel at a page point, as "#rrggbb", or "none" where it is off it or see-through. */
+function canvasPixelAt(canvas: HTMLCanvasElement, x: number, y: number): string {
+  const rect = canvas.getBoundingClientRect();
+  const px = Math.floor(((x - rect.left) / rect.width) * canvas.width);
+  const py = Math.floor(((y - rect.top) / rect.height) * canvas.height);
+  if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) return 'none';
+  const [r, g, b, a] = canvas.getContext('2d')!.getImageData(px, py, 1, 1).data;
+  return a! > 200 ? `#${[r, g, b].map((c) => c!.toString(16).padStart(2, '0')).join('')}` : 'none';
+}
+
+/** The map's two canvases, the whole-plan one first. */
+function canvases(): HTMLCanvasElement[] {
+  return [...document.querySelectorAll('[data-testid="seat-map"] canvas')] as HTMLCanvasElement[];
+}
+
 /** The colour of the canvases' topmost opaque pixel at a page point, as "#rrggbb". */
 function pixelAt(x: number, y: number): string {
-  const canvases = [...document.querySelectorAll('[data-testid="seat-map"] canvas')] as HTMLCanvasElement[];
-  for (const canvas of canvases.reverse()) {
+  for (const canvas of canvases().reverse()) {
     if (canvas.style.visibility === 'hidden') continue;
-    const rect = canvas.getBoundingClientRect();
-    const px = Math.floor(((x - rect.left) / rect.width) * canvas.width);
-    const py = Math.floor(((y - rect.top) / rect.height) * canvas.height);
-    if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) continue;
-    const [r, g, b, a] = canvas.getContext('2d')!.getImageData(px, py, 1, 1).data;
-    if (a! > 200) return `#${[r, g, b].map((c) => c!.toString(16).padStart(2, '0')).join('')}`;
+    const colour = canvasPixelAt(canvas, x, y);
+    if (colour !== 'none') return colour;
   }
   return 'none';
 }
@@ -195,14 +205,32 @@ describe('SeatMapView', () => {
     const fitted = h.handle!.state.controller.value;
     h.handle!.show({ k: fitted.k * 3, tx: fitted.tx, ty: fitted.ty });
     await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
-    const [base, sharp] = document.querySelectorAll(
-      '[data-testid="seat-map"] canvas',
-    ) as unknown as HTMLCanvasElement[];
+    const [base, sharp] = canvases();
     expect(sharp!.style.visibility).toBe('visible');
     expect(sharp!.width).toBe(Math.round(380 * devicePixelRatio));
     expect(sharp!.style.transform).toBe('translate(0px, 0px) scale(1)');
     // The blurred whole-plan picture does not show through between the sharp seats.
     expect(base!.style.visibility).toBe('hidden');
+  });
+
+  it('shows a seat tapped while zoomed in as changed on the whole-plan picture once the view moves', async () => {
+    const { h } = await mount(plan([row('A', 10), row('B', 12)]));
+    const fitted = h.handle!.state.controller.value;
+    h.handle!.show({ k: fitted.k * 3, tx: fitted.tx * 3, ty: fitted.ty });
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const [base] = canvases();
+    const a3 = seatOnPage(h, 'A3');
+    const off = 7 * a3.k;
+    tap(a3.x, a3.y);
+    await vi.waitFor(() => expect(pixelAt(a3.x - off, a3.y)).toBe('#01497c'));
+    // A drag brings the whole-plan picture back under the sharp one; it must show the same seat blue.
+    const t = h.handle!.state.controller.value;
+    h.handle!.show({ k: t.k, tx: t.tx + 10, ty: t.ty }, true);
+    expect(base!.style.visibility).toBe('visible');
+    const moved = seatOnPage(h, 'A3');
+    expect(canvasPixelAt(base!, moved.x - 7 * moved.k, moved.y)).toBe('#01497c');
+    h.handle!.endGesture();
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
   });
 
   it('stamps the seats of a large plan and still toggles them one by one', async () => {
