@@ -54,9 +54,9 @@ async function zoomToFront(page: Page) {
 }
 
 async function fillContact(page: Page, email: string) {
-  await page.getByLabel('Ad soyad').fill('Deniz Kaya');
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Cep telefonu').fill('0532 123 45 67');
+  await page.getByLabel('Ad soyad', { exact: true }).fill('Deniz Kaya');
+  await page.getByLabel('E-posta', { exact: true }).fill(email);
+  await page.getByLabel('Cep telefonu', { exact: true }).fill('0532 123 45 67');
   await page.getByRole('checkbox', { name: "KVKK Aydınlatma Metni'ni okudum." }).click();
   await page.getByRole('checkbox', { name: "Kullanım Koşulları'nı kabul ediyorum." }).click();
 }
@@ -101,7 +101,7 @@ test('a booking of two seats from the plan ends with both tickets in the wallet'
   const email = newEmail();
   await toCodeStep(page, email);
   await expect(page.getByTestId('hold-box')).toContainText(/Koltuklarınız (9:5\d|10:00) daha/);
-  await page.getByLabel('Doğrulama kodu').fill(await codeFor(page, email));
+  await page.getByLabel('Doğrulama kodu', { exact: true }).fill(await codeFor(page, email));
   await expect(page.getByRole('heading', { name: 'Rezervasyonunuz tamam' })).toBeVisible();
   await expect(page.getByText('2 bilet oluşturuldu')).toBeVisible();
   await expect(page.getByTestId('ticket-card')).toHaveCount(2);
@@ -136,7 +136,7 @@ test('two people after the same seat: the second gets the taken notice and a fre
   const number = Number(seatA[0]!.split('-')[1]);
   await b.getByRole('button', { name: new RegExp(`^Sıra ${row}, \\d+ boş koltuk`) }).dispatchEvent('click');
   await expect(b.getByRole('button', { name: `Sıra ${row}, koltuk ${number}, dolu` })).toBeAttached();
-  await a.getByLabel('Doğrulama kodu').fill(await codeFor(a, emailA));
+  await a.getByLabel('Doğrulama kodu', { exact: true }).fill(await codeFor(a, emailA));
   await expect(a.getByRole('heading', { name: 'Rezervasyonunuz tamam' })).toBeVisible();
   await Promise.all([a.context().close(), b.context().close()]);
 });
@@ -157,7 +157,7 @@ test('five wrong codes use up the attempts; the next try finds the seats release
   await toCodeStep(page, email);
   const right = await codeFor(page, email);
   const wrong = right === '000000' ? '111111' : '000000';
-  const field = page.getByLabel('Doğrulama kodu');
+  const field = page.getByLabel('Doğrulama kodu', { exact: true });
   for (let left = 4; left >= 1; left--) {
     await field.fill('');
     await field.fill(wrong);
@@ -209,7 +209,7 @@ test('a booking made with the keyboard alone, through the seat list', async ({ p
   await expect(page.getByRole('heading', { name: 'Bilgiler' })).toBeFocused();
   const email = newEmail();
   await page.keyboard.press('Tab');
-  await expect(page.getByLabel('Ad soyad')).toBeFocused();
+  await expect(page.getByLabel('Ad soyad', { exact: true })).toBeFocused();
   await page.keyboard.type('Deniz Kaya');
   await page.keyboard.press('Tab');
   await page.keyboard.type(email);
@@ -226,7 +226,7 @@ test('a booking made with the keyboard alone, through the seat list', async ({ p
     await page.keyboard.press('Tab');
   }
   await page.keyboard.press('Enter');
-  await expect(page.getByLabel('Doğrulama kodu')).toBeFocused();
+  await expect(page.getByLabel('Doğrulama kodu', { exact: true })).toBeFocused();
   await page.keyboard.type(await codeFor(page, email));
   await expect(page.getByRole('heading', { name: 'Rezervasyonunuz tamam' })).toBeFocused();
 });
