@@ -1,5 +1,5 @@
 import type { Seat } from '@/features/catalog/domain/seat-map';
-import type { Layout } from './layout';
+import { type Layout, SEAT_H, SEAT_RADIUS, SEAT_W } from './layout';
 import {
   clampTransform,
   fitScale,
@@ -20,6 +20,11 @@ const DOUBLE_TAP_ZOOM = 2.5;
 const DOUBLE_TAP_ANIMATION_MS = 200;
 /** A wheel gesture counts as ended after this long without another wheel event. */
 const WHEEL_SETTLE_MS = 140;
+/** The focus ring: its line width and its gap around the seat, in CSS pixels. */
+const RING_WIDTH = 2;
+const RING_GAP = 2;
+/** A seat brought into view by the keyboard keeps this much room to the view's edges, in CSS pixels. */
+const REVEAL_MARGIN = 12;
 
 interface Pointer {
   x: number;
@@ -37,6 +42,10 @@ interface Pointer {
 export class SeatMapCanvas {
   private readonly base: HTMLCanvasElement;
   private readonly sharp: HTMLCanvasElement;
+  /** The ring drawn around the seat whose button in the hidden list has keyboard focus. */
+  private readonly ring: HTMLElement;
+  /** Index in the layout of the seat the keyboard is on, if any. */
+  private focused: number | undefined;
   private readonly stamps: SeatStamps;
   private painter: SeatPainter | undefined;
   private width = 0;
@@ -46,6 +55,13 @@ export class SeatMapCanvas {
   private baseView: SeatView | undefined;
   /** The transform the upper canvas was painted at, undefined while it is hidden. */
   private sharpView: (SeatView & ViewTransform) | undefined;
+  /**
+   * Seats changed while the lower canvas was hidden under the sharp one; they are repainted there only when it
+   * shows again, so a tap on a zoomed-in view draws one canvas, not two.
+   */
+  private readonly baseStale = new Set<number>();
+  /** Whether the sharp canvas covers the view exactly, so the lower one is hidden. */
+  private baseCovered = false;
   /** Where each code sits in the layout; a damaged plan may give one code to several seats. */
   private indexOfCode: Map<string, number[]> | undefined;
   private readonly pointers = new Map<number, Pointer>();
@@ -55,6 +71,8 @@ export class SeatMapCanvas {
     | { kind: 'pinch'; distance: number; mid: Pointer; from: ViewTransform }
     | undefined;
   private lastTap: { x: number; y: number; at: number } | undefined;
+  /** Where the host was on the page when the current gesture began. */
+  private hostOrigin: Pointer | undefined;
   private painted = false;
   private settleFrame = 0;
   private animationFrame = 0;
@@ -77,6 +95,13 @@ export class SeatMapCanvas {
       host.appendChild(canvas);
     }
     this.sharp.style.visibility = 'hidden';
+    this.ring = doc.createElement('div');
+    this.ring.setAttribute('aria-hidden', 'true');
+    this.ring.dataset.seatFocus = '';
+    this.ring.style.cssText =
+      'position:absolute;left:0;top:0;transform-origin:0 0;pointer-events:none;box-sizing:border-box;' +
+      `border:${RING_WIDTH}px solid var(--brand-accent);visibility:hidden`;
+    host.appendChild(this.ring);
     this.stamps = new SeatStamps((w, h) => {
       const canvas = doc.createElement('canvas');
       canvas.width = w;
@@ -140,6 +165,59 @@ export class SeatMapCanvas {
     clearTimeout(this.wheelTimer);
     this.base.remove();
     this.sharp.remove();
+    this.ring.remove();
+  }
+
+  /**
+   * Rings the seat at `index` of the layout, the one the keyboard is on, and pans it into view when it is not
+   * (the zoom stays); undefined takes the ring away.
+   */
+  focusSeat(index: number | undefined): void {
+    this.focused = index;
+    const layout = this.layout;
+    if (index !== undefined && layout !== undefined && index < layout.placed.length)
+      this.reveal(layout, index);
+    this.placeRing();
+  }
+
+  private reveal(layout: Layout, index: number): void {
+    const t = this.state.controller.value;
+    const x = (layout.xs[index]! - layout.left) * t.k + t.tx;
+    const y = (layout.ys[index]! - layout.top) * t.k + t.ty;
+    const reach = (Math.hypot(SEAT_W, SEAT_H) / 2) * t.k + RING_GAP + RING_WIDTH + REVEAL_MARGIN;
+    const shift = (at: number, size: number): number => {
+      // A view too small for the seat and its margin centres it.
+      if (size < 2 * reach) return size / 2 - at;
+      if (at < reach) return reach - at;
+      if (at > size - reach) return size - reach - at;
+      return 0;
+    };
+    const dx = shift(x, this.width);
+    const dy = shift(y, this.height);
+    if (dx === 0 && dy === 0) return;
+    this.stopAnimation();
+    this.setView({ k: t.k, tx: t.tx + dx, ty: t.ty + dy });
+  }
+
+  /** Puts the ring around the focused seat at the current zoom and pan, or hides it. */
+  private placeRing(): void {
+    const layout = this.layout;
+    const index = this.focused;
+    const style = this.ring.style;
+    if (index === undefined || layout === undefined || index >= layout.placed.length) {
+      style.visibility = 'hidden';
+      return;
+    }
+    const { k, tx, ty } = this.state.controller.value;
+    const x = (layout.xs[index]! - layout.left) * k + tx;
+    const y = (layout.ys[index]! - layout.top) * k + ty;
+    const pad = RING_GAP + RING_WIDTH;
+    style.width = `${SEAT_W * k + 2 * pad}px`;
+    style.height = `${SEAT_H * k + 2 * pad}px`;
+    style.borderRadius = `${SEAT_RADIUS * k + pad}px`;
+    // Turned as the seat is turned, to face the stage.
+    style.transform = `translate(${x}px, ${y}px) rotate(${-layout.angles[index]!}rad) translate(-50%, -50%)`;
+    style.visibility = 'visible';
   }
 
   private get layout(): Layout | undefined {
@@ -160,6 +238,7 @@ export class SeatMapCanvas {
     };
     this.sizeCanvas(this.base, view);
     painter.paint(this.context(this.base), view, this.stamps);
+    this.baseStale.clear();
     this.baseView = view;
     this.sharpView = undefined;
     this.sharp.style.visibility = 'hidden';
@@ -188,13 +267,20 @@ export class SeatMapCanvas {
     }
     const indices: number[] = [];
     for (const code of codes) indices.push(...(this.indexOfCode.get(code) ?? []));
-    const { xs, ys } = painter.layout;
-    const near = (i: number) => grid.within(xs[i]!, ys[i]!, NEIGHBOUR_REACH);
-    if (this.baseView !== undefined)
-      painter.paintSeats(this.context(this.base), this.baseView, indices, near);
+    if (this.baseView !== undefined) {
+      if (this.baseCovered) for (const i of indices) this.baseStale.add(i);
+      else painter.paintSeats(this.context(this.base), this.baseView, indices, this.near(painter));
+    }
     if (this.sharpView !== undefined)
-      painter.paintSeats(this.context(this.sharp), this.sharpView, indices, near);
+      painter.paintSeats(this.context(this.sharp), this.sharpView, indices, this.near(painter));
     this.onPaint(codes);
+  }
+
+  /** The seats reaching into the box of the seat at an index, for repainting it. */
+  private near(painter: SeatPainter): (i: number) => number[] {
+    const grid = this.state.hitGrid!;
+    const { xs, ys } = painter.layout;
+    return (i) => grid.within(xs[i]!, ys[i]!, NEIGHBOUR_REACH);
   }
 
   private context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
@@ -225,7 +311,16 @@ export class SeatMapCanvas {
     // While the sharp picture covers the view exactly, the blurred whole-plan picture must not show between its
     // seats; it comes back as soon as the view moves, to fill what the sharp one does not cover.
     const covered = drawn !== undefined && drawn.k === k && drawn.tx === tx && drawn.ty === ty;
-    this.base.style.visibility = covered ? 'hidden' : 'visible';
+    if (covered !== this.baseCovered) {
+      this.baseCovered = covered;
+      this.base.style.visibility = covered ? 'hidden' : 'visible';
+    }
+    const painter = this.painter;
+    if (!covered && this.baseStale.size > 0 && painter !== undefined && this.baseView !== undefined) {
+      painter.paintSeats(this.context(this.base), this.baseView, [...this.baseStale], this.near(painter));
+      this.baseStale.clear();
+    }
+    if (this.focused !== undefined) this.placeRing();
   }
 
   private onViewChanged(): void {
@@ -273,19 +368,36 @@ export class SeatMapCanvas {
     this.state.controller.value = clampTransform(t, layout, this.width, this.height);
   }
 
-  private local(e: { clientX: number; clientY: number }): Pointer {
-    const rect = this.host.getBoundingClientRect();
-    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  /** The event's position in the host; `fresh` measures the host again, otherwise the gesture's measure is used. */
+  private local(e: { clientX: number; clientY: number }, fresh = false): Pointer {
+    if (fresh || this.hostOrigin === undefined) {
+      const rect = this.host.getBoundingClientRect();
+      this.hostOrigin = { x: rect.left, y: rect.top };
+    }
+    return { x: e.clientX - this.hostOrigin.x, y: e.clientY - this.hostOrigin.y };
+  }
+
+  /**
+   * Keeps the gesture's pointers on the host wherever they go. Done only once a press turns into a drag or a
+   * pinch: a tap needs no capture, and capturing costs the tap a round of pointer events and hit tests.
+   */
+  private capture(): void {
+    for (const id of this.pointers.keys()) {
+      try {
+        this.host.setPointerCapture(id);
+      } catch {
+        // A pointer the browser no longer tracks (or a synthetic one) cannot be captured; the gesture goes on.
+      }
+    }
+    this.host.style.cursor = 'grabbing';
   }
 
   private pointerDown(e: PointerEvent): void {
     if (e.button !== 0 && e.pointerType === 'mouse') return;
-    try {
-      this.host.setPointerCapture(e.pointerId);
-    } catch {
-      // A pointer the browser no longer tracks (or a synthetic one) cannot be captured; the gesture goes on.
-    }
-    const p = this.local(e);
+    // A primary pointer starts a new gesture: a pointer whose release went elsewhere is forgotten.
+    if (e.isPrimary) this.pointers.clear();
+    // The host is measured once per gesture; the page does not scroll under a gesture on the map.
+    const p = this.local(e, this.pointers.size === 0);
     this.pointers.set(e.pointerId, p);
     this.stopAnimation();
     const from = this.state.controller.value;
@@ -293,6 +405,7 @@ export class SeatMapCanvas {
       this.gesture = { kind: 'press', start: p, from, at: e.timeStamp };
     } else if (this.pointers.size === 2) {
       const [a, b] = [...this.pointers.values()] as [Pointer, Pointer];
+      this.capture();
       this.gesture = {
         kind: 'pinch',
         distance: Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)),
@@ -310,6 +423,7 @@ export class SeatMapCanvas {
     if (g === undefined) return;
     if (g.kind === 'press') {
       if (Math.hypot(p.x - g.start.x, p.y - g.start.y) < TAP_SLOP) return;
+      this.capture();
       this.gesture = { kind: 'drag', start: g.start, from: g.from };
     }
     const now = this.gesture!;
@@ -340,6 +454,7 @@ export class SeatMapCanvas {
       return;
     }
     this.gesture = undefined;
+    this.host.style.cursor = '';
     if (g?.kind === 'press') this.tapAt(p, e.timeStamp);
     else this.scheduleSettle();
   }
@@ -348,6 +463,7 @@ export class SeatMapCanvas {
     this.pointers.delete(e.pointerId);
     if (this.pointers.size === 0) {
       this.gesture = undefined;
+      this.host.style.cursor = '';
       this.scheduleSettle();
     }
   }
@@ -414,7 +530,7 @@ export class SeatMapCanvas {
 
   private wheel(e: WheelEvent): void {
     e.preventDefault();
-    const p = this.local(e);
+    const p = this.local(e, true);
     const pixels = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY;
     const factor = Math.exp(-pixels * (e.ctrlKey ? 0.01 : 0.002));
     clearTimeout(this.wheelTimer);

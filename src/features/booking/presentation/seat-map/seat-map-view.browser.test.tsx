@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { ThemeRoot } from '@/core/theme/theme-context';
@@ -93,19 +94,42 @@ function seatOnPage(h: Harness, code: string) {
   };
 }
 
+/** The colour of one canvas's pixel at a page point, as "#rrggbb", or "none" where it is off it or see-through. */
+function canvasPixelAt(canvas: HTMLCanvasElement, x: number, y: number): string {
+  const rect = canvas.getBoundingClientRect();
+  const px = Math.floor(((x - rect.left) / rect.width) * canvas.width);
+  const py = Math.floor(((y - rect.top) / rect.height) * canvas.height);
+  if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) return 'none';
+  const [r, g, b, a] = canvas.getContext('2d')!.getImageData(px, py, 1, 1).data;
+  return a! > 200 ? `#${[r, g, b].map((c) => c!.toString(16).padStart(2, '0')).join('')}` : 'none';
+}
+
+/** The map's two canvases, the whole-plan one first. */
+function canvases(): HTMLCanvasElement[] {
+  return [...document.querySelectorAll('[data-testid="seat-map"] canvas')] as HTMLCanvasElement[];
+}
+
 /** The colour of the canvases' topmost opaque pixel at a page point, as "#rrggbb". */
 function pixelAt(x: number, y: number): string {
-  const canvases = [...document.querySelectorAll('[data-testid="seat-map"] canvas')] as HTMLCanvasElement[];
-  for (const canvas of canvases.reverse()) {
+  for (const canvas of canvases().reverse()) {
     if (canvas.style.visibility === 'hidden') continue;
-    const rect = canvas.getBoundingClientRect();
-    const px = Math.floor(((x - rect.left) / rect.width) * canvas.width);
-    const py = Math.floor(((y - rect.top) / rect.height) * canvas.height);
-    if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) continue;
-    const [r, g, b, a] = canvas.getContext('2d')!.getImageData(px, py, 1, 1).data;
-    if (a! > 200) return `#${[r, g, b].map((c) => c!.toString(16).padStart(2, '0')).join('')}`;
+    const colour = canvasPixelAt(canvas, x, y);
+    if (colour !== 'none') return colour;
   }
   return 'none';
+}
+
+/** The focus ring's centre on the page, or undefined while it is not shown. */
+function ringCentre(): { x: number; y: number } | undefined {
+  const ring = document.querySelector<HTMLElement>('[data-testid="seat-map"] [data-seat-focus]');
+  if (ring === null || ring.style.visibility === 'hidden') return undefined;
+  const box = ring.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/** Presses Tab `times` times, as a keyboard user walks the hidden seat list. */
+async function tab(times = 1) {
+  for (let i = 0; i < times; i++) await userEvent.keyboard('{Tab}');
 }
 
 /** Pointer events of one finger (`id`) on the map. */
@@ -181,14 +205,32 @@ describe('SeatMapView', () => {
     const fitted = h.handle!.state.controller.value;
     h.handle!.show({ k: fitted.k * 3, tx: fitted.tx, ty: fitted.ty });
     await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
-    const [base, sharp] = document.querySelectorAll(
-      '[data-testid="seat-map"] canvas',
-    ) as unknown as HTMLCanvasElement[];
+    const [base, sharp] = canvases();
     expect(sharp!.style.visibility).toBe('visible');
     expect(sharp!.width).toBe(Math.round(380 * devicePixelRatio));
     expect(sharp!.style.transform).toBe('translate(0px, 0px) scale(1)');
     // The blurred whole-plan picture does not show through between the sharp seats.
     expect(base!.style.visibility).toBe('hidden');
+  });
+
+  it('shows a seat tapped while zoomed in as changed on the whole-plan picture once the view moves', async () => {
+    const { h } = await mount(plan([row('A', 10), row('B', 12)]));
+    const fitted = h.handle!.state.controller.value;
+    h.handle!.show({ k: fitted.k * 3, tx: fitted.tx * 3, ty: fitted.ty });
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const [base] = canvases();
+    const a3 = seatOnPage(h, 'A3');
+    const off = 7 * a3.k;
+    tap(a3.x, a3.y);
+    await vi.waitFor(() => expect(pixelAt(a3.x - off, a3.y)).toBe('#01497c'));
+    // A drag brings the whole-plan picture back under the sharp one; it must show the same seat blue.
+    const t = h.handle!.state.controller.value;
+    h.handle!.show({ k: t.k, tx: t.tx + 10, ty: t.ty }, true);
+    expect(base!.style.visibility).toBe('visible');
+    const moved = seatOnPage(h, 'A3');
+    expect(canvasPixelAt(base!, moved.x - 7 * moved.k, moved.y)).toBe('#01497c');
+    h.handle!.endGesture();
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
   });
 
   it('stamps the seats of a large plan and still toggles them one by one', async () => {
@@ -268,5 +310,73 @@ describe('SeatMapView', () => {
     tap(empty.x, empty.y);
     await vi.waitFor(() => expect(h.handle!.state.controller.value.k).toBeCloseTo(fitted.k * 2.5, 6));
     expect(h.toggled).toEqual([]);
+  });
+
+  it('rings the seat the keyboard is on, follows it from seat to seat and takes the ring away on blur', async () => {
+    const { h, screen } = await mount(plan([row('A', 5), row('B', 7)]));
+    expect(ringCentre()).toBeUndefined();
+    // Row A's button, row B's button, then open row B and step onto its first seat.
+    await tab(2);
+    await userEvent.keyboard('{Enter}');
+    await expect.element(screen.getByRole('button', { name: /^Sıra B, koltuk 1,/ })).toBeInTheDocument();
+    for (const [steps, code] of [
+      [1, 'B1'],
+      [3, 'B4'],
+      [3, 'B7'],
+    ] as const) {
+      await tab(steps);
+      const seat = seatOnPage(h, code);
+      await vi.waitFor(() => {
+        const ring = ringCentre();
+        expect(ring?.x).toBeCloseTo(seat.x, 0);
+        expect(ring?.y).toBeCloseTo(seat.y, 0);
+      });
+    }
+    // The ring goes round the seat, larger than it, and reads on the canvas at the seat's edge.
+    const box = document.querySelector('[data-seat-focus]')!.getBoundingClientRect();
+    expect(box.width).toBeGreaterThan(22 * h.handle!.state.controller.value.k);
+    (document.activeElement as HTMLElement).blur();
+    await vi.waitFor(() => expect(ringCentre()).toBeUndefined());
+  });
+
+  it('pans a seat the keyboard reaches out of view into view and keeps the zoom', async () => {
+    const { h } = await mount(plan([row('A', 20), row('B', 20)]));
+    const fitted = h.handle!.state.controller.value;
+    // Zoomed in on the left end of the rows, so the right end is off screen.
+    h.handle!.show({ k: fitted.k * 3, tx: fitted.tx * 3, ty: fitted.ty });
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const zoomed = h.handle!.state.controller.value;
+    const hostBox = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+    expect(seatOnPage(h, 'A20').x).toBeGreaterThan(hostBox.right);
+    await tab(1);
+    await userEvent.keyboard('{Enter}');
+    await tab(20);
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const now = h.handle!.state.controller.value;
+    expect(now.k).toBe(zoomed.k);
+    expect(now.tx).toBeLessThan(zoomed.tx);
+    const seat = seatOnPage(h, 'A20');
+    expect(seat.x).toBeGreaterThan(hostBox.left);
+    expect(seat.x).toBeLessThan(hostBox.right);
+    expect(seat.y).toBeGreaterThan(hostBox.top);
+    expect(seat.y).toBeLessThan(hostBox.bottom);
+    const ring = ringCentre();
+    expect(ring?.x).toBeCloseTo(seat.x, 0);
+    expect(ring?.y).toBeCloseTo(seat.y, 0);
+  });
+
+  it('takes the ring away when a pointer taps the map', async () => {
+    const { h, screen } = await mount(plan([row('A', 5)]));
+    await tab(1);
+    await userEvent.keyboard('{Enter}');
+    await tab(1);
+    await vi.waitFor(() => expect(ringCentre()).toBeDefined());
+    const seat = seatOnPage(h, 'A3');
+    const host = screen.getByTestId('seat-map');
+    const box = host.element().getBoundingClientRect();
+    await userEvent.click(host, { position: { x: seat.x - box.left, y: seat.y - box.top } });
+    await vi.waitFor(() => expect(h.toggled.map((s) => s.code)).toEqual(['A3']));
+    expect(ringCentre()).toBeUndefined();
+    expect(document.activeElement?.closest('section')).toBeNull();
   });
 });

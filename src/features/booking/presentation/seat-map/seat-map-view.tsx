@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useAppTheme } from '@/core/theme/theme-context';
 import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
 import { SeatMapA11y } from './seat-map-a11y';
@@ -34,7 +34,7 @@ const FONTS = ['600 10px Inter', '700 13px Inter', '17px Cinzel'];
 /**
  * The seat plan as an amphitheatre that the user zooms with two fingers (or the wheel, or a double tap), drags,
  * and taps to pick seats. Beside the picture, invisible, a list of the rows and their seats offers the same choice
- * to the keyboard and to screen readers.
+ * to the keyboard and to screen readers; the seat the keyboard is on is ringed on the picture and brought into view.
  */
 export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, handle }: SeatMapViewProps) {
   const theme = useAppTheme();
@@ -55,6 +55,15 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
   );
   const selectedSet = useMemo(() => new Set(selected), [selected]);
   const layout = state.layoutFor(map);
+  // Stable, so that the hidden seat list does not re-render every row when the owner passes a new function.
+  const toggle = useCallback((seat: Seat) => callbacks.current.onToggle(seat), []);
+  const focusSeat = useCallback(
+    (at: { row: number; seat: number } | undefined) => {
+      const start = at === undefined ? undefined : state.layout?.rowStart[at.row];
+      surface.current?.focusSeat(at === undefined || start === undefined ? undefined : start + at.seat);
+    },
+    [state],
+  );
   const painter = useMemo(
     () => new SeatPainter(layout, map, selectedSet, stageLabel, palette),
     [layout, map, selectedSet, stageLabel, palette],
@@ -119,7 +128,7 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
   return (
     <div className={styles.frame}>
       <div ref={host} className={styles.host} data-testid="seat-map" />
-      <SeatMapA11y map={map} selected={selectedSet} onToggle={onToggle} />
+      <SeatMapA11y map={map} selected={selectedSet} onToggle={toggle} onFocusSeat={focusSeat} />
     </div>
   );
 }
