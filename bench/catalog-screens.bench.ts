@@ -1,16 +1,11 @@
-// The catalogue screens in Chromium as a phone sees them: 412 x 915 at pixel ratio 2, 4x CPU slow-down, a network
-// of 9 Mbit/s down and 60 ms round trip, a cold cache for every load. Three programmes: the seeded one, and 500
-// and 2,000 performances answered in place of the backend's event list (events of 20 performances each, every
-// event with a poster address of its own so that pictures are not shared). Loads are medians of 7; taps are
-// medians of 5, timed by the browser's event timing (input to the next paint).
-import { type ChildProcess, spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { type Figure, median, report, round } from './bench-report';
+import { startDemoBackend } from './demo-backend';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const _root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 18181);
 const BASE = `http://127.0.0.1:${PORT}`;
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -22,25 +17,6 @@ const NETWORK = {
   downloadThroughput: 9_000_000 / 8,
   uploadThroughput: 3_000_000 / 8,
 };
-
-async function startBackend(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(PORT)], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline) {
-    try {
-      const res = await fetch(`${BASE}/api/public/cities`);
-      if (res.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  child.kill();
-  throw new Error('the demo backend did not start');
-}
 
 // Installed before the app's own code: records long tasks, the largest paint, interactions, and the frame in
 // which the first hero title (the first event title on screen) was painted.
@@ -225,7 +201,7 @@ async function taps(browser: Browser, events?: string): Promise<Taps> {
 export default async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (install chromium or set CHROMIUM_PATH)');
-  const backend = await startBackend();
+  const backend = await startDemoBackend(PORT);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
     const template = (

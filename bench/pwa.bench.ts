@@ -1,38 +1,15 @@
-// The installable web app in Chromium at 412 x 915: whether the browser finds what installing needs (the manifest
-// with its name, icons and display mode, and a service worker that controls the page), and how long the first
-// screen (the first poster of the programme) takes on a first, online visit against a second visit made offline,
-// served by the worker and its last copy of the programme.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type BrowserContext, chromium, type Page } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startDemoBackend } from './demo-backend';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const _root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 18182);
 const BASE = `http://127.0.0.1:${PORT}`;
 const RUNS = 5;
-
-async function startBackend(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(PORT)], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline) {
-    try {
-      const res = await fetch(`${BASE}/api/public/cities`);
-      if (res.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  child.kill();
-  throw new Error('the demo backend did not start');
-}
 
 /** Records, in the page, the moment the first poster of the programme is in the document. */
 async function watchFirstScreen(context: BrowserContext): Promise<void> {
@@ -117,7 +94,7 @@ function summary(visit: string, runs: Array<number | undefined>) {
 }
 
 export default async function run(): Promise<void> {
-  const backend = await startBackend();
+  const backend = await startDemoBackend(PORT);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     const online: Array<number | undefined> = [];

@@ -5,13 +5,14 @@
 //
 //   npm run bench -- seat-map          SEATBENCH_REPS=5 for the harness's full five runs (default 3)
 //   SEATBENCH=/path/to/seatbench       where the harness lives (default ../shared/seatbench beside the project)
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startDemoBackend } from './demo-backend';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const HARNESS = resolve(process.env.SEATBENCH ?? join(root, '..', 'shared', 'seatbench'));
@@ -68,24 +69,6 @@ function runHarness(): void {
   );
 }
 
-async function startBackend(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(PORT)], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${BASE}/api/public/cities`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  child.kill();
-  throw new Error('the demo backend did not start');
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -93,7 +76,7 @@ function median(values: number[]): number {
 
 /** Opening "/book/:id" in the built app to the first complete paint of the plan, at 4x CPU slow-down. */
 async function measureApp(): Promise<void> {
-  const backend = await startBackend();
+  const backend = await startDemoBackend(PORT);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     console.log(

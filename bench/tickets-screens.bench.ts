@@ -1,38 +1,16 @@
-// The ticket screens in Chromium at 412 x 915 against the demo backend: the tickets tab with 200 tickets (time
-// to the first tile and the first contentful paint, and the 95th-percentile frame while scrolling, at 4x CPU),
-// and how long the detail screen takes to hand over one ticket picture and the four of a reservation.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright';
 import { ticketJson } from '@/test/fixtures/ticket.fixture';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startDemoBackend } from './demo-backend';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const _root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 18182);
 const BASE = `http://127.0.0.1:${PORT}`;
 const RUNS = 3;
 const TICKETS = 200;
 const SCROLL_MS = 4000;
-
-async function startBackend(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(PORT)], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline) {
-    try {
-      const res = await fetch(`${BASE}/api/public/cities`);
-      if (res.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  child.kill();
-  throw new Error('the demo backend did not start');
-}
 
 /** `count` upcoming tickets in reservations of up to four seats, half with a network poster. */
 function wallet(count: number, networkPoster: string): string[] {
@@ -147,7 +125,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 export default async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (install chromium or set CHROMIUM_PATH)');
-  const backend = await startBackend();
+  const backend = await startDemoBackend(PORT);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
     const events = (await (await fetch(`${BASE}/api/public/events`)).json()) as {
