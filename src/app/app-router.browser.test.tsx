@@ -240,7 +240,7 @@ describe('pages above the shell', () => {
     await expect.poll(() => bar().contains(hitAtBar())).toBe(true);
   });
 
-  it('put a short message at the standard place, a tab above the bar', async () => {
+  it('put a short message at the standard place, a tab above the bar, also one a closing page left', async () => {
     mount('/');
     await page.getByRole('button', { name: 'snack here' }).click();
     const fromTab = page.getByText('from a tab');
@@ -257,6 +257,11 @@ describe('pages above the shell', () => {
     await expect.element(page.getByText('from a page')).toBeVisible();
     await expect.poll(() => document.querySelectorAll('.snack').length).toBe(1);
     await expect.poll(() => snackBox('from a page').bottom).toBeCloseTo(915 - 16, 0);
+
+    // A page that closes with its message still showing: the tab's bar comes back under it, so it moves up.
+    await page.getByRole('button', { name: 'close event' }).click();
+    await expect.poll(() => snackBox('from a page').bottom).toBeCloseTo(915 - 104, 0);
+    expect(snackBox('from a page').bottom).toBeLessThanOrEqual(bar().getBoundingClientRect().top);
   });
 });
 

@@ -7,10 +7,13 @@ export interface EmptyStateProps {
   message?: string | undefined;
   /** A button shown under the texts. */
   action?: ReactNode;
+  /** The title's heading level: 1 where the panel is the whole page. */
+  level?: 1 | 2;
 }
 
 /** A centred panel for an empty list or a failure: icon in a soft circle, title, optional message and action. */
-export function EmptyState({ icon, title, message, action }: EmptyStateProps) {
+export function EmptyState({ icon, title, message, action, level = 2 }: EmptyStateProps) {
+  const Heading = level === 1 ? 'h1' : 'h2';
   return (
     <div
       style={{
@@ -38,9 +41,9 @@ export function EmptyState({ icon, title, message, action }: EmptyStateProps) {
       >
         {icon}
       </div>
-      <h2 className="headline-small" style={{ marginTop: 16 }}>
+      <Heading className="headline-small" style={{ marginTop: 16 }}>
         {title}
-      </h2>
+      </Heading>
       {message ? (
         <p className="body-medium text-muted" style={{ margin: '8px 0 0' }}>
           {message}

@@ -67,10 +67,12 @@ function whenReady(run: (toast: Toast) => void): void {
 
 /**
  * Tells plain `snack` calls how far above the bottom to float: the shell sets its bar's inset while one of its
- * tabs is the visible screen and 0 while a page above it is shown.
+ * tabs is the visible screen and 0 while a page above it is shown. A message still on screen moves with it, so
+ * one shown by a page that then closes floats above the bar it would otherwise cover.
  */
 export function setShellSnackInset(inset: number): void {
   placement.shellInset = inset;
+  placement.set(inset);
 }
 
 function SnackContent({ text }: { text: string }) {

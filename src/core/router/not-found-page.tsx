@@ -13,6 +13,7 @@ export function NotFoundPage() {
     <main className={styles.centre}>
       <EmptyState
         icon={<MdSearchOff />}
+        level={1}
         title={l10n.notFoundTitle}
         message={l10n.notFoundMessage}
         action={
