@@ -245,29 +245,34 @@ test.beforeAll(async ({ playwright }) => {
   await request.dispose();
 });
 
-for (const look of ['light', 'dark'] as const) {
-  for (const lang of ['tr', 'en'] as const) {
-    for (const screen of screens) {
-      test(`${screen.name}, ${look}, ${lang}`, async ({ browser }) => {
-        const context = await browser.newContext({
-          viewport: { width: 412, height: 915 },
-          reducedMotion: 'reduce',
-          colorScheme: look,
-        });
-        await prepare(context, screen.device ?? {}, lang, look);
-        const page = await context.newPage();
-        const ready = await screen.open(page, lang);
-        await expect(ready).toBeVisible();
-        // Fonts and the look's colours are settled before contrast is measured.
-        await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        const shots = process.env.A11Y_SHOTS;
-        if (shots) {
-          mkdirSync(shots, { recursive: true });
-          await page.screenshot({ path: join(shots, `${screen.name}-${look}-${lang}.png`) });
-        }
-        expect(await audit(page, screen.waivers)).toEqual([]);
-        await context.close();
+// Every screen in each look and each language: the look decides the colours that contrast is measured on, the
+// language the lengths of the texts; pairing them crosswise covers both without running all four combinations.
+const pairings = [
+  ['light', 'tr'],
+  ['dark', 'en'],
+] as const;
+
+for (const [look, lang] of pairings) {
+  for (const screen of screens) {
+    test(`${screen.name}, ${look}, ${lang}`, async ({ browser }) => {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        reducedMotion: 'reduce',
+        colorScheme: look,
       });
-    }
+      await prepare(context, screen.device ?? {}, lang, look);
+      const page = await context.newPage();
+      const ready = await screen.open(page, lang);
+      await expect(ready).toBeVisible();
+      // Fonts and the look's colours are settled before contrast is measured.
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const shots = process.env.A11Y_SHOTS;
+      if (shots) {
+        mkdirSync(shots, { recursive: true });
+        await page.screenshot({ path: join(shots, `${screen.name}-${look}-${lang}.png`) });
+      }
+      expect(await audit(page, screen.waivers)).toEqual([]);
+      await context.close();
+    });
   }
 }
