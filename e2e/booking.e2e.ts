@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 // Booking journeys against the demo backend: seats on the plan, contact details, the code from the demo inbox,
-// the tickets in the wallet; two people after one seat; a hold running out; wrong codes; resend too early; and
+// the tickets in the wallet; back from the code step and sent again; two people after one seat; a hold running out; wrong codes; resend too early; and
 // a booking made with the keyboard alone.
 
 // No opening splash and no page animations: the journeys are about booking, and a tap must reach the plan.
@@ -111,6 +111,29 @@ test('a booking of two seats from the plan ends with both tickets in the wallet'
   expect(codes.map((code) => code.slice(code.indexOf('-') + 1)).sort()).toEqual([...both].sort());
   await page.getByRole('button', { name: 'Biletleri gör' }).click();
   await expect(page).toHaveURL(new RegExp(`/ticket/[^/]+-${both[0]}$`));
+});
+
+test('back from the code step and sent again, the booking keeps its seats and its details', async ({
+  page,
+}) => {
+  await openBooking(page);
+  await zoomToFront(page);
+  const [seat] = await tapPlan(page, 0.5, 0.4);
+  const email = newEmail();
+  await toCodeStep(page, email);
+  // The code step's own way back; the hold keeps running meanwhile.
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Doğrulama kodu gönder' })).toBeVisible();
+  await expect(page.getByLabel('E-posta', { exact: true })).toHaveValue(email);
+  // The hold sent first is this booking's own: sending again replaces it rather than finding its seat taken.
+  await page.getByRole('button', { name: 'Doğrulama kodu gönder' }).click();
+  await expect(page.getByRole('heading', { name: 'E-postanıza gelen kodu girin' })).toBeVisible();
+  await page.getByLabel('Doğrulama kodu', { exact: true }).fill(await codeFor(page, email));
+  await expect(page.getByRole('heading', { name: 'Rezervasyonunuz tamam' })).toBeVisible();
+  await expect(page.getByTestId('ticket-card')).toHaveCount(1);
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.tickets.api.v1') ?? '[]');
+  const codes = (JSON.parse(stored) as string[]).map((entry) => (JSON.parse(entry) as { code: string }).code);
+  expect(codes.map((code) => code.slice(code.indexOf('-') + 1))).toEqual([seat]);
 });
 
 test('two people after the same seat: the second gets the taken notice and a fresh plan', async ({
