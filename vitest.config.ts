@@ -12,11 +12,11 @@ import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
  */
 function browserPackages(): string[] {
   const found = new Set<string>();
-  const spec =
+  const importPattern =
     /^\s*(?:import|export)\s+(?!type\b)[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
   for (const file of readdirSync('src', { recursive: true, encoding: 'utf8' })) {
     if (!/\.tsx?$/.test(file)) continue;
-    for (const m of readFileSync(`src/${file}`, 'utf8').matchAll(spec)) {
+    for (const m of readFileSync(`src/${file}`, 'utf8').matchAll(importPattern)) {
       const name = m[1] ?? m[2] ?? '';
       if (/^(\.|\/|@\/|node:|virtual:|vitest(\/|$)|@vitest\/)/.test(name) || name.endsWith('.css')) continue;
       found.add(name);
