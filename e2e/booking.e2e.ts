@@ -118,7 +118,16 @@ test('back from the code step and sent again, the booking keeps its seats and it
 }) => {
   await openBooking(page);
   await zoomToFront(page);
-  const [seat] = await tapPlan(page, 0.5, 0.4);
+  // Spots the other journeys leave alone; the first one that holds a free seat is taken.
+  let seat: string | undefined;
+  for (const fx of [0.38, 0.34, 0.3, 0.42]) {
+    const box = (await page.getByTestId('seat-map').boundingBox())!;
+    await page.mouse.click(box.x + box.width * fx, box.y + box.height * 0.36);
+    await page.waitForTimeout(400);
+    [seat] = await selectedCodes(page);
+    if (seat) break;
+  }
+  expect(seat).toBeTruthy();
   const email = newEmail();
   await toCodeStep(page, email);
   // The code step's own way back; the hold keeps running meanwhile.
