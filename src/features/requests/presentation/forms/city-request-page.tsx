@@ -1,15 +1,13 @@
-import { FormProvider, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { MdApartment, MdLocationCity, MdMap, MdPlace, MdTheaterComedy } from 'react-icons/md';
 import { PickerField } from '@/core/components/picker-field';
-import { formLayout, SubmitBar } from '@/core/components/submit-bar';
 import { TextField } from '@/core/components/text-field';
 import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
-import { useNav } from '@/core/router/navigation';
-import { Routes } from '@/core/router/route-paths';
 import { CityRequestInput } from '@/features/requests/domain/city-request-input';
 import { RequestRepository } from '@/features/requests/domain/request-repository';
+import { RequestFormFrame } from './request-form-frame';
 import styles from './request-forms.module.css';
 import {
   AudienceField,
@@ -18,9 +16,7 @@ import {
   type ContactValues,
   optionalText,
   RequestHeader,
-  RequestSuccess,
 } from './request-parts';
-import { RequestTopBar } from './request-top-bar';
 import { useCities, useContactDefaults, useEventItems, useRequestSend } from './use-request-form';
 
 interface CityValues extends ContactValues {
@@ -36,7 +32,6 @@ interface CityValues extends ContactValues {
 export function CityRequestPage({ eventId }: { eventId?: string }) {
   const l10n = useL10n();
   const lang = useLang();
-  const nav = useNav();
   const cities = useCities();
   const events = useEventItems();
   const contact = useContactDefaults();
@@ -80,68 +75,51 @@ export function CityRequestPage({ eventId }: { eventId?: string }) {
     );
 
   return (
-    <div className={formLayout.page}>
-      <RequestTopBar title={l10n.cityRequestTitle} />
-      {doneEmail !== undefined ? (
-        <RequestSuccess
-          email={doneEmail}
-          onMyRequests={() => nav.replace(Routes.requests)}
-          onClose={() => nav.pop()}
-        />
-      ) : (
-        <>
-          <FormProvider {...form}>
-            <form
-              className={formLayout.body}
-              noValidate
-              onSubmit={(event) => {
-                event.preventDefault();
-                void submit();
-              }}
-            >
-              <RequestHeader icon={<MdLocationCity />} text={l10n.cityRequestIntro} />
-              <PickerField<string, CityValues>
-                control={control}
-                name="eventId"
-                icon={<MdTheaterComedy />}
-                label={l10n.requestWhichPlay}
-                items={events}
-                initialValue={eventId}
-                searchable={false}
-                validator={(v) => (v ? undefined : l10n.requestChooseOne)}
-              />
-              <PickerField<number, CityValues>
-                control={control}
-                name="cityId"
-                icon={<MdPlace />}
-                label={l10n.requestCity}
-                items={cities.map((city) => ({ value: city.id, label: city.name }))}
-                searchHint={l10n.requestSearchCity}
-                validator={(v) => (v === undefined ? l10n.requestChooseOne : undefined)}
-              />
-              <TextField
-                label={l10n.requestDistrict}
-                icon={<MdMap />}
-                autoCapitalize="words"
-                maxLength={100}
-                {...register('district')}
-              />
-              <AudienceField label={l10n.requestExpectedAudience} />
-              <h2 className={`title-medium ${styles.sectionTitle}`}>{l10n.requestContact}</h2>
-              <ContactFields />
-              <TextField
-                label={l10n.requestOrganisationOptional}
-                icon={<MdApartment />}
-                autoCapitalize="words"
-                maxLength={200}
-                {...register('organisation')}
-              />
-              <TextField label={l10n.requestNotes} rows={4} maxLength={2000} {...register('notes')} />
-            </form>
-          </FormProvider>
-          <SubmitBar label={l10n.requestSend} busy={busy} onPressed={() => void submit()} />
-        </>
-      )}
-    </div>
+    <RequestFormFrame
+      title={l10n.cityRequestTitle}
+      form={form}
+      doneEmail={doneEmail}
+      busy={busy}
+      submit={submit}
+    >
+      <RequestHeader icon={<MdLocationCity />} text={l10n.cityRequestIntro} />
+      <PickerField<string, CityValues>
+        control={control}
+        name="eventId"
+        icon={<MdTheaterComedy />}
+        label={l10n.requestWhichPlay}
+        items={events}
+        initialValue={eventId}
+        searchable={false}
+        validator={(v) => (v ? undefined : l10n.requestChooseOne)}
+      />
+      <PickerField<number, CityValues>
+        control={control}
+        name="cityId"
+        icon={<MdPlace />}
+        label={l10n.requestCity}
+        items={cities.map((city) => ({ value: city.id, label: city.name }))}
+        searchHint={l10n.requestSearchCity}
+        validator={(v) => (v === undefined ? l10n.requestChooseOne : undefined)}
+      />
+      <TextField
+        label={l10n.requestDistrict}
+        icon={<MdMap />}
+        autoCapitalize="words"
+        maxLength={100}
+        {...register('district')}
+      />
+      <AudienceField label={l10n.requestExpectedAudience} />
+      <h2 className={`title-medium ${styles.sectionTitle}`}>{l10n.requestContact}</h2>
+      <ContactFields />
+      <TextField
+        label={l10n.requestOrganisationOptional}
+        icon={<MdApartment />}
+        autoCapitalize="words"
+        maxLength={200}
+        {...register('organisation')}
+      />
+      <TextField label={l10n.requestNotes} rows={4} maxLength={2000} {...register('notes')} />
+    </RequestFormFrame>
   );
 }

@@ -1,5 +1,5 @@
 import * as ToggleGroup from '@radix-ui/react-toggle-group';
-import { Controller, FormProvider, useForm } from 'react-hook-form';
+import { Controller, useForm } from 'react-hook-form';
 import {
   MdApartment,
   MdBadge,
@@ -10,16 +10,14 @@ import {
   MdTheaterComedy,
 } from 'react-icons/md';
 import { PickerField } from '@/core/components/picker-field';
-import { formLayout, SubmitBar } from '@/core/components/submit-bar';
 import { TextField } from '@/core/components/text-field';
 import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
-import { useNav } from '@/core/router/navigation';
-import { Routes } from '@/core/router/route-paths';
 import { CorporateRequestInput } from '@/features/requests/domain/corporate-request-input';
 import type { InstitutionType } from '@/features/requests/domain/institution-type';
 import { RequestRepository } from '@/features/requests/domain/request-repository';
+import { RequestFormFrame } from './request-form-frame';
 import styles from './request-forms.module.css';
 import {
   AudienceField,
@@ -28,9 +26,7 @@ import {
   type ContactValues,
   optionalText,
   RequestHeader,
-  RequestSuccess,
 } from './request-parts';
-import { RequestTopBar } from './request-top-bar';
 import { useCities, useContactDefaults, useEventItems, useRequestSend } from './use-request-form';
 
 interface CorporateValues extends ContactValues {
@@ -49,7 +45,6 @@ interface CorporateValues extends ContactValues {
 export function CorporateRequestPage() {
   const l10n = useL10n();
   const lang = useLang();
-  const nav = useNav();
   const cities = useCities();
   const events = useEventItems();
   const contact = useContactDefaults();
@@ -107,108 +102,87 @@ export function CorporateRequestPage() {
     { value: 'diger', label: l10n.institutionDiger },
   ];
   return (
-    <div className={formLayout.page}>
-      <RequestTopBar title={l10n.corporateRequestTitle} />
-      {doneEmail !== undefined ? (
-        <RequestSuccess
-          email={doneEmail}
-          onMyRequests={() => nav.replace(Routes.requests)}
-          onClose={() => nav.pop()}
-        />
-      ) : (
-        <>
-          <FormProvider {...form}>
-            <form
-              className={formLayout.body}
-              noValidate
-              onSubmit={(event) => {
-                event.preventDefault();
-                void submit();
-              }}
-            >
-              <RequestHeader icon={<MdSchool />} text={l10n.corporateRequestIntro} />
-              <span id="institution-type-label" className={styles.label}>
-                {l10n.requestInstitutionType}
-              </span>
-              <Controller
-                control={control}
-                name="institutionType"
-                render={({ field }) => (
-                  <ToggleGroup.Root
-                    type="single"
-                    className={`segmented ${styles.types}`}
-                    aria-labelledby="institution-type-label"
-                    value={field.value}
-                    // Pressing the chosen segment again would leave none chosen.
-                    onValueChange={(next) => {
-                      if (next) field.onChange(next as InstitutionType);
-                    }}
-                  >
-                    {types.map((type) => (
-                      <ToggleGroup.Item
-                        key={type.value}
-                        value={type.value}
-                        className={`segment ${styles.type}`}
-                      >
-                        {type.icon ? <span aria-hidden="true">{type.icon}</span> : null}
-                        {type.label}
-                      </ToggleGroup.Item>
-                    ))}
-                  </ToggleGroup.Root>
-                )}
-              />
-              <TextField
-                label={l10n.requestInstitutionName}
-                icon={<MdApartment />}
-                autoCapitalize="words"
-                autoComplete="organization"
-                maxLength={200}
-                {...register('institutionName', {
-                  validate: (v) => v.trim().length >= 2 || l10n.requestFillField,
-                })}
-                error={errors.institutionName?.message}
-              />
-              <PickerField<number, CorporateValues>
-                control={control}
-                name="cityId"
-                icon={<MdPlace />}
-                label={l10n.requestCity}
-                items={cities.map((city) => ({ value: city.id, label: city.name }))}
-                searchHint={l10n.requestSearchCity}
-                validator={(v) => (v === undefined ? l10n.requestChooseOne : undefined)}
-              />
-              <AudienceField label={l10n.requestNumberOfPeople} />
-              <PickerField<string, CorporateValues>
-                control={control}
-                name="eventId"
-                icon={<MdTheaterComedy />}
-                label={l10n.requestInterestedPlay}
-                items={[{ value: '', label: l10n.requestNotDecided }, ...events]}
-                initialValue=""
-                searchable={false}
-              />
-              <TextField
-                label={l10n.requestPreferredDates}
-                icon={<MdDateRange />}
-                placeholder={l10n.requestPreferredDatesHint}
-                maxLength={500}
-                {...register('preferredDates')}
-              />
-              <h2 className={`title-medium ${styles.sectionTitle}`}>{l10n.requestContact}</h2>
-              <ContactFields />
-              <TextField
-                label={l10n.requestRole}
-                icon={<MdBadge />}
-                autoComplete="organization-title"
-                maxLength={100}
-                {...register('role')}
-              />
-              <TextField label={l10n.requestNotes} rows={4} maxLength={2000} {...register('notes')} />
-            </form>
-          </FormProvider>
-          <SubmitBar label={l10n.requestSend} busy={busy} onPressed={() => void submit()} />
-        </>
-      )}
-    </div>
+    <RequestFormFrame
+      title={l10n.corporateRequestTitle}
+      form={form}
+      doneEmail={doneEmail}
+      busy={busy}
+      submit={submit}
+    >
+      <RequestHeader icon={<MdSchool />} text={l10n.corporateRequestIntro} />
+      <span id="institution-type-label" className={styles.label}>
+        {l10n.requestInstitutionType}
+      </span>
+      <Controller
+        control={control}
+        name="institutionType"
+        render={({ field }) => (
+          <ToggleGroup.Root
+            type="single"
+            className={`segmented ${styles.types}`}
+            aria-labelledby="institution-type-label"
+            value={field.value}
+            // Pressing the chosen segment again would leave none chosen.
+            onValueChange={(next) => {
+              if (next) field.onChange(next as InstitutionType);
+            }}
+          >
+            {types.map((type) => (
+              <ToggleGroup.Item key={type.value} value={type.value} className={`segment ${styles.type}`}>
+                {type.icon ? <span aria-hidden="true">{type.icon}</span> : null}
+                {type.label}
+              </ToggleGroup.Item>
+            ))}
+          </ToggleGroup.Root>
+        )}
+      />
+      <TextField
+        label={l10n.requestInstitutionName}
+        icon={<MdApartment />}
+        autoCapitalize="words"
+        autoComplete="organization"
+        maxLength={200}
+        {...register('institutionName', {
+          validate: (v) => v.trim().length >= 2 || l10n.requestFillField,
+        })}
+        error={errors.institutionName?.message}
+      />
+      <PickerField<number, CorporateValues>
+        control={control}
+        name="cityId"
+        icon={<MdPlace />}
+        label={l10n.requestCity}
+        items={cities.map((city) => ({ value: city.id, label: city.name }))}
+        searchHint={l10n.requestSearchCity}
+        validator={(v) => (v === undefined ? l10n.requestChooseOne : undefined)}
+      />
+      <AudienceField label={l10n.requestNumberOfPeople} />
+      <PickerField<string, CorporateValues>
+        control={control}
+        name="eventId"
+        icon={<MdTheaterComedy />}
+        label={l10n.requestInterestedPlay}
+        items={[{ value: '', label: l10n.requestNotDecided }, ...events]}
+        initialValue=""
+        searchable={false}
+      />
+      <TextField
+        label={l10n.requestPreferredDates}
+        icon={<MdDateRange />}
+        placeholder={l10n.requestPreferredDatesHint}
+        maxLength={500}
+        {...register('preferredDates')}
+      />
+      <h2 className={`title-medium ${styles.sectionTitle}`}>{l10n.requestContact}</h2>
+      <ContactFields />
+      <TextField
+        label={l10n.requestRole}
+        icon={<MdBadge />}
+        autoComplete="organization-title"
+        maxLength={100}
+        {...register('role')}
+      />
+      <TextField label={l10n.requestNotes} rows={4} maxLength={2000} {...register('notes')} />
+    </RequestFormFrame>
   );
 }
