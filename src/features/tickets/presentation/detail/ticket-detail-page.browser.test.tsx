@@ -179,7 +179,7 @@ describe('pictures and sharing', { timeout: 45_000 }, () => {
     await button('Paylaş').click();
     await expect.element(button('Paylaş')).toBeDisabled();
     await expect.element(button('Paylaş')).toBeEnabled();
-    expect(snackText()).toBe(message);
+    await expect.poll(snackText, { timeout: 8000 }).toBe(message);
   });
 
   it.each([
