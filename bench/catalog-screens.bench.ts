@@ -1,6 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
+import { type Browser, type CDPSession, chromium, type Locator, type Page } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { type Figure, median, report, round } from './bench-report';
 import { startDemoBackend } from './demo-backend';
@@ -9,7 +9,7 @@ const _root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 18181);
 const BASE = `http://127.0.0.1:${PORT}`;
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
-const TAPS = 5;
+const TAPS = Number(process.env.BENCH_TAPS ?? 5);
 const SESSIONS_PER_EVENT = 20;
 const NETWORK = {
   offline: false,
@@ -156,6 +156,54 @@ interface Taps {
   theme: number;
   themeBusy: number;
   poster: number;
+  posterMoved: number;
+  language: number;
+  languageShown: number;
+}
+
+// Watches one tap from the page itself: the tap's own time (the input event's time stamp, as event timing counts
+// it, so the test driver's own checks before it sends the input are not counted), the frame after `shown()`
+// first holds, and the end of the page move's animations that are running then. The figures land in
+// window.__tap as { input, shown, settled }.
+const WATCH_TAP = `((shownSource) => {
+  const shown = new Function('return (' + shownSource + ')');
+  const w = window;
+  w.__tap = {};
+  addEventListener('pointerdown', (e) => { w.__tap.input = e.timeStamp; }, { capture: true, once: true });
+  const frameAfter = () => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)));
+  const seen = async () => {
+    const at = await frameAfter();
+    w.__tap.shown = at;
+    const moving = document.getAnimations().filter((a) => a.playState === 'running');
+    await Promise.all(moving.map((a) => a.finished.catch(() => {})));
+    w.__tap.settled = moving.length > 0 ? await frameAfter() : at;
+  };
+  if (shown()) { void seen(); return; }
+  new MutationObserver((_, o) => {
+    if (!shown()) return;
+    o.disconnect();
+    void seen();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})`;
+
+interface Tap {
+  /** Input to the frame after the change is in the document. */
+  shown: number;
+  /** Input to the end of the animations running at that frame (the same as `shown` when none). */
+  settled: number;
+}
+
+/** Taps the middle of `target` with a plain pointer press and times it against `shown` (page-side source). */
+async function timedTap(page: Page, target: Locator, shown: string): Promise<Tap> {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the tap target is not on screen');
+  await page.evaluate(`${WATCH_TAP}(${JSON.stringify(shown)})`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction('window.__tap.settled !== undefined', null, { timeout: 10_000 });
+  const t = (await page.evaluate('window.__tap')) as { input: number; shown: number; settled: number };
+  return { shown: t.shown - t.input, settled: t.settled - t.input };
 }
 
 async function taps(browser: Browser, events?: string): Promise<Taps> {
@@ -184,18 +232,43 @@ async function taps(browser: Browser, events?: string): Promise<Taps> {
   await page.waitForTimeout(800);
   const tasks = (await page.evaluate('window.__tasks')) as [number, number][];
   const busy = tasks.filter((t) => t[0] >= t0).reduce((sum, t) => sum + t[1], 0);
-  // Poster card to the event page on screen.
+  // Poster card to the event page on screen: the frame in which the page is first painted, as it starts to move
+  // in, and the end of that move. The app fetches the page's code a few seconds after start; the tap is timed
+  // once that has arrived, as for anyone who has looked at the screen for a moment.
+  await page.waitForFunction(
+    `performance.getEntriesByType('resource').some((e) => e.name.includes('event-detail-page') && e.responseEnd > 0)`,
+    null,
+    { timeout: 30_000 },
+  );
   const card = page.getByTestId('poster-row').getByRole('button').first();
-  await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  const before = (await page.evaluate('performance.now()')) as number;
-  await card.click();
-  await page.getByTestId('event-scroll').waitFor();
-  const opened = (await page.evaluate(
-    'new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)))',
-  )) as number;
+  const poster = await timedTap(page, card, `document.querySelector('[data-testid="event-scroll"]')`);
+  await page.goBack();
+  await page.getByTestId('event-scroll').waitFor({ state: 'detached' });
+  // The language, switched with its own control on the account tab: event timing's input to next paint, and
+  // the frame in which the tab bar reads in the other language.
+  await page.getByRole('navigation').getByRole('button').nth(2).click();
+  const english = page.getByRole('radio', { name: 'English' });
+  await english.waitFor();
+  await page.evaluate('window.__events = []');
+  const languageTap = await timedTap(
+    page,
+    english,
+    `document.querySelector('nav')?.textContent?.includes('Account')`,
+  );
+  await page.waitForTimeout(600);
+  const languageEvents = (await page.evaluate('window.__events')) as [string, number, number][];
+  const language = Math.max(0, ...languageEvents.map((e) => e[2]));
   await page.context().close();
-  return { pill, day: dayTap, theme: shown - t0, themeBusy: busy, poster: opened - before };
+  return {
+    pill,
+    day: dayTap,
+    theme: shown - t0,
+    themeBusy: busy,
+    poster: poster.shown,
+    posterMoved: poster.settled,
+    language,
+    languageShown: languageTap.shown,
+  };
 }
 
 export default async function run(): Promise<void> {
@@ -212,7 +285,8 @@ export default async function run(): Promise<void> {
       ['500', generatedProgramme(template, 500)],
       ['2000', generatedProgramme(template, 2000)],
     ];
-    for (const [name, events] of programmes) {
+    // BENCH_LOADS=0 leaves the cold loads out (to time the taps alone).
+    for (const [name, events] of LOADS > 0 ? programmes : []) {
       const loads: Load[] = [];
       for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser, events));
       const m = (pick: (l: Load) => number, digits = 0) => round(median(loads.map(pick)), digits);
@@ -237,7 +311,9 @@ export default async function run(): Promise<void> {
       const m = (pick: (t: Taps) => number) => round(median(runs.map(pick)));
       report(
         'catalog-screens',
-        `Taps on home, ${name} programme (4x CPU, event timing input to next paint, median of ${TAPS})`,
+        `Taps, ${name} programme (4x CPU, median of ${TAPS}; pill, day and language: event timing input to ` +
+          'next paint; "shown": the input\'s time to the frame after the page or the new texts are in the ' +
+          'document — for the event page the first frame of its move in; "end of the move": to its last frame)',
         [
           { measure: `${name}: city pill tap`, value: m((t) => t.pill), unit: 'ms', atMost: 100 },
           { measure: `${name}: day tap`, value: m((t) => t.day), unit: 'ms', atMost: 100 },
@@ -253,6 +329,17 @@ export default async function run(): Promise<void> {
             value: m((t) => t.poster),
             unit: 'ms',
             atMost: 300,
+          },
+          {
+            measure: `${name}: poster tap to the end of the move`,
+            value: m((t) => t.posterMoved),
+            unit: 'ms',
+          },
+          { measure: `${name}: language switch`, value: m((t) => t.language), unit: 'ms', atMost: 150 },
+          {
+            measure: `${name}: language switch to texts shown`,
+            value: m((t) => t.languageShown),
+            unit: 'ms',
           },
         ],
       );

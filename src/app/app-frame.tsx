@@ -56,17 +56,15 @@ export function AppFrame({ pages }: { pages: ShellPages }) {
   );
 
   const { home: Home, tickets: Tickets, account: Account } = pages;
+  // The same elements from one location to the next: a page opening over the tabs (or closing) does not redraw
+  // what they show, only the shell's own frame.
+  const tabPages = useMemo(
+    () => [<Home key="home" />, <Tickets key="tickets" tab={ticketsTab} />, <Account key="account" />],
+    [Home, Tickets, Account, ticketsTab],
+  );
   return (
     <>
-      <HomeShell
-        navigation={navigation}
-        covered={covered}
-        branches={[
-          <Home key="home" />,
-          <Tickets key="tickets" tab={ticketsTab} />,
-          <Account key="account" />,
-        ]}
-      />
+      <HomeShell navigation={navigation} covered={covered} branches={tabPages} />
       {covered ? (
         <div
           key={pageKeyOf(location)}

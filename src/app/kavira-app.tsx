@@ -1,6 +1,8 @@
 import '@/core/theme/global.css';
 import { type ReactNode, useEffect, useState } from 'react';
-import { type DataRouter, RouterProvider } from 'react-router';
+import type { DataRouter } from 'react-router';
+// The DOM build of the provider brings react-dom's flushSync, which the navigator's animated moves ask for.
+import { RouterProvider } from 'react-router/dom';
 import { BrandSplash } from '@/core/components/brand-splash';
 import { messenger, SnackHost } from '@/core/components/snack';
 import { DemoInbox } from '@/core/demo/demo-inbox';

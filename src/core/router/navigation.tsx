@@ -61,6 +61,13 @@ export function pageKeyOf(location: Location): string {
 
 type MoveKind = 'push' | 'pop' | 'dialog-open' | 'dialog-close' | 'fade';
 
+/**
+ * Marks the kind of move on the document and tells whether it is animated. An animated move is also rendered at
+ * once (the router's `flushSync`): the new location is drawn in one synchronous render inside the view
+ * transition's update, as going back is. Left to the router's default, the transition would start only after two
+ * rounds of effects, each a frame later, and the new page would then render in slices between frames before the
+ * browser could take its picture.
+ */
 function markMove(kind: MoveKind): boolean {
   const animate = typeof document.startViewTransition === 'function' && !prefersReducedMotion();
   if (animate) document.documentElement.setAttribute('data-nav', kind);
@@ -126,6 +133,7 @@ export function openOnTop(router: Pick<DataRouter, 'navigate' | 'state'>, to: st
   void router.navigate(to, {
     state: { depth: depthOf(router.state.location) + 1 } satisfies EntryState,
     viewTransition: animate,
+    flushSync: animate,
   });
 }
 
@@ -140,12 +148,18 @@ function createNavigator(
       void navigate(to, {
         state: { depth: depthOf(current()) + 1 } satisfies EntryState,
         viewTransition: animate,
+        flushSync: animate,
       });
     },
     go(to) {
       const animate = markMove('fade');
       // The whole location is replaced: the pages that lay below are no longer something to go back to.
-      void navigate(to, { replace: true, state: { depth: 0 } satisfies EntryState, viewTransition: animate });
+      void navigate(to, {
+        replace: true,
+        state: { depth: 0 } satisfies EntryState,
+        viewTransition: animate,
+        flushSync: animate,
+      });
     },
     openOverlay(name) {
       const here = current();
@@ -158,7 +172,12 @@ function createNavigator(
     },
     replace(to) {
       const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'fade');
-      void navigate(to, { replace: true, state: { depth: depthOf(current()) }, viewTransition: animate });
+      void navigate(to, {
+        replace: true,
+        state: { depth: depthOf(current()) },
+        viewTransition: animate,
+        flushSync: animate,
+      });
     },
     pop() {
       const here = current();

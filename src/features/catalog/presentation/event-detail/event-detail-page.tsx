@@ -92,7 +92,9 @@ function useOverContent(scroller: RefObject<HTMLDivElement | null>): boolean {
       const button = back?.getBoundingClientRect().bottom ?? 0;
       setOver(edge < button);
     };
-    check();
+    // The page opens at its top, where the content lies well below the button: nothing to read until it
+    // scrolls. Reading any box (even the scroll offset) here would force a layout of the whole page in the
+    // middle of its opening move.
     el.addEventListener('scroll', check, { passive: true });
     return () => el.removeEventListener('scroll', check);
   }, [scroller]);
