@@ -1,3 +1,4 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { CastMember, fakeRepository, media, playEvent } from '@/test/fixtures/catalog.fixture';
@@ -169,6 +170,8 @@ describe('EventDetailPage', () => {
       });
       const scroller = screen.container.querySelector<HTMLElement>('[data-testid="event-scroll"]')!;
       const back = page.getByRole('button', { name: 'Geri' }).element();
+      // What lies below the first screen is built just after it.
+      await expect.element(page.getByText(/^Uzun\./)).toBeInTheDocument();
       scroller.scrollTop = 1200;
       scroller.dispatchEvent(new Event('scroll'));
       // The page colour animates in when the look is installed; the glass is judged over the settled colour.
@@ -188,6 +191,65 @@ describe('EventDetailPage', () => {
       expect(getComputedStyle(back).boxShadow).not.toBe('none');
     },
   );
+
+  it('builds only the top of a long page in its first frame, and the rest just after', async () => {
+    // The first frame is the picture the opening move animates: what lies below the fold must not delay it.
+    const event = playEvent({
+      description: 'Uzun bir anlatı.',
+      castMembers: [new CastMember('Cem Kaya', 'Oyuncu'), new CastMember('Deniz Ak', 'Yönetmen')],
+      media: media(4),
+      sessions: Array.from({ length: 8 }, (_, i) => ({ startsAt: at(5 + i, 20) })),
+    });
+    const parts = (root: ParentNode) => ({
+      title: root.querySelector('h1')?.textContent,
+      sessions: root.querySelectorAll('[data-session]').length,
+      chooser: root.querySelector('[data-testid="price-bar"] button') !== null,
+      cast: root.querySelector('[data-testid="event-cast"]') !== null,
+      crew: root.querySelector('[data-testid="event-crew"]') !== null,
+      gallery: root.querySelector('[data-testid="event-gallery"]') !== null,
+      description: root.textContent?.includes('Uzun bir anlatı.'),
+    });
+    const firstCommit: ReturnType<typeof parts>[] = [];
+    // Runs once, after the page's first render is in the document and before anything else is built.
+    function FirstCommit({ children }: { children: ReactNode }) {
+      const box = useRef<HTMLDivElement>(null);
+      useLayoutEffect(() => {
+        firstCommit.push(parts(box.current!));
+      }, []);
+      return <div ref={box}>{children}</div>;
+    }
+    const controller = await loadedController([event]);
+    const screen = await renderScreen(
+      (c) => (
+        <FirstCommit>
+          <EventDetailView controller={c} id={event.id} />
+        </FirstCommit>
+      ),
+      controller,
+      { route: '/event/:id', path: `/event/${event.id}` },
+    );
+    expect(firstCommit).toEqual([
+      {
+        title: 'Hamlet',
+        sessions: 3,
+        chooser: true,
+        cast: false,
+        crew: false,
+        gallery: false,
+        description: false,
+      },
+    ]);
+    await expect.element(page.getByTestId('event-gallery')).toBeInTheDocument();
+    expect(parts(screen.container)).toEqual({
+      title: 'Hamlet',
+      sessions: 8,
+      chooser: true,
+      cast: true,
+      crew: true,
+      gallery: true,
+      description: true,
+    });
+  });
 
   it('puts everyone under the cast and shows no crew when no role is a crew credit', async () => {
     const event = playEvent({ cast: 'Zeynep, ali veli\nAyşe Nur Yılmaz' });

@@ -13,6 +13,7 @@ import { EmptyState } from '@/core/components/empty-state';
 import { GlassCircle } from '@/core/components/glass-circle';
 import { PosterImage } from '@/core/components/poster-image';
 import { SectionHeader } from '@/core/components/section-header';
+import { useFirstFramePast } from '@/core/components/use-first-frame-past';
 import { useL10n, useUp } from '@/core/l10n/locale-context';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
 import { useNav, useOverlay } from '@/core/router/navigation';
@@ -104,6 +105,9 @@ function useOverContent(scroller: RefObject<HTMLDivElement | null>): boolean {
 /** How far the summary sheet is drawn up over the header's bottom. */
 const SHEET_OVERLAP = 22;
 
+/** More performance cards than the first screen can show under the header; the others follow its first frame. */
+const FIRST_SESSIONS = 3;
+
 function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }) {
   const l10n = useL10n();
   const up = useUp();
@@ -132,9 +136,13 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
   // The viewer is an entry in history over this page: back (the browser's or the device's) closes it.
   const openViewer = (index: number) => nav.openOverlay(`${GALLERY}${index}`);
 
+  // The first frame holds the header, the summary and the first performances; the rest lies below the fold.
+  const whole = useFirstFramePast();
   const people = event.people;
-  const players = people.filter((p) => p.isPlayer);
-  const crew = people.filter((p) => !p.isPlayer);
+  const players = whole ? people.filter((p) => p.isPlayer) : [];
+  const crew = whole ? people.filter((p) => !p.isPlayer) : [];
+  const media = whole ? event.media : [];
+  const sessions = whole ? event.sessions : event.sessions.slice(0, FIRST_SESSIONS);
   const minPrice = event.minPrice;
   const hasSessions = event.sessions.length > 0;
 
@@ -174,14 +182,14 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
         </div>
         <div className={styles.sessions} data-testid="event-sessions">
           {hasSessions ? (
-            event.sessions.map((s) => (
+            sessions.map((s) => (
               <SessionTile key={s.id} session={s} showEventTitle={false} opensEvent={false} />
             ))
           ) : (
             <p className={styles.noSessions}>{l10n.detailNoSessions}</p>
           )}
         </div>
-        {event.description !== '' && (
+        {whole && event.description !== '' && (
           <>
             <div className={styles.section}>
               <SectionHeader title={l10n.detailAbout} />
@@ -215,13 +223,13 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
             </div>
           </>
         )}
-        {event.media.length > 0 && (
+        {media.length > 0 && (
           <>
             <div className={styles.section}>
               <SectionHeader title={l10n.detailGallery} />
             </div>
             <div className={styles.gallery} data-testid="event-gallery">
-              {event.media.map((m, i) => (
+              {media.map((m, i) => (
                 <button
                   type="button"
                   // biome-ignore lint/suspicious/noArrayIndexKey: the list is the event's own, in its order
