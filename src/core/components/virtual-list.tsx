@@ -46,6 +46,15 @@ const PlacedRow = memo(function PlacedRow({
 const OVERSCAN = 800;
 const KEEP = 250;
 
+/**
+ * When the rows themselves change (a filter), the frame that answers builds only the rows on screen; the rows
+ * beyond its edges follow just after that frame, so the answer to a tap does not wait for rows nobody sees yet.
+ */
+const NEAR = 0;
+
+/** What the window is drawn for: a scroll, a change of rows or heights, or the first frame after new rows. */
+type Reading = 'scroll' | 'moved' | 'near';
+
 /** Heights that differ by less than this from the one in use are taken as equal (sub-pixel text metrics). */
 const SAME_HEIGHT = 0.5;
 
@@ -110,24 +119,43 @@ export function VirtualList({
   const [range, setRange] = useState<readonly [number, number]>(() => windowOf(offsets, 0, 1000 + OVERSCAN));
   const rangeRef = useRef(range);
   rangeRef.current = range;
+  // The visible part of the list at the last reading, in the list's own pixels.
+  const view = useRef<{ top: number; bottom: number }>(undefined);
+
+  // New rows are drawn at once for the part of the list last seen on screen (a filter keeps the page where it
+  // was), and only for that part until the frame has been drawn.
+  const [drawnRows, setDrawnRows] = useState(rows);
+  const near = useRef(false);
+  if (drawnRows !== rows) {
+    setDrawnRows(rows);
+    const seen = view.current;
+    if (seen) {
+      near.current = true;
+      const next = windowOf(offsets, seen.top - NEAR, seen.bottom + NEAR);
+      rangeRef.current = next;
+      setRange(next);
+    }
+  }
 
   // The list may start below other content of the scroller; its own top is subtracted from the scroll offset.
-  // `moved` rows or heights re-window at once; a scroll keeps the window while it still covers the screen.
+  // Changed rows or heights re-window at once; a scroll keeps the window while it still covers the screen.
   const read = useCallback(
-    (moved = false) => {
+    (reading: Reading = 'scroll') => {
       const el = scroller.current;
       const list = listRef.current;
       if (!el || !list) return;
       const start = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
       const top = el.scrollTop - start;
       const bottom = top + el.clientHeight;
+      view.current = { top, bottom };
       const offsets = offsetsRef.current;
       const r = rangeRef.current;
-      if (!moved) {
+      if (reading === 'scroll') {
         const needed = windowOf(offsets, top - KEEP, bottom + KEEP);
         if (r[0] <= needed[0] && r[1] >= needed[1]) return;
       }
-      const next = windowOf(offsets, top - OVERSCAN, bottom + OVERSCAN);
+      const margin = reading === 'near' ? NEAR : OVERSCAN;
+      const next = windowOf(offsets, top - margin, bottom + margin);
       if (r[0] === next[0] && r[1] === next[1]) return;
       rangeRef.current = next;
       setRange(next);
@@ -137,12 +165,29 @@ export function VirtualList({
 
   useLayoutEffect(() => {
     void offsets;
-    read(true);
+    read(near.current ? 'near' : 'moved');
   }, [offsets, read]);
+
+  // The rows beyond the screen's edges, once the frame that shows new rows has been drawn.
+  useEffect(() => {
+    void rows;
+    if (!near.current) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        near.current = false;
+        read('moved');
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rows, read]);
 
   // A passive effect: the scroller's ref is attached only after this list's layout effects have run.
   useEffect(() => {
-    read(true);
+    read('moved');
     const el = scroller.current;
     if (!el) return;
     let frame = 0;
@@ -155,7 +200,7 @@ export function VirtualList({
       }
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    const resize = new ResizeObserver(() => read(true));
+    const resize = new ResizeObserver(() => read('moved'));
     resize.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);

@@ -37,6 +37,16 @@ function contrastWithWhite(fill: string, ground: string): number {
   return 1.05 / (luminance + 0.05);
 }
 
+/** Hands its content's first render to `onCommit` once, as it is in the document before anything else is built. */
+function FirstCommit({ children, onCommit }: { children: ReactNode; onCommit: (box: HTMLElement) => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const report = useRef(onCommit);
+  useLayoutEffect(() => {
+    report.current(box.current!);
+  }, []);
+  return <div ref={box}>{children}</div>;
+}
+
 function factTexts(container: HTMLElement): string[] {
   return [...container.querySelectorAll('[data-testid="event-facts"] > *')].map((f) => f.textContent ?? '');
 }
@@ -210,18 +220,10 @@ describe('EventDetailPage', () => {
       description: root.textContent?.includes('Uzun bir anlatı.'),
     });
     const firstCommit: ReturnType<typeof parts>[] = [];
-    // Runs once, after the page's first render is in the document and before anything else is built.
-    function FirstCommit({ children }: { children: ReactNode }) {
-      const box = useRef<HTMLDivElement>(null);
-      useLayoutEffect(() => {
-        firstCommit.push(parts(box.current!));
-      }, []);
-      return <div ref={box}>{children}</div>;
-    }
     const controller = await loadedController([event]);
     const screen = await renderScreen(
       (c) => (
-        <FirstCommit>
+        <FirstCommit onCommit={(box) => firstCommit.push(parts(box))}>
           <EventDetailView controller={c} id={event.id} />
         </FirstCommit>
       ),

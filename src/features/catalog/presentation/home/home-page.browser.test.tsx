@@ -127,6 +127,47 @@ describe('HomePage', () => {
       .toContain('Oyun 39');
   });
 
+  it('answers a city tap with only the cards on screen, and builds the cards around them just after', async () => {
+    // 30 events of 6 performances each in Ankara and in Bursa.
+    const events = Array.from({ length: 30 }, (_, e) =>
+      playEvent({
+        id: `E${e}`,
+        title: `Oyun ${e}`,
+        sessions: Array.from({ length: 12 }, (_, s) => ({
+          id: `E${e}-${s}`,
+          startsAt: new Date(inDays(1 + s, 8).getTime() + e * 60_000),
+          ...(s % 2 === 1 ? { cityId: 16, city: 'Bursa' } : {}),
+        })),
+      }),
+    );
+    const screen = await renderScreen(home, await loadedController(events));
+    await expect.element(page.getByText('Sahnede bu sezon')).toBeVisible();
+    const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
+    const pills = screen.container.querySelector<HTMLElement>('[data-testid="city-pills"]')!;
+    scroller.scrollTop += pills.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 100;
+    scroller.dispatchEvent(new Event('scroll'));
+    const screenBox = scroller.getBoundingClientRect();
+    const cards = () => [
+      ...screen.container.querySelectorAll<HTMLElement>('[data-testid="home-upcoming"] [data-session]'),
+    ];
+    const offScreen = () =>
+      cards().filter((c) => {
+        const box = c.getBoundingClientRect();
+        return box.bottom < screenBox.top || box.top > screenBox.bottom;
+      }).length;
+    // Scrolled there, the list holds cards beyond the screen's edge, ready for the next fling.
+    await expect.poll(offScreen).toBeGreaterThan(0);
+
+    (page.getByRole('button', { name: 'Bursa', exact: true }).element() as HTMLElement).click();
+    // The tap's update is drawn in a microtask after the event; nothing of a later frame has run yet.
+    await Promise.resolve();
+    // Bursa's cards only, and none of them beyond the screen.
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().map((c) => Number(c.dataset.session!.split('-')[1]) % 2)).not.toContain(0);
+    expect(offScreen()).toBe(0);
+    await expect.poll(offScreen).toBeGreaterThan(0);
+  });
+
   it('with an empty programme shows the coming-soon hero, dimmed days, one pill, the empty text and both cards', async () => {
     const screen = await renderScreen(home, await loadedController([]));
     await expect.element(page.getByText('Etkinliklerimiz çok yakında sizlerle')).toBeVisible();
