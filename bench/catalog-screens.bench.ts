@@ -141,10 +141,21 @@ async function coldLoad(browser: Browser, events?: string): Promise<Load> {
   };
 }
 
-/** The longest event-timing duration (input to next paint) of the interaction `act` causes. */
-async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
+/** A plain pointer press in the middle of `target`, as a finger's tap, without the test driver's own checks. */
+async function press(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the tap target is not on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * The longest event-timing duration (input to next paint) of a tap on `target`. The press is a plain pointer
+ * press: the driver's actionability checks would otherwise run their own listeners in the page on that input and
+ * be counted with the app's answer.
+ */
+async function interaction(page: Page, target: Locator): Promise<number> {
   await page.evaluate('window.__events = []');
-  await act();
+  await press(page, target);
   await page.waitForTimeout(600);
   const events = (await page.evaluate('window.__events')) as [string, number, number][];
   return Math.max(0, ...events.map((e) => e[2]));
@@ -193,14 +204,12 @@ interface Tap {
   settled: number;
 }
 
-/** Taps the middle of `target` with a plain pointer press and times it against `shown` (page-side source). */
+/** Taps `target` with a plain pointer press and times it against `shown` (page-side source). */
 async function timedTap(page: Page, target: Locator, shown: string): Promise<Tap> {
   await target.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the tap target is not on screen');
   await page.evaluate(`${WATCH_TAP}(${JSON.stringify(shown)})`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await press(page, target);
   await page.waitForFunction('window.__tap.settled !== undefined', null, { timeout: 10_000 });
   const t = (await page.evaluate('window.__tap')) as { input: number; shown: number; settled: number };
   return { shown: t.shown - t.input, settled: t.settled - t.input };
@@ -216,11 +225,11 @@ async function taps(browser: Browser, events?: string): Promise<Taps> {
   const pills = page.getByTestId('city-pills').getByRole('button');
   await pills.nth(1).scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  const pill = await interaction(page, () => pills.nth(1).click());
-  await interaction(page, () => pills.nth(0).click());
+  const pill = await interaction(page, pills.nth(1));
+  await interaction(page, pills.nth(0));
   const day = page.getByTestId('day-strip').locator('button:not([disabled])').first();
-  const dayTap = await interaction(page, () => day.click());
-  await interaction(page, () => day.click());
+  const dayTap = await interaction(page, day);
+  await interaction(page, day);
   // The look follows the device in "system" mode: flipping the device's colour scheme is a theme change.
   await page.evaluate('window.__tasks = []');
   const t0 = (await page.evaluate('performance.now()')) as number;
@@ -312,7 +321,7 @@ export default async function run(): Promise<void> {
       report(
         'catalog-screens',
         `Taps, ${name} programme (4x CPU, median of ${TAPS}; pill, day and language: event timing input to ` +
-          'next paint; "shown": the input\'s time to the frame after the page or the new texts are in the ' +
+          'next paint of a plain pointer press; "shown": the input\'s time to the frame after the page or the new texts are in the ' +
           'document — for the event page the first frame of its move in; "end of the move": to its last frame)',
         [
           { measure: `${name}: city pill tap`, value: m((t) => t.pill), unit: 'ms', atMost: 100 },
