@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppHolders } from './app/app-holders';
 import { settleEntryLocation } from './app/app-links';
 import { KaviraApp } from './app/kavira-app';
 import { storeProgrammeCopy } from './app/release/store-programme-copy';
@@ -20,9 +21,13 @@ async function main(): Promise<void> {
   );
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  const holders = AppHolders.fromRegistry();
+  // The programme is the first screen's data: it is asked for now, while the first frame is built, rather than
+  // from the home screen's effect after it.
+  void holders.catalog.ensure(holders.settings.state.locale);
   createRoot(container).render(
     <StrictMode>
-      <KaviraApp />
+      <KaviraApp holders={holders} />
     </StrictMode>,
   );
 }
