@@ -21,6 +21,9 @@ async function main(): Promise<void> {
   );
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // The first render goes in a task of its own, so that the script's evaluation and the start do not add up
+  // with it into one long task.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const holders = AppHolders.fromRegistry();
   // The programme is the first screen's data: it is asked for now, while the first frame is built, rather than
   // from the home screen's effect after it.

@@ -31,7 +31,11 @@ export function useFitSize(
       use(i);
       return test.current(el);
     };
+    const fonts = document.fonts;
     const refit = () => {
+      // While a face is still on its way the text is set in a stand-in of other widths: fitting it then would
+      // only be redone when the face arrives, and on a cold start each try lays out a page still being built.
+      if (fonts?.status === 'loading') return;
       let lo = 0;
       let hi = steps.length - 1;
       const current = steps.indexOf(Number.parseFloat(el.style.getPropertyValue(property)));
@@ -54,8 +58,8 @@ export function useFitSize(
     // needs no layout of its own while the screen mounts (measuring here would force one of the whole page).
     const resized = new ResizeObserver(refit);
     resized.observe(el);
-    const fonts = document.fonts;
     fonts?.addEventListener('loadingdone', refit);
+    fonts?.addEventListener('loadingerror', refit);
     let live = true;
     void fonts?.ready.then(() => {
       if (live) refit();
@@ -64,6 +68,7 @@ export function useFitSize(
       live = false;
       resized.disconnect();
       fonts?.removeEventListener('loadingdone', refit);
+      fonts?.removeEventListener('loadingerror', refit);
     };
   }, [ref, property, list, ...deps]);
 }
