@@ -40,8 +40,8 @@ describe('iconSources', () => {
     expect(place).toMatch(
       /^export function MdPlace \(props\) \{\n {2}return GenIcon\(\{.*\}\)\(props\);\n\};?$/,
     );
-    const GenIcon = (tree: unknown) => () => tree;
-    const fn = new Function('GenIcon', `${place!.replace('export ', '')}; return MdPlace;`)(GenIcon);
+    const genIcon = (tree: unknown) => () => tree;
+    const fn = new Function('GenIcon', `${place!.replace('export ', '')}; return MdPlace;`)(genIcon);
     expect(fn({})).toMatchObject({ tag: 'svg', attr: { viewBox: '0 0 24 24' } });
   });
 });
