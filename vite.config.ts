@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { iconModules } from './scripts/icon-modules';
 import { precompress } from './scripts/precompress';
 import { offlineWorkbox, webAppManifest } from './scripts/pwa-config';
 
@@ -47,6 +48,7 @@ function messagingServiceWorker(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    iconModules(),
     react(),
     VitePWA({
       // The app registers the worker itself (never inside the phone shell) and asks before it takes over.

@@ -173,28 +173,28 @@ interface Taps {
 }
 
 // Watches one tap from the page itself: the tap's own time (the input event's time stamp, as event timing counts
-// it, so the test driver's own checks before it sends the input are not counted), the frame after `shown()`
-// first holds, and the end of the page move's animations that are running then. The figures land in
-// window.__tap as { input, shown, settled }.
+// it, so the test driver's own steps before it sends the input are not counted), the end of the first frame that
+// draws the document with `shown()` holding, and the end of the page move's animations running at that frame.
+// The watch looks at every frame from before the tap on: its frame callback then runs ahead of any the app asks
+// for while answering, and the task it queues there, which runs once that frame is drawn, ahead of the app's
+// own follow-up work. The figures land in window.__tap as { input, shown, settled }.
 const WATCH_TAP = `((shownSource) => {
   const shown = new Function('return (' + shownSource + ')');
   const w = window;
   w.__tap = {};
   addEventListener('pointerdown', (e) => { w.__tap.input = e.timeStamp; }, { capture: true, once: true });
-  const frameAfter = () => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)));
-  const seen = async () => {
-    const at = await frameAfter();
-    w.__tap.shown = at;
-    const moving = document.getAnimations().filter((a) => a.playState === 'running');
-    await Promise.all(moving.map((a) => a.finished.catch(() => {})));
-    w.__tap.settled = moving.length > 0 ? await frameAfter() : at;
+  const drawn = () => new Promise((r) => setTimeout(() => r(performance.now()), 0));
+  const frame = () => {
+    if (!shown()) { requestAnimationFrame(frame); return; }
+    void drawn().then(async (at) => {
+      w.__tap.shown = at;
+      const moving = document.getAnimations().filter((a) => a.playState === 'running');
+      if (moving.length === 0) { w.__tap.settled = at; return; }
+      await Promise.all(moving.map((a) => a.finished.catch(() => {})));
+      w.__tap.settled = await new Promise((r) => requestAnimationFrame(() => r(drawn())));
+    });
   };
-  if (shown()) { void seen(); return; }
-  new MutationObserver((_, o) => {
-    if (!shown()) return;
-    o.disconnect();
-    void seen();
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  requestAnimationFrame(frame);
 })`;
 
 interface Tap {
@@ -321,8 +321,9 @@ export default async function run(): Promise<void> {
       report(
         'catalog-screens',
         `Taps, ${name} programme (4x CPU, median of ${TAPS}; pill, day and language: event timing input to ` +
-          'next paint of a plain pointer press; "shown": the input\'s time to the frame after the page or the new texts are in the ' +
-          'document — for the event page the first frame of its move in; "end of the move": to its last frame)',
+          'next paint of a plain pointer press; "shown": the input\'s time to the end of the first frame that draws ' +
+          'the page or the new texts — for the event page the first frame of its move in; "end of the move": to ' +
+          'its last frame)',
         [
           { measure: `${name}: city pill tap`, value: m((t) => t.pill), unit: 'ms', atMost: 100 },
           { measure: `${name}: day tap`, value: m((t) => t.day), unit: 'ms', atMost: 100 },

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import type { JsonMap } from '@/core/api/json';
-import { bookingEn, bookingTr } from '@/core/l10n/gen/booking';
+import { bookingTr } from '@/core/l10n/gen/booking';
+import { bookingEn } from '@/core/l10n/gen/booking.en';
 import { book, sessions, walletEntries } from './support/wallet';
 
 // Every screen of the demo build, in both looks and both languages, checked against the WCAG 2 A and AA rules

@@ -1,19 +1,17 @@
 import { ApiClient, TOKEN_KEY } from '@/core/api/api-client';
+import { deferred } from '@/core/di/deferred';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { AppUpdates } from '@/core/platform/app-updates';
 import { Connectivity } from '@/core/platform/connectivity';
 import type { KeyValueBackend } from '@/core/platform/key-value-backend';
 import { platformKeyValueBackend } from '@/core/platform/platform-key-value-backend';
 import { PreferencesStore } from '@/core/platform/preferences-store';
-import { ApiAuthRepository } from '@/features/auth/data/api-auth-repository';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
-import { ApiBookingRepository } from '@/features/booking/data/api-booking-repository';
 import { BookingRepository } from '@/features/booking/domain/booking-repository';
 import { ApiCatalogRepository } from '@/features/catalog/data/api-catalog-repository';
 import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { ApiCityRepository } from '@/features/cities/data/api-city-repository';
 import { CityRepository } from '@/features/cities/domain/city-repository';
-import { ApiLegalRepository } from '@/features/legal/data/api-legal-repository';
 import { LegalRepository } from '@/features/legal/domain/legal-repository';
 import { LocalNotificationRepository } from '@/features/notifications/data/local-notification-repository';
 import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
@@ -21,9 +19,7 @@ import { LocalOnboardingStore } from '@/features/onboarding/data/local-onboardin
 import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { NoopPushService } from '@/features/push/data/noop-push-service';
 import { PushService } from '@/features/push/domain/push-service';
-import { ApiRequestRepository } from '@/features/requests/data/api-request-repository';
 import { RequestRepository } from '@/features/requests/domain/request-repository';
-import { ApiTicketRepository } from '@/features/tickets/data/api-ticket-repository';
 import { TicketRepository } from '@/features/tickets/domain/ticket-repository';
 
 /** What the registry is filled from; the defaults are the platform's. */
@@ -63,26 +59,40 @@ export async function configureDependencies(
     }),
   );
   sl.registerLazySingleton(CatalogRepository, () => new ApiCatalogRepository(sl.get(ApiClient)));
-  sl.registerLazySingleton(
-    BookingRepository,
-    () => new ApiBookingRepository(sl.get(ApiClient), sl.get(CatalogRepository), new Map<string, Date>()),
+  // The repositories the first screen does not use come with the code of their first caller.
+  sl.registerLazySingleton(BookingRepository, () =>
+    deferred<BookingRepository>(async () => {
+      const { ApiBookingRepository } = await import('@/features/booking/data/api-booking-repository');
+      return new ApiBookingRepository(sl.get(ApiClient), sl.get(CatalogRepository), new Map<string, Date>());
+    }),
   );
-  sl.registerLazySingleton(
-    AuthRepository,
-    () => new ApiAuthRepository(sl.get(ApiClient), sl.get(PreferencesStore)),
+  sl.registerLazySingleton(AuthRepository, () =>
+    deferred<AuthRepository>(async () => {
+      const { ApiAuthRepository } = await import('@/features/auth/data/api-auth-repository');
+      return new ApiAuthRepository(sl.get(ApiClient), sl.get(PreferencesStore));
+    }),
   );
-  sl.registerLazySingleton(
-    TicketRepository,
-    () => new ApiTicketRepository(sl.get(ApiClient), sl.get(PreferencesStore)),
+  sl.registerLazySingleton(TicketRepository, () =>
+    deferred<TicketRepository>(async () => {
+      const { ApiTicketRepository } = await import('@/features/tickets/data/api-ticket-repository');
+      return new ApiTicketRepository(sl.get(ApiClient), sl.get(PreferencesStore));
+    }),
   );
   sl.registerLazySingleton(
     NotificationRepository,
     () => new LocalNotificationRepository(sl.get(PreferencesStore)),
   );
   sl.registerLazySingleton(CityRepository, () => new ApiCityRepository(sl.get(ApiClient)));
-  sl.registerLazySingleton(
-    RequestRepository,
-    () => new ApiRequestRepository(sl.get(ApiClient), sl.get(PreferencesStore)),
+  sl.registerLazySingleton(RequestRepository, () =>
+    deferred<RequestRepository>(async () => {
+      const { ApiRequestRepository } = await import('@/features/requests/data/api-request-repository');
+      return new ApiRequestRepository(sl.get(ApiClient), sl.get(PreferencesStore));
+    }),
   );
-  sl.registerLazySingleton(LegalRepository, () => new ApiLegalRepository(sl.get(ApiClient)));
+  sl.registerLazySingleton(LegalRepository, () =>
+    deferred<LegalRepository>(async () => {
+      const { ApiLegalRepository } = await import('@/features/legal/data/api-legal-repository');
+      return new ApiLegalRepository(sl.get(ApiClient));
+    }),
+  );
 }

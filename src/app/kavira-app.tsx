@@ -7,7 +7,7 @@ import { BrandSplash } from '@/core/components/brand-splash';
 import { messenger, SnackHost } from '@/core/components/snack';
 import { DemoInbox } from '@/core/demo/demo-inbox';
 import { ServiceLocator } from '@/core/di/service-locator';
-import { LocaleProvider, useL10n } from '@/core/l10n/locale-context';
+import { LocaleProvider, useL10n, useLoadedLanguage } from '@/core/l10n/locale-context';
 import { usePrefersDark } from '@/core/platform/media-query';
 import { HoldersProvider } from '@/core/state/holders-context';
 import { useHolder } from '@/core/state/use-holder';
@@ -95,9 +95,10 @@ function AppFrameFromSettings({
 }) {
   const settings = useHolder(useSettingsController());
   const look = lookOf(settings.themeMode, usePrefersDark());
+  const lang = useLoadedLanguage(settings.locale);
   return (
-    <LocaleProvider lang={settings.locale}>
-      <WindowTitle lang={settings.locale} />
+    <LocaleProvider lang={lang}>
+      <WindowTitle lang={lang} />
       <ThemeRoot look={look}>
         <RouterProvider router={router} />
         {release && <ReleaseStatus {...release} />}

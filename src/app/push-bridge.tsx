@@ -2,7 +2,7 @@ import { type ComponentType, type ReactNode, useEffect } from 'react';
 import type { DataRouter } from 'react-router';
 import type { messenger } from '@/core/components/snack';
 import { ServiceLocator } from '@/core/di/service-locator';
-import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
+import { loadedAppLocalizations, lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { openOnTop } from '@/core/router/navigation';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
@@ -58,7 +58,8 @@ export const PushBridge: PushBridgeComponent = ({ router, messenger, children })
         const { lang, events } = catalog.state;
         if (lang !== undefined && !events.some((e) => e.id === eventId)) void catalog.refresh();
       },
-      texts: () => lookupAppLocalizations(holders.settings.state.lang),
+      // The language on screen: while a newly chosen one loads, the one before it.
+      texts: () => loadedAppLocalizations(holders.settings.state.lang) ?? lookupAppLocalizations('tr'),
       afterFirstFrame,
     });
     bridge.start();

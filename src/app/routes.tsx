@@ -43,7 +43,6 @@ import { NavigationProvider } from '@/core/router/navigation';
 import { NotFoundPage } from '@/core/router/not-found-page';
 import { firstLocation, paramsOf, type RouteName, routeTable } from '@/core/router/route-paths';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
-import { TicketsPage } from '@/features/tickets/presentation/list/tickets-page';
 import { AppFrame, type ShellPages } from './app-frame';
 
 /** Loads a page's module on demand and hands back its component. */
@@ -67,10 +66,24 @@ export interface AppPages extends ShellPages {
   readonly ticket: PageLoader<{ code: string }>;
 }
 
-// The account tab holds forms and switches the first screen does not need; it loads beside the first screen.
-const LazyAccountPage = lazy(async () => ({
+// The other two tabs are not the first screen: their code loads beside it (and is fetched ahead, below), so the
+// first screen's script carries neither the wallet's list nor the account's forms.
+const loadTicketsPage = async () => ({
+  default: (await import('@/features/tickets/presentation/list/tickets-page')).TicketsPage,
+});
+const loadAccountPage = async () => ({
   default: (await import('@/features/account/presentation/account-page')).AccountPage,
-}));
+});
+const LazyTicketsPage = lazy(loadTicketsPage);
+const LazyAccountPage = lazy(loadAccountPage);
+
+function TicketsTab({ tab }: { tab?: string }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyTicketsPage tab={tab} />
+    </Suspense>
+  );
+}
 
 function AccountTab() {
   return (
@@ -83,7 +96,7 @@ function AccountTab() {
 /** The app's screens. */
 export const defaultPages: AppPages = {
   home: HomePage,
-  tickets: TicketsPage,
+  tickets: TicketsTab,
   account: AccountTab,
   booking: async () => (await import('@/features/booking/presentation/booking-page')).BookingPage,
   event: async () =>
@@ -232,6 +245,7 @@ export function createAppRouter({
   setTimeout(() => {
     void pages.event().catch(() => {});
     void pages.upcoming().catch(() => {});
+    void loadTicketsPage().catch(() => {});
   }, WARM_UP_MS);
   return createBrowserRouter(routes);
 }

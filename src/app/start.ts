@@ -22,7 +22,6 @@ export interface StartOptions extends DependencyOptions {
  */
 export async function runStartSequence(options: StartOptions = {}): Promise<void> {
   await Fmt.loadLocaleData();
-  await Fmt.loadLocaleData();
   let push: PushService | undefined;
   try {
     push = await (options.startPush ?? startPushPlatform)();

@@ -20,13 +20,37 @@ export function useFitSize(
     const el = ref.current;
     if (!el) return;
     const steps = list.split(',').map(Number);
-    // Only a change of size is written: each write makes the next measurement lay the page out again.
+    // Only a change of size is written: each write makes the next measurement lay the page out again, so the
+    // sizes are searched by halves, and a size in use that still fits while the next larger does not is kept
+    // after two measurements. A smaller size never holds fewer words than a larger one.
+    const use = (i: number) => {
+      const value = `${steps[i]}px`;
+      if (el.style.getPropertyValue(property) !== value) el.style.setProperty(property, value);
+    };
+    const fitsAt = (i: number) => {
+      use(i);
+      return test.current(el);
+    };
+    const fonts = document.fonts;
     const refit = () => {
-      for (const size of steps) {
-        const value = `${size}px`;
-        if (el.style.getPropertyValue(property) !== value) el.style.setProperty(property, value);
-        if (test.current(el)) return;
+      // While a face is still on its way the text is set in a stand-in of other widths: fitting it then would
+      // only be redone when the face arrives, and on a cold start each try lays out a page still being built.
+      if (fonts?.status === 'loading') return;
+      let lo = 0;
+      let hi = steps.length - 1;
+      const current = steps.indexOf(Number.parseFloat(el.style.getPropertyValue(property)));
+      if (current >= 0) {
+        if (!fitsAt(current)) lo = current + 1;
+        else if (current === 0 || !fitsAt(current - 1)) lo = hi = current;
+        else hi = current - 1;
       }
+      // The first size from `lo` on that fits, or the last when none does.
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (fitsAt(mid)) hi = mid;
+        else lo = mid + 1;
+      }
+      use(Math.min(lo, steps.length - 1));
     };
     // The largest size goes in with this frame's layout, so the first check usually measures a page already laid out.
     if (!el.style.getPropertyValue(property)) el.style.setProperty(property, `${steps[0]}px`);
@@ -34,8 +58,8 @@ export function useFitSize(
     // needs no layout of its own while the screen mounts (measuring here would force one of the whole page).
     const resized = new ResizeObserver(refit);
     resized.observe(el);
-    const fonts = document.fonts;
     fonts?.addEventListener('loadingdone', refit);
+    fonts?.addEventListener('loadingerror', refit);
     let live = true;
     void fonts?.ready.then(() => {
       if (live) refit();
@@ -44,6 +68,7 @@ export function useFitSize(
       live = false;
       resized.disconnect();
       fonts?.removeEventListener('loadingdone', refit);
+      fonts?.removeEventListener('loadingerror', refit);
     };
   }, [ref, property, list, ...deps]);
 }

@@ -45,6 +45,8 @@ const PlacedRow = memo(function PlacedRow({
  */
 const OVERSCAN = 800;
 const KEEP = 250;
+/** Pixels of rows mounted before the first reading of the scroller: a tall phone screen. */
+const FIRST_WINDOW = 1000;
 
 /**
  * When the rows themselves change (a filter), the frame that answers builds only the rows on screen; the rows
@@ -115,8 +117,9 @@ export function VirtualList({
   const estimatesRef = useRef(estimates);
   estimatesRef.current = estimates;
 
-  // Until the scroller has been read, as many rows as a tall phone screen shows.
-  const [range, setRange] = useState<readonly [number, number]>(() => windowOf(offsets, 0, 1000 + OVERSCAN));
+  // Until the scroller has been read, as many rows as a tall phone screen shows; the rows beyond it come with the
+  // first reading, after the first layout, so the first frame lays out no more than it can show.
+  const [range, setRange] = useState<readonly [number, number]>(() => windowOf(offsets, 0, FIRST_WINDOW));
   const rangeRef = useRef(range);
   rangeRef.current = range;
   // The visible part of the list at the last reading, in the list's own pixels.
@@ -163,9 +166,14 @@ export function VirtualList({
     [scroller],
   );
 
+  // Rows or heights that change re-window before the frame is drawn. Not on mounting: nothing has been laid out
+  // yet, so reading the scroller there would lay the whole page out in the middle of its first commit; the
+  // scroller's size observer below reports right after the first layout instead.
+  const mounted = useRef(false);
   useLayoutEffect(() => {
     void offsets;
-    read(near.current ? 'near' : 'moved');
+    if (mounted.current) read(near.current ? 'near' : 'moved');
+    mounted.current = true;
   }, [offsets, read]);
 
   // The rows beyond the screen's edges, once the frame that shows new rows has been drawn.
@@ -185,9 +193,9 @@ export function VirtualList({
     };
   }, [rows, read]);
 
-  // A passive effect: the scroller's ref is attached only after this list's layout effects have run.
+  // A passive effect: the scroller's ref is attached only after this list's layout effects have run. The size
+  // observer's first report, which comes with the next layout, takes the first reading.
   useEffect(() => {
-    read('moved');
     const el = scroller.current;
     if (!el) return;
     let frame = 0;

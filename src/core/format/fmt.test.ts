@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Fmt } from './fmt';
+import { Fmt, platformNames, WRITTEN_NAMES } from './fmt';
 
 // Monday 5 May 2025, 20:30 local time.
 const may5 = new Date(2025, 4, 5, 20, 30);
@@ -38,4 +38,32 @@ describe('Fmt.money', () => {
     expect(Fmt.money(currency, 'tr', amount)).toBe(tr);
     expect(Fmt.money(currency, 'en', amount)).toBe(en);
   });
+});
+
+describe('written month and weekday names', () => {
+  it.each(['tr', 'en'] as const)('are the platform date data of %s', (lang) => {
+    expect(WRITTEN_NAMES[lang]).toEqual(platformNames(lang));
+  });
+
+  it('come from the platform for another language', () => {
+    expect(Fmt.dayLong(may5, 'de')).toBe('5 Mai Montag');
+  });
+});
+
+describe('Fmt.money against the platform number format', () => {
+  // Amounts where hand-made rounding and grouping usually go wrong.
+  it.each([0.005, 1.005, 2.675, 999.995, 999999.5, 0.1 + 0.2, 1e21, 12345678.9, -1250.5, -0.001, 7])(
+    '%d',
+    (amount) => {
+      const digits = Number.isInteger(amount) ? 0 : 2;
+      for (const lang of ['tr', 'en']) {
+        const platform = new Intl.NumberFormat(lang, {
+          minimumFractionDigits: digits,
+          maximumFractionDigits: digits,
+        }).format(amount);
+        const ours = Fmt.money('XXX', lang, amount);
+        expect(ours, lang).toBe(lang === 'tr' ? `${platform} XXX` : `XXX${platform}`);
+      }
+    },
+  );
 });

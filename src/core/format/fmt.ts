@@ -15,37 +15,86 @@ function dtf(lang: Lang, options: Intl.DateTimeFormatOptions): Intl.DateTimeForm
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-interface Names {
+export interface Names {
   readonly monthLong: readonly string[];
   readonly monthShort: readonly string[];
   readonly weekdayLong: readonly string[];
   readonly weekdayShort: readonly string[];
 }
 
-const namesByLang = new Map<string, Names>();
+/**
+ * The names of the two interface languages, written out: taking them from the platform's date data costs the
+ * first screen of a slow phone a tenth of a second, spent loading that data. A test holds them to the platform's.
+ */
+export const WRITTEN_NAMES: Readonly<Record<'tr' | 'en', Names>> = {
+  tr: {
+    monthLong: [
+      'Ocak',
+      'Şubat',
+      'Mart',
+      'Nisan',
+      'Mayıs',
+      'Haziran',
+      'Temmuz',
+      'Ağustos',
+      'Eylül',
+      'Ekim',
+      'Kasım',
+      'Aralık',
+    ],
+    monthShort: ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'],
+    weekdayLong: ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'],
+    weekdayShort: ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'],
+  },
+  en: {
+    monthLong: [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ],
+    monthShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    weekdayLong: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+    weekdayShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  },
+};
+
+const namesByLang = new Map<string, Names>(Object.entries(WRITTEN_NAMES));
 
 function partOf(f: Intl.DateTimeFormat, instant: Date, type: Intl.DateTimeFormatPartTypes): string {
   return f.formatToParts(instant).find((p) => p.type === type)?.value ?? '';
 }
 
+/** Month and weekday names as the platform's date data gives them (a month in the "day month" form). */
+export function platformNames(lang: Lang): Names {
+  const long = dtf(lang, { day: 'numeric', month: 'long', weekday: 'long' });
+  const short = dtf(lang, { day: 'numeric', month: 'short', weekday: 'short' });
+  const months = Array.from({ length: 12 }, (_, m) => new Date(2024, m, 15, 12));
+  // 2024-01-07 is a Sunday, so index i is the weekday of Date.getDay() === i.
+  const days = Array.from({ length: 7 }, (_, d) => new Date(2024, 0, 7 + d, 12));
+  return {
+    monthLong: months.map((d) => partOf(long, d, 'month')),
+    monthShort: months.map((d) => partOf(short, d, 'month')),
+    weekdayLong: days.map((d) => partOf(long, d, 'weekday')),
+    weekdayShort: days.map((d) => partOf(short, d, 'weekday')),
+  };
+}
+
 // Month and weekday names are looked up, not formatted: a long list of cards asks for them thousands of times,
-// and each formatToParts call is far dearer than an array read. The names are taken from the platform's date
-// data the first time a language is used, with one long and one short format (a month in the "day month" form,
-// so languages that inflect it get the right form); building a format is itself costly on a slow phone.
+// and each formatToParts call is far dearer than an array read. A language other than the two written out is
+// read from the platform the first time it is used.
 function names(lang: Lang): Names {
   let n = namesByLang.get(lang);
   if (!n) {
-    const long = dtf(lang, { day: 'numeric', month: 'long', weekday: 'long' });
-    const short = dtf(lang, { day: 'numeric', month: 'short', weekday: 'short' });
-    const months = Array.from({ length: 12 }, (_, m) => new Date(2024, m, 15, 12));
-    // 2024-01-07 is a Sunday, so index i is the weekday of Date.getDay() === i.
-    const days = Array.from({ length: 7 }, (_, d) => new Date(2024, 0, 7 + d, 12));
-    n = {
-      monthLong: months.map((d) => partOf(long, d, 'month')),
-      monthShort: months.map((d) => partOf(short, d, 'month')),
-      weekdayLong: days.map((d) => partOf(long, d, 'weekday')),
-      weekdayShort: days.map((d) => partOf(short, d, 'weekday')),
-    };
+    n = platformNames(lang);
     namesByLang.set(lang, n);
   }
   return n;
@@ -71,6 +120,39 @@ function numberFormat(lang: Lang, digits: number): Intl.NumberFormat {
     numberFormats.set(key, f);
   }
   return f;
+}
+
+/** Digit grouping and decimal marks of the two interface languages. */
+const MARKS: Readonly<Record<string, { group: string; decimal: string }>> = {
+  tr: { group: '.', decimal: ',' },
+  en: { group: ',', decimal: '.' },
+};
+
+/**
+ * The whole and fractional digits of `amount` (not negative) rounded half up to `digits` decimals, taken from
+ * the number's shortest decimal form as the platform's number format does (1.005 gives 1.01); undefined for
+ * numbers written with an exponent.
+ */
+function roundedDigits(amount: number, digits: number): [string, string] | undefined {
+  const text = String(amount);
+  if (/e/i.test(text)) return undefined;
+  const [whole = '0', fraction = ''] = text.split('.');
+  if (fraction.length <= digits) return [whole, fraction.padEnd(digits, '0')];
+  let kept = BigInt(whole + fraction.slice(0, digits));
+  if (fraction.charCodeAt(digits) - 48 >= 5) kept += 1n;
+  const all = kept.toString().padStart(digits + 1, '0');
+  return [all.slice(0, all.length - digits), all.slice(all.length - digits)];
+}
+
+/** `amount` with `digits` decimals, grouped by thousands; the platform's number format for other languages. */
+function formatNumber(amount: number, lang: Lang, digits: number): string {
+  const marks = MARKS[lang];
+  const parts = marks && roundedDigits(Math.abs(amount), digits);
+  if (!marks || !parts) return numberFormat(lang, digits).format(amount);
+  const [whole, fraction] = parts;
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, marks.group);
+  const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
+  return `${sign}${grouped}${digits === 0 ? '' : marks.decimal + fraction}`;
 }
 
 const SYMBOLS: Record<string, string> = { TRY: '₺', EUR: '€', USD: '$' };
@@ -120,7 +202,7 @@ export const Fmt = {
   money(currency: string, lang: Lang, amount: number): string {
     const symbol = SYMBOLS[currency] ?? currency;
     const digits = Number.isInteger(amount) ? 0 : 2;
-    const number = numberFormat(lang, digits).format(amount);
+    const number = formatNumber(amount, lang, digits);
     return lang === 'tr' ? `${number} ${symbol}` : `${symbol}${number}`;
   },
 };

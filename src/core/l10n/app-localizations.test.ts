@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AppLocalizationsEn,
   AppLocalizationsTr,
   isSupportedLocale,
+  loadAppLocalizations,
+  loadedAppLocalizations,
   lookupAppLocalizations,
   up,
 } from './app-localizations';
+import { AppLocalizationsEn } from './app-localizations-en';
 
 describe('up', () => {
   it.each([
@@ -20,19 +22,31 @@ describe('up', () => {
 });
 
 describe('catalogues', () => {
+  // Turkish is there from the start; English only once loaded (the first test of the file loads it).
+  it('has English only after loading it, and loads it once', async () => {
+    expect(loadedAppLocalizations('en')).toBeUndefined();
+    expect(() => lookupAppLocalizations('en')).toThrow(/not loaded/);
+    const [a, b] = await Promise.all([loadAppLocalizations('en'), loadAppLocalizations('en-GB')]);
+    expect(a).toBe(AppLocalizationsEn);
+    expect(b).toBe(a);
+    expect(loadedAppLocalizations('en')).toBe(AppLocalizationsEn);
+  });
+
   it.each([
     ['tr', AppLocalizationsTr],
     ['en', AppLocalizationsEn],
     ['en-GB', AppLocalizationsEn],
     ['tr_TR', AppLocalizationsTr],
-  ])('%s loads its catalogue', (locale, catalogue) => {
+  ])('%s loads its catalogue', async (locale, catalogue) => {
+    expect(await loadAppLocalizations(locale)).toBe(catalogue);
     expect(lookupAppLocalizations(locale)).toBe(catalogue);
     expect(isSupportedLocale(locale)).toBe(true);
   });
 
-  it('another language is a programming error', () => {
+  it('another language is a programming error', async () => {
     expect(isSupportedLocale('de')).toBe(false);
     expect(() => lookupAppLocalizations('de')).toThrow();
+    await expect(loadAppLocalizations('de')).rejects.toThrow();
   });
 
   it('both catalogues have the same texts, none empty', () => {

@@ -1,16 +1,16 @@
-import { type AccountTexts, accountEn, accountTr } from './gen/account';
-import { type BookingTexts, bookingEn, bookingTr } from './gen/booking';
-import { type CatalogTexts, catalogEn, catalogTr } from './gen/catalog';
-import { type CoreTexts, coreEn, coreTr } from './gen/core';
-import { type DemoTexts, demoEn, demoTr } from './gen/demo';
-import { type LegalTexts, legalEn, legalTr } from './gen/legal';
-import { type NotificationsTexts, notificationsEn, notificationsTr } from './gen/notifications';
-import { type OnboardingTexts, onboardingEn, onboardingTr } from './gen/onboarding';
-import { type PushTexts, pushEn, pushTr } from './gen/push';
-import { type ReleaseTexts, releaseEn, releaseTr } from './gen/release';
-import { type RequestsTexts, requestsEn, requestsTr } from './gen/requests';
-import { type ShellTexts, shellEn, shellTr } from './gen/shell';
-import { type TicketsTexts, ticketsEn, ticketsTr } from './gen/tickets';
+import { type AccountTexts, accountTr } from './gen/account';
+import { type BookingTexts, bookingTr } from './gen/booking';
+import { type CatalogTexts, catalogTr } from './gen/catalog';
+import { type CoreTexts, coreTr } from './gen/core';
+import { type DemoTexts, demoTr } from './gen/demo';
+import { type LegalTexts, legalTr } from './gen/legal';
+import { type NotificationsTexts, notificationsTr } from './gen/notifications';
+import { type OnboardingTexts, onboardingTr } from './gen/onboarding';
+import { type PushTexts, pushTr } from './gen/push';
+import { type ReleaseTexts, releaseTr } from './gen/release';
+import { type RequestsTexts, requestsTr } from './gen/requests';
+import { type ShellTexts, shellTr } from './gen/shell';
+import { type TicketsTexts, ticketsTr } from './gen/tickets';
 
 /** The interface languages, in the order they are offered. */
 export const supportedLanguages = ['tr', 'en'] as const;
@@ -52,36 +52,43 @@ export const AppLocalizationsTr: AppLocalizations = {
   ...releaseTr,
 };
 
-/** The English catalogue. */
-export const AppLocalizationsEn: AppLocalizations = {
-  localeName: 'en',
-  ...coreEn,
-  ...catalogEn,
-  ...bookingEn,
-  ...ticketsEn,
-  ...accountEn,
-  ...notificationsEn,
-  ...pushEn,
-  ...requestsEn,
-  ...legalEn,
-  ...onboardingEn,
-  ...shellEn,
-  ...demoEn,
-  ...releaseEn,
-};
-
 /** True when a locale's language is one the program speaks, whatever its country. */
 export function isSupportedLocale(locale: string): boolean {
   const language = locale.split(/[-_]/)[0]?.toLowerCase();
   return language === 'tr' || language === 'en';
 }
 
-/** The catalogue of a language code; any other language is a programming error. */
-export function lookupAppLocalizations(lang: string): AppLocalizations {
+const loaded = new Map<LanguageCode, AppLocalizations>([['tr', AppLocalizationsTr]]);
+
+function languageOf(lang: string): LanguageCode {
   const language = lang.split(/[-_]/)[0]?.toLowerCase();
-  if (language === 'tr') return AppLocalizationsTr;
-  if (language === 'en') return AppLocalizationsEn;
+  if (language === 'tr' || language === 'en') return language;
   throw new Error(`No text catalogue for the language "${lang}"`);
+}
+
+/**
+ * Loads the catalogue of a language code, once: Turkish is part of the first screen's script, English comes in
+ * a chunk of its own when first asked for. Any other language is a programming error.
+ */
+export async function loadAppLocalizations(lang: string): Promise<AppLocalizations> {
+  const language = languageOf(lang);
+  const known = loaded.get(language);
+  if (known) return known;
+  const { AppLocalizationsEn } = await import('./app-localizations-en');
+  loaded.set(language, AppLocalizationsEn);
+  return AppLocalizationsEn;
+}
+
+/** The catalogue of a language code when it has been loaded, else undefined. */
+export function loadedAppLocalizations(lang: string): AppLocalizations | undefined {
+  return loaded.get(languageOf(lang));
+}
+
+/** The catalogue of a language code; throws when it has not been loaded (see `loadAppLocalizations`). */
+export function lookupAppLocalizations(lang: string): AppLocalizations {
+  const found = loadedAppLocalizations(lang);
+  if (!found) throw new Error(`The text catalogue of "${lang}" is not loaded`);
+  return found;
 }
 
 /**

@@ -1,5 +1,11 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { type AppLocalizations, lookupAppLocalizations, up } from './app-localizations';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type AppLocalizations,
+  loadAppLocalizations,
+  loadedAppLocalizations,
+  lookupAppLocalizations,
+  up,
+} from './app-localizations';
 
 interface LocaleValue {
   readonly lang: string;
@@ -28,4 +34,27 @@ export function useL10n(): AppLocalizations {
 export function useUp(): (text: string) => string {
   const { lang } = useContext(LocaleContext);
   return useMemo(() => (text: string) => up(text, lang), [lang]);
+}
+
+/**
+ * The language to show for the one wanted: the wanted one once its texts are loaded, and until then the one shown
+ * before (Turkish at first), while the wanted one's texts load. A load that fails keeps the language shown.
+ */
+export function useLoadedLanguage(wanted: string): string {
+  const ready = loadedAppLocalizations(wanted) !== undefined;
+  const shown = useRef(ready ? wanted : 'tr');
+  if (ready) shown.current = wanted;
+  const [, loaded] = useState(0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadAppLocalizations(wanted).then(
+      () => live && loaded((n) => n + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, ready]);
+  return shown.current;
 }

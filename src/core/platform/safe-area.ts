@@ -15,7 +15,8 @@ export function useSafeAreaBottom(): number {
       'padding-bottom:var(--safe-area-bottom, env(safe-area-inset-bottom, 0px));';
     document.body.appendChild(probe);
     const read = () => setInset(Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0);
-    read();
+    // The observer's first report, right after the next layout, takes the first reading: reading here would
+    // compute the styles of the whole page while it is still being mounted.
     const observer = new ResizeObserver(read);
     observer.observe(probe, { box: 'border-box' });
     window.addEventListener('resize', read);

@@ -62,11 +62,11 @@ export function pageKeyOf(location: Location): string {
 type MoveKind = 'push' | 'pop' | 'dialog-open' | 'dialog-close' | 'fade';
 
 /**
- * Marks the kind of move on the document and tells whether it is animated. An animated move is also rendered at
- * once (the router's `flushSync`): the new location is drawn in one synchronous render inside the view
- * transition's update, as going back is. Left to the router's default, the transition would start only after two
- * rounds of effects, each a frame later, and the new page would then render in slices between frames before the
- * browser could take its picture.
+ * Marks the kind of move on the document and tells whether it is animated. An animated move also asks the router
+ * for `flushSync`: once the target's code is in, the router then draws the new location in one synchronous render
+ * inside the view transition's update, as going back does, rather than starting the transition from two rounds of
+ * effects and rendering the page in slices before the browser can take its picture. (The first visit of a page
+ * whose code loads on demand still ends on the router's default path.)
  */
 function markMove(kind: MoveKind): boolean {
   const animate = typeof document.startViewTransition === 'function' && !prefersReducedMotion();

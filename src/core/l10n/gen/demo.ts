@@ -10,9 +10,3 @@ export const demoTr: DemoTexts = {
   demoEmailLabel: 'E-POSTA',
   demoNow: 'şimdi',
 };
-
-export const demoEn: DemoTexts = {
-  demoSmsLabel: 'MESAJLAR',
-  demoEmailLabel: 'E-POSTA',
-  demoNow: 'şimdi',
-};

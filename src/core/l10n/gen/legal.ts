@@ -9,8 +9,3 @@ export const legalTr: LegalTexts = {
   legalListTitle: 'Sözleşmeler',
   legalVersionPrefix: 'Sürüm ',
 };
-
-export const legalEn: LegalTexts = {
-  legalListTitle: 'Agreements',
-  legalVersionPrefix: 'Version ',
-};

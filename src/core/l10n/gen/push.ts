@@ -9,8 +9,3 @@ export const pushTr: PushTexts = {
   pushNewNotification: 'Yeni bildirim',
   pushOpen: 'Aç',
 };
-
-export const pushEn: PushTexts = {
-  pushNewNotification: 'New notification',
-  pushOpen: 'Open',
-};

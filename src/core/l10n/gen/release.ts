@@ -16,11 +16,3 @@ export const releaseTr: ReleaseTexts = {
   updateReload: 'Yenile',
   updateLater: 'Sonra',
 };
-
-export const releaseEn: ReleaseTexts = {
-  offlineLabel: 'Offline',
-  offlineNotice: 'Offline: showing the last saved copy',
-  updateReady: 'A new version of the app is ready.',
-  updateReload: 'Reload',
-  updateLater: 'Later',
-};

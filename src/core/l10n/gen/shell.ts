@@ -13,10 +13,3 @@ export const shellTr: ShellTexts = {
   tabAccount: 'Hesabım',
   shellNavigation: 'Ana gezinme',
 };
-
-export const shellEn: ShellTexts = {
-  tabEvents: 'Events',
-  tabTickets: 'My tickets',
-  tabAccount: 'Account',
-  shellNavigation: 'Main navigation',
-};

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsTr } from '@/core/l10n/app-localizations';
+import { AppLocalizationsTr } from '@/core/l10n/app-localizations';
+import { AppLocalizationsEn } from '@/core/l10n/app-localizations-en';
 import { holdAnnouncement, holdText } from './booking-format';
 
 describe('holdText', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { legalEn, legalTr } from '@/core/l10n/gen/legal';
+import { legalTr } from '@/core/l10n/gen/legal';
+import { legalEn } from '@/core/l10n/gen/legal.en';
 import { legalVersionLine } from './legal-version-line';
 
 const published = new Date(2025, 11, 1, 10, 0);

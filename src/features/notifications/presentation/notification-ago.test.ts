@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { notificationsEn, notificationsTr } from '@/core/l10n/gen/notifications';
+import { notificationsTr } from '@/core/l10n/gen/notifications';
+import { notificationsEn } from '@/core/l10n/gen/notifications.en';
 import { ago } from './notification-ago';
 
 const now = new Date(2025, 2, 9, 18, 30, 0);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsTr } from '@/core/l10n/app-localizations';
+import { AppLocalizationsTr } from '@/core/l10n/app-localizations';
+import { AppLocalizationsEn } from '@/core/l10n/app-localizations-en';
 import { shortPrice, typeLabel } from './catalog-format';
 
 describe('shortPrice', () => {

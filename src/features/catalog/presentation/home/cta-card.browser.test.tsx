@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { LocaleProvider, useL10n } from '@/core/l10n/locale-context';
 import { ThemeRoot } from '@/core/theme/theme-context';
-import { CtaCard, CtaRow } from './cta-card';
+import { CTA_TITLE_SIZES, CtaCard, CtaRow } from './cta-card';
 
 function Cards() {
   const l10n = useL10n();
@@ -69,6 +69,17 @@ describe('CtaRow', () => {
       // Both cards keep one title size, and the display face stays a title face.
       expect(card.fontSize).toBe(cards[0]!.fontSize);
       expect(card.fontSize).toBeGreaterThanOrEqual(14);
+    }
+    // And it is the largest size that holds them: one step up cuts a word or the bottom of a card.
+    const larger = CTA_TITLE_SIZES[CTA_TITLE_SIZES.indexOf(cards[0]!.fontSize as never) - 1];
+    if (larger !== undefined) {
+      const row = document.querySelector<HTMLElement>('[data-testid="cta-row"]')!;
+      row.style.setProperty('--cta-title-size', `${larger}px`);
+      const cut = [...row.querySelectorAll<HTMLElement>(':scope > button')].some((card) => {
+        const title = card.children[1] as HTMLElement;
+        return title.scrollWidth > title.clientWidth || card.scrollHeight > card.clientHeight;
+      });
+      expect(cut, `${larger} px should not fit`).toBe(true);
     }
   });
 

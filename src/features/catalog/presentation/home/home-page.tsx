@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { MdLocationCity, MdPlace, MdPublic, MdSchool, MdWifiOff } from 'react-icons/md';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { EmptyState } from '@/core/components/empty-state';
@@ -41,7 +41,9 @@ export function HomePage() {
 export function HomeView({ controller }: { controller: CatalogController }) {
   const lang = useLang();
   const l10n = useL10n();
-  const catalog = useHolder(controller);
+  // The programme's arrival builds the whole screen; as a deferred value that happens in slices that give the
+  // page back between them, while the loading state stays up.
+  const catalog = useDeferredValue(useHolder(controller));
 
   useEffect(() => {
     void controller.ensure(lang);

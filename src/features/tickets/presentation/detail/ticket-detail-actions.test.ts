@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
-import { AppLocalizationsEn, AppLocalizationsTr } from '@/core/l10n/app-localizations';
+import { AppLocalizationsTr } from '@/core/l10n/app-localizations';
+import { AppLocalizationsEn } from '@/core/l10n/app-localizations-en';
 import type { CalendarEvent, CalendarOutcome } from '@/core/platform/calendar';
 import { setLogSink } from '@/core/platform/log';
 import { type GalleryAccess, GalleryAccessDenied } from '@/core/platform/photo-gallery';

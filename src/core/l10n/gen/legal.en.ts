@@ -1,0 +1,5 @@
+import type { LegalTexts } from './legal';
+export const legalEn: LegalTexts = {
+  legalListTitle: 'Agreements',
+  legalVersionPrefix: 'Version ',
+};
