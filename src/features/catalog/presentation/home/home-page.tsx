@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { MdLocationCity, MdPlace, MdPublic, MdSchool, MdWifiOff } from 'react-icons/md';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { EmptyState } from '@/core/components/empty-state';
@@ -113,6 +113,10 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
   );
   const spare = useRef<HTMLDivElement>(null);
   useSteadyScroll(scroller, spare, upcoming);
+  // What lies below the first screen (the calendar, the city filter, the list and the request cards) is built in a
+  // pass of its own right after the first, so the first frame lays out and paints only what it shows.
+  const [belowFold, setBelowFold] = useState(false);
+  useEffect(() => startTransition(() => setBelowFold(true)), []);
 
   useEffect(() => {
     const el = scroller.current;
@@ -145,66 +149,78 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
                 <PosterRow events={events} />
               </>
             )}
-            <div className={styles.calendarHeader}>
-              <h2 className={styles.headline}>{l10n.homeCalendar}</h2>
-              {catalog.day === undefined ? (
-                <button type="button" className="btn-text" onClick={() => nav.push(Routes.upcoming)}>
-                  {l10n.homeSeeAll}
-                </button>
-              ) : (
-                <button type="button" className="btn-text" onClick={() => controller.selectDay(undefined)}>
-                  {l10n.catalogAll}
-                </button>
-              )}
-            </div>
-            <DayStrip catalog={catalog} onSelect={(day) => controller.selectDay(day)} />
-            <div className={styles.pills} data-testid="city-pills">
-              <Pill
-                label={l10n.catalogAllCities}
-                icon={<MdPublic size={16} />}
-                selected={catalog.city === undefined}
-                onTap={() => controller.selectCity(undefined)}
-              />
-              {catalog.cities.map((c) => (
-                <Pill
-                  key={c.id}
-                  label={c.name}
-                  icon={<MdPlace size={16} />}
-                  selected={c.id === catalog.city}
-                  onTap={() => controller.selectCity(c.id)}
-                />
-              ))}
-            </div>
-          </div>
-          <div
-            className={styles.upcoming}
-            data-testid="home-upcoming"
-            role={upcoming.length === 0 ? undefined : 'list'}
-          >
-            {upcoming.length === 0 ? (
-              <p className={styles.empty}>
-                {catalog.day === undefined ? l10n.noUpcomingInCity : l10n.noSessionsOnDay}
-              </p>
-            ) : (
-              <VirtualList rows={rows} scroller={scroller} />
+            {belowFold && (
+              <>
+                <div className={styles.calendarHeader}>
+                  <h2 className={styles.headline}>{l10n.homeCalendar}</h2>
+                  {catalog.day === undefined ? (
+                    <button type="button" className="btn-text" onClick={() => nav.push(Routes.upcoming)}>
+                      {l10n.homeSeeAll}
+                    </button>
+                  ) : (
+                    <button
+                      type="button"
+                      className="btn-text"
+                      onClick={() => controller.selectDay(undefined)}
+                    >
+                      {l10n.catalogAll}
+                    </button>
+                  )}
+                </div>
+                <DayStrip catalog={catalog} onSelect={(day) => controller.selectDay(day)} />
+                <div className={styles.pills} data-testid="city-pills">
+                  <Pill
+                    label={l10n.catalogAllCities}
+                    icon={<MdPublic size={16} />}
+                    selected={catalog.city === undefined}
+                    onTap={() => controller.selectCity(undefined)}
+                  />
+                  {catalog.cities.map((c) => (
+                    <Pill
+                      key={c.id}
+                      label={c.name}
+                      icon={<MdPlace size={16} />}
+                      selected={c.id === catalog.city}
+                      onTap={() => controller.selectCity(c.id)}
+                    />
+                  ))}
+                </div>
+              </>
             )}
           </div>
-          <CtaRow>
-            <CtaCard
-              icon={<MdSchool size={22} />}
-              title={l10n.ctaCorporateTitle}
-              subtitle={l10n.ctaCorporateSubtitle}
-              colors={['#01497C', '#0A1628']}
-              onTap={() => nav.push(Routes.corporateRequest)}
-            />
-            <CtaCard
-              icon={<MdLocationCity size={22} />}
-              title={l10n.ctaCityTitle}
-              subtitle={l10n.ctaCitySubtitle}
-              colors={['#22385A', '#1B2533']}
-              onTap={() => nav.push(Routes.cityRequest())}
-            />
-          </CtaRow>
+          {belowFold && (
+            <>
+              <div
+                className={styles.upcoming}
+                data-testid="home-upcoming"
+                role={upcoming.length === 0 ? undefined : 'list'}
+              >
+                {upcoming.length === 0 ? (
+                  <p className={styles.empty}>
+                    {catalog.day === undefined ? l10n.noUpcomingInCity : l10n.noSessionsOnDay}
+                  </p>
+                ) : (
+                  <VirtualList rows={rows} scroller={scroller} />
+                )}
+              </div>
+              <CtaRow>
+                <CtaCard
+                  icon={<MdSchool size={22} />}
+                  title={l10n.ctaCorporateTitle}
+                  subtitle={l10n.ctaCorporateSubtitle}
+                  colors={['#01497C', '#0A1628']}
+                  onTap={() => nav.push(Routes.corporateRequest)}
+                />
+                <CtaCard
+                  icon={<MdLocationCity size={22} />}
+                  title={l10n.ctaCityTitle}
+                  subtitle={l10n.ctaCitySubtitle}
+                  colors={['#22385A', '#1B2533']}
+                  onTap={() => nav.push(Routes.cityRequest())}
+                />
+              </CtaRow>
+            </>
+          )}
           <div style={{ height: 116 }} />
           <div ref={spare} aria-hidden="true" data-testid="home-spare" />
         </div>
