@@ -150,6 +150,22 @@ describe('answers from the caches', () => {
     await expectCurrent();
   });
 
+  it('keep a seat plan only for a performance that exists, and find one added later', async () => {
+    const status = async (app: FastifyInstance, id: string) =>
+      (await app.inject({ method: 'GET', url: `/api/public/sessions/${id}/seats` })).statusCode;
+    const added = 'ses-demo-1-1';
+    await get(p.cached, `/api/public/sessions/${SESSION}/seats`, 'tr');
+    expect([await status(p.cached, added), await status(p.cached, added)]).toEqual([404, 404]);
+    expect(await status(p.cached, SESSION.toUpperCase())).toBe(404);
+
+    expect((await post('/api/public/demo/push/sample-event')).status).toBe(200);
+    const url = `/api/public/sessions/${added}/seats`;
+    for (const lang of ['tr', 'en'])
+      expect(await get(p.cached, url, lang)).toBe(await get(p.fresh, url, lang));
+    expect(await status(p.cached, SESSION.toUpperCase())).toBe(404);
+    await expectCurrent();
+  });
+
   it('never differ from answers built afresh over a random sequence of bookings', async () => {
     let seed = 20261221;
     const rnd = () => {
