@@ -186,6 +186,7 @@ export default async function run(): Promise<void> {
   const settings = loadSettings(
     {},
     {
+      // Off as in the earlier runs; writing one line per request costs about a sixth of the rate here.
       logger: false,
       distDir: join(dir, 'no-dist'),
       dbPath,
@@ -274,7 +275,8 @@ export default async function run(): Promise<void> {
 
     console.log(
       `\nBackend over HTTP on 127.0.0.1, ${CONCURRENCY} kept-alive connections from ${LOAD_PROCESSES} load processes beside ` +
-        `the server's own, up to ${REQUESTS} requests or ${TIME_LIMIT_MS / 1000} s per scenario (scrypt N=${settings.scrypt.N})`,
+        `the server's own, up to ${REQUESTS} requests or ${TIME_LIMIT_MS / 1000} s per scenario, from a cold start, ` +
+        `request log off, answer caches on (scrypt N=${settings.scrypt.N})`,
     );
     console.table([events, plan, create, duringLogins]);
     const rate = (measure: string, r: LoadResult, atLeast?: number): Figure => ({
