@@ -69,6 +69,8 @@ function crossFade(change: () => void): void {
     root.setAttribute('data-look-change', '');
     change();
   });
+  // A later transition (another change, a page move) skips this one: the new look is then simply shown.
+  transition.ready.catch(() => undefined);
   void transition.finished.finally(() => {
     root.removeAttribute('data-look-change');
     if (root.getAttribute('data-nav') === 'theme') root.removeAttribute('data-nav');
