@@ -137,6 +137,11 @@ describe('PosterImage', () => {
   });
 });
 
+/** Shows the look its theme root gives. */
+function LookName() {
+  return <p data-testid="look">{useAppTheme().look}</p>;
+}
+
 describe('theme change', () => {
   afterEach(() => applyLookToDocument(AppTheme.light));
 
@@ -175,10 +180,6 @@ describe('theme change', () => {
     expect(Number(getComputedStyle(root, '::view-transition-new(root)').opacity)).toBeCloseTo(0.5, 2);
     fade.finish();
   });
-
-  function LookName() {
-    return <p data-testid="look">{useAppTheme().look}</p>;
-  }
 
   it.each([
     [['dark', 'light'], 'light'],
