@@ -74,10 +74,22 @@ export function HomeView({ controller }: { controller: CatalogController }) {
   return <HomeLayout controller={controller} />;
 }
 
+/**
+ * The top bar's logo and the status-bar icons, the only parts of home that depend on the look: a change of look
+ * re-renders this and not the whole screen.
+ */
+function BarLogo({ scrolled }: { scrolled: boolean }) {
+  const look = useAppTheme().look;
+  // Light status-bar icons over the hero and the dark look; dark ones over the frosted bar of the light look.
+  useEffect(() => {
+    setStatusBarIcons(scrolled && look === 'light' ? 'dark' : 'light');
+  }, [scrolled, look]);
+  return <BrandLogo kind="horizontal" height={34} onDark={scrolled ? look === 'dark' : true} />;
+}
+
 function HomeLayout({ controller }: { controller: CatalogController }) {
   const l10n = useL10n();
   const nav = useNav();
-  const look = useAppTheme().look;
   const catalog = useHolder(controller);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
@@ -130,11 +142,6 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, []);
-
-  // Light status-bar icons over the hero and the dark look; dark ones over the frosted bar of the light look.
-  useEffect(() => {
-    setStatusBarIcons(scrolled && look === 'light' ? 'dark' : 'light');
-  }, [scrolled, look]);
 
   return (
     <div className={styles.home}>
@@ -226,7 +233,7 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
         </div>
       </PullToRefresh>
       <div className={scrolled ? `${styles.bar} ${styles.barFrosted}` : styles.bar} data-scrolled={scrolled}>
-        <BrandLogo kind="horizontal" height={34} onDark={scrolled ? look === 'dark' : true} />
+        <BarLogo scrolled={scrolled} />
         <NotificationBell onDark={!scrolled} />
       </div>
     </div>
