@@ -12,6 +12,23 @@ export interface Figure {
   readonly unit: string;
   /** The figure must not exceed this; undefined when the measure has no budget. */
   readonly atMost?: number;
+  /** The figure must reach at least this (a rate, say); undefined when it has no such floor. */
+  readonly atLeast?: number;
+}
+
+function targetOf(f: Figure): string {
+  const parts = [
+    ...(f.atLeast === undefined ? [] : [`>= ${f.atLeast} ${f.unit}`]),
+    ...(f.atMost === undefined ? [] : [`<= ${f.atMost} ${f.unit}`]),
+  ];
+  return parts.length ? parts.join(', ') : '—';
+}
+
+function metOf(f: Figure): string {
+  if (f.value === undefined || (f.atMost === undefined && f.atLeast === undefined)) return '';
+  const met =
+    (f.atMost === undefined || f.value <= f.atMost) && (f.atLeast === undefined || f.value >= f.atLeast);
+  return met ? 'yes' : 'NO';
 }
 
 function previousOf(bench: string): Record<string, number> {
@@ -30,8 +47,8 @@ export function report(bench: string, title: string, figures: readonly Figure[])
     figures.map((f) => ({
       measure: f.measure,
       now: f.value === undefined ? '—' : `${f.value} ${f.unit}`,
-      target: f.atMost === undefined ? '—' : `<= ${f.atMost} ${f.unit}`,
-      met: f.atMost === undefined || f.value === undefined ? '' : f.value <= f.atMost ? 'yes' : 'NO',
+      target: targetOf(f),
+      met: metOf(f),
       previous: previous[f.measure] === undefined ? '—' : `${previous[f.measure]} ${f.unit}`,
     })),
   );

@@ -7,10 +7,17 @@ import { buildApp } from '../server/src/app.js';
 import { systemClock } from '../server/src/clock.js';
 import { openDatabase } from '../server/src/db/database.js';
 import { loadSettings } from '../server/src/settings.js';
+import { type Figure, report } from './bench-report.js';
 
 const CONCURRENCY = 50;
 const REQUESTS = 20_000;
 const TIME_LIMIT_MS = 10_000;
+/**
+ * One Node process of HTTP client work tops out near the server's own rate (about 8,000 answers/s of a 45 KB
+ * seat plan from a bare `http` server that does nothing else), so a single generator would time its own queue.
+ * The connections are spread over this many processes instead.
+ */
+const LOAD_PROCESSES = 5;
 
 interface LoadResult {
   scenario: string;
@@ -23,22 +30,32 @@ interface LoadResult {
   'p99 ms': number;
 }
 
+interface Measured {
+  requests: number;
+  ok: number;
+  refused: number;
+  failed: number;
+  rps: number;
+  p50: number;
+  p99: number;
+}
+
 /**
- * The load generator, run in its own process so that its client work does not queue in front of the server's.
- * `REQUEST` is the body of a function of the request number `i` returning { method, path, body? }. It keeps
- * CONCURRENCY requests in flight over kept-alive connections until REQUESTS are done or the time limit passes
- * (0 requests: until stopped), and prints its figures as JSON.
+ * One load process. `REQUEST` is the body of a function of the request number `i` returning
+ * { method, path, body?, headers? }; this process sends the numbers OFFSET, OFFSET + STRIDE, ... over CONCURRENCY
+ * kept-alive connections, at most REQUESTS of them (0: no limit) and for at most TIME_LIMIT_MS, starting when the
+ * parent says go. It sends back its counts, its time and every latency.
  */
 const GENERATOR = `
 const http = require('node:http');
-const { BASE, CONCURRENCY, REQUESTS, TIME_LIMIT_MS, REQUEST } = process.env;
+const { BASE, CONCURRENCY, REQUESTS, TIME_LIMIT_MS, REQUEST, OFFSET, STRIDE } = process.env;
 const make = new Function('i', REQUEST);
 const agent = new http.Agent({ keepAlive: true, maxSockets: Number(CONCURRENCY) });
 const url = new URL(BASE);
 const latencies = [];
 let next = 0, ok = 0, refused = 0, failed = 0;
 const limit = Number(REQUESTS) || Infinity;
-const started = performance.now();
+let started = 0;
 const once = (i) => new Promise((resolve) => {
   const r = make(i);
   const body = r.body === undefined ? undefined : JSON.stringify(r.body);
@@ -56,60 +73,98 @@ const once = (i) => new Promise((resolve) => {
   req.end(body);
 });
 const worker = async () => {
-  while (next < limit && performance.now() - started < Number(TIME_LIMIT_MS)) await once(next++);
+  while (next < limit && performance.now() - started < Number(TIME_LIMIT_MS)) {
+    const i = Number(OFFSET) + Number(STRIDE) * next++;
+    await once(i);
+  }
 };
-Promise.all(Array.from({ length: Number(CONCURRENCY) }, worker)).then(() => {
-  const seconds = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const pct = (p) => latencies.length ? latencies[Math.min(latencies.length - 1, Math.ceil((p / 100) * latencies.length) - 1)] : 0;
-  console.log(JSON.stringify({ requests: latencies.length, ok, refused, failed, rps: latencies.length / seconds,
-    p50: pct(50), p99: pct(99) }));
-  process.exit(0);
+process.once('message', () => {
+  started = performance.now();
+  Promise.all(Array.from({ length: Number(CONCURRENCY) }, worker)).then(() => {
+    process.send({ ok, refused, failed, seconds: (performance.now() - started) / 1000, latencies }, () => process.exit(0));
+  });
 });
+process.send('ready');
 `;
 
+interface Share {
+  ok: number;
+  refused: number;
+  failed: number;
+  seconds: number;
+  latencies: number[];
+}
+
+/**
+ * Keeps `concurrency` requests in flight from LOAD_PROCESSES processes (fewer when there are fewer connections),
+ * all starting at once, until `requests` are done or the time limit passes (0 requests: until the limit).
+ */
 function generate(
   base: string,
   request: string,
   opts: { concurrency?: number; requests?: number; timeLimitMs?: number } = {},
-) {
-  const child = spawn(process.execPath, ['-e', GENERATOR], {
-    env: {
-      ...process.env,
-      BASE: base,
-      REQUEST: request,
-      CONCURRENCY: String(opts.concurrency ?? CONCURRENCY),
-      REQUESTS: String(opts.requests ?? REQUESTS),
-      TIME_LIMIT_MS: String(opts.timeLimitMs ?? TIME_LIMIT_MS),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let out = '';
-  child.stdout.on('data', (d: Buffer) => {
-    out += d.toString();
-  });
-  const done = new Promise<{
-    requests: number;
-    ok: number;
-    refused: number;
-    failed: number;
-    rps: number;
-    p50: number;
-    p99: number;
-  }>((resolve, reject) => {
-    child.on('exit', () => {
-      try {
-        resolve(JSON.parse(out));
-      } catch (error) {
-        reject(error);
-      }
+): Promise<Measured> {
+  const concurrency = opts.concurrency ?? CONCURRENCY;
+  const requests = opts.requests ?? REQUESTS;
+  const processes = Math.min(LOAD_PROCESSES, concurrency);
+  const children = Array.from({ length: processes }, (_, k) => {
+    // Connections and request numbers dealt out in turn, so the processes share both evenly.
+    const connections = Math.floor(concurrency / processes) + (k < concurrency % processes ? 1 : 0);
+    const count = requests === 0 ? 0 : Math.floor(requests / processes) + (k < requests % processes ? 1 : 0);
+    return spawn(process.execPath, ['-e', GENERATOR], {
+      env: {
+        ...process.env,
+        BASE: base,
+        REQUEST: request,
+        CONCURRENCY: String(connections),
+        REQUESTS: String(count),
+        TIME_LIMIT_MS: String(opts.timeLimitMs ?? TIME_LIMIT_MS),
+        OFFSET: String(k),
+        STRIDE: String(processes),
+      },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
   });
-  return { child, done };
+  const ready = children.map(
+    (child) =>
+      new Promise<void>((resolve, reject) => {
+        child.once('message', () => resolve());
+        child.once('exit', (code) => reject(new Error(`a load process ended with ${code} before starting`)));
+      }),
+  );
+  const shares = children.map(
+    (child) =>
+      new Promise<Share>((resolve, reject) => {
+        child.on('message', (m) => {
+          if (typeof m === 'object') resolve(m as Share);
+        });
+        child.on('exit', (code) => reject(new Error(`a load process ended with ${code}`)));
+      }),
+  );
+  return Promise.all(ready).then(async () => {
+    for (const child of children) child.send('go');
+    const all = await Promise.all(shares);
+    const latencies = all.flatMap((s) => s.latencies).sort((a, b) => a - b);
+    const pct = (p: number) =>
+      latencies.length
+        ? (latencies[Math.min(latencies.length - 1, Math.ceil((p / 100) * latencies.length) - 1)] ?? 0)
+        : 0;
+    const sum = (pick: (s: Share) => number) => all.reduce((n, s) => n + pick(s), 0);
+    return {
+      requests: latencies.length,
+      ok: sum((s) => s.ok),
+      refused: sum((s) => s.refused),
+      failed: sum((s) => s.failed),
+      // Over the slowest process's time: the rate at which the whole load was answered.
+      rps: latencies.length / Math.max(...all.map((s) => s.seconds)),
+      p50: pct(50),
+      p99: pct(99),
+    };
+  });
 }
 
 async function load(scenario: string, base: string, request: string): Promise<LoadResult> {
-  const r = await generate(base, request).done;
+  const r = await generate(base, request);
   return {
     scenario,
     requests: r.requests,
@@ -131,6 +186,7 @@ export default async function run(): Promise<void> {
   const settings = loadSettings(
     {},
     {
+      // Off as in the earlier runs; writing one line per request costs about a sixth of the rate here.
       logger: false,
       distDir: join(dir, 'no-dist'),
       dbPath,
@@ -206,7 +262,7 @@ export default async function run(): Promise<void> {
       base,
       `return { method: 'GET', path: '/api/public/events' };`,
     );
-    const signIns = await logins.done;
+    const signIns = await logins;
 
     const doubles = db
       .prepare(
@@ -218,9 +274,32 @@ export default async function run(): Promise<void> {
       .get(Date.now()) as { n: number };
 
     console.log(
-      `\nBackend over HTTP, ${CONCURRENCY} kept-alive connections from a separate process (scrypt N=${settings.scrypt.N})`,
+      `\nBackend over HTTP on 127.0.0.1, ${CONCURRENCY} kept-alive connections from ${LOAD_PROCESSES} load processes beside ` +
+        `the server's own, up to ${REQUESTS} requests or ${TIME_LIMIT_MS / 1000} s per scenario, from a cold start, ` +
+        `request log off, answer caches on (scrypt N=${settings.scrypt.N})`,
     );
     console.table([events, plan, create, duringLogins]);
+    const rate = (measure: string, r: LoadResult, atLeast?: number): Figure => ({
+      measure: `${measure} rate`,
+      value: r['req/s'],
+      unit: 'req/s',
+      ...(atLeast === undefined ? {} : { atLeast }),
+    });
+    const p99 = (measure: string, r: LoadResult, atMost?: number): Figure => ({
+      measure: `${measure} p99`,
+      value: r['p99 ms'],
+      unit: 'ms',
+      ...(atMost === undefined ? {} : { atMost }),
+    });
+    report('server', 'Each figure beside its target and the previous run', [
+      rate('events list', events, 5000),
+      p99('events list', events, 20),
+      rate('seat plan', plan, 5000),
+      p99('seat plan', plan, 20),
+      p99('reservation create', create, 50),
+      rate('events list during 20 sign-ins', duringLogins),
+      p99('events list during 20 sign-ins', duringLogins),
+    ]);
     console.table([
       {
         'sign-ins during the last run': signIns.requests,

@@ -2,8 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppHolders } from './app/app-holders';
 import { settleEntryLocation } from './app/app-links';
-import { KaviraApp } from './app/kavira-app';
+import { KaviraApp, wrapRoutedContent } from './app/kavira-app';
 import { storeProgrammeCopy } from './app/release/store-programme-copy';
+import { createAppRouter } from './app/routes';
 import { runStartSequence } from './app/start';
 import { ApiClient } from './core/api/api-client';
 import { ServiceLocator } from './core/di/service-locator';
@@ -11,11 +12,18 @@ import { loadAppLocalizations, supportedLanguages } from './core/l10n/app-locali
 import { AppUpdates } from './core/platform/app-updates';
 import { Connectivity } from './core/platform/connectivity';
 import { registerAppServiceWorker } from './core/platform/service-worker';
+import { OnboardingStore } from './features/onboarding/domain/onboarding-store';
 
 /** The texts of the other language are fetched this long after start, before anyone asks for them. */
 const WARM_UP_MS = 3000;
 
+/** Resolves in a task of its own, letting the page draw and take input in between. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The start is cut into three tasks, the script's evaluation, the start sequence, and the first render, so that
+// none of them adds up with another into one long task.
 async function main(): Promise<void> {
+  await nextTask();
   settleEntryLocation();
   await runStartSequence();
   ServiceLocator.get(Connectivity).followBrowser();
@@ -31,12 +39,14 @@ async function main(): Promise<void> {
   // from the home screen's effect after it; the texts of a language other than Turkish arrive meanwhile.
   void holders.catalog.ensure(lang);
   await loadAppLocalizations(lang).catch(() => undefined);
-  // The first render goes in a task of its own, so that the script's evaluation and the start do not add up
-  // with it into one long task.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  const router = createAppRouter({
+    onboardingDone: ServiceLocator.get(OnboardingStore).done,
+    wrap: wrapRoutedContent,
+  });
+  await nextTask();
   createRoot(container).render(
     <StrictMode>
-      <KaviraApp holders={holders} />
+      <KaviraApp holders={holders} router={router} />
     </StrictMode>,
   );
   // A switch of language then waits for nothing.

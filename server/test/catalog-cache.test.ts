@@ -121,6 +121,30 @@ describe('answers from the caches', () => {
     expect([await remaining(), await seatState('E-3')]).toEqual([before, 'Bos']);
   });
 
+  it('stay right through refused holds, also one that found a hold run out before it was refused', async () => {
+    const before = await remaining();
+    const hold = (seat: string, email: string) =>
+      post('/api/public/reservations', booking({ sessionId: SESSION, seats: [seat], email }));
+    expect((await hold('E-4', 'ayse@example.com')).status).toBe(200);
+    p.clock.advance(1);
+    expect((await hold('E-3', 'can@example.com')).status).toBe(200);
+    expect((await hold('E-3', 'dan@example.com')).status).toBe(409);
+    expect([await seatState('E-3'), await seatState('E-4'), await remaining()]).toEqual([
+      'Dolu',
+      'Dolu',
+      before - 2,
+    ]);
+    // The first hold has run out; the refused one saw that, and its rollback put it back in the database.
+    p.clock.advance(599.5);
+    expect((await hold('E-3', 'dan@example.com')).status).toBe(409);
+    expect([await seatState('E-3'), await seatState('E-4'), await remaining()]).toEqual([
+      'Dolu',
+      'Bos',
+      before - 1,
+    ]);
+    await expectCurrent();
+  });
+
   it('drop a performance from the programme the moment it starts', async () => {
     const first = (JSON.parse(await get(p.cached, '/api/public/sessions', 'tr')).data as Loose[])[0];
     p.clock.set(Date.parse(first.startsAt) - 1);
@@ -147,6 +171,22 @@ describe('answers from the caches', () => {
     const [ctr, cen] = [await categories('tr'), await categories('en')];
     expect(ctr).not.toEqual(cen);
     expect(await categories('tr')).toEqual(ctr);
+    await expectCurrent();
+  });
+
+  it('keep a seat plan only for a performance that exists, and find one added later', async () => {
+    const status = async (app: FastifyInstance, id: string) =>
+      (await app.inject({ method: 'GET', url: `/api/public/sessions/${id}/seats` })).statusCode;
+    const added = 'ses-demo-1-1';
+    await get(p.cached, `/api/public/sessions/${SESSION}/seats`, 'tr');
+    expect([await status(p.cached, added), await status(p.cached, added)]).toEqual([404, 404]);
+    expect(await status(p.cached, SESSION.toUpperCase())).toBe(404);
+
+    expect((await post('/api/public/demo/push/sample-event')).status).toBe(200);
+    const url = `/api/public/sessions/${added}/seats`;
+    for (const lang of ['tr', 'en'])
+      expect(await get(p.cached, url, lang)).toBe(await get(p.fresh, url, lang));
+    expect(await status(p.cached, SESSION.toUpperCase())).toBe(404);
     await expectCurrent();
   });
 

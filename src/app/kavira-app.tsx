@@ -93,19 +93,28 @@ function AppFrameFromSettings({
   router: DataRouter;
   release: ReleaseHolders | undefined;
 }) {
-  const settings = useHolder(useSettingsController());
-  const look = lookOf(settings.themeMode, usePrefersDark());
-  const lang = useLoadedLanguage(settings.locale);
+  const lang = useLoadedLanguage(useHolder(useSettingsController(), (s) => s.locale));
   return (
     <LocaleProvider lang={lang}>
       <WindowTitle lang={lang} />
-      <ThemeRoot look={look}>
+      <LookFromSettings>
         <RouterProvider router={router} />
         {release && <ReleaseStatus {...release} />}
         <SnackHost />
-      </ThemeRoot>
+      </LookFromSettings>
     </LocaleProvider>
   );
+}
+
+/**
+ * Installs the look of the theme mode, following the device in "system" mode. Its own component, so that a change
+ * of look renders only this, the theme root and the components that read the look: the screens below are the
+ * same elements and stay as they are.
+ */
+function LookFromSettings({ children }: { children: ReactNode }) {
+  const mode = useHolder(useSettingsController(), (s) => s.themeMode);
+  const look = lookOf(mode, usePrefersDark());
+  return <ThemeRoot look={look}>{children}</ThemeRoot>;
 }
 
 function WindowTitle({ lang }: { lang: string }) {

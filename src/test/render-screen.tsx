@@ -64,7 +64,8 @@ export async function renderScreen(
     ],
     path,
   );
-  const tree = (language: string) => {
+  let shown = { language: lang, look };
+  const tree = ({ language, look }: typeof shown) => {
     const routed = <RouterProvider router={router} />;
     const held = holders ? <HoldersProvider holders={holders}>{routed}</HoldersProvider> : routed;
     return (
@@ -75,8 +76,14 @@ export async function renderScreen(
       </ThemeRoot>
     );
   };
-  const result = await render(tree(lang));
+  const result = await render(tree(shown));
+  const again = (next: typeof shown) => {
+    shown = next;
+    return result.rerender(tree(shown));
+  };
   /** Renders the same screen again in another language, as a change of the app's language does. */
-  const switchTo = (language: string) => result.rerender(tree(language));
-  return { ...result, router, switchTo };
+  const switchTo = (language: string) => again({ ...shown, language });
+  /** Shows the same screen in another look, as a change of the app's theme does. */
+  const switchLook = (next: 'light' | 'dark') => again({ ...shown, look: next });
+  return { ...result, router, switchTo, switchLook };
 }

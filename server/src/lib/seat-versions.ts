@@ -24,7 +24,8 @@ export class SeatVersions {
 }
 
 interface Entry {
-  readonly body: string;
+  /** The answer as UTF-8, encoded once: sending a string would encode its tens of kilobytes on every request. */
+  readonly body: Buffer;
   readonly version: number;
   /** The answer may change by time alone from this instant on (a hold runs out, a performance starts). */
   readonly validUntil: number;
@@ -34,12 +35,12 @@ interface Entry {
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
 
-  get(key: string, version: number, now: number): string | undefined {
+  get(key: string, version: number, now: number): Buffer | undefined {
     const e = this.entries.get(key);
     return e && e.version === version && now < e.validUntil ? e.body : undefined;
   }
 
-  set(key: string, body: string, version: number, validUntil: number): void {
+  set(key: string, body: Buffer, version: number, validUntil: number): void {
     this.entries.set(key, { body, version, validUntil });
   }
 }

@@ -1,19 +1,17 @@
-import { createHash, createHmac, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { ScryptCost } from '../settings.js';
+import { scryptOnWorkers } from './hash-workers.js';
 
 const KEY_LENGTH = 32;
 
 function derive(secret: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   // 128 * N * r bytes are needed; leave headroom so strong parameters never hit the default 32 MiB cap.
   const maxmem = 256 * cost.N * cost.r + 1024 * 1024;
-  return new Promise((resolve, reject) => {
-    scrypt(
-      secret.normalize('NFC'),
-      salt,
-      KEY_LENGTH,
-      { N: cost.N, r: cost.r, p: cost.p, maxmem },
-      (err, key) => (err ? reject(err) : resolve(key)),
-    );
+  return scryptOnWorkers(secret.normalize('NFC'), salt, KEY_LENGTH, {
+    N: cost.N,
+    r: cost.r,
+    p: cost.p,
+    maxmem,
   });
 }
 

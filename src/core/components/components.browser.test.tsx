@@ -5,7 +5,7 @@ import { render } from 'vitest-browser-react';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { BrandColors, cssColor } from '@/core/theme/brand-colors';
-import { applyLookToDocument, ThemeRoot } from '@/core/theme/theme-context';
+import { applyLookToDocument, ThemeRoot, useAppTheme } from '@/core/theme/theme-context';
 import { PickerField } from './picker-field';
 import { PosterImage } from './poster-image';
 import { hideSnack, SnackHost, snack } from './snack';
@@ -137,6 +137,11 @@ describe('PosterImage', () => {
   });
 });
 
+/** Shows the look its theme root gives. */
+function LookName() {
+  return <p data-testid="look">{useAppTheme().look}</p>;
+}
+
 describe('theme change', () => {
   afterEach(() => applyLookToDocument(AppTheme.light));
 
@@ -174,6 +179,27 @@ describe('theme change', () => {
     expect(fade.effect?.getComputedTiming().duration).toBe(200);
     expect(Number(getComputedStyle(root, '::view-transition-new(root)').opacity)).toBeCloseTo(0.5, 2);
     fade.finish();
+  });
+
+  it.each([
+    [['dark', 'light'], 'light'],
+    [['dark', 'light', 'dark'], 'dark'],
+  ] as const)('asked for %j before the fade begins, ends in the %s look', async (looks, last) => {
+    const shown = (l: 'light' | 'dark') => (
+      <ThemeRoot look={l}>
+        <LookName />
+      </ThemeRoot>
+    );
+    const screen = await render(shown('light'));
+    await expect.element(page.getByTestId('look')).toHaveTextContent('light');
+    // Each change comes before the browser has taken the old picture, so the earlier ones are still pending.
+    for (const l of looks) await screen.rerender(shown(l));
+    await expect.poll(() => document.documentElement.dataset.look).toBe(last);
+    await expect.element(page.getByTestId('look')).toHaveTextContent(last);
+    await expect.poll(() => document.documentElement.hasAttribute('data-nav')).toBe(false);
+    expect(document.documentElement.style.getPropertyValue('--c-background')).toBe(
+      AppTheme.of(last).cssVariables()['--c-background'],
+    );
   });
 
   it.each([

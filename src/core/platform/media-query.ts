@@ -1,25 +1,30 @@
 import { useSyncExternalStore } from 'react';
 
-function subscribeTo(query: string) {
-  return (onChange: () => void) => {
-    const list = window.matchMedia(query);
-    list.addEventListener('change', onChange);
-    return () => list.removeEventListener('change', onChange);
-  };
-}
+/** One live list per query: `matches` follows the device, and a screen's renders do not build a new one each time. */
+const lists = new Map<string, { list: MediaQueryList; subscribe: (onChange: () => void) => () => void }>();
 
-const subscribers = new Map<string, (onChange: () => void) => () => void>();
+function watched(query: string) {
+  let entry = lists.get(query);
+  if (!entry) {
+    const list = window.matchMedia(query);
+    entry = {
+      list,
+      subscribe: (onChange) => {
+        list.addEventListener('change', onChange);
+        return () => list.removeEventListener('change', onChange);
+      },
+    };
+    lists.set(query, entry);
+  }
+  return entry;
+}
 
 /** Whether a media query matches now; re-renders when it starts or stops matching. */
 export function useMediaQuery(query: string): boolean {
-  let subscribe = subscribers.get(query);
-  if (!subscribe) {
-    subscribe = subscribeTo(query);
-    subscribers.set(query, subscribe);
-  }
+  const { list, subscribe } = watched(query);
   return useSyncExternalStore(
     subscribe,
-    () => window.matchMedia(query).matches,
+    () => list.matches,
     () => false,
   );
 }

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { prefersReducedMotion } from '@/core/platform/media-query';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
@@ -9,12 +17,30 @@ import { cssColor } from './brand-colors';
 /** Length of the change between the looks, in milliseconds (a linear cross-fade). */
 export const themeChangeMs = 200;
 
-interface ThemeValue {
-  readonly theme: AppTheme;
-  readonly brand: BrandColors;
+/**
+ * The look a theme root shows, for the components that read it. Kept outside React state so that a change of look
+ * renders only those components: the screens in between get their colours from the CSS properties.
+ */
+class ShownLook {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private current: AppTheme) {}
+
+  readonly get = (): AppTheme => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(theme: AppTheme): void {
+    if (theme === this.current) return;
+    this.current = theme;
+    for (const listener of [...this.listeners]) listener();
+  }
 }
 
-const ThemeContext = createContext<ThemeValue>({ theme: AppTheme.light, brand: AppTheme.light.brand });
+const ThemeContext = createContext(new ShownLook(AppTheme.light));
 
 /** Writes a look's CSS custom properties on the document element; they take effect at once. */
 export function applyLookToDocument(theme: AppTheme): void {
@@ -32,57 +58,72 @@ function fades(): boolean {
 
 /**
  * Changes the look shown on the page by `change` (which must write the new look synchronously): the browser
- * keeps a picture of the old look and fades it into the new one over `themeChangeMs`.
+ * keeps a picture of the old look and fades it into the new one over `themeChangeMs`. While the new look is
+ * written, the page's own colour transitions are held (`data-look-change`), so the new picture has its final
+ * colours and nothing else moves during the fade.
  */
 function crossFade(change: () => void): void {
   const root = document.documentElement;
   root.setAttribute('data-nav', 'theme');
-  const transition = document.startViewTransition(change);
+  const transition = document.startViewTransition(() => {
+    root.setAttribute('data-look-change', '');
+    change();
+  });
+  // A later transition (another change, a page move) skips this one: the new look is then simply shown.
+  transition.ready.catch(() => undefined);
   void transition.finished.finally(() => {
+    root.removeAttribute('data-look-change');
     if (root.getAttribute('data-nav') === 'theme') root.removeAttribute('data-nav');
   });
 }
 
 /**
- * Installs a look: writes it on the document element and gives it to the screens. A change of look is one
- * re-render and one cross-fade of the page's picture, whatever the number of coloured things on screen, rather
- * than an animation of every colour property with a re-render per frame.
+ * Installs a look: writes it on the document element and gives it to the components that read it. A change of
+ * look is one cross-fade of the page's picture and a re-render of only those components, whatever the number of
+ * coloured things on screen.
  */
 export function ThemeRoot({ look, children }: { look: Look; children: ReactNode }) {
-  const [shown, setShown] = useState<Look | undefined>(undefined);
-  const current = shown ?? look;
-  const theme = AppTheme.of(current);
+  const [shown] = useState(() => new ShownLook(AppTheme.of(look)));
+  // The newest look asked for: a change already under way installs it when its turn comes.
+  const wanted = useRef(look);
+  const written = useRef(false);
+  const fading = useRef(false);
 
   useLayoutEffect(() => {
-    if (shown === look) return;
-    const next = AppTheme.of(look);
-    const write = () => {
+    wanted.current = look;
+    const install = (inTransition: boolean) => {
+      const next = AppTheme.of(wanted.current);
+      if (inTransition) flushSync(() => shown.set(next));
+      else shown.set(next);
       applyLookToDocument(next);
       setStatusBarIcons(next.statusBarIcons);
     };
-    // The first look is written before the first paint; later ones fade in (or come at once with reduced motion),
-    // the screens re-rendered inside the change so that the new picture has the new colours and components.
-    if (shown === undefined || !fades()) {
-      setShown(look);
-      write();
-    } else {
-      crossFade(() => {
-        flushSync(() => setShown(look));
-        write();
-      });
+    // The first look is written before the first paint; later ones fade in (or come at once with reduced motion).
+    if (!written.current) {
+      written.current = true;
+      install(false);
+    } else if (!fading.current && shown.get().look !== look) {
+      if (!fades()) install(false);
+      else {
+        fading.current = true;
+        crossFade(() => {
+          fading.current = false;
+          install(true);
+        });
+      }
     }
   }, [look, shown]);
 
-  const value = useMemo(() => ({ theme, brand: theme.brand }), [theme]);
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+  return <ThemeContext.Provider value={shown}>{children}</ThemeContext.Provider>;
+}
+
+/** The current look; the component re-renders when it changes. */
+export function useAppTheme(): AppTheme {
+  const shown = useContext(ThemeContext);
+  return useSyncExternalStore(shown.subscribe, shown.get, shown.get);
 }
 
 /** The brand colours of the current look; for components and painters. */
 export function useBrand(): BrandColors {
-  return useContext(ThemeContext).brand;
-}
-
-/** The current look. */
-export function useAppTheme(): AppTheme {
-  return useContext(ThemeContext).theme;
+  return useAppTheme().brand;
 }

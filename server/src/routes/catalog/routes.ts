@@ -95,25 +95,35 @@ export function catalogRoutes(fastify: FastifyInstance, ctx: AppContext): void {
   const repo = new CatalogRepository(ctx.db);
 
   const cache = new AnswerCache();
-  /**
-   * Answers from the cache while no seat changed and nothing changed by time alone, else builds the answer,
-   * serialises it with the route's own serialiser and keeps it.
-   */
+  const answer = (reply: FastifyReply, body: string | Buffer) =>
+    reply.type('application/json; charset=utf-8').send(body);
+  /** The kept answer under `key` while no seat changed and nothing changed by time alone. */
+  const kept = (key: string, version: number, now: number) =>
+    ctx.settings.catalogCache ? cache.get(key, version, now) : undefined;
+  /** Builds the answer, serialises it with the route's own serialiser, keeps it and sends it. */
+  const build = (
+    reply: FastifyReply,
+    key: string,
+    version: number,
+    validUntil: () => number,
+    make: () => unknown,
+  ) => {
+    const text = String(reply.serialize(make()));
+    if (!ctx.settings.catalogCache) return answer(reply, text);
+    const body = Buffer.from(text, 'utf8');
+    cache.set(key, body, version, validUntil());
+    return answer(reply, body);
+  };
   const cached = (
     reply: FastifyReply,
     key: string,
     version: number,
     now: number,
     validUntil: () => number,
-    build: () => unknown,
+    make: () => unknown,
   ) => {
-    reply.type('application/json; charset=utf-8');
-    if (!ctx.settings.catalogCache) return reply.send(String(reply.serialize(build())));
-    const hit = cache.get(key, version, now);
-    if (hit !== undefined) return reply.send(hit);
-    const body = String(reply.serialize(build()));
-    cache.set(key, body, version, validUntil());
-    return reply.send(body);
+    const hit = kept(key, version, now);
+    return hit !== undefined ? answer(reply, hit) : build(reply, key, version, validUntil, make);
   };
 
   app.get('/api/public/events', { schema: eventsSchema }, async (req, reply) => {
@@ -174,14 +184,17 @@ export function catalogRoutes(fastify: FastifyInstance, ctx: AppContext): void {
   app.get('/api/public/sessions/:id/seats', { schema: seatPlanSchema }, async (req, reply) => {
     const lang = reqLang(req);
     const now = ctx.clock.now();
-    const session = repo.session(req.params.id);
+    // A plan is kept only under the id of a performance that exists, and performances are never removed or
+    // changed once listed, so a kept plan needs no read of the performance.
+    const id = req.params.id;
+    const hit = kept(`seats|${id}|${lang}`, ctx.seatVersions.of(id), now);
+    if (hit !== undefined) return answer(reply, hit);
+    const session = repo.session(id);
     if (!session) throw new ApiError(404, bi('Seans bulunamadı.', 'Performance not found.'));
-    const version = ctx.seatVersions.of(session.id);
-    return cached(
+    return build(
       reply,
       `seats|${session.id}|${lang}`,
-      version,
-      now,
+      ctx.seatVersions.of(session.id),
       () => repo.nextChangeByTime(now, session.id),
       () => seatPlan(session, lang, now),
     );

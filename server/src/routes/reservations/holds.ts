@@ -55,6 +55,10 @@ export class HoldStore {
       codeExists: db.prepare('SELECT 1 FROM reservations WHERE code = ?'),
       hallSeat: db.prepare('SELECT closed, category_id FROM hall_seats WHERE hall_id = ? AND code = ?'),
       price: db.prepare('SELECT price FROM session_prices WHERE session_id = ? AND category_id = ?'),
+      anyExpired: db.prepare(
+        `SELECT 1 FROM reservations WHERE session_id = @session AND status = 'Bekliyor' AND hold_expires_at <= @now
+          LIMIT 1`,
+      ),
       releaseExpiredSeats: db.prepare(
         `UPDATE reservation_seats SET active = 0 WHERE active = 1 AND session_id = @session AND reservation_id IN
            (SELECT id FROM reservations WHERE session_id = @session AND status = 'Bekliyor' AND hold_expires_at <= @now)`,
@@ -65,9 +69,11 @@ export class HoldStore {
       ),
       releaseSeats: db.prepare('UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
       release: db.prepare(`UPDATE reservations SET status = 'Birakildi', otp_hash = NULL WHERE id = ?`),
+      // Looked up by address (the "+" keeps the planner off the per-performance index): a popular performance
+      // has many waiting holds, one address only a few.
       waitingForEmail: db.prepare(
         `SELECT COUNT(*) AS n FROM reservations
-          WHERE email = @email AND status = 'Bekliyor' AND session_id = @session AND hold_expires_at > @now`,
+          WHERE email = @email AND status = 'Bekliyor' AND +session_id = @session AND +hold_expires_at > @now`,
       ),
       seatsOfClient: db.prepare(
         `SELECT COUNT(*) AS n FROM reservation_seats rs JOIN reservations r ON r.id = rs.reservation_id
@@ -143,10 +149,12 @@ export class HoldStore {
         );
       }
       const params = { session: session.id, now };
-      // Whatever follows changes who holds seats of this performance, or is rolled back.
-      this.ctx.seatVersions.bump(session.id);
-      this.s.releaseExpiredSeats.run(params);
-      this.s.expireHolds.run(params);
+      // Asked first so that a refused hold (the common case when many want the same seats) stays a read: both
+      // updates below touch exactly the holds this finds.
+      if (this.s.anyExpired.get(params) !== undefined) {
+        this.s.releaseExpiredSeats.run(params);
+        this.s.expireHolds.run(params);
+      }
       const email = normalEmail(input.email);
       // Only the hold the caller names is given up, and only while it still waits on this performance: the id
       // is known to the client that made it alone. Released before the checks below, inside this transaction:
@@ -203,6 +211,9 @@ export class HoldStore {
       placed.forEach((p, i) => {
         this.s.insertSeat.run(id, session.id, p.code, i, p.category, p.price);
       });
+      // Only a hold that is made changes who holds seats: a refusal above rolls every write back, so the kept
+      // answers of this performance stay valid through any number of refusals.
+      this.ctx.seatVersions.bump(session.id);
       return { reservation: this.queries.get(id) as ReservationRow, session, mailCode: !takeOver };
     });
     try {

@@ -1,5 +1,7 @@
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { BrandColors, cssColor } from '@/core/theme/brand-colors';
 import { playEvent, type SessionFields, session } from '@/test/fixtures/catalog.fixture';
 import { loadedController, renderScreen } from '@/test/render-catalog-screen';
 import { EventPosterCard } from './event-poster-card';
@@ -177,5 +179,63 @@ describe('EventPosterCard', () => {
     const cards = screen.container.querySelectorAll('button');
     expect(cards[0]?.textContent).toContain('Bursa');
     expect(cards[1]?.textContent).toBe('TİYATROBoş');
+  });
+});
+
+describe('the cards in the two looks', () => {
+  /** A colour as the browser computes it. */
+  const computed = (color: string) => {
+    const probe = document.createElement('div');
+    probe.style.color = color;
+    document.body.append(probe);
+    const out = getComputedStyle(probe).color;
+    probe.remove();
+    return out;
+  };
+
+  it.each([
+    [
+      'session card',
+      () => <SessionTile session={session({ id: 's1' })} showEventTitle opensEvent />,
+      (root: HTMLElement) => root.querySelector<HTMLElement>('[data-session="s1"]')!,
+    ],
+    [
+      'poster card',
+      () => <EventPosterCard event={playEvent({ title: 'Hamlet' })} width={170} />,
+      (root: HTMLElement) => root.querySelector<HTMLElement>('button > div')!,
+    ],
+  ])('the %s takes a new look from the styles alone, without rendering again', async (_, card, shadowed) => {
+    let renders = 0;
+    const screen = await renderScreen(
+      () => (
+        <Profiler id="card" onRender={() => renders++}>
+          {card()}
+        </Profiler>
+      ),
+      await loadedController([]),
+    );
+    await expect.element(page.getByText('Hamlet')).toBeVisible();
+    const box = shadowed(screen.container);
+    expect(getComputedStyle(box).boxShadow).toContain('0px 10px 24px 0px');
+    const rendered = renders;
+
+    await screen.switchLook('dark');
+    await expect.poll(() => document.documentElement.dataset.look).toBe('dark');
+    expect(getComputedStyle(box).boxShadow).toBe('none');
+    expect(renders).toBe(rendered);
+
+    await screen.switchLook('light');
+    await expect.poll(() => getComputedStyle(box).boxShadow).toContain('0px 10px 24px 0px');
+    expect(renders).toBe(rendered);
+  });
+
+  it.each([
+    ['light', 'rgba(0, 0, 0, 0)'],
+    ['dark', computed(cssColor(BrandColors.dark.line))],
+  ] as const)('a session card in the %s look has a border of %s', async (look, border) => {
+    const screen = await tile({}, { look });
+    await expect.element(page.getByText('Hamlet')).toBeVisible();
+    const card = screen.container.querySelector<HTMLElement>('[data-session="s1"]')!;
+    expect(getComputedStyle(card).borderTopColor).toBe(border);
   });
 });

@@ -19,8 +19,3 @@ export function typeLabel(l10n: AppLocalizations, type: EventType): string {
       return l10n.typeOther;
   }
 }
-
-/** The catalogue cards' shadow as a CSS `box-shadow`: a soft drop in the light look, none in the dark one. */
-export function softShadow(dark: boolean): string {
-  return dark ? 'none' : '0 10px 24px 0 rgb(0 0 0 / 0.07)';
-}

@@ -4,9 +4,8 @@ import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
-import { useAppTheme } from '@/core/theme/theme-context';
 import type { PlayEvent } from '../../domain/play-event';
-import { shortPrice, softShadow, typeLabel } from './catalog-format';
+import { shortPrice, typeLabel } from './catalog-format';
 import styles from './event-poster-card.module.css';
 import { posterTransitionStyle } from './poster-transition';
 import transition from './poster-transition.module.css';
@@ -23,7 +22,6 @@ export const EventPosterCard = memo(function EventPosterCard({ event, width }: E
   const l10n = useL10n();
   const lang = useLang();
   const up = useUp();
-  const dark = useAppTheme().look === 'dark';
   const nav = useNav();
   const minPrice = event.minPrice;
   const first = event.nextSession;
@@ -35,7 +33,7 @@ export const EventPosterCard = memo(function EventPosterCard({ event, width }: E
       style={{ width }}
       onClick={() => nav.push(Routes.event(event.id))}
     >
-      <div className={styles.posterBox} style={{ boxShadow: softShadow(dark) }}>
+      <div className={styles.posterBox}>
         <div className={`${styles.poster} ${transition.flying}`} style={posterTransitionStyle(event.id)}>
           <PosterImage image={event.poster} fit="cover" radius={22} style={FILL} />
         </div>

@@ -5,10 +5,9 @@ import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
-import { useAppTheme } from '@/core/theme/theme-context';
 import type { ImageRef } from '../../domain/image-ref';
 import type { Session } from '../../domain/session';
-import { shortPrice, softShadow } from './catalog-format';
+import { shortPrice } from './catalog-format';
 import styles from './session-tile.module.css';
 
 const FILL = { width: '100%', height: '100%' } as const;
@@ -43,7 +42,6 @@ export const SessionTile = memo(function SessionTile({
 }: SessionTileProps) {
   const l10n = useL10n();
   const lang = useLang();
-  const dark = useAppTheme().look === 'dark';
   const nav = useNav();
 
   const target = s.isBookable ? Routes.book(s.id) : opensEvent ? Routes.event(s.eventId) : undefined;
@@ -71,8 +69,7 @@ export const SessionTile = memo(function SessionTile({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the role is set exactly when the card has an action
     <div
-      className={[styles.tile, dark ? styles.dark : '', open ? styles.tappable : ''].join(' ')}
-      style={{ boxShadow: softShadow(dark) }}
+      className={open ? `${styles.tile} ${styles.tappable}` : styles.tile}
       role={open ? 'button' : undefined}
       tabIndex={open ? 0 : undefined}
       onClick={open}

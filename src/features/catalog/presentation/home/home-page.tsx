@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { MdLocationCity, MdPlace, MdPublic, MdSchool, MdWifiOff } from 'react-icons/md';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { EmptyState } from '@/core/components/empty-state';
@@ -74,10 +74,22 @@ export function HomeView({ controller }: { controller: CatalogController }) {
   return <HomeLayout controller={controller} />;
 }
 
+/**
+ * The top bar's logo and the status-bar icons, the only parts of home that depend on the look: a change of look
+ * re-renders this and not the whole screen.
+ */
+function BarLogo({ scrolled }: { scrolled: boolean }) {
+  const look = useAppTheme().look;
+  // Light status-bar icons over the hero and the dark look; dark ones over the frosted bar of the light look.
+  useEffect(() => {
+    setStatusBarIcons(scrolled && look === 'light' ? 'dark' : 'light');
+  }, [scrolled, look]);
+  return <BrandLogo kind="horizontal" height={34} onDark={scrolled ? look === 'dark' : true} />;
+}
+
 function HomeLayout({ controller }: { controller: CatalogController }) {
   const l10n = useL10n();
   const nav = useNav();
-  const look = useAppTheme().look;
   const catalog = useHolder(controller);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
@@ -113,6 +125,10 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
   );
   const spare = useRef<HTMLDivElement>(null);
   useSteadyScroll(scroller, spare, upcoming);
+  // What lies below the first screen (the calendar, the city filter, the list and the request cards) is built in a
+  // pass of its own right after the first, so the first frame lays out and paints only what it shows.
+  const [belowFold, setBelowFold] = useState(false);
+  useEffect(() => startTransition(() => setBelowFold(true)), []);
 
   useEffect(() => {
     const el = scroller.current;
@@ -127,11 +143,6 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
     return () => el.removeEventListener('scroll', onScroll);
   }, []);
 
-  // Light status-bar icons over the hero and the dark look; dark ones over the frosted bar of the light look.
-  useEffect(() => {
-    setStatusBarIcons(scrolled && look === 'light' ? 'dark' : 'light');
-  }, [scrolled, look]);
-
   return (
     <div className={styles.home}>
       <PullToRefresh scroller={scroller} onRefresh={() => controller.refresh()}>
@@ -145,72 +156,84 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
                 <PosterRow events={events} />
               </>
             )}
-            <div className={styles.calendarHeader}>
-              <h2 className={styles.headline}>{l10n.homeCalendar}</h2>
-              {catalog.day === undefined ? (
-                <button type="button" className="btn-text" onClick={() => nav.push(Routes.upcoming)}>
-                  {l10n.homeSeeAll}
-                </button>
-              ) : (
-                <button type="button" className="btn-text" onClick={() => controller.selectDay(undefined)}>
-                  {l10n.catalogAll}
-                </button>
-              )}
-            </div>
-            <DayStrip catalog={catalog} onSelect={(day) => controller.selectDay(day)} />
-            <div className={styles.pills} data-testid="city-pills">
-              <Pill
-                label={l10n.catalogAllCities}
-                icon={<MdPublic size={16} />}
-                selected={catalog.city === undefined}
-                onTap={() => controller.selectCity(undefined)}
-              />
-              {catalog.cities.map((c) => (
-                <Pill
-                  key={c.id}
-                  label={c.name}
-                  icon={<MdPlace size={16} />}
-                  selected={c.id === catalog.city}
-                  onTap={() => controller.selectCity(c.id)}
-                />
-              ))}
-            </div>
-          </div>
-          <div
-            className={styles.upcoming}
-            data-testid="home-upcoming"
-            role={upcoming.length === 0 ? undefined : 'list'}
-          >
-            {upcoming.length === 0 ? (
-              <p className={styles.empty}>
-                {catalog.day === undefined ? l10n.noUpcomingInCity : l10n.noSessionsOnDay}
-              </p>
-            ) : (
-              <VirtualList rows={rows} scroller={scroller} />
+            {belowFold && (
+              <>
+                <div className={styles.calendarHeader}>
+                  <h2 className={styles.headline}>{l10n.homeCalendar}</h2>
+                  {catalog.day === undefined ? (
+                    <button type="button" className="btn-text" onClick={() => nav.push(Routes.upcoming)}>
+                      {l10n.homeSeeAll}
+                    </button>
+                  ) : (
+                    <button
+                      type="button"
+                      className="btn-text"
+                      onClick={() => controller.selectDay(undefined)}
+                    >
+                      {l10n.catalogAll}
+                    </button>
+                  )}
+                </div>
+                <DayStrip catalog={catalog} onSelect={(day) => controller.selectDay(day)} />
+                <div className={styles.pills} data-testid="city-pills">
+                  <Pill
+                    label={l10n.catalogAllCities}
+                    icon={<MdPublic size={16} />}
+                    selected={catalog.city === undefined}
+                    onTap={() => controller.selectCity(undefined)}
+                  />
+                  {catalog.cities.map((c) => (
+                    <Pill
+                      key={c.id}
+                      label={c.name}
+                      icon={<MdPlace size={16} />}
+                      selected={c.id === catalog.city}
+                      onTap={() => controller.selectCity(c.id)}
+                    />
+                  ))}
+                </div>
+              </>
             )}
           </div>
-          <CtaRow>
-            <CtaCard
-              icon={<MdSchool size={22} />}
-              title={l10n.ctaCorporateTitle}
-              subtitle={l10n.ctaCorporateSubtitle}
-              colors={['#01497C', '#0A1628']}
-              onTap={() => nav.push(Routes.corporateRequest)}
-            />
-            <CtaCard
-              icon={<MdLocationCity size={22} />}
-              title={l10n.ctaCityTitle}
-              subtitle={l10n.ctaCitySubtitle}
-              colors={['#22385A', '#1B2533']}
-              onTap={() => nav.push(Routes.cityRequest())}
-            />
-          </CtaRow>
+          {belowFold && (
+            <>
+              <div
+                className={styles.upcoming}
+                data-testid="home-upcoming"
+                role={upcoming.length === 0 ? undefined : 'list'}
+              >
+                {upcoming.length === 0 ? (
+                  <p className={styles.empty}>
+                    {catalog.day === undefined ? l10n.noUpcomingInCity : l10n.noSessionsOnDay}
+                  </p>
+                ) : (
+                  <VirtualList rows={rows} scroller={scroller} />
+                )}
+              </div>
+              <CtaRow>
+                <CtaCard
+                  icon={<MdSchool size={22} />}
+                  title={l10n.ctaCorporateTitle}
+                  subtitle={l10n.ctaCorporateSubtitle}
+                  colors={['#01497C', '#0A1628']}
+                  onTap={() => nav.push(Routes.corporateRequest)}
+                />
+                <CtaCard
+                  icon={<MdLocationCity size={22} />}
+                  title={l10n.ctaCityTitle}
+                  subtitle={l10n.ctaCitySubtitle}
+                  colors={['#22385A', '#1B2533']}
+                  onTap={() => nav.push(Routes.cityRequest())}
+                />
+              </CtaRow>
+            </>
+          )}
           <div style={{ height: 116 }} />
           <div ref={spare} aria-hidden="true" data-testid="home-spare" />
         </div>
       </PullToRefresh>
       <div className={scrolled ? `${styles.bar} ${styles.barFrosted}` : styles.bar} data-scrolled={scrolled}>
-        <BrandLogo kind="horizontal" height={34} onDark={scrolled ? look === 'dark' : true} />
+        <BarLogo scrolled={scrolled} />
         <NotificationBell onDark={!scrolled} />
       </div>
     </div>
