@@ -1,4 +1,4 @@
-import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { MdLocationCity, MdPlace, MdPublic, MdSchool, MdWifiOff } from 'react-icons/md';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { EmptyState } from '@/core/components/empty-state';
@@ -87,7 +87,9 @@ function BarLogo({ scrolled }: { scrolled: boolean }) {
   return <BrandLogo kind="horizontal" height={34} onDark={scrolled ? look === 'dark' : true} />;
 }
 
-function HomeLayout({ controller }: { controller: CatalogController }) {
+// Kept out of the home view's renders: it follows the holder itself, so a city or day tap renders it once, not
+// again with the view's deferred copy of the programme.
+const HomeLayout = memo(function HomeLayout({ controller }: { controller: CatalogController }) {
   const l10n = useL10n();
   const nav = useNav();
   const catalog = useHolder(controller);
@@ -238,4 +240,4 @@ function HomeLayout({ controller }: { controller: CatalogController }) {
       </div>
     </div>
   );
-}
+});
