@@ -12,10 +12,8 @@ import { loadAppLocalizations, supportedLanguages } from './core/l10n/app-locali
 import { AppUpdates } from './core/platform/app-updates';
 import { Connectivity } from './core/platform/connectivity';
 import { registerAppServiceWorker } from './core/platform/service-worker';
+import { warmUp } from './core/platform/warm-up';
 import { OnboardingStore } from './features/onboarding/domain/onboarding-store';
-
-/** The texts of the other language are fetched this long after start, before anyone asks for them. */
-const WARM_UP_MS = 3000;
 
 /** Resolves in a task of its own, letting the page draw and take input in between. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -50,9 +48,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // A switch of language then waits for nothing.
-  setTimeout(() => {
-    for (const other of supportedLanguages) void loadAppLocalizations(other).catch(() => undefined);
-  }, WARM_UP_MS);
+  for (const other of supportedLanguages) warmUp.add(() => loadAppLocalizations(other));
 }
 
 void main();

@@ -39,6 +39,7 @@ import {
   useLocation,
   useSearchParams,
 } from 'react-router';
+import { warmUp } from '@/core/platform/warm-up';
 import { NavigationProvider } from '@/core/router/navigation';
 import { NotFoundPage } from '@/core/router/not-found-page';
 import { firstLocation, paramsOf, type RouteName, routeTable } from '@/core/router/route-paths';
@@ -220,9 +221,6 @@ export interface AppRouterOptions {
   memory?: { initialEntries?: string[] };
 }
 
-/** The pages most often opened from the first screen are fetched this long after start, before they are asked for. */
-const WARM_UP_MS = 3000;
-
 /** Builds the app's router once per run. */
 export function createAppRouter({
   onboardingDone,
@@ -242,10 +240,8 @@ export function createAppRouter({
     if (first !== '/') window.history.replaceState(window.history.state, '', first);
   }
   // A tap on a poster then waits only for the page to draw, not for its code to arrive.
-  setTimeout(() => {
-    void pages.event().catch(() => {});
-    void pages.upcoming().catch(() => {});
-    void loadTicketsPage().catch(() => {});
-  }, WARM_UP_MS);
+  warmUp.add(pages.event);
+  warmUp.add(pages.upcoming);
+  warmUp.add(loadTicketsPage);
   return createBrowserRouter(routes);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { warmUp } from '@/core/platform/warm-up';
 import { useFloatingNavInset } from './floating-nav-inset';
 
 /** The presenter's standard display time of a short message, in milliseconds. */
@@ -46,9 +47,6 @@ const library = {
     return this.loading;
   },
 };
-
-/** The load after start waits this long, so that it does not compete with the first screen's own requests. */
-const IDLE_LOAD_MS = 3000;
 
 /** Every show or hide counts; a show that is still waiting for the library gives way to a later one. */
 let serial = 0;
@@ -188,8 +186,8 @@ export function SnackHost() {
   );
   useEffect(() => {
     if (!sonner) {
-      const timer = setTimeout(() => void library.load(), IDLE_LOAD_MS);
-      return () => clearTimeout(timer);
+      warmUp.add(() => library.load());
+      return;
     }
     // The message list below has mounted and listens (a child's effects run before its parent's).
     library.ready = sonner.toast;
