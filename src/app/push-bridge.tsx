@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import type { DataRouter } from 'react-router';
+import { afterNextFrame } from '@/core/components/after-next-frame';
 import type { messenger } from '@/core/components/snack';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { loadedAppLocalizations, lookupAppLocalizations } from '@/core/l10n/app-localizations';
@@ -19,18 +20,6 @@ export type PushBridgeComponent = ComponentType<{
   messenger: Messenger;
   children: ReactNode;
 }>;
-
-/** Runs the task after the next frame has been drawn. */
-function afterFirstFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * Connects the push service to the app for as long as the root lives: messages go to the inbox, foreground
@@ -60,7 +49,7 @@ export const PushBridge: PushBridgeComponent = ({ router, messenger, children })
       },
       // The language on screen: while a newly chosen one loads, the one before it.
       texts: () => loadedAppLocalizations(holders.settings.state.lang) ?? lookupAppLocalizations('tr'),
-      afterFirstFrame,
+      afterFirstFrame: afterNextFrame,
     });
     bridge.start();
     return () => bridge.dispose();

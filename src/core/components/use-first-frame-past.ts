@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextFrame } from './after-next-frame';
 
 /**
  * False while the calling screen is being drawn for the first time, true from just after its first frame. A page
@@ -8,16 +9,6 @@ import { useEffect, useState } from 'react';
  */
 export function useFirstFramePast(): boolean {
   const [past, setPast] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the frame's callback runs once that frame has been drawn.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPast(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setPast(true)), []);
   return past;
 }

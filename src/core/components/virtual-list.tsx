@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterNextFrame } from './after-next-frame';
 
 /** One row of a windowed list: a stable key, a first guess at its height and how to draw it. */
 export interface VirtualRow {
@@ -180,17 +181,10 @@ export function VirtualList({
   useEffect(() => {
     void rows;
     if (!near.current) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        near.current = false;
-        read('moved');
-      }, 0);
+    return afterNextFrame(() => {
+      near.current = false;
+      read('moved');
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [rows, read]);
 
   // A passive effect: the scroller's ref is attached only after this list's layout effects have run. The size

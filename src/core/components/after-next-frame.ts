@@ -1,0 +1,14 @@
+/**
+ * Runs `task` once the next frame has been drawn: a task queued from the frame's callback runs after that frame.
+ * Answers the function that cancels it.
+ */
+export function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
