@@ -52,26 +52,32 @@ export const AppLocalizationsTr: AppLocalizations = {
   ...releaseTr,
 };
 
+/** The interface language of a locale ("en-GB" gives "en"), or undefined for a language the program does not speak. */
+function languageOf(locale: string): LanguageCode | undefined {
+  const language = locale.split(/[-_]/)[0]?.toLowerCase();
+  return language === 'tr' || language === 'en' ? language : undefined;
+}
+
 /** True when a locale's language is one the program speaks, whatever its country. */
 export function isSupportedLocale(locale: string): boolean {
-  const language = locale.split(/[-_]/)[0]?.toLowerCase();
-  return language === 'tr' || language === 'en';
+  return languageOf(locale) !== undefined;
+}
+
+/** The interface language of a locale; any other language is a programming error. */
+function spokenLanguageOf(lang: string): LanguageCode {
+  const language = languageOf(lang);
+  if (!language) throw new Error(`No text catalogue for the language "${lang}"`);
+  return language;
 }
 
 const loaded = new Map<LanguageCode, AppLocalizations>([['tr', AppLocalizationsTr]]);
-
-function languageOf(lang: string): LanguageCode {
-  const language = lang.split(/[-_]/)[0]?.toLowerCase();
-  if (language === 'tr' || language === 'en') return language;
-  throw new Error(`No text catalogue for the language "${lang}"`);
-}
 
 /**
  * Loads the catalogue of a language code, once: Turkish is part of the first screen's script, English comes in
  * a chunk of its own when first asked for. Any other language is a programming error.
  */
 export async function loadAppLocalizations(lang: string): Promise<AppLocalizations> {
-  const language = languageOf(lang);
+  const language = spokenLanguageOf(lang);
   const known = loaded.get(language);
   if (known) return known;
   const { AppLocalizationsEn } = await import('./app-localizations-en');
@@ -81,7 +87,7 @@ export async function loadAppLocalizations(lang: string): Promise<AppLocalizatio
 
 /** The catalogue of a language code when it has been loaded, else undefined. */
 export function loadedAppLocalizations(lang: string): AppLocalizations | undefined {
-  return loaded.get(languageOf(lang));
+  return loaded.get(spokenLanguageOf(lang));
 }
 
 /** The catalogue of a language code; throws when it has not been loaded (see `loadAppLocalizations`). */
