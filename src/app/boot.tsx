@@ -1,0 +1,52 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiClient } from '@/core/api/api-client';
+import { ServiceLocator } from '@/core/di/service-locator';
+import { loadAppLocalizations, supportedLanguages } from '@/core/l10n/app-localizations';
+import { AppUpdates } from '@/core/platform/app-updates';
+import { Connectivity } from '@/core/platform/connectivity';
+import { nextTask } from '@/core/platform/next-task';
+import { registerAppServiceWorker } from '@/core/platform/service-worker';
+import { warmUp } from '@/core/platform/warm-up';
+import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
+import { AppHolders } from './app-holders';
+import { settleEntryLocation } from './app-links';
+import { KaviraApp, wrapRoutedContent } from './kavira-app';
+import { storeProgrammeCopy } from './release/store-programme-copy';
+import { createAppRouter } from './routes';
+import { runStartSequence } from './start';
+
+/**
+ * Starts the app once its modules are evaluated: the start sequence in one task, the first render in the next, so
+ * that neither adds up with the other, or with the evaluation, into one long task.
+ */
+export async function boot(): Promise<void> {
+  await nextTask();
+  settleEntryLocation();
+  await runStartSequence();
+  ServiceLocator.get(Connectivity).followBrowser();
+  void registerAppServiceWorker(
+    ServiceLocator.get(AppUpdates),
+    () => void storeProgrammeCopy(ServiceLocator.get(ApiClient)),
+  );
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  const holders = AppHolders.fromRegistry();
+  const lang = holders.settings.state.locale;
+  // The programme is the first screen's data: it is asked for now, while the first frame is built, rather than
+  // from the home screen's effect after it; the texts of a language other than Turkish arrive meanwhile.
+  void holders.catalog.ensure(lang);
+  await loadAppLocalizations(lang).catch(() => undefined);
+  const router = createAppRouter({
+    onboardingDone: ServiceLocator.get(OnboardingStore).done,
+    wrap: wrapRoutedContent,
+  });
+  await nextTask();
+  createRoot(container).render(
+    <StrictMode>
+      <KaviraApp holders={holders} router={router} />
+    </StrictMode>,
+  );
+  // A switch of language then waits for nothing.
+  for (const other of supportedLanguages) warmUp.add(() => loadAppLocalizations(other));
+}
