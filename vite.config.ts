@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { entryPreload } from './scripts/entry-preload';
+import { firstScreenChunks } from './scripts/first-screen-chunks';
 import { iconModules } from './scripts/icon-modules';
 import { precompress } from './scripts/precompress';
 import { offlineWorkbox, webAppManifest } from './scripts/pwa-config';
@@ -61,7 +61,7 @@ export default defineConfig(({ mode }) => ({
       workbox: offlineWorkbox,
     }),
     messagingServiceWorker(mode),
-    entryPreload(),
+    firstScreenChunks(),
     precompress(),
   ],
   resolve: { alias },

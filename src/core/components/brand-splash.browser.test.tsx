@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -81,6 +81,32 @@ describe('BrandSplash', () => {
 
     advanceTo(1.01);
     await expect.poll(splash).toBeNull();
+  });
+
+  it('moves on every frame without rendering again until it lets taps through', async () => {
+    await emulateReducedMotion(false);
+    let renders = 0;
+    await render(
+      <Profiler id="splash" onRender={() => renders++}>
+        <App />
+      </Profiler>,
+    );
+    const mounted = renders;
+    const wordmark = () => splash()?.querySelector('img')?.style.opacity;
+    vi.advanceTimersByTime(16);
+    elapsed = 0;
+    const seen = new Set<string | undefined>();
+    for (let share = 0.05; share < 0.83; share += 0.05) {
+      advanceTo(share);
+      seen.add(wordmark());
+    }
+    // The wordmark rose through many values, each written in its own frame, with no render in between.
+    expect(seen.size).toBeGreaterThan(4);
+    expect(Number(wordmark())).toBe(1);
+    expect(renders).toBe(mounted);
+    advanceTo(0.86);
+    await expect.poll(() => splash()?.style.pointerEvents).toBe('none');
+    expect(renders).toBe(mounted + 1);
   });
 
   it('plays once: a rebuild of what is around it after it ended does not bring it back', async () => {

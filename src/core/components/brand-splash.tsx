@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/core/l10n/locale-context';
 import { prefersReducedMotion } from '@/core/platform/media-query';
 import { clamp01, easeIn, easeOutCubic } from './curves';
-import { MasksPainter } from './masks-painter';
+import { MasksPainter, type MasksPainterHandle } from './masks-painter';
 
 /** Length of the opening animation, in milliseconds. */
 export const splashDurationMs = 2600;
@@ -18,15 +18,25 @@ export function splashFrame(t: number) {
   return { masks, wordmark, opacity: 1 - fade, passThrough: t > splashPassThroughAt };
 }
 
+/** The wordmark's style at a value of its rise, 0 to 1. */
+function wordmarkStyle(rise: number) {
+  return { opacity: String(rise), transform: `translateY(${(1 - rise) * 14}px)` };
+}
+
 /**
  * The opening animation over the first page: two masks slide together, the wordmark rises in, and the overlay
- * fades away. It plays once while it lives, and not at all when the device asks for no animations.
+ * fades away. It plays once while it lives, and not at all when the device asks for no animations. Each frame
+ * is written straight to the overlay's elements: the app builds its first screen under it meanwhile, and a
+ * render per frame would take the phone's time from that.
  */
 export function BrandSplash({ children }: { children?: ReactNode }) {
   const l10n = useL10n();
   const [done, setDone] = useState(prefersReducedMotion);
-  const [t, setT] = useState(0);
+  const [passThrough, setPassThrough] = useState(false);
   const running = useRef(false);
+  const overlay = useRef<HTMLDivElement>(null);
+  const wordmark = useRef<HTMLImageElement>(null);
+  const painter = useRef<MasksPainterHandle>(null);
 
   useEffect(() => {
     if (done || running.current) return;
@@ -39,7 +49,11 @@ export function BrandSplash({ children }: { children?: ReactNode }) {
     let frame = requestAnimationFrame(function step(now) {
       start ??= now;
       const value = clamp01((now - start) / splashDurationMs);
-      setT(value);
+      const at = splashFrame(value);
+      painter.current?.paint(at.masks);
+      if (overlay.current) overlay.current.style.opacity = String(at.opacity);
+      if (wordmark.current) Object.assign(wordmark.current.style, wordmarkStyle(at.wordmark));
+      if (at.passThrough) setPassThrough(true);
       if (value < 1) {
         frame = requestAnimationFrame(step);
       } else {
@@ -54,11 +68,12 @@ export function BrandSplash({ children }: { children?: ReactNode }) {
   }, [done]);
 
   if (done) return <>{children}</>;
-  const frame = splashFrame(t);
+  const first = splashFrame(0);
   return (
     <>
       {children}
       <div
+        ref={overlay}
         data-testid="brand-splash"
         style={{
           position: 'fixed',
@@ -69,12 +84,15 @@ export function BrandSplash({ children }: { children?: ReactNode }) {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          opacity: frame.opacity,
-          pointerEvents: frame.passThrough ? 'none' : 'auto',
+          opacity: first.opacity,
+          // Its own layer each, so that a frame's new opacity and rise are put together, not painted again.
+          willChange: 'opacity',
+          pointerEvents: passThrough ? 'none' : 'auto',
         }}
       >
-        <MasksPainter progress={frame.masks} width={120} height={196} />
+        <MasksPainter ref={painter} progress={first.masks} width={120} height={196} />
         <img
+          ref={wordmark}
           src={`${import.meta.env.BASE_URL}assets/brand/yazi-koyu.svg`}
           alt={l10n.brandName}
           draggable={false}
@@ -82,8 +100,8 @@ export function BrandSplash({ children }: { children?: ReactNode }) {
             width: 150,
             height: 'auto',
             marginTop: 26,
-            opacity: frame.wordmark,
-            transform: `translateY(${(1 - frame.wordmark) * 14}px)`,
+            willChange: 'opacity, transform',
+            ...wordmarkStyle(first.wordmark),
           }}
         />
       </div>

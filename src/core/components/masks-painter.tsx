@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { type Ref, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { clamp01, easeOut, easeOutCubic } from './curves';
 
 type Point = readonly [number, number];
@@ -122,21 +122,29 @@ export function paintMasks(
   ctx.restore();
 }
 
+/** Paints the drawing again at another progress without rendering it again. */
+export interface MasksPainterHandle {
+  paint(progress: number): void;
+}
+
 /**
  * The masks drawing at a progress (0 to 1), laid out as `width` × `height`; its canvas reaches past that box so
- * the masks are whole while they slide in. Repainted only when the progress changes.
+ * the masks are whole while they slide in. Repainted when the progress changes, or through `ref` by an animation
+ * that moves it on every frame.
  */
 export function MasksPainter({
   progress,
   width,
   height,
+  ref,
 }: {
   progress: number;
   width: number;
   height: number;
+  ref?: Ref<MasksPainterHandle>;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
+  const paint = (at: number) => {
     const element = canvas.current;
     const ctx = element?.getContext('2d');
     if (!element || !ctx) return;
@@ -147,8 +155,11 @@ export function MasksPainter({
     if (element.width !== w) element.width = w;
     if (element.height !== h) element.height = h;
     ctx.setTransform(ratio, 0, 0, ratio, bleed.x * ratio, bleed.y * ratio);
-    paintMasks(ctx, width, height, progress);
-  }, [progress, width, height]);
+    paintMasks(ctx, width, height, at);
+  };
+  useImperativeHandle(ref, () => ({ paint }));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the paint reads only the listed values
+  useLayoutEffect(() => paint(progress), [progress, width, height]);
   const bleed = masksBleed(width, height);
   return (
     <div aria-hidden="true" style={{ position: 'relative', width, height }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryDynamicFiles } from './entry-preload';
+import { addCompileHint, COMPILE_HINT, entryDynamicFiles } from './first-screen-chunks';
 
 type Spec = Record<string, { imports?: string[]; dynamicImports?: string[]; isEntry?: boolean }>;
 
@@ -56,5 +56,40 @@ describe('entryDynamicFiles', () => {
     const entry = bundle['index.js'];
     if (!entry) throw new Error('no entry');
     expect(entryDynamicFiles(bundle, entry)).toEqual(expected);
+  });
+});
+
+describe('addCompileHint', () => {
+  const chunk = (code: string) => ({
+    type: 'chunk' as const,
+    fileName: 'boot.js',
+    isEntry: false,
+    imports: [],
+    dynamicImports: [],
+    code,
+  });
+
+  it.each([
+    ['a string', (json: string) => json],
+    ['bytes', (json: string) => new TextEncoder().encode(json)],
+  ])('puts the hint on a line of its own and moves a source map kept as %s down with it', (_, encode) => {
+    const bundle = {
+      'boot.js': chunk('let a=1;\nlet b=2;'),
+      'boot.js.map': {
+        type: 'asset' as const,
+        fileName: 'boot.js.map',
+        source: encode(JSON.stringify({ version: 3, mappings: 'AAAA;AACA' })),
+      },
+    };
+    addCompileHint(bundle, 'boot.js');
+    expect(bundle['boot.js'].code).toBe(`${COMPILE_HINT}let a=1;\nlet b=2;`);
+    expect(JSON.parse(String(bundle['boot.js.map'].source)).mappings).toBe(';AAAA;AACA');
+  });
+
+  it('adds it once however often it runs, and leaves a chunk without a map as it is otherwise', () => {
+    const bundle = { 'boot.js': chunk('x()') };
+    addCompileHint(bundle, 'boot.js');
+    addCompileHint(bundle, 'boot.js');
+    expect(bundle['boot.js'].code).toBe(`${COMPILE_HINT}x()`);
   });
 });
