@@ -55,17 +55,13 @@ export function useFitSize(
     // The largest size goes in with this frame's layout, so the first check usually measures a page already laid out.
     if (!el.style.getPropertyValue(property)) el.style.setProperty(property, `${steps[0]}px`);
     // The observer's first report comes after the layout of the frame and before its paint, so the first fit
-    // needs no layout of its own while the screen mounts (measuring here would force one of the whole page).
+    // needs no layout of its own while the screen mounts (measuring here would force one of the whole page, and
+    // so would asking the font set whether it is ready: a face still on its way is waited for by its event).
     const resized = new ResizeObserver(refit);
     resized.observe(el);
     fonts?.addEventListener('loadingdone', refit);
     fonts?.addEventListener('loadingerror', refit);
-    let live = true;
-    void fonts?.ready.then(() => {
-      if (live) refit();
-    });
     return () => {
-      live = false;
       resized.disconnect();
       fonts?.removeEventListener('loadingdone', refit);
       fonts?.removeEventListener('loadingerror', refit);

@@ -27,6 +27,9 @@ function Cards() {
   );
 }
 
+/** Resolves once the next frame is drawn: the row fits its titles in that frame, before it is painted. */
+const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** What each card shows, measured once the display face has loaded and the row has fitted its titles. */
 async function measureCards(lang: string, width: number) {
   const screen = await render(
@@ -39,7 +42,7 @@ async function measureCards(lang: string, width: number) {
     </ThemeRoot>,
   );
   await document.fonts.ready;
-  await new Promise(requestAnimationFrame);
+  await afterFrame();
   return [...screen.container.querySelectorAll<HTMLElement>('[data-testid="cta-row"] > button')].map(
     (card) => {
       const [icon, title] = [...card.children] as HTMLElement[];
@@ -94,7 +97,7 @@ describe('CtaRow', () => {
       </ThemeRoot>,
     );
     await document.fonts.ready;
-    await new Promise(requestAnimationFrame);
+    await afterFrame();
     const titles = [...screen.container.querySelectorAll('[data-testid="cta-row"] > button > :nth-child(2)')];
     expect(titles.map((t) => getComputedStyle(t).fontSize)).toEqual(['24px', '24px']);
   });
