@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addCompileHint, COMPILE_HINT, entryDynamicFiles } from './first-screen-chunks';
+import { addCompileHint, COMPILE_HINT, entryDynamicFiles, firstScreenTags } from './first-screen-chunks';
 
 type Spec = Record<string, { imports?: string[]; dynamicImports?: string[]; isEntry?: boolean }>;
 
@@ -91,5 +91,31 @@ describe('addCompileHint', () => {
     addCompileHint(bundle, 'boot.js');
     addCompileHint(bundle, 'boot.js');
     expect(bundle['boot.js'].code).toBe(`${COMPILE_HINT}x()`);
+  });
+});
+
+describe('firstScreenTags', () => {
+  it('links the style sheets of the chunks once each, ahead of the chunks to preload', () => {
+    const bundle = bundleOf({
+      'index.js': { isEntry: true, dynamicImports: ['libraries.js', 'boot.js'] },
+      'libraries.js': {},
+      'boot.js': { imports: ['app.js'] },
+      'app.js': {},
+    });
+    const css = (file: string, sheets: string[]) => {
+      const c = bundle[file];
+      if (c) Object.assign(c, { viteMetadata: { importedCss: new Set(sheets) } });
+    };
+    css('boot.js', ['bundle/boot.css', 'bundle/shared.css']);
+    css('app.js', ['bundle/shared.css']);
+    const entry = bundle['index.js'];
+    if (!entry) throw new Error('no entry');
+    expect(firstScreenTags(bundle, entry, '/').map((t) => `${t.attrs.rel} ${t.attrs.href}`)).toEqual([
+      'stylesheet /bundle/shared.css',
+      'stylesheet /bundle/boot.css',
+      'modulepreload /libraries.js',
+      'modulepreload /app.js',
+      'modulepreload /boot.js',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 // A build step for an entry script that does little but import the rest of the first screen in steps. The
 // chunks the entry imports dynamically, with everything they import, are the first screen's code:
-// - the page preloads them itself, so they are fetched alongside the entry instead of one round trip after it;
+// - the page preloads them itself, and links their style sheets, so they are fetched alongside the entry
+//   instead of one round trip after it;
 // - each starts with the engine's hint that all its functions are called on load, so they are compiled while
 //   the file streams in, off the main thread, rather than one by one at their first call.
 import type { Plugin } from 'vite';
@@ -12,6 +13,7 @@ interface ChunkLike {
   imports: string[];
   dynamicImports: string[];
   code?: string;
+  viteMetadata?: { importedCss: Set<string> };
 }
 interface AssetLike {
   type: 'asset';
@@ -67,6 +69,24 @@ export function addCompileHint(bundle: BundleLike, file: string): void {
   }
 }
 
+/** The page's links to the first screen's chunks: their style sheets, each once, then the chunks to preload. */
+export function firstScreenTags(bundle: BundleLike, entry: ChunkLike, base: string) {
+  const files = entryDynamicFiles(bundle, entry);
+  const styles = files.flatMap((file) => {
+    const c = bundle[file];
+    return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
+  });
+  const link = (rel: string, file: string) => ({
+    tag: 'link',
+    attrs: { rel, crossorigin: true, href: `${base}${file}` },
+    injectTo: 'head' as const,
+  });
+  return [
+    ...[...new Set(styles)].map((file) => link('stylesheet', file)),
+    ...files.map((file) => link('modulepreload', file)),
+  ];
+}
+
 export function firstScreenChunks(): Plugin {
   let base = '/';
   return {
@@ -91,11 +111,7 @@ export function firstScreenChunks(): Plugin {
         const entry =
           bundle && Object.values(bundle).find((c): c is ChunkLike => c.type === 'chunk' && c.isEntry);
         if (!bundle || !entry) return [];
-        return entryDynamicFiles(bundle, entry).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        return firstScreenTags(bundle, entry, base);
       },
     },
   };
