@@ -46,7 +46,7 @@ const PlacedRow = memo(function PlacedRow({
  */
 const OVERSCAN = 800;
 const KEEP = 250;
-/** Pixels of rows mounted before the first reading of the scroller: a tall phone screen. */
+/** Pixels of rows mounted before the first reading of the scroller, by default: a tall phone screen. */
 const FIRST_WINDOW = 1000;
 
 /**
@@ -93,10 +93,13 @@ export function VirtualList({
   rows,
   scroller,
   className,
+  firstWindow = FIRST_WINDOW,
 }: {
   rows: readonly VirtualRow[];
   scroller: RefObject<HTMLElement | null>;
   className?: string;
+  /** Pixels of rows mounted before the first reading; a list that starts below the screen needs none. */
+  firstWindow?: number;
 }) {
   const measured = useRef(new Map<string, number>());
   const [version, setVersion] = useState(0);
@@ -120,7 +123,7 @@ export function VirtualList({
 
   // Until the scroller has been read, as many rows as a tall phone screen shows; the rows beyond it come with the
   // first reading, after the first layout, so the first frame lays out no more than it can show.
-  const [range, setRange] = useState<readonly [number, number]>(() => windowOf(offsets, 0, FIRST_WINDOW));
+  const [range, setRange] = useState<readonly [number, number]>(() => windowOf(offsets, 0, firstWindow));
   const rangeRef = useRef(range);
   rangeRef.current = range;
   // The visible part of the list at the last reading, in the list's own pixels.

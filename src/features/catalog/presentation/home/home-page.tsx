@@ -209,7 +209,9 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
                     {catalog.day === undefined ? l10n.noUpcomingInCity : l10n.noSessionsOnDay}
                   </p>
                 ) : (
-                  <VirtualList rows={rows} scroller={scroller} />
+                  // The list starts below the hero and the poster row: its rows come with its first reading of the
+                  // scroller, a frame after the rest of the page below the fold, instead of all in that one frame.
+                  <VirtualList rows={rows} scroller={scroller} firstWindow={0} />
                 )}
               </div>
               <CtaRow>
