@@ -2,6 +2,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { memo, useEffect, useRef, useState } from 'react';
 import { GlassButton } from '@/core/components/glass-button';
 import { PosterImage } from '@/core/components/poster-image';
+import { useFirstFramePast } from '@/core/components/use-first-frame-past';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
@@ -23,6 +24,8 @@ export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[
   const viewport = useRef<HTMLDivElement>(null);
   const [heroPage, setHeroPage] = useState(0);
   const hasPages = events.length > 0;
+  // The first frame builds the slide on screen alone; its neighbours, off screen until a swipe, come just after.
+  const neighbours = useFirstFramePast();
 
   // The swipe engine is loaded after the first paint, in its own chunk: the first page is on screen before it
   // arrives, and its one measurement of the pages happens then rather than while the screen mounts.
@@ -58,7 +61,7 @@ export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[
         <div className={shared.track}>
           {events.map((e, i) => (
             <div className={styles.page} key={e.id} aria-hidden={i !== heroPage} data-event={e.id}>
-              {Math.abs(i - heroPage) <= BUILT_AROUND && (
+              {(i === heroPage || (neighbours && Math.abs(i - heroPage) <= BUILT_AROUND)) && (
                 <HeroSlide event={e} topInset="env(safe-area-inset-top)" first={i === 0} />
               )}
             </div>

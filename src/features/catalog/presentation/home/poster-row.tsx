@@ -12,10 +12,15 @@ const OVERSCAN = 2 * PITCH;
 /** Until the row has been measured: a phone's width. */
 const FIRST_WIDTH = 420;
 
-/** The cards, as [from, to), that cover `left` to `right` of a row of `count` cards, with OVERSCAN either side. */
-export function cardsIn(count: number, left: number, right: number): readonly [number, number] {
-  const from = Math.max(0, Math.floor((left - OVERSCAN) / PITCH));
-  const to = Math.min(count, Math.ceil((right + OVERSCAN) / PITCH));
+/** The cards, as [from, to), that cover `left` to `right` of a row of `count` cards, with `overscan` either side. */
+export function cardsIn(
+  count: number,
+  left: number,
+  right: number,
+  overscan: number = OVERSCAN,
+): readonly [number, number] {
+  const from = Math.max(0, Math.floor((left - overscan) / PITCH));
+  const to = Math.min(count, Math.ceil((right + overscan) / PITCH));
   return [Math.min(from, to), to];
 }
 
@@ -26,7 +31,8 @@ export function cardsIn(count: number, left: number, right: number): readonly [n
  */
 export const PosterRow = memo(function PosterRow({ events }: { events: readonly PlayEvent[] }) {
   const row = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState(() => cardsIn(events.length, 0, FIRST_WIDTH));
+  // The first frame builds the cards a phone's width shows; those beyond its edge come with the first reading.
+  const [range, setRange] = useState(() => cardsIn(events.length, 0, FIRST_WIDTH, 0));
   const count = events.length;
 
   useEffect(() => {
