@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { Json } from '@/core/api/json';
+import { mapInSlices } from '@/core/platform/next-task';
 import { SeatMap } from '@/features/catalog/domain/seat-map';
 import type { CatalogRepository } from '../domain/catalog-repository';
 import { PlayEvent } from '../domain/play-event';
@@ -10,7 +11,8 @@ export class ApiCatalogRepository implements CatalogRepository {
   constructor(private readonly api: ApiClient) {}
 
   async events(lang: string): Promise<PlayEvent[]> {
-    return Json.list(await this.api.get('api/public/events', lang)).map(PlayEvent.fromJson);
+    // A long programme (thousands of performances) takes longer to read than a frame may: it is read in slices.
+    return mapInSlices(Json.list(await this.api.get('api/public/events', lang)), PlayEvent.fromJson);
   }
 
   async session(id: string, lang: string): Promise<Session | undefined> {
