@@ -59,12 +59,18 @@ export function useFitSize(
     // so would asking the font set whether it is ready: a face still on its way is waited for by its event).
     const resized = new ResizeObserver(refit);
     resized.observe(el);
-    fonts?.addEventListener('loadingdone', refit);
-    fonts?.addEventListener('loadingerror', refit);
+    // A face that arrives changes the whole page's text: observed afresh, the element is reported again after
+    // the next frame's layout, so the fit does not lay the page out once more in the font set's event.
+    const afresh = () => {
+      resized.unobserve(el);
+      resized.observe(el);
+    };
+    fonts?.addEventListener('loadingdone', afresh);
+    fonts?.addEventListener('loadingerror', afresh);
     return () => {
       resized.disconnect();
-      fonts?.removeEventListener('loadingdone', refit);
-      fonts?.removeEventListener('loadingerror', refit);
+      fonts?.removeEventListener('loadingdone', afresh);
+      fonts?.removeEventListener('loadingerror', afresh);
     };
   }, [ref, property, list, ...deps]);
 }
