@@ -205,6 +205,22 @@ describe('transport failures', () => {
     expect(error.message).toContain('50 ms');
   });
 
+  it('reads an answer that arrives in pieces, one of them ending inside a character', async () => {
+    const bytes = new TextEncoder().encode('{"isSuccess":true,"data":"Kış Şöleni","message":null}');
+    // The first byte of "ş" ends the first piece, its second byte starts the next.
+    const cut = bytes.indexOf(0xc5) + 1;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes.slice(0, cut));
+        controller.enqueue(bytes.slice(cut, cut + 3));
+        controller.enqueue(bytes.slice(cut + 3));
+        controller.close();
+      },
+    });
+    const { api } = await client(async () => new Response(body, { status: 200 }));
+    expect(await api.get('api/x')).toBe('Kış Şöleni');
+  });
+
   it('gives up when the body goes silent for the receive limit', async () => {
     vi.useFakeTimers();
     const body = new ReadableStream<Uint8Array>({

@@ -1,3 +1,4 @@
+import { yieldToPage } from '@/core/platform/next-task';
 import type { PreferencesStore } from '../platform/preferences-store';
 import { ApiException } from './api-exception';
 import { Json, type JsonMap } from './json';
@@ -151,6 +152,9 @@ export class ApiClient {
       } catch (error) {
         throw new ApiException(timedOut || transportMessage(error));
       }
+      // Decoding and parsing a large answer each take longer than a frame may on a phone: the page has a turn
+      // between the two.
+      if (text.length > LARGE_ANSWER) await yieldToPage();
       return { status: response.status, decoded: decode(text) };
     } finally {
       clearTimeout(deadlineTimer);
@@ -164,8 +168,10 @@ export class ApiClient {
   ): Promise<string> {
     if (!response.body) return Promise.race([response.text(), deadline]);
     const reader = response.body.getReader();
-    const decoder = new TextDecoder();
-    let text = '';
+    // The bytes are kept as they come and decoded once at the end: decoding each piece of a large answer as it
+    // arrives cost more than the whole decode.
+    const pieces: Uint8Array[] = [];
+    let length = 0;
     for (;;) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       let silent = false;
@@ -182,7 +188,8 @@ export class ApiClient {
         // Cancelling the reader may settle the read as done before the race sees the time-out.
         if (silent) throw new Error(`No data received for ${this.receiveTimeoutMs} ms`);
         if (chunk.done) break;
-        text += decoder.decode(chunk.value, { stream: true });
+        pieces.push(chunk.value);
+        length += chunk.value.length;
       } catch (error) {
         reader.cancel().catch(() => {});
         throw error;
@@ -190,9 +197,18 @@ export class ApiClient {
         clearTimeout(timer);
       }
     }
-    return text + decoder.decode();
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const piece of pieces) {
+      bytes.set(piece, at);
+      at += piece.length;
+    }
+    return new TextDecoder().decode(bytes);
   }
 }
+
+/** Characters from which an answer's text is parsed in a task after the one that decoded it. */
+const LARGE_ANSWER = 100_000;
 
 function transportMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
