@@ -282,6 +282,21 @@ describe('a page whose code has not arrived', () => {
     expect(router.state.location.pathname).toBe('/event/e1');
   });
 
+  it('opens once for two taps while its code is on its way', async () => {
+    let arrive: (page: typeof EventPage) => void = () => {};
+    const code = new Promise<typeof EventPage>((resolve) => {
+      arrive = resolve;
+    });
+    mount('/', true, { ...pages, event: () => code });
+    await page.getByRole('button', { name: 'open event' }).click();
+    await page.getByRole('button', { name: 'open event' }).click();
+    arrive(EventPage);
+    await expect.element(page.getByRole('heading', { name: 'event e1' })).toBeVisible();
+    await page.getByRole('button', { name: 'close event' }).click();
+    await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
+    expect(router.state.location.pathname).toBe('/');
+  });
+
   it('is fetched again when its code failed to arrive, and then opens', async () => {
     let calls = 0;
     const event = async () => {

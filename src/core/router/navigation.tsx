@@ -82,11 +82,35 @@ export type MovePreparation = (path: string) => Promise<unknown> | undefined;
 
 const nothingToWaitFor: MovePreparation = () => undefined;
 
-/** Runs `move` to `to` at once, or once what `prepare` gives for it to wait for has ended. */
-function whenReady(prepare: MovePreparation, to: string, move: () => void): void {
+/**
+ * Only the newest move asked for may start: one still waiting for its page is dropped when another move is asked
+ * for, or history moves, in the meantime, as the router drops a navigation it has not finished. (Two quick taps on
+ * a page that is loading then open it once.)
+ */
+class LatestMove {
+  private serial = 0;
+
+  /** Takes the turn from any move still waiting; the result tells whether the turn is still this move's. */
+  take(): () => boolean {
+    const mine = ++this.serial;
+    return () => mine === this.serial;
+  }
+}
+
+/**
+ * Runs `move` to `to` at once, or once what `prepare` gives for it to wait for has ended, unless `stillDue` says a
+ * newer move came in between.
+ */
+function whenReady(prepare: MovePreparation, to: string, stillDue: () => boolean, move: () => void): void {
   const wait = prepare(pathOf(to));
-  if (wait) void wait.then(move, move);
-  else move();
+  if (!wait) {
+    move();
+    return;
+  }
+  const run = () => {
+    if (stillDue()) move();
+  };
+  void wait.then(run, run);
 }
 
 /** A back-button handler of an open screen; returns true when it dealt with the press. */
@@ -115,6 +139,9 @@ export function NavigationProvider({
   const locationRef = useRef(location);
   locationRef.current = location;
   const pendingPop = useRef<(() => void) | null>(null);
+  const moves = useRef<LatestMove>(null);
+  moves.current ??= new LatestMove();
+  const latest = moves.current;
   const interceptors = useRef<BackInterceptor[]>([]).current;
 
   useEffect(() => {
@@ -122,11 +149,13 @@ export function NavigationProvider({
     void location.key;
     pendingPop.current?.();
     pendingPop.current = null;
-  }, [location.key]);
+    // Whatever moved history, a move still waiting for its page no longer applies.
+    latest.take();
+  }, [location.key, latest]);
 
   const navigator = useMemo<Navigator>(
-    () => createNavigator(navigate, () => locationRef.current, pendingPop, prepare),
-    [navigate, prepare],
+    () => createNavigator(navigate, () => locationRef.current, pendingPop, prepare, latest),
+    [navigate, prepare, latest],
   );
 
   useEffect(
@@ -154,7 +183,7 @@ export function openOnTop(
   to: string,
   prepare: MovePreparation = nothingToWaitFor,
 ): void {
-  whenReady(prepare, to, () => {
+  whenReady(prepare, to, alwaysDue, () => {
     const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'push');
     void router.navigate(to, {
       state: { depth: depthOf(router.state.location) + 1 } satisfies EntryState,
@@ -164,15 +193,18 @@ export function openOnTop(
   });
 }
 
+const alwaysDue = () => true;
+
 function createNavigator(
   navigate: NavigateFunction,
   current: () => Location,
   pendingPop: { current: (() => void) | null },
   prepare: MovePreparation,
+  latest: LatestMove,
 ): Navigator {
   return {
     push(to) {
-      whenReady(prepare, to, () => {
+      whenReady(prepare, to, latest.take(), () => {
         const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'push');
         void navigate(to, {
           state: { depth: depthOf(current()) + 1 } satisfies EntryState,
@@ -182,7 +214,7 @@ function createNavigator(
       });
     },
     go(to) {
-      whenReady(prepare, to, () => {
+      whenReady(prepare, to, latest.take(), () => {
         const animate = markMove('fade');
         // The whole location is replaced: the pages that lay below are no longer something to go back to.
         void navigate(to, {
@@ -194,6 +226,7 @@ function createNavigator(
       });
     },
     openOverlay(name) {
+      latest.take();
       const here = current();
       const overlay = { page: pageKeyOf(here), name };
       // The same address again: the overlay is part of the page, which is still what the address shows.
@@ -203,7 +236,7 @@ function createNavigator(
       );
     },
     replace(to) {
-      whenReady(prepare, to, () => {
+      whenReady(prepare, to, latest.take(), () => {
         const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'fade');
         void navigate(to, {
           replace: true,
@@ -214,6 +247,7 @@ function createNavigator(
       });
     },
     pop() {
+      latest.take();
       const here = current();
       if (depthOf(here) === 0) {
         this.go('/');
