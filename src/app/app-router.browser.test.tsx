@@ -126,10 +126,10 @@ const pages: AppPages = {
 
 let router: DataRouter;
 
-function mount(initial: string | undefined, onboardingDone = true) {
+function mount(initial: string | undefined, onboardingDone = true, screens: AppPages = pages) {
   router = createAppRouter({
     onboardingDone,
-    pages,
+    pages: screens,
     memory: initial === undefined ? {} : { initialEntries: [initial] },
   });
   return render(
@@ -262,6 +262,52 @@ describe('pages above the shell', () => {
     await page.getByRole('button', { name: 'close event' }).click();
     await expect.poll(() => snackBox('from a page').bottom).toBeCloseTo(915 - 104, 0);
     expect(snackBox('from a page').bottom).toBeLessThanOrEqual(bar().getBoundingClientRect().top);
+  });
+});
+
+describe('a page whose code has not arrived', () => {
+  it('is moved to only once the code is in, with the tab shown meanwhile and no empty page over it', async () => {
+    let arrive: (page: typeof EventPage) => void = () => {};
+    const code = new Promise<typeof EventPage>((resolve) => {
+      arrive = resolve;
+    });
+    mount('/', true, { ...pages, event: () => code });
+    await page.getByRole('button', { name: 'open event' }).click();
+    expect(router.state.location.pathname).toBe('/');
+    expect(document.querySelector('[data-page-layer]')).toBeNull();
+    await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
+
+    arrive(EventPage);
+    await expect.element(page.getByRole('heading', { name: 'event e1' })).toBeVisible();
+    expect(router.state.location.pathname).toBe('/event/e1');
+  });
+
+  it('opens once for two taps while its code is on its way', async () => {
+    let arrive: (page: typeof EventPage) => void = () => {};
+    const code = new Promise<typeof EventPage>((resolve) => {
+      arrive = resolve;
+    });
+    mount('/', true, { ...pages, event: () => code });
+    await page.getByRole('button', { name: 'open event' }).click();
+    await page.getByRole('button', { name: 'open event' }).click();
+    arrive(EventPage);
+    await expect.element(page.getByRole('heading', { name: 'event e1' })).toBeVisible();
+    await page.getByRole('button', { name: 'close event' }).click();
+    await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('is fetched again when its code failed to arrive, and then opens', async () => {
+    let calls = 0;
+    const event = async () => {
+      calls++;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return EventPage;
+    };
+    mount('/', true, { ...pages, event });
+    await page.getByRole('button', { name: 'open event' }).click();
+    await expect.element(page.getByRole('heading', { name: 'event e1' })).toBeVisible();
+    expect(calls).toBe(2);
   });
 });
 

@@ -10,6 +10,7 @@ import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { PushService } from '@/features/push/domain/push-service';
 import { PushBridgeController } from '@/features/push/presentation/push-bridge-controller';
 import { useAppHolders } from './app-holders';
+import { moveWaitOf } from './routes';
 
 /** The application's message presenter, handed to whatever must show messages from outside a screen. */
 export type Messenger = typeof messenger;
@@ -39,7 +40,7 @@ export const PushBridge: PushBridgeComponent = ({ router, messenger, children })
       wallet: () => holders.tickets.state.all,
       router: {
         subscribe: (listener) => router.subscribe(() => listener()),
-        open: (path) => openOnTop(router, path),
+        open: (path) => openOnTop(router, path, moveWaitOf(router)),
       },
       messenger,
       announced: (eventId) => {

@@ -30,7 +30,7 @@
  * screen, so features use them freely. This table names the feature pages for those patterns, which is why it
  * lives in the app layer and not in core.
  */
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, use } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -40,9 +40,9 @@ import {
   useSearchParams,
 } from 'react-router';
 import { warmUp } from '@/core/platform/warm-up';
-import { NavigationProvider } from '@/core/router/navigation';
+import { type MovePreparation, NavigationProvider } from '@/core/router/navigation';
 import { NotFoundPage } from '@/core/router/not-found-page';
-import { firstLocation, paramsOf, type RouteName, routeTable } from '@/core/router/route-paths';
+import { firstLocation, paramsOf, type RouteName, routeOf, routeTable } from '@/core/router/route-paths';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
 import { AppFrame, type ShellPages } from './app-frame';
 
@@ -125,23 +125,71 @@ export const defaultPages: AppPages = {
     (await import('@/features/tickets/presentation/detail/ticket-detail-page')).TicketDetailPage,
 };
 
+/**
+ * A page's code, fetched once. Once it has arrived its component is at hand without waiting, so a move to the page
+ * draws it in the move's own synchronous render; until then a move to it waits for the code first.
+ */
+class PageCode<P> {
+  component: ComponentType<P> | undefined;
+  private pending: Promise<ComponentType<P>> | undefined;
+
+  constructor(private readonly load: PageLoader<P>) {}
+
+  /** The component, fetched on the first call; a fetch that failed is tried again by the next call. */
+  fetch(): Promise<ComponentType<P>> {
+    this.pending ??= this.load().then(
+      (component) => {
+        this.component = component;
+        return component;
+      },
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}
+
+// One record per loader, shared by the routes and the warm-up that fetches some pages ahead.
+const pageCodes = new WeakMap<PageLoader<never>, PageCode<never>>();
+
+function codeOf<P>(load: PageLoader<P>): PageCode<P> {
+  let code = pageCodes.get(load as PageLoader<never>) as PageCode<P> | undefined;
+  if (!code) {
+    code = new PageCode(load);
+    pageCodes.set(load as PageLoader<never>, code as PageCode<never>);
+  }
+  return code;
+}
+
 type Params = Readonly<Record<string, string | undefined>>;
 
 type PropsOf<P> = (params: Params, query: URLSearchParams) => P;
 
 function RoutedPage<P extends object>({
   name,
-  page: Page,
+  code,
   props,
 }: {
   name: RouteName;
-  page: ComponentType<P>;
+  code: PageCode<P>;
   props: PropsOf<P>;
 }) {
   // Read from the path itself: each value decoded exactly once, as its builder escaped it.
   const params = paramsOf(routeTable[name].pattern, useLocation().pathname) ?? {};
   const [query] = useSearchParams();
+  const Page = code.component;
+  // Only a page reached without a move of the app's own (the app opened at its address, or history went back to
+  // it after a reload) can be drawn before its code is in.
+  if (!Page) return <PageCodeWait code={code} props={props(params, query)} />;
   return <Page {...props(params, query)} />;
+}
+
+/** Suspends until a page's code is in; the page is then drawn by the route itself, without this in between. */
+function PageCodeWait<P extends object>({ code, props }: { code: PageCode<P>; props: P }) {
+  const Page = use(code.fetch());
+  return <Page {...props} />;
 }
 
 /** The route's path below the root, as the table writes it. */
@@ -149,13 +197,35 @@ function childPath(name: RouteName): string {
   return routeTable[name].pattern.slice(1);
 }
 
-function page<P extends object>(name: RouteName, load: PageLoader<P>, props: PropsOf<P>): RouteObject {
+/**
+ * A page's route. The route itself is not lazy: the router would then finish every first visit of the page on its
+ * slow path (a render of the pending move, then the view transition started from two rounds of effects and the
+ * page rendered in slices), even with the code long fetched ahead. The navigator waits for the code instead.
+ */
+function pageRoute<P extends object>(
+  name: RouteName,
+  load: PageLoader<P>,
+  props: PropsOf<P>,
+  codes: Map<RouteName, PageCode<never>>,
+): RouteObject {
+  const code = codeOf(load);
+  codes.set(name, code as PageCode<never>);
   return {
     path: childPath(name),
-    lazy: async () => {
-      const Page = await load();
-      return { element: <RoutedPage name={name} page={Page} props={props} /> };
-    },
+    element: (
+      <Suspense fallback={null}>
+        <RoutedPage name={name} code={code} props={props} />
+      </Suspense>
+    ),
+  };
+}
+
+/** What a move to `path` waits for: the code of its page while that has not arrived. */
+function codeWaitOf(codes: ReadonlyMap<RouteName, PageCode<never>>): MovePreparation {
+  return (path) => {
+    const name = routeOf(path);
+    const code = name === undefined ? undefined : codes.get(name);
+    return code && !code.component ? code.fetch() : undefined;
   };
 }
 
@@ -169,47 +239,68 @@ function ShellTab() {
   return null;
 }
 
-function EmptyBox() {
-  return <div />;
-}
-
-function RootRoute({ pages, wrap }: { pages: AppPages; wrap: PageWrapper }) {
-  return <NavigationProvider>{wrap(<AppFrame pages={pages} />)}</NavigationProvider>;
+function RootRoute({
+  pages,
+  wrap,
+  prepare,
+}: {
+  pages: AppPages;
+  wrap: PageWrapper;
+  prepare: MovePreparation;
+}) {
+  return <NavigationProvider prepare={prepare}>{wrap(<AppFrame pages={pages} />)}</NavigationProvider>;
 }
 
 /** The route table over a set of pages. */
 export function appRoutes(pages: AppPages, wrap: PageWrapper = (content) => content): RouteObject[] {
-  return [
-    {
-      path: '/',
-      element: <RootRoute pages={pages} wrap={wrap} />,
-      // Until the first page is ready an empty box stands in.
-      HydrateFallback: EmptyBox,
-      children: [
-        { index: true, Component: ShellTab },
-        { path: childPath('tickets'), Component: ShellTab },
-        { path: childPath('account'), Component: ShellTab },
-        page('book', pages.booking, (p) => ({ sessionId: p.sessionId ?? '' })),
-        page('event', pages.event, (p) => ({ id: p.id ?? '' })),
-        page('upcoming', pages.upcoming, none),
-        page('requests', pages.requests, none),
-        page('corporateRequest', pages.corporateRequest, none),
-        page('cityRequest', pages.cityRequest, (_, q) => {
-          const eventId = q.get('event');
-          return eventId === null ? {} : { eventId };
-        }),
-        page('profileEdit', pages.profileEdit, none),
-        page('profilePassword', pages.profilePassword, none),
-        page('profileDelete', pages.profileDelete, none),
-        page('onboarding', pages.onboarding, none),
-        page('legal', pages.legal, none),
-        page('legalDoc', pages.legalDoc, (p) => ({ type: p.type ?? '' })),
-        page('notifications', pages.notifications, none),
-        page('ticket', pages.ticket, (p) => ({ code: p.code ?? '' })),
-        { path: '*', Component: NotFoundPage },
-      ],
-    },
+  return routeTableOf(pages, wrap).routes;
+}
+
+function routeTableOf(
+  pages: AppPages,
+  wrap: PageWrapper = (content) => content,
+): { routes: RouteObject[]; wait: MovePreparation } {
+  const codes = new Map<RouteName, PageCode<never>>();
+  const page = <P extends object>(name: RouteName, load: PageLoader<P>, props: PropsOf<P>) =>
+    pageRoute(name, load, props, codes);
+  const children: RouteObject[] = [
+    { index: true, Component: ShellTab },
+    { path: childPath('tickets'), Component: ShellTab },
+    { path: childPath('account'), Component: ShellTab },
+    page('book', pages.booking, (p) => ({ sessionId: p.sessionId ?? '' })),
+    page('event', pages.event, (p) => ({ id: p.id ?? '' })),
+    page('upcoming', pages.upcoming, none),
+    page('requests', pages.requests, none),
+    page('corporateRequest', pages.corporateRequest, none),
+    page('cityRequest', pages.cityRequest, (_, q) => {
+      const eventId = q.get('event');
+      return eventId === null ? {} : { eventId };
+    }),
+    page('profileEdit', pages.profileEdit, none),
+    page('profilePassword', pages.profilePassword, none),
+    page('profileDelete', pages.profileDelete, none),
+    page('onboarding', pages.onboarding, none),
+    page('legal', pages.legal, none),
+    page('legalDoc', pages.legalDoc, (p) => ({ type: p.type ?? '' })),
+    page('notifications', pages.notifications, none),
+    page('ticket', pages.ticket, (p) => ({ code: p.code ?? '' })),
+    { path: '*', Component: NotFoundPage },
   ];
+  const wait = codeWaitOf(codes);
+  return {
+    routes: [{ path: '/', element: <RootRoute pages={pages} wrap={wrap} prepare={wait} />, children }],
+    wait,
+  };
+}
+
+const routerWaits = new WeakMap<DataRouter, MovePreparation>();
+
+/**
+ * What a move of `router` to a path must wait for (the page's code), for moves made from outside the routed
+ * screens; a router built elsewhere waits for nothing.
+ */
+export function moveWaitOf(router: DataRouter): MovePreparation {
+  return routerWaits.get(router) ?? (() => undefined);
 }
 
 export interface AppRouterOptions {
@@ -228,11 +319,13 @@ export function createAppRouter({
   wrap,
   memory,
 }: AppRouterOptions): DataRouter {
-  const routes = appRoutes(pages, wrap);
+  const { routes, wait } = routeTableOf(pages, wrap);
   if (memory) {
-    return createMemoryRouter(routes, {
+    const router = createMemoryRouter(routes, {
       initialEntries: memory.initialEntries ?? [firstLocation(onboardingDone)],
     });
+    routerWaits.set(router, wait);
+    return router;
   }
   // The app opens at its root; a run that has not seen the introduction starts there instead.
   if (window.location.pathname === '/' && !window.location.search) {
@@ -240,8 +333,10 @@ export function createAppRouter({
     if (first !== '/') window.history.replaceState(window.history.state, '', first);
   }
   // A tap on a poster then waits only for the page to draw, not for its code to arrive.
-  warmUp.add(pages.event);
-  warmUp.add(pages.upcoming);
+  warmUp.add(() => codeOf(pages.event).fetch());
+  warmUp.add(() => codeOf(pages.upcoming).fetch());
   warmUp.add(loadTicketsPage);
-  return createBrowserRouter(routes);
+  const router = createBrowserRouter(routes);
+  routerWaits.set(router, wait);
+  return router;
 }

@@ -206,8 +206,12 @@ export function SnackHost() {
           left: standardMargin,
           right: standardMargin,
         };
+  // Both languages run left to right. Given here, the list does not read the document's computed direction each
+  // time it renders, as it does without one: that read forced a style pass of the whole document, and it renders
+  // in the middle of every page move (a page covering the shell moves the messages to the standard place).
   return (
     <Toaster
+      dir="ltr"
       position="bottom-center"
       visibleToasts={1}
       offset={offset}

@@ -65,13 +65,52 @@ type MoveKind = 'push' | 'pop' | 'dialog-open' | 'dialog-close' | 'fade';
  * Marks the kind of move on the document and tells whether it is animated. An animated move also asks the router
  * for `flushSync`: once the target's code is in, the router then draws the new location in one synchronous render
  * inside the view transition's update, as going back does, rather than starting the transition from two rounds of
- * effects and rendering the page in slices before the browser can take its picture. (The first visit of a page
- * whose code loads on demand still ends on the router's default path.)
+ * effects and rendering the page in slices before the browser can take its picture. A page whose code loads on
+ * demand gets the same once its code is in: the move waits for it (`MovePreparation`), not the router.
  */
 function markMove(kind: MoveKind): boolean {
   const animate = typeof document.startViewTransition === 'function' && !prefersReducedMotion();
   if (animate) document.documentElement.setAttribute('data-nav', kind);
   return animate;
+}
+
+/**
+ * What a move to `path` must wait for before it starts (the code of a page that has not arrived yet), or
+ * undefined when it can start at once. A move that waits starts when the wait ends, also when it fails.
+ */
+export type MovePreparation = (path: string) => Promise<unknown> | undefined;
+
+const nothingToWaitFor: MovePreparation = () => undefined;
+
+/**
+ * Only the newest move asked for may start: one still waiting for its page is dropped when another move is asked
+ * for, or history moves, in the meantime, as the router drops a navigation it has not finished. (Two quick taps on
+ * a page that is loading then open it once.)
+ */
+class LatestMove {
+  private serial = 0;
+
+  /** Takes the turn from any move still waiting; the result tells whether the turn is still this move's. */
+  take(): () => boolean {
+    const mine = ++this.serial;
+    return () => mine === this.serial;
+  }
+}
+
+/**
+ * Runs `move` to `to` at once, or once what `prepare` gives for it to wait for has ended, unless `stillDue` says a
+ * newer move came in between.
+ */
+function whenReady(prepare: MovePreparation, to: string, stillDue: () => boolean, move: () => void): void {
+  const wait = prepare(pathOf(to));
+  if (!wait) {
+    move();
+    return;
+  }
+  const run = () => {
+    if (stillDue()) move();
+  };
+  void wait.then(run, run);
 }
 
 /** A back-button handler of an open screen; returns true when it dealt with the press. */
@@ -88,12 +127,21 @@ const NavigationContext = createContext<NavigationValue | null>(null);
  * Provides the navigator to the routed screens, turns history back into an animated pop, and routes the hardware
  * back button: the newest interceptor first, then back in history, then out of the app on a shell tab.
  */
-export function NavigationProvider({ children }: { children: ReactNode }) {
+export function NavigationProvider({
+  children,
+  prepare = nothingToWaitFor,
+}: {
+  children: ReactNode;
+  prepare?: MovePreparation;
+}) {
   const navigate = useNavigate();
   const location = useLocation();
   const locationRef = useRef(location);
   locationRef.current = location;
   const pendingPop = useRef<(() => void) | null>(null);
+  const moves = useRef<LatestMove>(null);
+  moves.current ??= new LatestMove();
+  const latest = moves.current;
   const interceptors = useRef<BackInterceptor[]>([]).current;
 
   useEffect(() => {
@@ -101,11 +149,13 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     void location.key;
     pendingPop.current?.();
     pendingPop.current = null;
-  }, [location.key]);
+    // Whatever moved history, a move still waiting for its page no longer applies.
+    latest.take();
+  }, [location.key, latest]);
 
   const navigator = useMemo<Navigator>(
-    () => createNavigator(navigate, () => locationRef.current, pendingPop),
-    [navigate],
+    () => createNavigator(navigate, () => locationRef.current, pendingPop, prepare, latest),
+    [navigate, prepare, latest],
   );
 
   useEffect(
@@ -128,40 +178,55 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
  * Opens `to` on top of the current page from outside the routed screens (the push bridge), exactly as a
  * screen's push would, so going back returns to where the person was.
  */
-export function openOnTop(router: Pick<DataRouter, 'navigate' | 'state'>, to: string): void {
-  const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'push');
-  void router.navigate(to, {
-    state: { depth: depthOf(router.state.location) + 1 } satisfies EntryState,
-    viewTransition: animate,
-    flushSync: animate,
+export function openOnTop(
+  router: Pick<DataRouter, 'navigate' | 'state'>,
+  to: string,
+  prepare: MovePreparation = nothingToWaitFor,
+): void {
+  whenReady(prepare, to, alwaysDue, () => {
+    const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'push');
+    void router.navigate(to, {
+      state: { depth: depthOf(router.state.location) + 1 } satisfies EntryState,
+      viewTransition: animate,
+      flushSync: animate,
+    });
   });
 }
+
+const alwaysDue = () => true;
 
 function createNavigator(
   navigate: NavigateFunction,
   current: () => Location,
   pendingPop: { current: (() => void) | null },
+  prepare: MovePreparation,
+  latest: LatestMove,
 ): Navigator {
   return {
     push(to) {
-      const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'push');
-      void navigate(to, {
-        state: { depth: depthOf(current()) + 1 } satisfies EntryState,
-        viewTransition: animate,
-        flushSync: animate,
+      whenReady(prepare, to, latest.take(), () => {
+        const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'push');
+        void navigate(to, {
+          state: { depth: depthOf(current()) + 1 } satisfies EntryState,
+          viewTransition: animate,
+          flushSync: animate,
+        });
       });
     },
     go(to) {
-      const animate = markMove('fade');
-      // The whole location is replaced: the pages that lay below are no longer something to go back to.
-      void navigate(to, {
-        replace: true,
-        state: { depth: 0 } satisfies EntryState,
-        viewTransition: animate,
-        flushSync: animate,
+      whenReady(prepare, to, latest.take(), () => {
+        const animate = markMove('fade');
+        // The whole location is replaced: the pages that lay below are no longer something to go back to.
+        void navigate(to, {
+          replace: true,
+          state: { depth: 0 } satisfies EntryState,
+          viewTransition: animate,
+          flushSync: animate,
+        });
       });
     },
     openOverlay(name) {
+      latest.take();
       const here = current();
       const overlay = { page: pageKeyOf(here), name };
       // The same address again: the overlay is part of the page, which is still what the address shows.
@@ -171,15 +236,18 @@ function createNavigator(
       );
     },
     replace(to) {
-      const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'fade');
-      void navigate(to, {
-        replace: true,
-        state: { depth: depthOf(current()) },
-        viewTransition: animate,
-        flushSync: animate,
+      whenReady(prepare, to, latest.take(), () => {
+        const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'fade');
+        void navigate(to, {
+          replace: true,
+          state: { depth: depthOf(current()) },
+          viewTransition: animate,
+          flushSync: animate,
+        });
       });
     },
     pop() {
+      latest.take();
       const here = current();
       if (depthOf(here) === 0) {
         this.go('/');

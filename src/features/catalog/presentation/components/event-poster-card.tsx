@@ -7,7 +7,7 @@ import { Routes } from '@/core/router/route-paths';
 import type { PlayEvent } from '../../domain/play-event';
 import { shortPrice, typeLabel } from './catalog-format';
 import styles from './event-poster-card.module.css';
-import { posterTransitionStyle } from './poster-transition';
+import { markFlyingPoster, posterTransitionStyle } from './poster-transition';
 import transition from './poster-transition.module.css';
 
 const FILL = { width: '100%', height: '100%' } as const;
@@ -31,7 +31,10 @@ export const EventPosterCard = memo(function EventPosterCard({ event, width }: E
       type="button"
       className={styles.card}
       style={{ width }}
-      onClick={() => nav.push(Routes.event(event.id))}
+      onClick={(e) => {
+        markFlyingPoster(e.currentTarget.querySelector(`.${transition.flying}`));
+        nav.push(Routes.event(event.id));
+      }}
     >
       <div className={styles.posterBox}>
         <div className={`${styles.poster} ${transition.flying}`} style={posterTransitionStyle(event.id)}>

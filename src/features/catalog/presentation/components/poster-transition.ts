@@ -12,3 +12,18 @@ export function posterTransitionName(eventId: string): string {
 export function posterTransitionStyle(eventId: string): CSSProperties {
   return { '--poster-name': posterTransitionName(eventId) } as CSSProperties;
 }
+
+let flying: Element | undefined;
+
+/**
+ * Marks `poster` (a card's poster) as the one that flies into the event page about to open, and back when it
+ * closes; the card marked before loses its mark. Only the marked poster takes part in page moves: the browser
+ * paints each named element into a picture of its own when a move starts, so naming every card's poster had all
+ * of them painted again at every tap.
+ */
+export function markFlyingPoster(poster: Element | null): void {
+  if (flying === poster) return;
+  flying?.removeAttribute('data-flying');
+  poster?.setAttribute('data-flying', '');
+  flying = poster ?? undefined;
+}
