@@ -14,8 +14,9 @@ interface Sleeper {
  * Puts the parts of the page that lie wholly below or beside the window to sleep (`content-visibility: hidden`, sized at
  * exactly their present content size) and returns the function that wakes them. A sleeping part is neither
  * restyled nor painted, so a change that touches every element, such as a new look, costs what is on screen and
- * not the whole length of a long list; nothing moves, because each part keeps its size. Parts holding the focus,
- * or a positioned descendant drawn on screen outside them, stay awake.
+ * not the whole length of a long list; nothing on screen moves, because each part keeps its size (below the
+ * window a contained part keeps its children's margins in, so the length under it may change by those). Parts
+ * holding the focus, or a positioned descendant drawn on screen outside them, stay awake.
  */
 export function sleepOffscreen(root: HTMLElement = document.body): () => void {
   const view = { width: window.innerWidth, height: window.innerHeight };
