@@ -191,7 +191,9 @@ describe('theme change', () => {
           <p>Sahne</p>
         </div>
         <section data-testid="far" style={{ background: 'var(--c-background)' }}>
-          <p>Perde</p>
+          {['Perde', 'Dekor', 'Kulis', 'Fuaye', 'Loca', 'Balkon', 'Parter', 'Orkestra'].map((w) => (
+            <p key={w}>{w}</p>
+          ))}
         </section>
       </ThemeRoot>
     );

@@ -6,27 +6,29 @@ import { sleepOffscreen } from './offscreen-sleep';
  * a horizontal row running off the right edge, and parts below the window of every kind the walk must tell apart.
  */
 function buildPage(): HTMLElement {
+  // Enough elements inside a part for it to be worth putting to sleep (they take no room).
+  const inside = '<i></i>'.repeat(8);
   const host = document.createElement('div');
   host.innerHTML = `
     <div id="scroller" style="position: relative; height: 100vh; overflow-y: auto">
-      <section id="above" style="height: 300px"><p>past</p></section>
+      <section id="above" style="height: 300px"><p>past</p>${inside}</section>
       <div style="height: 3000px"></div>
-      <section id="onScreen" style="height: 200px"><p>here</p></section>
+      <section id="onScreen" style="height: 200px"><p>here</p>${inside}</section>
       <div id="row" style="display: flex; overflow-x: auto">
-        <article id="first" style="flex: 0 0 300px; height: 80px"><p>1</p></article>
-        <article id="second" style="flex: 0 0 300px; height: 80px"><p>2</p></article>
-        <article id="offRight" style="flex: 0 0 300px; height: 80px; padding: 4px"><p>3</p></article>
+        <article id="first" style="flex: 0 0 300px; height: 80px"><p>1</p>${inside}</article>
+        <article id="second" style="flex: 0 0 300px; height: 80px"><p>2</p>${inside}</article>
+        <article id="offRight" style="flex: 0 0 300px; height: 80px; padding: 4px"><p>3</p>${inside}</article>
       </div>
       <div id="gap"></div>
-      <section id="near" style="height: 50px"><p>just under the edge</p></section>
+      <section id="near" style="height: 50px"><p>just under the edge</p>${inside}</section>
       <div style="height: 400px"></div>
-      <section id="below" style="padding: 7px 5px; border: 3px solid; margin: 12px 0"><p style="margin: 0">a</p><p>b</p></section>
-      <section id="leaf" style="height: 40px"></section>
-      <section id="escaping"><span style="position: absolute; top: 3010px; left: 0">drawn on screen</span></section>
-      <section id="holding" style="position: relative"><span style="position: absolute; top: -2000px">held</span></section>
-      <section id="focused"><input aria-label="name" /></section>
-      <div style="display: contents"><section id="inContents"><p>c</p></section></div>
-      <section id="preset" style="contain-intrinsic-size: 10px"><p>d</p></section>
+      <section id="below" style="padding: 7px 5px; border: 3px solid; margin: 12px 0"><p style="margin: 0">a</p><p>b</p>${inside}</section>
+      <section id="small" style="height: 40px"><p>few</p><p>inside</p></section>
+      <section id="escaping"><span style="position: absolute; top: 3010px; left: 0">drawn on screen</span>${inside}</section>
+      <section id="holding" style="position: relative"><span style="position: absolute; top: -2000px">held</span>${inside}</section>
+      <section id="focused"><input aria-label="name" />${inside}</section>
+      <div style="display: contents"><section id="inContents"><p>c</p>${inside}</section></div>
+      <section id="preset" style="contain-intrinsic-size: 10px"><p>d</p>${inside}</section>
       <div style="height: 2000px"></div>
     </div>`;
   document.body.append(host);
@@ -50,7 +52,7 @@ const ids = [
   'offRight',
   'near',
   'below',
-  'leaf',
+  'small',
   'escaping',
   'holding',
 ];
@@ -68,7 +70,7 @@ describe('sleepOffscreen', () => {
     ['second', false, 'it crosses the right edge'],
     ['near', false, 'it lies inside the margin under the window'],
     ['above', false, 'it was scrolled past above (contained, it could move what is on screen)'],
-    ['leaf', false, 'it has nothing inside to save'],
+    ['small', false, 'it has too little inside to be worth it'],
     ['escaping', false, 'a descendant placed against the list is drawn on screen'],
     ['focused', false, 'it holds the focus'],
     ['offRight', true, 'it lies beside the window'],

@@ -1,6 +1,9 @@
 /** How far outside the window a part must lie to be put to sleep: its shadows and outlines stay off screen too. */
 const sleepMargin = 96;
 
+/** Fewest elements inside a part worth putting to sleep: a smaller one saves less than measuring it costs. */
+const fewestInside = 8;
+
 interface Sleeper {
   readonly element: HTMLElement;
   /** Its content size now, kept while it sleeps. */
@@ -24,8 +27,8 @@ export function sleepOffscreen(root: HTMLElement = document.body): () => void {
   const sleepers: Sleeper[] = [];
   const visit = (parent: Element) => {
     for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
-      // A leaf saves nothing asleep: only parts with elements inside are looked at.
-      if (!(child instanceof HTMLElement) || !child.firstElementChild) continue;
+      // Nothing inside a small part is worth it either, so the walk goes no deeper there.
+      if (!(child instanceof HTMLElement) || child.getElementsByTagName('*').length < fewestInside) continue;
       const box = child.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) {
         // Not laid out (display: none) or a box-less wrapper (display: contents): only the latter has parts.
@@ -37,6 +40,9 @@ export function sleepOffscreen(root: HTMLElement = document.body): () => void {
         continue;
       }
       const style = getComputedStyle(child);
+      // One the browser already skips off screen (or that is hidden) is left to it: reading inside it would make
+      // the browser lay out what it skips.
+      if (style.contentVisibility !== 'visible') continue;
       if (child.contains(focused) || drawsOnScreen(child, style, view)) {
         visit(child);
         continue;
