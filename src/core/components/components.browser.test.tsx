@@ -182,42 +182,6 @@ describe('theme change', () => {
   });
 
   it.each([
-    ['the fade ends', (fade: Animation) => fade.finish()],
-    ['the page scrolls during the fade', () => window.scrollTo(0, 40)],
-  ])('lets the parts below the window sleep through the fade, and wakes them when %s', async (_, wakeUp) => {
-    const look = (l: 'light' | 'dark') => (
-      <ThemeRoot look={l}>
-        <div style={{ height: '150vh' }}>
-          <p>Sahne</p>
-        </div>
-        <section data-testid="far" style={{ background: 'var(--c-background)' }}>
-          {['Perde', 'Dekor', 'Kulis', 'Fuaye', 'Loca', 'Balkon', 'Parter', 'Orkestra'].map((w) => (
-            <p key={w}>{w}</p>
-          ))}
-        </section>
-      </ThemeRoot>
-    );
-    const screen = await render(look('light'));
-    await expect.element(page.getByText('Sahne')).toBeVisible();
-    const far = page.getByTestId('far').element() as HTMLElement;
-    const size = () => [far.offsetWidth, far.offsetHeight];
-    const awake = size();
-    await screen.rerender(look('dark'));
-    await expect.poll(fadeIn).toBeDefined();
-    // Held still, the fade cannot end on its own while the page scrolls.
-    const fade = fadeIn()!;
-    fade.pause();
-    expect(getComputedStyle(far).contentVisibility).toBe('hidden');
-    expect(size()).toEqual(awake);
-    wakeUp(fade);
-    await expect.poll(() => getComputedStyle(far).contentVisibility).toBe('visible');
-    expect(far.style.cssText).toBe('background: var(--c-background);');
-    expect(getComputedStyle(far).backgroundColor).toBe(getComputedStyle(document.body).backgroundColor);
-    fade.finish();
-    window.scrollTo(0, 0);
-  });
-
-  it.each([
     [['dark', 'light'], 'light'],
     [['dark', 'light', 'dark'], 'dark'],
   ] as const)('asked for %j before the fade begins, ends in the %s look', async (looks, last) => {

@@ -13,7 +13,6 @@ import { setStatusBarIcons } from '@/core/platform/status-bar';
 import { AppTheme, type Look } from './app-theme';
 import type { BrandColors } from './brand-colors';
 import { cssColor } from './brand-colors';
-import { sleepOffscreen } from './offscreen-sleep';
 
 /** Length of the change between the looks, in milliseconds (a linear cross-fade). */
 export const themeChangeMs = 200;
@@ -66,11 +65,6 @@ function fades(): boolean {
 function crossFade(change: () => void): void {
   const root = document.documentElement;
   root.setAttribute('data-nav', 'theme');
-  // Only what is on screen is in either picture: the rest sleeps through the fade, and takes its new colours
-  // once it is over (or as soon as anything scrolls, so nothing asleep comes into view).
-  const wake = sleepOffscreen();
-  const onScroll = () => wake();
-  document.addEventListener('scroll', onScroll, { capture: true, once: true, passive: true });
   const transition = document.startViewTransition(() => {
     root.setAttribute('data-look-change', '');
     change();
@@ -78,8 +72,6 @@ function crossFade(change: () => void): void {
   // A later transition (another change, a page move) skips this one: the new look is then simply shown.
   transition.ready.catch(() => undefined);
   void transition.finished.finally(() => {
-    document.removeEventListener('scroll', onScroll, { capture: true });
-    wake();
     root.removeAttribute('data-look-change');
     if (root.getAttribute('data-nav') === 'theme') root.removeAttribute('data-nav');
   });
