@@ -180,6 +180,8 @@ interface Taps {
   posterMoved: number;
   language: number;
   languageShown: number;
+  look: number;
+  lookShown: number;
 }
 
 // Watches one tap from the page itself: the tap's own time (the input event's time stamp, as event timing counts
@@ -278,6 +280,14 @@ async function taps(browser: Browser, events?: string): Promise<Taps> {
   await page.waitForTimeout(600);
   const languageEvents = (await page.evaluate('window.__events')) as [string, number, number][];
   const language = Math.max(0, ...languageEvents.map((e) => e[2]));
+  // The look chosen with its own control on the same tab, as a person changes it (the device is dark by now, so
+  // the choice is the light look): event timing's input to next paint, and the frame after the new look.
+  const lightLook = page.getByRole('radio', { name: 'Light' });
+  await page.evaluate('window.__events = []');
+  const lookTap = await timedTap(page, lightLook, `document.documentElement.dataset.look === 'light'`);
+  await page.waitForTimeout(600);
+  const lookEvents = (await page.evaluate('window.__events')) as [string, number, number][];
+  const look = Math.max(0, ...lookEvents.map((e) => e[2]));
   await page.context().close();
   return {
     pill,
@@ -289,6 +299,8 @@ async function taps(browser: Browser, events?: string): Promise<Taps> {
     posterMoved: poster.settled,
     language,
     languageShown: languageTap.shown,
+    look,
+    lookShown: lookTap.shown,
   };
 }
 
@@ -335,8 +347,9 @@ export default async function run(): Promise<void> {
         `Taps, ${name} programme (4x CPU, median of ${TAPS}; pill, day and language: event timing input to ` +
           "next paint of a plain pointer press; the theme change from the page hearing of the device's new " +
           'scheme to the frame after the new look; "shown": the input\'s time to the end of the first frame that ' +
-          'draws the page or the new texts — for the event page the first frame of its move in; "end of the ' +
-          'move": to its last frame)',
+          'draws the page or the new texts (or the new look) — for the event page the first frame of its move ' +
+          'in; "end of the move": to its last frame; the look chosen on the account tab is the light one, with ' +
+          'the event page closed and the tab in English)',
         [
           { measure: `${name}: city pill tap`, value: m((t) => t.pill), unit: 'ms', atMost: 100 },
           { measure: `${name}: day tap`, value: m((t) => t.day), unit: 'ms', atMost: 100 },
@@ -367,6 +380,12 @@ export default async function run(): Promise<void> {
           {
             measure: `${name}: language switch to texts shown`,
             value: m((t) => t.languageShown),
+            unit: 'ms',
+          },
+          { measure: `${name}: look chosen on the account tab`, value: m((t) => t.look), unit: 'ms' },
+          {
+            measure: `${name}: look chosen on the account tab to the new look shown`,
+            value: m((t) => t.lookShown),
             unit: 'ms',
           },
         ],
