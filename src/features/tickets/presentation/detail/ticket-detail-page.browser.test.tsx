@@ -176,8 +176,14 @@ describe('pictures and sharing', { timeout: 45_000 }, () => {
     ['failing', new Error('sheet broke'), 'Bir sorun oluştu. Tekrar deneyin.'],
   ])('a share sheet %s ends with message %s', async (_, shareOutcome, message) => {
     await open('RZ-C1', { tickets: reservation(1), shareOutcome });
+    // The share may be over before a look at the button could catch it disabled: every change is recorded.
+    const share = button('Paylaş').element() as HTMLButtonElement;
+    const states: boolean[] = [];
+    const watch = new MutationObserver(() => states.push(share.disabled));
+    watch.observe(share, { attributes: true, attributeFilter: ['disabled'] });
     await button('Paylaş').click();
-    await expect.element(button('Paylaş')).toBeDisabled();
+    await expect.poll(() => states).toEqual([true, false]);
+    watch.disconnect();
     await expect.element(button('Paylaş')).toBeEnabled();
     await expect.poll(snackText, { timeout: 8000 }).toBe(message);
   });
