@@ -138,7 +138,9 @@ function generate(
         child.on('message', (m) => {
           if (typeof m === 'object') resolve(m as Share);
         });
-        child.on('exit', (code) => reject(new Error(`a load process ended with ${code}`)));
+        // 'close', not 'exit': a process that sends its share and ends may be seen to end before its last
+        // message is read, and the channel closes only once it has been.
+        child.on('close', (code) => reject(new Error(`a load process ended with ${code}`)));
       }),
   );
   return Promise.all(ready).then(async () => {
