@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { addCompileHint, COMPILE_HINT, entryDynamicFiles, firstScreenTags } from './first-screen-chunks';
 
-type Spec = Record<string, { imports?: string[]; dynamicImports?: string[]; isEntry?: boolean }>;
+type ChunkTable = Record<string, { imports?: string[]; dynamicImports?: string[]; isEntry?: boolean }>;
 
-function bundleOf(spec: Spec) {
+function bundleOf(table: ChunkTable) {
   return Object.fromEntries(
-    Object.entries(spec).map(([fileName, c]) => [
+    Object.entries(table).map(([fileName, c]) => [
       fileName,
       {
         type: 'chunk' as const,
@@ -19,7 +19,7 @@ function bundleOf(spec: Spec) {
 }
 
 describe('entryDynamicFiles', () => {
-  it.each<[string, Spec, string[]]>([
+  it.each<[string, ChunkTable, string[]]>([
     [
       'the dynamic imports with what they import, dependencies first',
       {
@@ -51,8 +51,8 @@ describe('entryDynamicFiles', () => {
       ['b.js', 'a.js'],
     ],
     ['none for an entry without dynamic imports', { 'index.js': { isEntry: true } }, []],
-  ])('%s', (_name, spec, expected) => {
-    const bundle = bundleOf(spec);
+  ])('%s', (_name, table, expected) => {
+    const bundle = bundleOf(table);
     const entry = bundle['index.js'];
     if (!entry) throw new Error('no entry');
     expect(entryDynamicFiles(bundle, entry)).toEqual(expected);
