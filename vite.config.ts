@@ -47,7 +47,16 @@ function messagingServiceWorker(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+// The router's package names only its development build (with its warnings) in its exports; a build takes the
+// production one it ships beside it.
+const routerProductionBuild = {
+  'react-router/dom': fileURLToPath(
+    new URL('./node_modules/react-router/dist/production/dom-export.mjs', import.meta.url),
+  ),
+  'react-router': fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)),
+};
+
+export default defineConfig(({ mode, command }) => ({
   plugins: [
     iconModules(),
     react(),
@@ -64,7 +73,7 @@ export default defineConfig(({ mode }) => ({
     firstScreenChunks(),
     precompress(),
   ],
-  resolve: { alias },
+  resolve: { alias: command === 'build' ? { ...alias, ...routerProductionBuild } : alias },
   server: {
     proxy: { '/api': `http://127.0.0.1:${backendPort}`, '/media': `http://127.0.0.1:${backendPort}` },
   },

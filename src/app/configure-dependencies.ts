@@ -17,8 +17,6 @@ import { LocalNotificationRepository } from '@/features/notifications/data/local
 import { NotificationRepository } from '@/features/notifications/domain/notification-repository';
 import { LocalOnboardingStore } from '@/features/onboarding/data/local-onboarding-store';
 import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
-import { NoopPushService } from '@/features/push/data/noop-push-service';
-import { PushService } from '@/features/push/domain/push-service';
 import { RequestRepository } from '@/features/requests/domain/request-repository';
 import { TicketRepository } from '@/features/tickets/domain/ticket-repository';
 
@@ -35,13 +33,10 @@ export function configuredBaseUrl(): string {
 }
 
 /**
- * Fills the process-wide registry: the store, the push service and the backend client at once, the
+ * Fills the process-wide registry: the store and the backend client at once, the
  * repositories lazily at their first lookup (each factory fetches its inputs from the registry when it runs).
  */
-export async function configureDependencies(
-  push: PushService | undefined,
-  options: DependencyOptions = {},
-): Promise<void> {
+export async function configureDependencies(options: DependencyOptions = {}): Promise<void> {
   const sl = ServiceLocator;
   // On a phone the member token is kept in the secure storage; everything else in the plain preferences.
   const store = await PreferencesStore.open(options.backend ?? (await platformKeyValueBackend([TOKEN_KEY])));
@@ -49,7 +44,6 @@ export async function configureDependencies(
   const connectivity = new Connectivity();
   sl.registerSingleton(Connectivity, connectivity);
   sl.registerSingleton(AppUpdates, new AppUpdates());
-  sl.registerSingleton(PushService, push ?? new NoopPushService());
   sl.registerLazySingleton(OnboardingStore, () => new LocalOnboardingStore(sl.get(PreferencesStore)));
   sl.registerSingleton(
     ApiClient,

@@ -11,7 +11,7 @@ import { NotificationRepository } from '@/features/notifications/domain/notifica
 import { LocalOnboardingStore } from '@/features/onboarding/data/local-onboarding-store';
 import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { PushMessage } from '@/features/push/domain/push-message';
-import { PushService } from '@/features/push/domain/push-service';
+import { PushLaunch, PushService } from '@/features/push/domain/push-service';
 import { AppHolders } from './app-holders';
 import { KaviraApp, wrapRoutedContent } from './kavira-app';
 import { type AppPages, createAppRouter, defaultPages } from './routes';
@@ -45,11 +45,12 @@ function EventPage({ id }: { id: string }) {
 
 const pages: AppPages = { ...defaultPages, home: Home, event: async () => EventPage };
 
-async function mount(lang: string) {
+async function mount(lang: string, { launched = false } = {}) {
   const store = await PreferencesStore.inMemory({ 'settings.lang': lang, 'onboarding.done.v1': true });
   const push = new FakePush();
   ServiceLocator.registerSingleton(PreferencesStore, store);
-  ServiceLocator.registerSingleton(PushService, push);
+  if (launched) ServiceLocator.registerSingleton(PushLaunch, async () => push);
+  else ServiceLocator.registerSingleton(PushService, push);
   ServiceLocator.registerSingleton(AuthRepository, {
     current: async () => undefined,
   } as unknown as AuthRepository);
@@ -105,4 +106,10 @@ describe('PushBridge in the application root', () => {
       await expect.element(page.getByRole('heading', { name: 'home' })).toBeVisible();
     },
   );
+
+  it('starts a push service that is only launched and registers it for the app', async () => {
+    const { push } = await mount('tr', { launched: true });
+    await expect.poll(() => push.permissionAsked).toBe(true);
+    expect(ServiceLocator.get(PushService)).toBe(push);
+  });
 });

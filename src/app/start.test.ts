@@ -14,10 +14,11 @@ import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { DemoPushService } from '@/features/push/data/demo-push-service';
 import { NoopPushService } from '@/features/push/data/noop-push-service';
 import { readPushConfiguration, startPushPlatform } from '@/features/push/data/start-push-platform';
-import { PushService } from '@/features/push/domain/push-service';
+import { PushLaunch, PushService } from '@/features/push/domain/push-service';
 import { RequestRepository } from '@/features/requests/domain/request-repository';
 import { TicketRepository } from '@/features/tickets/domain/ticket-repository';
 import { runStartSequence } from './start';
+import { startPushService } from './start-push';
 
 const lazyKeys: ReadonlyArray<Key<unknown>> = [
   OnboardingStore,
@@ -45,48 +46,50 @@ afterEach(() => {
   ServiceLocator.reset();
 });
 
-describe('start sequence', () => {
-  it('without push configuration logs one line and registers the no-op push service', async () => {
-    await runStartSequence({
-      backend: new MemoryKeyValueBackend(),
-      baseUrl: 'http://backend.test',
-      demoPush: false,
-    });
+describe('push service start', () => {
+  it('without push configuration logs one line and starts the no-op push service', async () => {
+    const push = await startPushService({ demoPush: false });
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Firebase başlatılamadı, bildirimler kapalı: .+/);
-    expect(ServiceLocator.get(PushService)).toBeInstanceOf(NoopPushService);
+    expect(push).toBeInstanceOf(NoopPushService);
   });
 
   it.each([
     ['text that is not JSON', '{"apiKey":'],
     ['a configuration without the project identifiers', '{"apiKey":"k"}'],
   ])('with %s as push configuration logs one line and runs without push', async (_name, raw) => {
-    await runStartSequence({
-      backend: new MemoryKeyValueBackend(),
-      baseUrl: 'http://x',
+    const push = await startPushService({
       startPush: () => startPushPlatform(readPushConfiguration(raw)),
       demoPush: false,
     });
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Firebase başlatılamadı, bildirimler kapalı: Error: VITE_PUSH_CONFIG /);
-    expect(ServiceLocator.get(PushService)).toBeInstanceOf(NoopPushService);
+    expect(push).toBeInstanceOf(NoopPushService);
   });
 
   it('a demo build without a push platform collects the demo backend’s push messages', async () => {
-    await runStartSequence({ backend: new MemoryKeyValueBackend(), baseUrl: 'http://x', demoPush: true });
+    const push = await startPushService({ demoPush: true });
     expect(lines).toHaveLength(1);
-    expect(ServiceLocator.get(PushService)).toBeInstanceOf(DemoPushService);
+    expect(push).toBeInstanceOf(DemoPushService);
   });
 
-  it('a push service that starts is registered as it is, with no log line', async () => {
+  it('a push service that starts is answered as it is, with no log line', async () => {
+    const push = new NoopPushService();
+    expect(await startPushService({ startPush: async () => push })).toBe(push);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('start sequence', () => {
+  it('registers the launch of the push service, and no push service before it runs', async () => {
     const push = new NoopPushService();
     await runStartSequence({
       backend: new MemoryKeyValueBackend(),
       baseUrl: 'http://x',
       startPush: async () => push,
     });
-    expect(lines).toEqual([]);
-    expect(ServiceLocator.get(PushService)).toBe(push);
+    expect(ServiceLocator.isRegistered(PushService)).toBe(false);
+    expect(await ServiceLocator.get(PushLaunch)()).toBe(push);
   });
 
   it('builds the store and client at once and every repository only at its first lookup, once', async () => {

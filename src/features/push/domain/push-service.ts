@@ -18,3 +18,6 @@ export interface PushService {
 }
 
 export const PushService = token<PushService>('PushService');
+
+/** Starts the push service of this build, with its code; the push bridge calls it once after the first frame. */
+export const PushLaunch = token<() => Promise<PushService>>('PushLaunch');
