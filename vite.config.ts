@@ -53,7 +53,9 @@ const routerProductionBuild = {
   'react-router/dom': fileURLToPath(
     new URL('./node_modules/react-router/dist/production/dom-export.mjs', import.meta.url),
   ),
-  'react-router': fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)),
+  'react-router': fileURLToPath(
+    new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+  ),
 };
 
 export default defineConfig(({ mode, command }) => ({

@@ -2,7 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from '@/core/api/api-client';
 import { ServiceLocator } from '@/core/di/service-locator';
-import { loadAppLocalizations, supportedLanguages } from '@/core/l10n/app-localizations';
+import {
+  loadAppLocalizations,
+  loadFirstScreenTexts,
+  supportedLanguages,
+} from '@/core/l10n/app-localizations';
 import { AppUpdates } from '@/core/platform/app-updates';
 import { Connectivity } from '@/core/platform/connectivity';
 import { nextTask } from '@/core/platform/next-task';
@@ -36,7 +40,7 @@ export async function boot(): Promise<void> {
   // The programme is the first screen's data: it is asked for now, while the first frame is built, rather than
   // from the home screen's effect after it; the texts of a language other than Turkish arrive meanwhile.
   void holders.catalog.ensure(lang);
-  await loadAppLocalizations(lang).catch(() => undefined);
+  await loadFirstScreenTexts(lang).catch(() => undefined);
   const router = createAppRouter({
     onboardingDone: ServiceLocator.get(OnboardingStore).done,
     wrap: wrapRoutedContent,

@@ -39,6 +39,7 @@ import {
   useLocation,
   useSearchParams,
 } from 'react-router';
+import { pageTexts } from '@/core/l10n/app-localizations';
 import { warmUp } from '@/core/platform/warm-up';
 import { type MovePreparation, NavigationProvider } from '@/core/router/navigation';
 import { NotFoundPage } from '@/core/router/not-found-page';
@@ -69,12 +70,20 @@ export interface AppPages extends ShellPages {
 
 // The other two tabs are not the first screen: their code loads beside it (and is fetched ahead, below), so the
 // first screen's script carries neither the wallet's list nor the account's forms.
-const loadTicketsPage = async () => ({
-  default: (await import('@/features/tickets/presentation/list/tickets-page')).TicketsPage,
-});
-const loadAccountPage = async () => ({
-  default: (await import('@/features/account/presentation/account-page')).AccountPage,
-});
+const loadTicketsPage = async () => {
+  const [{ TicketsPage }] = await Promise.all([
+    import('@/features/tickets/presentation/list/tickets-page'),
+    pageTexts(),
+  ]);
+  return { default: TicketsPage };
+};
+const loadAccountPage = async () => {
+  const [{ AccountPage }] = await Promise.all([
+    import('@/features/account/presentation/account-page'),
+    pageTexts(),
+  ]);
+  return { default: AccountPage };
+};
 const LazyTicketsPage = lazy(loadTicketsPage);
 const LazyAccountPage = lazy(loadAccountPage);
 
@@ -137,8 +146,9 @@ class PageCode<P> {
 
   /** The component, fetched on the first call; a fetch that failed is tried again by the next call. */
   fetch(): Promise<ComponentType<P>> {
-    this.pending ??= this.load().then(
-      (component) => {
+    // A page may read any text, so its code counts as arrived once the texts only pages read are there too.
+    this.pending ??= Promise.all([this.load(), pageTexts()]).then(
+      ([component]) => {
         this.component = component;
         return component;
       },

@@ -5,6 +5,7 @@ import { render } from 'vitest-browser-react';
 import { ApiClient } from '../api/api-client';
 import { ServiceLocator } from '../di/service-locator';
 import { DemoInbox } from './demo-inbox';
+import { DemoOverlay } from './demo-overlay';
 
 type Answer = () => Promise<unknown>;
 
@@ -46,12 +47,9 @@ const bannerTitles = () => banners().map((b) => b.children[1]?.textContent);
 
 async function start(first: unknown[]) {
   answer = async () => first;
-  await render(
-    <DemoInbox>
-      <p>app</p>
-    </DemoInbox>,
-  );
+  const shown = await render(<DemoOverlay />);
   await advance(0);
+  return shown;
 }
 
 beforeEach(() => {
@@ -67,7 +65,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('DemoInbox', () => {
+describe('the demo inbox', () => {
   it('shows only messages that arrive after start, once, for 12 seconds', async () => {
     await start([sms('a', 't1')]);
     expect(banners()).toHaveLength(0);
@@ -141,17 +139,27 @@ describe('DemoInbox', () => {
     ['true', 1],
   ])('with the build setting %j asks %i time(s) at start', async (setting, calls) => {
     vi.stubEnv('VITE_DEMO_INBOX', setting);
-    await start([]);
-    await advance(0);
+    answer = async () => [];
+    await render(
+      <DemoInbox>
+        <p>app</p>
+      </DemoInbox>,
+    );
+    // The overlay comes after the first frame, when the build has one.
+    if (calls > 0) {
+      await vi.waitFor(() => {
+        if (!document.querySelector('[data-testid="demo-overlay"]')) throw new Error('no overlay yet');
+      });
+    }
+    await advance(100);
+    expect(document.querySelector('[data-testid="demo-overlay"]') !== null).toBe(calls > 0);
     expect(get).toHaveBeenCalledTimes(calls);
     await advance(9000);
     expect(get).toHaveBeenCalledTimes(calls * 4);
   });
 
   it('stops polling when it goes away', async () => {
-    answer = async () => [];
-    const { unmount } = await render(<DemoInbox />);
-    await advance(0);
+    const { unmount } = await start([]);
     expect(get).toHaveBeenCalledTimes(1);
     await unmount();
     await advance(9000);

@@ -1,56 +1,29 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { ApiClient } from '../api/api-client';
+import { afterNextFrame } from '../components/after-next-frame';
 import { ServiceLocator } from '../di/service-locator';
-import { DemoBanner } from './demo-banner';
-import styles from './demo-inbox.module.css';
-import { DemoInboxPoller, demoInboxEnabled } from './demo-inbox-poller';
-import type { DemoMessage } from './demo-message';
+import { demoInboxEnabled } from './demo-inbox-poller';
 
-/** How long a banner stays unless tapped away. */
-export const DEMO_BANNER_MS = 12_000;
-/** Banners on screen at once; older ones wait underneath and expire on their own clock. */
-const VISIBLE_BANNERS = 2;
+const DemoOverlay = lazy(async () => ({ default: (await import('./demo-overlay')).DemoOverlay }));
 
 /**
- * Shows the app and, in demo builds, lays the backend's outgoing SMS and e-mail messages over it as banners,
- * newest on top, each with its one-time code picked out.
+ * Shows the app and, in demo builds, lays the backend's outgoing SMS and e-mail messages over it. The overlay
+ * and its code come after the first frame, which shows no message.
  */
 export function DemoInbox({ children }: { children?: ReactNode }) {
-  const [shown, setShown] = useState<readonly DemoMessage[]>([]);
-  const expiries = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-
-  const dismiss = useCallback((id: string) => {
-    clearTimeout(expiries.current.get(id));
-    expiries.current.delete(id);
-    setShown((messages) => messages.filter((m) => m.id !== id));
-  }, []);
-
+  const [overlay, setOverlay] = useState(false);
   useEffect(() => {
     if (!demoInboxEnabled() || !ServiceLocator.isRegistered(ApiClient)) return;
-    const timers = expiries.current;
-    const poller = new DemoInboxPoller(ServiceLocator.get(ApiClient), (message) => {
-      setShown((messages) => [message, ...messages]);
-      timers.set(
-        message.id,
-        setTimeout(() => dismiss(message.id), DEMO_BANNER_MS),
-      );
-    });
-    poller.start();
-    return () => {
-      poller.dispose();
-      for (const timer of timers.values()) clearTimeout(timer);
-      timers.clear();
-    };
-  }, [dismiss]);
-
+    return afterNextFrame(() => setOverlay(true));
+  }, []);
   return (
     <>
       {children}
-      <div className={styles.overlay} aria-live="polite">
-        {shown.slice(0, VISIBLE_BANNERS).map((message) => (
-          <DemoBanner key={message.id} message={message} onDismiss={() => dismiss(message.id)} />
-        ))}
-      </div>
+      {overlay && (
+        <Suspense fallback={null}>
+          <DemoOverlay />
+        </Suspense>
+      )}
     </>
   );
 }

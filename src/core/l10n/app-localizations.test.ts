@@ -22,7 +22,20 @@ describe('up', () => {
 });
 
 describe('catalogues', () => {
-  // Turkish is there from the start; English only once loaded (the first test of the file loads it).
+  // Turkish is there from the start with the first screen's texts, whole once loaded; English only once loaded.
+  // The first tests of the file load them.
+  it('has the first screen’s Turkish texts at once and fills in the pages’ texts when loaded', async () => {
+    const turkish = lookupAppLocalizations('tr');
+    expect(turkish.appTitle).not.toBe('');
+    expect(turkish.bookingStepSeats).toBeUndefined();
+    expect(loadedAppLocalizations('tr')).toBeUndefined();
+    const [a, b] = await Promise.all([loadAppLocalizations('tr'), loadAppLocalizations('tr-TR')]);
+    expect(a).toBe(turkish);
+    expect(b).toBe(turkish);
+    expect(turkish.bookingStepSeats).not.toBeUndefined();
+    expect(loadedAppLocalizations('tr')).toBe(turkish);
+  });
+
   it('has English only after loading it, and loads it once', async () => {
     expect(loadedAppLocalizations('en')).toBeUndefined();
     expect(() => lookupAppLocalizations('en')).toThrow(/not loaded/);

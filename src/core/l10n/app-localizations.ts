@@ -1,16 +1,16 @@
-import { type AccountTexts, accountTr } from './gen/account';
-import { type BookingTexts, bookingTr } from './gen/booking';
+import type { AccountTexts } from './gen/account';
+import type { BookingTexts } from './gen/booking';
 import { type CatalogTexts, catalogTr } from './gen/catalog';
 import { type CoreTexts, coreTr } from './gen/core';
 import { type DemoTexts, demoTr } from './gen/demo';
-import { type LegalTexts, legalTr } from './gen/legal';
+import type { LegalTexts } from './gen/legal';
 import { type NotificationsTexts, notificationsTr } from './gen/notifications';
-import { type OnboardingTexts, onboardingTr } from './gen/onboarding';
+import type { OnboardingTexts } from './gen/onboarding';
 import { type PushTexts, pushTr } from './gen/push';
 import { type ReleaseTexts, releaseTr } from './gen/release';
-import { type RequestsTexts, requestsTr } from './gen/requests';
+import type { RequestsTexts } from './gen/requests';
 import { type ShellTexts, shellTr } from './gen/shell';
-import { type TicketsTexts, ticketsTr } from './gen/tickets';
+import type { TicketsTexts } from './gen/tickets';
 
 /** The interface languages, in the order they are offered. */
 export const supportedLanguages = ['tr', 'en'] as const;
@@ -34,23 +34,22 @@ export interface AppLocalizations
   readonly localeName: LanguageCode;
 }
 
-/** The Turkish catalogue. */
-export const AppLocalizationsTr: AppLocalizations = {
+/**
+ * The Turkish catalogue. The texts of the first screen and of what can show over any screen (the shell, the
+ * programme, the notifications, push and demo messages, the offline notice) are part of the first screen's
+ * script; the texts only pages read are filled into this same object by `loadAppLocalizations('tr')`, which
+ * every page's code waits for (see `pageTexts`).
+ */
+export const AppLocalizationsTr = {
   localeName: 'tr',
   ...coreTr,
   ...catalogTr,
-  ...bookingTr,
-  ...ticketsTr,
-  ...accountTr,
   ...notificationsTr,
   ...pushTr,
-  ...requestsTr,
-  ...legalTr,
-  ...onboardingTr,
   ...shellTr,
   ...demoTr,
   ...releaseTr,
-};
+} as AppLocalizations;
 
 /** The interface language of a locale ("en-GB" gives "en"), or undefined for a language the program does not speak. */
 function languageOf(locale: string): LanguageCode | undefined {
@@ -70,29 +69,79 @@ function spokenLanguageOf(lang: string): LanguageCode {
   return language;
 }
 
-const loaded = new Map<LanguageCode, AppLocalizations>([['tr', AppLocalizationsTr]]);
+/** The catalogues loaded whole. */
+const loaded = new Map<LanguageCode, AppLocalizations>();
+const loading = new Map<LanguageCode, Promise<AppLocalizations>>();
 
-/**
- * Loads the catalogue of a language code, once: Turkish is part of the first screen's script, English comes in
- * a chunk of its own when first asked for. Any other language is a programming error.
- */
-export async function loadAppLocalizations(lang: string): Promise<AppLocalizations> {
-  const language = spokenLanguageOf(lang);
-  const known = loaded.get(language);
-  if (known) return known;
+async function loadWhole(language: LanguageCode): Promise<AppLocalizations> {
+  if (language === 'tr') {
+    const { pageTextsTr } = await import('./app-localizations-tr-pages');
+    return Object.assign(AppLocalizationsTr, pageTextsTr);
+  }
   const { AppLocalizationsEn } = await import('./app-localizations-en');
-  loaded.set(language, AppLocalizationsEn);
   return AppLocalizationsEn;
 }
 
-/** The catalogue of a language code when it has been loaded, else undefined. */
+/**
+ * Loads the whole catalogue of a language code, once (again after a failed load): the rest of the Turkish texts
+ * and the English catalogue come in chunks of their own when first asked for. Any other language is a
+ * programming error.
+ */
+export function loadAppLocalizations(lang: string): Promise<AppLocalizations> {
+  let language: LanguageCode;
+  try {
+    language = spokenLanguageOf(lang);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const known = loaded.get(language);
+  if (known) return Promise.resolve(known);
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = loadWhole(language).then(
+      (catalogue) => {
+        loaded.set(language, catalogue);
+        loading.delete(language);
+        return catalogue;
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+/** Waits for the texts pages read, in every language a person can switch to at once (Turkish). */
+export function pageTexts(): Promise<unknown> {
+  return loadAppLocalizations('tr');
+}
+
+/**
+ * Loads what the first screen shows of a language: the Turkish texts it shows are at hand, another language's
+ * catalogue is loaded whole. The Turkish texts only pages read are asked for now in any language, to arrive
+ * beside the first screen.
+ */
+export async function loadFirstScreenTexts(lang: string): Promise<void> {
+  // A failure here is met again, and told, where a page waits for them.
+  pageTexts().catch(() => undefined);
+  if (spokenLanguageOf(lang) !== 'tr') await loadAppLocalizations(lang);
+}
+
+/** The whole catalogue of a language code when it has been loaded, else undefined. */
 export function loadedAppLocalizations(lang: string): AppLocalizations | undefined {
   return loaded.get(spokenLanguageOf(lang));
 }
 
-/** The catalogue of a language code; throws when it has not been loaded (see `loadAppLocalizations`). */
+/**
+ * The catalogue of a language code: Turkish at any time (its first screen's texts at least), another language
+ * once loaded; throws before that (see `loadAppLocalizations`).
+ */
 export function lookupAppLocalizations(lang: string): AppLocalizations {
-  const found = loadedAppLocalizations(lang);
+  const language = spokenLanguageOf(lang);
+  const found = language === 'tr' ? AppLocalizationsTr : loaded.get(language);
   if (!found) throw new Error(`The text catalogue of "${lang}" is not loaded`);
   return found;
 }

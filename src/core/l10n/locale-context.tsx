@@ -48,8 +48,9 @@ export function useLoadedLanguage(wanted: string): string {
   useEffect(() => {
     if (ready) return;
     let live = true;
+    // Rendered again only to change the language shown: Turkish is shown meanwhile, from its first-screen texts.
     loadAppLocalizations(wanted).then(
-      () => live && loaded((n) => n + 1),
+      () => live && shown.current !== wanted && loaded((n) => n + 1),
       () => undefined,
     );
     return () => {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsTr } from '@/core/l10n/app-localizations';
+import { AppLocalizationsTr, loadAppLocalizations } from '@/core/l10n/app-localizations';
 import { AppLocalizationsEn } from '@/core/l10n/app-localizations-en';
 import { holdAnnouncement, holdText } from './booking-format';
+
+// The texts these read are pages' own, which arrive with the whole catalogue.
+await loadAppLocalizations('tr');
 
 describe('holdText', () => {
   it.each([

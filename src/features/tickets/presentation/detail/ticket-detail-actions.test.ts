@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
-import { AppLocalizationsTr } from '@/core/l10n/app-localizations';
+import { AppLocalizationsTr, loadAppLocalizations } from '@/core/l10n/app-localizations';
 import { AppLocalizationsEn } from '@/core/l10n/app-localizations-en';
 import type { CalendarEvent, CalendarOutcome } from '@/core/platform/calendar';
 import { setLogSink } from '@/core/platform/log';
@@ -10,6 +10,9 @@ import { MemoryTempFiles, type TempFile } from '@/core/platform/temp-files';
 import type { Ticket } from '@/features/tickets/domain/ticket';
 import { ticketOf } from '@/test/fixtures/ticket.fixture';
 import { TicketDetailActions, type TicketDetailHost } from './ticket-detail-actions';
+
+// The texts these read are pages' own, which arrive with the whole catalogue.
+await loadAppLocalizations('tr');
 
 const reservation = (n: number) =>
   Array.from({ length: n }, (_, i) =>

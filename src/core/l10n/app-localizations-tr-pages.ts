@@ -1,0 +1,16 @@
+import { accountTr } from './gen/account';
+import { bookingTr } from './gen/booking';
+import { legalTr } from './gen/legal';
+import { onboardingTr } from './gen/onboarding';
+import { requestsTr } from './gen/requests';
+import { ticketsTr } from './gen/tickets';
+
+/** The Turkish texts only pages read: they arrive beside the first screen, not in its script. */
+export const pageTextsTr = {
+  ...bookingTr,
+  ...ticketsTr,
+  ...accountTr,
+  ...requestsTr,
+  ...legalTr,
+  ...onboardingTr,
+};
