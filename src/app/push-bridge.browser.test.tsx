@@ -16,6 +16,10 @@ import { AppHolders } from './app-holders';
 import { KaviraApp, wrapRoutedContent } from './kavira-app';
 import { type AppPages, createAppRouter, defaultPages } from './routes';
 
+// The bridge loads its controller after the first frame; fetched here once, so that the dev server's first
+// transform of it does not count against the tests' waits.
+await import('@/features/push/presentation/push-bridge-controller');
+
 class FakePush implements PushService {
   readonly onTokenRefresh = new StreamController<string>();
   readonly onForeground = new StreamController<PushMessage>();

@@ -1,36 +1,37 @@
-import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { MdLocationCity, MdPlace, MdPublic, MdSchool, MdWifiOff } from 'react-icons/md';
+import {
+  lazy,
+  memo,
+  Suspense,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { MdWifiOff } from 'react-icons/md';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { EmptyState } from '@/core/components/empty-state';
-import { VirtualList, type VirtualRow } from '@/core/components/virtual-list';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
-import { useNav } from '@/core/router/navigation';
-import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { NotificationBell } from '@/features/notifications';
 import type { CatalogController } from '../catalog-controller';
-import { hasTags, SessionTile } from '../components/session-tile';
 import { useCatalogController } from '../use-catalog-controller';
-import { CtaCard, CtaRow } from './cta-card';
-import { DayStrip } from './day-strip';
 import { Hero } from './hero';
 import { featuredFirst, greeting, posterLookup } from './home-logic';
 import styles from './home-page.module.css';
-import { Pill } from './pill';
 import { PosterRow } from './poster-row';
 import { PullToRefresh } from './pull-to-refresh';
 import { useSteadyScroll } from './steady-scroll';
 
+const belowFoldCode = import('./home-below-fold');
+const HomeCalendar = lazy(async () => ({ default: (await belowFoldCode).HomeCalendar }));
+const HomeUpcoming = lazy(async () => ({ default: (await belowFoldCode).HomeUpcoming }));
+
 /** The floating bar turns frosted once the page has scrolled past this offset. */
 export const FROSTED_AFTER = 500;
-
-/** Room between two performance cards. */
-const TILE_GAP = 12;
-/** Drawn heights of a card at the default text size, assumed until it has been measured. */
-const TILE_ESTIMATE = 112;
-const TAGGED_TILE_ESTIMATE = 116;
 
 /** The first tab: the season's programme with its hero, calendar, city filter and upcoming performances. */
 export function HomePage() {
@@ -91,7 +92,6 @@ function BarLogo({ scrolled }: { scrolled: boolean }) {
 // again with the view's deferred copy of the programme.
 const HomeLayout = memo(function HomeLayout({ controller }: { controller: CatalogController }) {
   const l10n = useL10n();
-  const nav = useNav();
   const catalog = useHolder(controller);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
@@ -100,35 +100,11 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
   const { events } = catalog;
   const hero = useMemo(() => featuredFirst(events), [events]);
   const posters = useMemo(() => posterLookup(events), [events]);
-  const upcoming = catalog.upcoming;
-  // Only the cards near the screen are built: the list is as long as the programme.
-  const rows = useMemo(
-    () =>
-      upcoming.map((s, i): VirtualRow => {
-        const gap = i < upcoming.length - 1 ? TILE_GAP : 0;
-        return {
-          key: s.id,
-          estimate: (hasTags(s) ? TAGGED_TILE_ESTIMATE : TILE_ESTIMATE) + gap,
-          // Only some cards are in the document at a time, so each says where it stands in the whole list.
-          render: () => (
-            // biome-ignore lint/a11y/useSemanticElements: the windowed list puts a positioning box between list and item
-            <div
-              role="listitem"
-              aria-setsize={upcoming.length}
-              aria-posinset={i + 1}
-              style={{ paddingBottom: gap }}
-            >
-              <SessionTile session={s} poster={posters.get(s.eventId)} showEventTitle opensEvent />
-            </div>
-          ),
-        };
-      }),
-    [upcoming, posters],
-  );
   const spare = useRef<HTMLDivElement>(null);
-  useSteadyScroll(scroller, spare, upcoming);
+  useSteadyScroll(scroller, spare, catalog.upcoming);
   // What lies below the first screen (the calendar, the city filter, the list and the request cards) is built in a
-  // pass of its own right after the first, so the first frame lays out and paints only what it shows.
+  // pass of its own right after the first, so the first frame lays out and paints only what it shows; its code
+  // is not part of the first screen's script, and is asked for as this module is evaluated.
   const [belowFold, setBelowFold] = useState(false);
   useEffect(() => startTransition(() => setBelowFold(true)), []);
 
@@ -159,78 +135,20 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
               </>
             )}
             {belowFold && (
-              <>
-                <div className={styles.calendarHeader}>
-                  <h2 className={styles.headline}>{l10n.homeCalendar}</h2>
-                  {catalog.day === undefined ? (
-                    <button type="button" className="btn-text" onClick={() => nav.push(Routes.upcoming)}>
-                      {l10n.homeSeeAll}
-                    </button>
-                  ) : (
-                    <button
-                      type="button"
-                      className="btn-text"
-                      onClick={() => controller.selectDay(undefined)}
-                    >
-                      {l10n.catalogAll}
-                    </button>
-                  )}
-                </div>
-                <DayStrip catalog={catalog} onSelect={(day) => controller.selectDay(day)} />
-                <div className={styles.pills} data-testid="city-pills">
-                  <Pill
-                    label={l10n.catalogAllCities}
-                    icon={<MdPublic size={16} />}
-                    selected={catalog.city === undefined}
-                    onTap={() => controller.selectCity(undefined)}
-                  />
-                  {catalog.cities.map((c) => (
-                    <Pill
-                      key={c.id}
-                      label={c.name}
-                      icon={<MdPlace size={16} />}
-                      selected={c.id === catalog.city}
-                      onTap={() => controller.selectCity(c.id)}
-                    />
-                  ))}
-                </div>
-              </>
+              <Suspense fallback={null}>
+                <HomeCalendar controller={controller} catalog={catalog} />
+              </Suspense>
             )}
           </div>
           {belowFold && (
-            <>
-              <div
-                className={styles.upcoming}
-                data-testid="home-upcoming"
-                role={upcoming.length === 0 ? undefined : 'list'}
-              >
-                {upcoming.length === 0 ? (
-                  <p className={styles.empty}>
-                    {catalog.day === undefined ? l10n.noUpcomingInCity : l10n.noSessionsOnDay}
-                  </p>
-                ) : (
-                  // The list starts below the hero and the poster row: its rows come with its first reading of the
-                  // scroller, a frame after the rest of the page below the fold, instead of all in that one frame.
-                  <VirtualList rows={rows} scroller={scroller} firstWindow={0} />
-                )}
-              </div>
-              <CtaRow>
-                <CtaCard
-                  icon={<MdSchool size={22} />}
-                  title={l10n.ctaCorporateTitle}
-                  subtitle={l10n.ctaCorporateSubtitle}
-                  colors={['#01497C', '#0A1628']}
-                  onTap={() => nav.push(Routes.corporateRequest)}
-                />
-                <CtaCard
-                  icon={<MdLocationCity size={22} />}
-                  title={l10n.ctaCityTitle}
-                  subtitle={l10n.ctaCitySubtitle}
-                  colors={['#22385A', '#1B2533']}
-                  onTap={() => nav.push(Routes.cityRequest())}
-                />
-              </CtaRow>
-            </>
+            <Suspense fallback={null}>
+              <HomeUpcoming
+                upcoming={catalog.upcoming}
+                day={catalog.day}
+                posters={posters}
+                scroller={scroller}
+              />
+            </Suspense>
           )}
           <div style={{ height: 116 }} />
           <div ref={spare} aria-hidden="true" data-testid="home-spare" />
