@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api/api-client';
-import { demoInboxEnabled } from '@/core/demo/demo-inbox-poller';
+import { demoInboxEnabled } from '@/core/demo/demo-build';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { debugLog, errorText } from '@/core/platform/log';
 import { PreferencesStore } from '@/core/platform/preferences-store';

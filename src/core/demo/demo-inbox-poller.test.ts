@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_MESSAGES_PATH, DemoInboxPoller, demoInboxEnabled } from './demo-inbox-poller';
+import { demoInboxEnabled } from './demo-build';
+import { DEMO_MESSAGES_PATH, DemoInboxPoller } from './demo-inbox-poller';
 import type { DemoMessage } from './demo-message';
 
 const msg = (id: string, createdAt: string) => ({

@@ -4,11 +4,6 @@ import { DemoMessage } from './demo-message';
 export const DEMO_MESSAGES_PATH = 'api/public/demo/messages';
 export const DEMO_POLL_MS = 3000;
 
-/** Whether this build shows the demo message inbox; only demo builds switch it on. */
-export function demoInboxEnabled(env: { readonly VITE_DEMO_INBOX?: string } = import.meta.env): boolean {
-  return env.VITE_DEMO_INBOX === 'true';
-}
-
 /**
  * Polls the backend's list of sent demo messages and reports each one that arrives while it runs. The messages
  * the list holds on the first successful answer are only recorded, never reported.

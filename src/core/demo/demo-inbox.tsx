@@ -2,7 +2,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { ApiClient } from '../api/api-client';
 import { afterNextFrame } from '../components/after-next-frame';
 import { ServiceLocator } from '../di/service-locator';
-import { demoInboxEnabled } from './demo-inbox-poller';
+import { demoInboxEnabled } from './demo-build';
 
 const DemoOverlay = lazy(async () => ({ default: (await import('./demo-overlay')).DemoOverlay }));
 
