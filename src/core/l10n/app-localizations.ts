@@ -114,7 +114,10 @@ export function loadAppLocalizations(lang: string): Promise<AppLocalizations> {
   return pending;
 }
 
-/** Waits for the texts pages read, in every language a person can switch to at once (Turkish). */
+/**
+ * Waits for the Turkish texts only pages read. Any page may be shown in Turkish at once; the English catalogue
+ * is loaded whole before English is shown.
+ */
 export function pageTexts(): Promise<unknown> {
   return loadAppLocalizations('tr');
 }
