@@ -1,14 +1,4 @@
-import {
-  lazy,
-  memo,
-  Suspense,
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { MdWifiOff } from 'react-icons/md';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { EmptyState } from '@/core/components/empty-state';
@@ -26,9 +16,11 @@ import { PosterRow } from './poster-row';
 import { PullToRefresh } from './pull-to-refresh';
 import { useSteadyScroll } from './steady-scroll';
 
-const belowFoldCode = import('./home-below-fold');
-const HomeCalendar = lazy(async () => ({ default: (await belowFoldCode).HomeCalendar }));
-const HomeUpcoming = lazy(async () => ({ default: (await belowFoldCode).HomeUpcoming }));
+type BelowFold = typeof import('./home-below-fold');
+
+// Asked for as this module is evaluated, so that it arrives beside the first screen.
+const belowFoldCode: Promise<BelowFold> = import('./home-below-fold');
+belowFoldCode.catch(() => undefined);
 
 /** The floating bar turns frosted once the page has scrolled past this offset. */
 export const FROSTED_AFTER = 500;
@@ -105,8 +97,18 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
   // What lies below the first screen (the calendar, the city filter, the list and the request cards) is built in a
   // pass of its own right after the first, so the first frame lays out and paints only what it shows; its code
   // is not part of the first screen's script, and is asked for as this module is evaluated.
-  const [belowFold, setBelowFold] = useState(false);
-  useEffect(() => startTransition(() => setBelowFold(true)), []);
+  const [belowFold, setBelowFold] = useState<BelowFold>();
+  useEffect(() => {
+    let live = true;
+    // Without its code (a connection lost right after start) the first screen stays as it is, still usable.
+    belowFoldCode.then(
+      (parts) => live && startTransition(() => setBelowFold(parts)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     const el = scroller.current;
@@ -134,21 +136,15 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
                 <PosterRow events={events} />
               </>
             )}
-            {belowFold && (
-              <Suspense fallback={null}>
-                <HomeCalendar controller={controller} catalog={catalog} />
-              </Suspense>
-            )}
+            {belowFold && <belowFold.HomeCalendar controller={controller} catalog={catalog} />}
           </div>
           {belowFold && (
-            <Suspense fallback={null}>
-              <HomeUpcoming
-                upcoming={catalog.upcoming}
-                day={catalog.day}
-                posters={posters}
-                scroller={scroller}
-              />
-            </Suspense>
+            <belowFold.HomeUpcoming
+              upcoming={catalog.upcoming}
+              day={catalog.day}
+              posters={posters}
+              scroller={scroller}
+            />
           )}
           <div style={{ height: 116 }} />
           <div ref={spare} aria-hidden="true" data-testid="home-spare" />
