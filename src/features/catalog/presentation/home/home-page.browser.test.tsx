@@ -8,6 +8,13 @@ import { HomeView } from './home-page';
 
 const home = (controller: CatalogController) => <HomeView controller={controller} />;
 
+/** Home with a loaded programme as a person meets it: the first screen, then, a frame later, what lies below. */
+async function renderHome(controller: CatalogController) {
+  const screen = await renderScreen(home, controller);
+  await expect.element(page.getByTestId('day-strip')).toBeInTheDocument();
+  return screen;
+}
+
 /** A local date `days` after today at the given hour. */
 function inDays(days: number, hour = 20): Date {
   const now = new Date();
@@ -169,7 +176,7 @@ describe('HomePage', () => {
   });
 
   it('with an empty programme shows the coming-soon hero, dimmed days, one pill, the empty text and both cards', async () => {
-    const screen = await renderScreen(home, await loadedController([]));
+    const screen = await renderHome(await loadedController([]));
     await expect.element(page.getByText('Etkinliklerimiz çok yakında sizlerle')).toBeVisible();
     await expect.element(page.getByText('YENİ SEZON', { exact: true })).toBeVisible();
     expect(screen.container.textContent).not.toContain('Sahnede bu sezon');
@@ -192,7 +199,7 @@ describe('HomePage', () => {
       playEvent({ id: 'b', title: 'Cimri', sessions: [{ cityId: 35, city: 'İzmir', startsAt: inDays(2) }] }),
     ];
     const controller = await loadedController(events);
-    const screen = await renderScreen(home, controller);
+    const screen = await renderHome(controller);
     const strip = () => [
       ...screen.container.querySelectorAll<HTMLButtonElement>('[data-testid="day-strip"] button'),
     ];
@@ -287,7 +294,7 @@ describe('HomePage', () => {
     const events = Array.from({ length: 6 }, (_, i) =>
       playEvent({ id: `e${i}`, sessions: [{ startsAt: inDays(i) }] }),
     );
-    const screen = await renderScreen(home, await loadedController(events));
+    const screen = await renderHome(await loadedController(events));
     const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
     const bar = screen.container.querySelector<HTMLElement>('[data-scrolled]')!;
     const switches: string[] = [];
@@ -325,7 +332,7 @@ describe('HomePage', () => {
         }),
       );
       events.push(playEvent({ id: 'x', sessions: [{ startsAt: inDays(1), cityId: 16, city: 'Bursa' }] }));
-      const screen = await renderScreen(home, await loadedController(events));
+      const screen = await renderHome(await loadedController(events));
       const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
       const strip = screen.container.querySelector<HTMLElement>('[data-testid="day-strip"]')!;
       const spare = screen.container.querySelector<HTMLElement>('[data-testid="home-spare"]')!;

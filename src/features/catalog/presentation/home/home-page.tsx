@@ -1,5 +1,6 @@
 import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { MdWifiOff } from 'react-icons/md';
+import { afterNextFrame } from '@/core/components/after-next-frame';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { EmptyState } from '@/core/components/empty-state';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
@@ -18,9 +19,16 @@ import { useSteadyScroll } from './steady-scroll';
 
 type BelowFold = typeof import('./home-below-fold');
 
-// Asked for as this module is evaluated, so that it arrives beside the first screen.
-const belowFoldCode: Promise<BelowFold> = import('./home-below-fold');
-belowFoldCode.catch(() => undefined);
+let belowFoldCode: Promise<BelowFold> | undefined;
+
+/**
+ * The code of what home shows below its first screen, asked for once after the first frame: earlier, its
+ * requests would queue beside the first screen's programme and pictures.
+ */
+function belowFoldParts(): Promise<BelowFold> {
+  belowFoldCode ??= import('./home-below-fold');
+  return belowFoldCode;
+}
 
 /** The floating bar turns frosted once the page has scrolled past this offset. */
 export const FROSTED_AFTER = 500;
@@ -95,18 +103,21 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
   const spare = useRef<HTMLDivElement>(null);
   useSteadyScroll(scroller, spare, catalog.upcoming);
   // What lies below the first screen (the calendar, the city filter, the list and the request cards) is built in a
-  // pass of its own right after the first, so the first frame lays out and paints only what it shows; its code
-  // is not part of the first screen's script, and is asked for as this module is evaluated.
+  // pass of its own after the first frame, which lays out and paints only what it shows; its code is not part of
+  // the first screen's script.
   const [belowFold, setBelowFold] = useState<BelowFold>();
   useEffect(() => {
     let live = true;
-    // Without its code (a connection lost right after start) the first screen stays as it is, still usable.
-    belowFoldCode.then(
-      (parts) => live && startTransition(() => setBelowFold(parts)),
-      () => undefined,
-    );
+    const cancel = afterNextFrame(() => {
+      // Without its code (a connection lost right after start) the first screen stays as it is, still usable.
+      belowFoldParts().then(
+        (parts) => live && startTransition(() => setBelowFold(parts)),
+        () => undefined,
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, []);
 
