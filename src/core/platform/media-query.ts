@@ -19,6 +19,11 @@ function watched(query: string) {
   return entry;
 }
 
+/** The one live list of `query`, for code outside React that listens to it. */
+export function liveMediaQuery(query: string): MediaQueryList {
+  return watched(query).list;
+}
+
 /** Whether a media query matches now; re-renders when it starts or stops matching. */
 export function useMediaQuery(query: string): boolean {
   const { list, subscribe } = watched(query);
