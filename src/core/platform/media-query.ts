@@ -46,8 +46,3 @@ export function prefersReducedMotion(): boolean {
 export function useReducedMotion(): boolean {
   return useMediaQuery(reducedMotionQuery);
 }
-
-/** The device prefers the dark look; live. */
-export function usePrefersDark(): boolean {
-  return useMediaQuery(darkSchemeQuery);
-}
