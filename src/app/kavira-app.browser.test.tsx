@@ -181,6 +181,16 @@ describe('KaviraApp', () => {
     await emulate('light');
     await expect.poll(look).toBe('light');
     await expect.element(page.getByRole('heading', { name: 'home Etkinlikler' })).toBeVisible();
+
+    // A look chosen afterwards stays when the device changes: the theme root hears the change first (its list of
+    // the query is the older one), so by this listener's turn it would have written the device's look.
+    holders.settings.setTheme('light');
+    await expect.poll(look).toBe('light');
+    const scheme = matchMedia('(prefers-color-scheme: dark)');
+    const told = new Promise((resolve) => scheme.addEventListener('change', resolve, { once: true }));
+    await emulate('dark');
+    await told;
+    expect(look()).toBe('light');
   });
 
   it.each([

@@ -8,14 +8,11 @@ import { messenger, SnackHost } from '@/core/components/snack';
 import { DemoInbox } from '@/core/demo/demo-inbox';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { LocaleProvider, useL10n, useLoadedLanguage } from '@/core/l10n/locale-context';
-import { usePrefersDark } from '@/core/platform/media-query';
 import { HoldersProvider } from '@/core/state/holders-context';
 import { useHolder } from '@/core/state/use-holder';
-import type { Look } from '@/core/theme/app-theme';
 import { ThemeRoot } from '@/core/theme/theme-context';
 import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { useSettingsController } from '@/features/settings';
-import type { ThemeMode } from '@/features/settings/domain/settings-state';
 import { AppHolders } from './app-holders';
 import { AppLinkListener } from './app-links';
 import { MemberWalletLink } from './member-wallet-link';
@@ -54,12 +51,6 @@ export interface KaviraAppProps {
   pushBridge?: PushBridgeComponent;
   /** The offline state and the waiting new version; from the registry by default, none shown without them. */
   release?: ReleaseHolders;
-}
-
-/** The look a theme mode gives; "system" follows the device. */
-export function lookOf(mode: ThemeMode, deviceDark: boolean): Look {
-  if (mode === 'system') return deviceDark ? 'dark' : 'light';
-  return mode;
 }
 
 /**
@@ -107,14 +98,13 @@ function AppFrameFromSettings({
 }
 
 /**
- * Installs the look of the theme mode, following the device in "system" mode. Its own component, so that a change
- * of look renders only this, the theme root and the components that read the look: the screens below are the
- * same elements and stay as they are.
+ * Installs the look of the theme mode; in "system" mode the theme root follows the device itself. Its own
+ * component, so that a change of mode renders only this, the theme root and the components that read the look:
+ * the screens below are the same elements and stay as they are.
  */
 function LookFromSettings({ children }: { children: ReactNode }) {
   const mode = useHolder(useSettingsController(), (s) => s.themeMode);
-  const look = lookOf(mode, usePrefersDark());
-  return <ThemeRoot look={look}>{children}</ThemeRoot>;
+  return <ThemeRoot look={mode}>{children}</ThemeRoot>;
 }
 
 function WindowTitle({ lang }: { lang: string }) {

@@ -1,11 +1,11 @@
 import { useForm } from 'react-hook-form';
 import { afterEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { BrandColors, cssColor } from '@/core/theme/brand-colors';
-import { applyLookToDocument, ThemeRoot, useAppTheme } from '@/core/theme/theme-context';
+import { applyLookToDocument, type LookChoice, ThemeRoot, useAppTheme } from '@/core/theme/theme-context';
 import { PickerField } from './picker-field';
 import { PosterImage } from './poster-image';
 import { hideSnack, SnackHost, snack } from './snack';
@@ -179,6 +179,32 @@ describe('theme change', () => {
     expect(fade.effect?.getComputedTiming().duration).toBe(200);
     expect(Number(getComputedStyle(root, '::view-transition-new(root)').opacity)).toBeCloseTo(0.5, 2);
     fade.finish();
+  });
+
+  it("in the system mode fades into the device's new scheme", async () => {
+    const device = (scheme: 'light' | 'dark') =>
+      cdp().send('Emulation.setEmulatedMedia', {
+        features: [{ name: 'prefers-color-scheme', value: scheme }],
+      });
+    await device('light');
+    try {
+      const shown = (choice: LookChoice) => (
+        <ThemeRoot look={choice}>
+          <LookName />
+        </ThemeRoot>
+      );
+      await render(shown('system'));
+      await expect.element(page.getByTestId('look')).toHaveTextContent('light');
+      // The fade of an earlier change is over before the device changes.
+      await expect.poll(fadeIn).toBeUndefined();
+      await device('dark');
+      await expect.poll(() => document.documentElement.dataset.look).toBe('dark');
+      await expect.poll(fadeIn).toBeDefined();
+      await expect.element(page.getByTestId('look')).toHaveTextContent('dark');
+      fadeIn()?.finish();
+    } finally {
+      await device('light');
+    }
   });
 
   it.each([

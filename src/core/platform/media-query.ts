@@ -19,6 +19,11 @@ function watched(query: string) {
   return entry;
 }
 
+/** The one live list of `query`, for code outside React that listens to it. */
+export function liveMediaQuery(query: string): MediaQueryList {
+  return watched(query).list;
+}
+
 /** Whether a media query matches now; re-renders when it starts or stops matching. */
 export function useMediaQuery(query: string): boolean {
   const { list, subscribe } = watched(query);
@@ -40,9 +45,4 @@ export function prefersReducedMotion(): boolean {
 /** The device asks for animations to be switched off; live. */
 export function useReducedMotion(): boolean {
   return useMediaQuery(reducedMotionQuery);
-}
-
-/** The device prefers the dark look; live. */
-export function usePrefersDark(): boolean {
-  return useMediaQuery(darkSchemeQuery);
 }

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { prefersReducedMotion } from '@/core/platform/media-query';
+import { darkSchemeQuery, liveMediaQuery, prefersReducedMotion } from '@/core/platform/media-query';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
 import { AppTheme, type Look } from './app-theme';
 import type { BrandColors } from './brand-colors';
@@ -77,41 +77,58 @@ function crossFade(change: () => void): void {
   });
 }
 
+/** A look, or "system" for the one the device asks for (followed as the device changes it). */
+export type LookChoice = Look | 'system';
+
+function lookOf(choice: LookChoice): Look {
+  if (choice !== 'system') return choice;
+  return liveMediaQuery(darkSchemeQuery).matches ? 'dark' : 'light';
+}
+
 /**
  * Installs a look: writes it on the document element and gives it to the components that read it. A change of
  * look is one cross-fade of the page's picture and a re-render of only those components, whatever the number of
- * coloured things on screen.
+ * coloured things on screen. With "system" the root follows the device's scheme itself: a change there starts the
+ * fade straight from the media query's event, so the browser takes the old picture without waiting for a render
+ * of the tree above; the new look is rendered inside the fade's update.
  */
-export function ThemeRoot({ look, children }: { look: Look; children: ReactNode }) {
-  const [shown] = useState(() => new ShownLook(AppTheme.of(look)));
-  // The newest look asked for: a change already under way installs it when its turn comes.
-  const wanted = useRef(look);
+export function ThemeRoot({ look, children }: { look: LookChoice; children: ReactNode }) {
+  const [shown] = useState(() => new ShownLook(AppTheme.of(lookOf(look))));
+  // The newest choice: a change already under way installs the look it gives when its turn comes.
+  const chosen = useRef(look);
   const written = useRef(false);
   const fading = useRef(false);
 
   useLayoutEffect(() => {
-    wanted.current = look;
+    chosen.current = look;
     const install = (inTransition: boolean) => {
-      const next = AppTheme.of(wanted.current);
+      const next = AppTheme.of(lookOf(chosen.current));
       if (inTransition) flushSync(() => shown.set(next));
       else shown.set(next);
       applyLookToDocument(next);
       setStatusBarIcons(next.statusBarIcons);
     };
-    // The first look is written before the first paint; later ones fade in (or come at once with reduced motion).
-    if (!written.current) {
-      written.current = true;
-      install(false);
-    } else if (!fading.current && shown.get().look !== look) {
-      if (!fades()) install(false);
-      else {
-        fading.current = true;
-        crossFade(() => {
-          fading.current = false;
-          install(true);
-        });
+    const show = () => {
+      // The first look is written before the first paint; later ones fade in (or come at once with reduced motion).
+      if (!written.current) {
+        written.current = true;
+        install(false);
+      } else if (!fading.current && shown.get().look !== lookOf(chosen.current)) {
+        if (!fades()) install(false);
+        else {
+          fading.current = true;
+          crossFade(() => {
+            fading.current = false;
+            install(true);
+          });
+        }
       }
-    }
+    };
+    show();
+    if (look !== 'system') return;
+    const device = liveMediaQuery(darkSchemeQuery);
+    device.addEventListener('change', show);
+    return () => device.removeEventListener('change', show);
   }, [look, shown]);
 
   return <ThemeContext.Provider value={shown}>{children}</ThemeContext.Provider>;
