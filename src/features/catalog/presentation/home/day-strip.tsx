@@ -26,12 +26,13 @@ export function DayStrip({
         const key = day.getTime();
         const has = withSessions.has(key);
         const selected = chosen !== undefined && new Date(chosen).toDateString() === day.toDateString();
-        const look = selected ? styles.daySelected : has ? styles.dayOn : styles.dayOff;
+        // A day with performances keeps the plain day's look.
+        const look = selected ? ` ${styles.daySelected}` : has ? '' : ` ${styles.dayOff}`;
         return (
           <button
             type="button"
             key={key}
-            className={`${styles.day} ${look}`}
+            className={`${styles.day}${look}`}
             disabled={!has}
             aria-pressed={selected}
             aria-label={Fmt.dayLong(day, lang)}
