@@ -60,10 +60,11 @@ describe('HomePage', () => {
     await expect.element(page.getByText('Sahnede bu sezon')).toBeVisible();
     const hero = [...screen.container.querySelectorAll('[data-testid="hero"] [data-event]')];
     expect(hero.map((p) => p.getAttribute('data-event'))).toEqual(['B', 'D', 'A', 'C']);
+    // The row builds the cards a phone's width shows first, and those past its edge with its first reading.
     const row = screen.container.querySelector('[data-testid="poster-row"]')!;
-    expect([...row.querySelectorAll('button')].map((b) => b.textContent)).toEqual(
-      ['A', 'B', 'C', 'D'].map((id) => expect.stringContaining(`Oyun ${id}`)),
-    );
+    await expect
+      .poll(() => [...row.querySelectorAll('button')].map((b) => b.textContent))
+      .toEqual(['A', 'B', 'C', 'D'].map((id) => expect.stringContaining(`Oyun ${id}`)));
   });
 
   it('moves to the next slide on a swipe, and the page dots follow', async () => {
