@@ -110,12 +110,13 @@ describe('HomePage', () => {
         })),
       }),
     );
-    const screen = await renderScreen(home, await loadedController(events));
+    const screen = await renderHome(await loadedController(events));
     await expect.element(page.getByText('Sahnede bu sezon')).toBeVisible();
     const scroll = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
     const row = screen.container.querySelector<HTMLElement>('[data-testid="poster-row"]')!;
     const tiles = () => screen.container.querySelectorAll('[data-testid="home-upcoming"] [data-session]');
-    expect(tiles().length).toBeGreaterThan(0);
+    // The list comes after the first frame, and its rows with its first reading of the scroller.
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
     expect(tiles().length).toBeLessThan(40);
     expect(row.querySelectorAll('button').length).toBeLessThan(40);
 
@@ -148,7 +149,7 @@ describe('HomePage', () => {
         })),
       }),
     );
-    const screen = await renderScreen(home, await loadedController(events));
+    const screen = await renderHome(await loadedController(events));
     await expect.element(page.getByText('Sahnede bu sezon')).toBeVisible();
     const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
     const pills = screen.container.querySelector<HTMLElement>('[data-testid="city-pills"]')!;
