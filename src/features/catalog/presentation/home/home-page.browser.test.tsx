@@ -339,15 +339,17 @@ describe('HomePage', () => {
       const strip = screen.container.querySelector<HTMLElement>('[data-testid="day-strip"]')!;
       const spare = screen.container.querySelector<HTMLElement>('[data-testid="home-spare"]')!;
       await expect.element(page.getByText('Sahnede bu sezon')).toBeVisible();
+      const tiles = () =>
+        screen.container.querySelectorAll('[data-testid="home-upcoming"] [data-session]').length;
+      // The list's rows come with its first reading of the scroller.
+      await expect.poll(tiles).toBeGreaterThan(0);
       // The day strip near the top of the screen, where a person scrolled to reach it.
       scroller.scrollTop += strip.getBoundingClientRect().top - 140;
       scroller.dispatchEvent(new Event('scroll'));
       const top = scroller.scrollTop;
       const stripTop = strip.getBoundingClientRect().top;
-      const tiles = () =>
-        screen.container.querySelectorAll('[data-testid="home-upcoming"] [data-session]').length;
       // The long list is windowed: some of its 33 cards are built, enough to fill the screen.
-      expect(tiles()).toBeGreaterThan(1);
+      await expect.poll(tiles).toBeGreaterThan(1);
 
       await userEvent.click(choice(strip));
       await expect.poll(tiles).toBe(1);
