@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { shortClassNames } from './scripts/class-names';
 import { firstScreenChunks } from './scripts/first-screen-chunks';
 import { iconModules } from './scripts/icon-modules';
 import { precompress } from './scripts/precompress';
@@ -76,6 +77,10 @@ export default defineConfig(({ mode, command }) => ({
     precompress(),
   ],
   resolve: { alias: command === 'build' ? { ...alias, ...routerProductionBuild } : alias },
+  css:
+    command === 'build'
+      ? { modules: { generateScopedName: shortClassNames(fileURLToPath(new URL('.', import.meta.url))) } }
+      : {},
   server: {
     proxy: { '/api': `http://127.0.0.1:${backendPort}`, '/media': `http://127.0.0.1:${backendPort}` },
   },

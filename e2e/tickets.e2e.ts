@@ -42,7 +42,7 @@ test('two booked seats: wallet, ticket offline, cancellation frees the seats', a
   await expect(page.getByRole('img', { name: codes[1], exact: true })).toBeVisible();
 
   // A swipe shows the first ticket of the reservation.
-  const pager = page.locator('[data-page-layer] [class*="viewport"]');
+  const pager = page.locator('[data-page-layer]').getByTestId('ticket-pager');
   const box = (await pager.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 250);
   await page.mouse.down();

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** The part of the app plugin used for links; tests hand in a fake of it. */
 export interface AppUrlSource {
@@ -22,17 +21,19 @@ export function resetLaunchUrlForTests(): void {
  * Calls `onUrl` with each link the system opens the app with: the one that launched it (Android tells it only
  * when asked) and every one tapped while it runs. iOS also replays the launch link as an event; that first
  * repeat is dropped, so a link is never opened twice. Returns the function that stops listening. In a browser
- * a link simply loads the page at its path, so nothing is registered.
+ * a link simply loads the page at its path, so nothing is registered and the phone's plugin is never loaded.
  */
 export function listenAppUrlOpen(
   onUrl: (url: string) => void,
-  app: AppUrlSource = App as unknown as AppUrlSource,
-  native: boolean = Capacitor.isNativePlatform(),
+  source?: AppUrlSource,
+  native: boolean = isNativeShell(),
 ): () => void {
   if (!native) return () => {};
   let stopped = false;
   let remove: (() => void) | undefined;
   void (async () => {
+    const app = source ?? ((await import('@capacitor/app')).App as unknown as AppUrlSource);
+    if (stopped) return;
     let launch: string | undefined;
     if (!launchTaken) {
       launch = (await app.getLaunchUrl())?.url;

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { KeyValueBackend } from './key-value-backend';
+import { isNativeShell } from './native-shell';
 import { WebKeyValueBackend } from './web-key-value-backend';
 
 /**
@@ -8,7 +8,7 @@ import { WebKeyValueBackend } from './web-key-value-backend';
  * key stays in the site's local storage. The phone's stores are loaded only on a phone.
  */
 export async function platformKeyValueBackend(secretKeys: readonly string[]): Promise<KeyValueBackend> {
-  if (!Capacitor.isNativePlatform()) return new WebKeyValueBackend();
+  if (!isNativeShell()) return new WebKeyValueBackend();
   const [{ CapacitorKeyValueBackend }, { NativeSecureStore }, { SecureKeyValueBackend }] = await Promise.all([
     import('./capacitor-key-value-backend'),
     import('./native-secure-store'),

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppUpdates } from './app-updates';
 import { debugLog, errorText } from './log';
+import { isNativeShell } from './native-shell';
 
 /** Where the worker may be registered: not inside the phone shell, whose files are on the device already. */
 export interface ServiceWorkerHost {
@@ -10,7 +10,7 @@ export interface ServiceWorkerHost {
 
 function currentHost(): ServiceWorkerHost {
   return {
-    native: Capacitor.isNativePlatform(),
+    native: isNativeShell(),
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
   };
 }

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { Json } from '@/core/api/json';
 import { mapInSlices } from '@/core/platform/next-task';
-import { SeatMap } from '@/features/catalog/domain/seat-map';
+import type { SeatMap } from '@/features/catalog/domain/seat-map';
 import type { CatalogRepository } from '../domain/catalog-repository';
 import { PlayEvent } from '../domain/play-event';
 import { Session } from '../domain/session';
@@ -21,8 +21,11 @@ export class ApiCatalogRepository implements CatalogRepository {
   }
 
   async seatMap(sessionId: string, lang: string): Promise<SeatMap> {
-    return SeatMap.fromJson(
-      await this.api.get(`api/public/sessions/${encodeURIComponent(sessionId)}/seats`, lang),
-    );
+    // The seat plan's reader comes with the first plan asked for, not with the programme on the first screen.
+    const [json, { SeatMap }] = await Promise.all([
+      this.api.get(`api/public/sessions/${encodeURIComponent(sessionId)}/seats`, lang),
+      import('@/features/catalog/domain/seat-map'),
+    ]);
+    return SeatMap.fromJson(json);
   }
 }

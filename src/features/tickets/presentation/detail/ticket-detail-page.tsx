@@ -181,7 +181,7 @@ function TicketPager({ code, tickets, shown }: TicketPagerProps) {
           <MdEventAvailable aria-hidden="true" />
         </button>
       </header>
-      <div className={styles.viewport} ref={viewport}>
+      <div className={styles.viewport} ref={viewport} data-testid="ticket-pager">
         <div className={styles.track}>
           {tickets.map((t, i) => (
             <div
