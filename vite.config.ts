@@ -6,6 +6,7 @@ import { shortClassNames } from './scripts/class-names';
 import { firstScreenChunks } from './scripts/first-screen-chunks';
 import { iconModules } from './scripts/icon-modules';
 import { precompress } from './scripts/precompress';
+import { pureRouterComponents } from './scripts/pure-components';
 import { offlineWorkbox, webAppManifest } from './scripts/pwa-config';
 
 const backendPort = Number(process.env.PORT ?? 8080);
@@ -62,6 +63,7 @@ const routerProductionBuild = {
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     iconModules(),
+    pureRouterComponents(),
     react(),
     VitePWA({
       // The app registers the worker itself (never inside the phone shell) and asks before it takes over.

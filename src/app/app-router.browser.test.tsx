@@ -1,4 +1,4 @@
-import { type DataRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, type DataRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -130,7 +130,8 @@ function mount(initial: string | undefined, onboardingDone = true, screens: AppP
   router = createAppRouter({
     onboardingDone,
     pages: screens,
-    memory: initial === undefined ? {} : { initialEntries: [initial] },
+    memory:
+      initial === undefined ? { createMemoryRouter } : { createMemoryRouter, initialEntries: [initial] },
   });
   return render(
     <LocaleProvider lang="tr">

@@ -1,4 +1,4 @@
-import type { DataRouter } from 'react-router';
+import { createMemoryRouter, type DataRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -86,7 +86,12 @@ async function mount(stored: Record<string, string> = {}) {
     if (service === undefined) throw new Error(`no ${(key as { name: string }).name} in this test`);
     return service;
   }) as never);
-  router = createAppRouter({ onboardingDone: true, pages, wrap: wrapRoutedContent, memory: {} });
+  router = createAppRouter({
+    onboardingDone: true,
+    pages,
+    wrap: wrapRoutedContent,
+    memory: { createMemoryRouter },
+  });
   await render(<KaviraApp holders={holders} router={router} />);
   return holders;
 }

@@ -1,3 +1,4 @@
+import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -64,7 +65,12 @@ async function mount(lang: string, { launched = false } = {}) {
     events: async () => [],
   } as unknown as CatalogRepository);
   const holders = AppHolders.fromRegistry();
-  const router = createAppRouter({ onboardingDone: true, pages, wrap: wrapRoutedContent, memory: {} });
+  const router = createAppRouter({
+    onboardingDone: true,
+    pages,
+    wrap: wrapRoutedContent,
+    memory: { createMemoryRouter },
+  });
   await render(<KaviraApp holders={holders} router={router} />);
   return { push, holders, router };
 }

@@ -33,7 +33,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, use } from 'react';
 import {
   createBrowserRouter,
-  createMemoryRouter,
+  type createMemoryRouter,
   type DataRouter,
   type RouteObject,
   useLocation,
@@ -318,8 +318,11 @@ export interface AppRouterOptions {
   onboardingDone: boolean;
   pages?: AppPages;
   wrap?: PageWrapper;
-  /** Keep history in memory instead of the browser's (tests); the first entries default to the first location. */
-  memory?: { initialEntries?: string[] };
+  /**
+   * Keep history in memory instead of the browser's (tests), with the router's `createMemoryRouter` (handed in, so
+   * that the app's own script never carries it); the first entries default to the first location.
+   */
+  memory?: { createMemoryRouter: typeof createMemoryRouter; initialEntries?: string[] };
 }
 
 /** Builds the app's router once per run. */
@@ -331,7 +334,7 @@ export function createAppRouter({
 }: AppRouterOptions): DataRouter {
   const { routes, wait } = routeTableOf(pages, wrap);
   if (memory) {
-    const router = createMemoryRouter(routes, {
+    const router = memory.createMemoryRouter(routes, {
       initialEntries: memory.initialEntries ?? [firstLocation(onboardingDone)],
     });
     routerWaits.set(router, wait);
