@@ -39,6 +39,7 @@ import {
   useLocation,
   useSearchParams,
 } from 'react-router';
+import { afterNextFrame } from '@/core/components/after-next-frame';
 import { pageTexts } from '@/core/l10n/app-localizations';
 import { warmUp } from '@/core/platform/warm-up';
 import { type MovePreparation, NavigationProvider } from '@/core/router/navigation';
@@ -68,20 +69,35 @@ export interface AppPages extends ShellPages {
   readonly ticket: PageLoader<{ code: string }>;
 }
 
+type PageLoaders = typeof import('./page-loaders').pageLoaders;
+
+let loadersPending: Promise<PageLoaders> | undefined;
+
+/** The module that imports the pages, fetched once (again after a failure). */
+function pageLoaderModule(): Promise<PageLoaders> {
+  loadersPending ??= import('./page-loaders').then(
+    (m) => m.pageLoaders,
+    (error: unknown) => {
+      loadersPending = undefined;
+      throw error;
+    },
+  );
+  return loadersPending;
+}
+
+/** A page's loader, through the module that imports the pages. */
+function pageFrom<K extends keyof PageLoaders>(name: K): PageLoaders[K] {
+  return (async () => (await pageLoaderModule())[name]()) as PageLoaders[K];
+}
+
 // The other two tabs are not the first screen: their code loads beside it (and is fetched ahead, below), so the
 // first screen's script carries neither the wallet's list nor the account's forms.
 const loadTicketsPage = async () => {
-  const [{ TicketsPage }] = await Promise.all([
-    import('@/features/tickets/presentation/list/tickets-page'),
-    pageTexts(),
-  ]);
+  const [TicketsPage] = await Promise.all([pageFrom('tickets')(), pageTexts()]);
   return { default: TicketsPage };
 };
 const loadAccountPage = async () => {
-  const [{ AccountPage }] = await Promise.all([
-    import('@/features/account/presentation/account-page'),
-    pageTexts(),
-  ]);
+  const [AccountPage] = await Promise.all([pageFrom('account')(), pageTexts()]);
   return { default: AccountPage };
 };
 const LazyTicketsPage = lazy(loadTicketsPage);
@@ -108,30 +124,20 @@ export const defaultPages: AppPages = {
   home: HomePage,
   tickets: TicketsTab,
   account: AccountTab,
-  booking: async () => (await import('@/features/booking/presentation/booking-page')).BookingPage,
-  event: async () =>
-    (await import('@/features/catalog/presentation/event-detail/event-detail-page')).EventDetailPage,
-  upcoming: async () =>
-    (await import('@/features/catalog/presentation/upcoming/upcoming-events-page')).UpcomingEventsPage,
-  requests: async () =>
-    (await import('@/features/requests/presentation/mine/my-requests-page')).MyRequestsPage,
-  corporateRequest: async () =>
-    (await import('@/features/requests/presentation/forms/corporate-request-page')).CorporateRequestPage,
-  cityRequest: async () =>
-    (await import('@/features/requests/presentation/forms/city-request-page')).CityRequestPage,
-  profileEdit: async () =>
-    (await import('@/features/auth/presentation/profile/profile-edit-page')).ProfileEditPage,
-  profilePassword: async () =>
-    (await import('@/features/auth/presentation/profile/change-password-page')).ChangePasswordPage,
-  profileDelete: async () =>
-    (await import('@/features/auth/presentation/profile/delete-account-page')).DeleteAccountPage,
-  onboarding: async () => (await import('@/features/onboarding/presentation/onboarding-page')).OnboardingPage,
-  legal: async () => (await import('@/features/legal/presentation/legal-list-page')).LegalListPage,
-  legalDoc: async () => (await import('@/features/legal/presentation/legal-detail-page')).LegalDetailPage,
-  notifications: async () =>
-    (await import('@/features/notifications/presentation/notifications-page')).NotificationsPage,
-  ticket: async () =>
-    (await import('@/features/tickets/presentation/detail/ticket-detail-page')).TicketDetailPage,
+  booking: pageFrom('booking'),
+  event: pageFrom('event'),
+  upcoming: pageFrom('upcoming'),
+  requests: pageFrom('requests'),
+  corporateRequest: pageFrom('corporateRequest'),
+  cityRequest: pageFrom('cityRequest'),
+  profileEdit: pageFrom('profileEdit'),
+  profilePassword: pageFrom('profilePassword'),
+  profileDelete: pageFrom('profileDelete'),
+  onboarding: pageFrom('onboarding'),
+  legal: pageFrom('legal'),
+  legalDoc: pageFrom('legalDoc'),
+  notifications: pageFrom('notifications'),
+  ticket: pageFrom('ticket'),
 };
 
 /**
@@ -345,7 +351,9 @@ export function createAppRouter({
     const first = firstLocation(onboardingDone);
     if (first !== '/') window.history.replaceState(window.history.state, '', first);
   }
-  // A tap on a poster then waits only for the page to draw, not for its code to arrive.
+  // The pages' imports come after the first frame; a tap on a poster then waits only for the page to draw, not for
+  // its code to arrive.
+  if (pages === defaultPages) afterNextFrame(() => void pageLoaderModule().catch(() => {}));
   warmUp.add(() => codeOf(pages.event).fetch());
   warmUp.add(() => codeOf(pages.upcoming).fetch());
   warmUp.add(loadTicketsPage);
