@@ -3,7 +3,7 @@
 // table, they are not part of the first screen's script. The route table fetches this module after the first
 // frame, and at the latest with the first page it needs.
 
-/** Each page's component (the two tabs' as well), by the route table's name for it. */
+/** Each page's component (the two tabs' and the unknown path's as well), by the route table's name for it. */
 export const pageLoaders = {
   tickets: async () => (await import('@/features/tickets/presentation/list/tickets-page')).TicketsPage,
   account: async () => (await import('@/features/account/presentation/account-page')).AccountPage,
@@ -31,4 +31,5 @@ export const pageLoaders = {
     (await import('@/features/notifications/presentation/notifications-page')).NotificationsPage,
   ticket: async () =>
     (await import('@/features/tickets/presentation/detail/ticket-detail-page')).TicketDetailPage,
+  notFound: async () => (await import('@/core/router/not-found-page')).NotFoundPage,
 };

@@ -43,7 +43,6 @@ import { afterNextFrame } from '@/core/components/after-next-frame';
 import { pageTexts } from '@/core/l10n/app-localizations';
 import { warmUp } from '@/core/platform/warm-up';
 import { type MovePreparation, NavigationProvider } from '@/core/router/navigation';
-import { NotFoundPage } from '@/core/router/not-found-page';
 import { firstLocation, paramsOf, type RouteName, routeOf, routeTable } from '@/core/router/route-paths';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
 import { AppFrame, type ShellPages } from './app-frame';
@@ -101,12 +100,21 @@ const loadAccountPage = async () => {
   return { default: AccountPage };
 };
 const LazyTicketsPage = lazy(loadTicketsPage);
+const LazyNotFoundPage = lazy(async () => ({ default: await pageFrom('notFound')() }));
 const LazyAccountPage = lazy(loadAccountPage);
 
 function TicketsTab({ tab }: { tab?: string }) {
   return (
     <Suspense fallback={null}>
       <LazyTicketsPage tab={tab} />
+    </Suspense>
+  );
+}
+
+function NotFoundRoute() {
+  return (
+    <Suspense fallback={null}>
+      <LazyNotFoundPage />
     </Suspense>
   );
 }
@@ -300,7 +308,7 @@ function routeTableOf(
     page('legalDoc', pages.legalDoc, (p) => ({ type: p.type ?? '' })),
     page('notifications', pages.notifications, none),
     page('ticket', pages.ticket, (p) => ({ code: p.code ?? '' })),
-    { path: '*', Component: NotFoundPage },
+    { path: '*', Component: NotFoundRoute },
   ];
   const wait = codeWaitOf(codes);
   return {

@@ -1,9 +1,8 @@
-import { MdCloudOff, MdSystemUpdate } from 'react-icons/md';
-import { useL10n } from '@/core/l10n/locale-context';
+import { lazy, Suspense, useEffect } from 'react';
 import { AppUpdates } from '@/core/platform/app-updates';
 import { Connectivity } from '@/core/platform/connectivity';
+import { warmUp } from '@/core/platform/warm-up';
 import { useHolder } from '@/core/state/use-holder';
-import styles from './release-status.module.css';
 
 /** The two holders the status follows. */
 export interface ReleaseHolders {
@@ -20,43 +19,22 @@ export function releaseHoldersFromRegistry(lookup: {
   return { connectivity: lookup.get(Connectivity), updates: lookup.get(AppUpdates) };
 }
 
+const loadNotices = () => import('./release-notices');
+const ReleaseNotices = lazy(loadNotices);
+
 /**
  * Above every screen: a quiet notice while the app is offline and shows what it stored last, and the offer to
- * reload when a new version of the web app is waiting.
+ * reload when a new version of the web app is waiting. The notices' code is not part of the first screen: it is
+ * fetched ahead after start, so that it is at hand when the connection is gone.
  */
 export function ReleaseStatus({ connectivity, updates }: ReleaseHolders) {
-  const t = useL10n();
   const offline = useHolder(connectivity);
   const updateReady = useHolder(updates);
+  useEffect(() => warmUp.add(loadNotices), []);
   if (!offline && !updateReady) return null;
   return (
-    <div className={styles.stack}>
-      {updateReady && (
-        <div className={styles.offer} role="status" data-testid="update-offer">
-          <MdSystemUpdate aria-hidden="true" />
-          <span className={styles.offerText}>{t.updateReady}</span>
-          <button
-            type="button"
-            className={`snack-action ${styles.action}`}
-            onClick={() => void updates.reload()}
-          >
-            {t.updateReload}
-          </button>
-          <button
-            type="button"
-            className={`snack-action ${styles.action} ${styles.later}`}
-            onClick={() => updates.dismiss()}
-          >
-            {t.updateLater}
-          </button>
-        </div>
-      )}
-      {offline && (
-        <div className={styles.pill} role="status" aria-label={t.offlineNotice} data-testid="offline-notice">
-          <MdCloudOff aria-hidden="true" />
-          <span aria-hidden="true">{t.offlineLabel}</span>
-        </div>
-      )}
-    </div>
+    <Suspense fallback={null}>
+      <ReleaseNotices offline={offline} updateReady={updateReady} updates={updates} />
+    </Suspense>
   );
 }
