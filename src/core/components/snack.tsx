@@ -24,22 +24,21 @@ const placement = {
 
 let hostMounted = false;
 
-type Sonner = typeof import('sonner');
-type Toast = Sonner['toast'];
+type SnackView = typeof import('./snack-view');
 
 /**
  * The message library is not part of the first screen: it is loaded when the first message is asked for, or
  * when the page has been idle a while after start. Messages asked for before its host is on screen wait for it.
  */
 const library = {
-  module: undefined as Sonner | undefined,
-  loading: undefined as Promise<Sonner> | undefined,
+  module: undefined as SnackView | undefined,
+  loading: undefined as Promise<SnackView> | undefined,
   /** Set while the host's message list is mounted and listening. */
-  ready: undefined as Toast | undefined,
-  waiting: [] as ((toast: Toast) => void)[],
+  ready: undefined as SnackView | undefined,
+  waiting: [] as ((view: SnackView) => void)[],
   listeners: new Set<Listener>(),
-  load(): Promise<Sonner> {
-    this.loading ??= import('sonner').then((m) => {
+  load(): Promise<SnackView> {
+    this.loading ??= import('./snack-view').then((m) => {
       this.module = m;
       for (const listener of [...this.listeners]) listener();
       return m;
@@ -51,10 +50,10 @@ const library = {
 /** Every show or hide counts; a show that is still waiting for the library gives way to a later one. */
 let serial = 0;
 
-function whenReady(run: (toast: Toast) => void): void {
+function whenReady(run: (view: SnackView) => void): void {
   const mine = ++serial;
-  const guarded = (toast: Toast) => {
-    if (mine === serial) run(toast);
+  const guarded = (view: SnackView) => {
+    if (mine === serial) run(view);
   };
   if (library.ready) guarded(library.ready);
   else {
@@ -73,14 +72,6 @@ export function setShellSnackInset(inset: number): void {
   placement.set(inset);
 }
 
-function SnackContent({ text }: { text: string }) {
-  return (
-    <div className="snack" role="status">
-      <span className="snack-text">{text}</span>
-    </div>
-  );
-}
-
 /**
  * Shows a short floating message. Any message on screen goes first, so messages never queue. Inside the home shell
  * it floats above the tab bar (16 at the sides, the bar's inset below); elsewhere it uses the standard margins. It
@@ -88,10 +79,10 @@ function SnackContent({ text }: { text: string }) {
  */
 export function snack(text: string, options: { bottomInset?: number } = {}): void {
   const bottomInset = options.bottomInset ?? placement.shellInset;
-  whenReady((toast) => {
-    toast.dismiss();
+  whenReady((view) => {
+    view.toast.dismiss();
     placement.set(bottomInset);
-    toast.custom(() => <SnackContent text={text} />, { duration: snackDurationMs });
+    view.showSnack(text, snackDurationMs);
   });
 }
 
@@ -104,7 +95,7 @@ export function useSnack(): (text: string) => void {
 /** Removes the message or banner on screen, if any. */
 export function hideSnack(): void {
   serial++;
-  library.ready?.dismiss();
+  library.ready?.toast.dismiss();
 }
 
 /** A message that stays until it is dismissed or its action is used. */
@@ -128,35 +119,13 @@ export const messenger = {
   snack,
   hide: hideSnack,
   banner({ text, actionLabel, onAction, durationMs = 5000, persistent = false }: BannerOptions): void {
-    whenReady((toast) => showBanner(toast, { text, actionLabel, onAction, durationMs, persistent }));
+    whenReady((view) => {
+      view.toast.dismiss();
+      placement.set(placement.shellInset);
+      view.showBanner({ text, actionLabel, onAction, durationMs, persistent });
+    });
   },
 };
-
-function showBanner(
-  toast: Toast,
-  { text, actionLabel, onAction, durationMs, persistent }: Required<BannerOptions>,
-): void {
-  toast.dismiss();
-  placement.set(placement.shellInset);
-  toast.custom(
-    (id) => (
-      <div className="snack" role="status">
-        <span className="snack-text">{text}</span>
-        <button
-          type="button"
-          className="snack-action"
-          onClick={() => {
-            toast.dismiss(id);
-            onAction();
-          }}
-        >
-          {actionLabel}
-        </button>
-      </div>
-    ),
-    { duration: persistent ? Number.POSITIVE_INFINITY : durationMs },
-  );
-}
 
 function subscribeToLibrary(listener: Listener) {
   library.listeners.add(listener);
@@ -179,25 +148,24 @@ export function SnackHost() {
     () => placement.bottomInset,
     () => 0,
   );
-  const sonner = useSyncExternalStore(
+  const view = useSyncExternalStore(
     subscribeToLibrary,
     () => library.module,
     () => undefined,
   );
   useEffect(() => {
-    if (!sonner) {
+    if (!view) {
       warmUp.add(() => library.load());
       return;
     }
     // The message list below has mounted and listens (a child's effects run before its parent's).
-    library.ready = sonner.toast;
-    for (const run of library.waiting.splice(0)) run(sonner.toast);
+    library.ready = view;
+    for (const run of library.waiting.splice(0)) run(view);
     return () => {
       library.ready = undefined;
     };
-  }, [sonner]);
-  if (!sonner) return null;
-  const { Toaster } = sonner;
+  }, [view]);
+  if (!view) return null;
   const offset =
     inset > 0
       ? { bottom: inset, left: 16, right: 16 }
@@ -206,18 +174,5 @@ export function SnackHost() {
           left: standardMargin,
           right: standardMargin,
         };
-  // Both languages run left to right. Given here, the list does not read the document's computed direction each
-  // time it renders, as it does without one: that read forced a style pass of the whole document, and it renders
-  // in the middle of every page move (a page covering the shell moves the messages to the standard place).
-  return (
-    <Toaster
-      dir="ltr"
-      position="bottom-center"
-      visibleToasts={1}
-      offset={offset}
-      mobileOffset={offset}
-      gap={8}
-      toastOptions={{ unstyled: true }}
-    />
-  );
+  return <view.SnackList offset={offset} />;
 }

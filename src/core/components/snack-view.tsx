@@ -1,0 +1,69 @@
+// What the short messages draw, with the message library: not part of the first screen, loaded with the
+// first message or when the page has been idle a while after start.
+import { Toaster, toast } from 'sonner';
+
+export { toast };
+
+type Offset = NonNullable<Parameters<typeof Toaster>[0]['offset']>;
+
+/** A message with an action: shown for `durationMs`, or until it is dismissed when persistent. */
+export interface BannerContent {
+  readonly text: string;
+  readonly actionLabel: string;
+  readonly onAction: () => void;
+  readonly durationMs: number;
+  readonly persistent: boolean;
+}
+
+function SnackContent({ text }: { text: string }) {
+  return (
+    <div className="snack" role="status">
+      <span className="snack-text">{text}</span>
+    </div>
+  );
+}
+
+/** Shows `text` as a message that goes away by itself after `durationMs`. */
+export function showSnack(text: string, durationMs: number): void {
+  toast.custom(() => <SnackContent text={text} />, { duration: durationMs });
+}
+
+/** Shows a message with an action, for a while or until it is dismissed. */
+export function showBanner({ text, actionLabel, onAction, durationMs, persistent }: BannerContent): void {
+  toast.custom(
+    (id) => (
+      <div className="snack" role="status">
+        <span className="snack-text">{text}</span>
+        <button
+          type="button"
+          className="snack-action"
+          onClick={() => {
+            toast.dismiss(id);
+            onAction();
+          }}
+        >
+          {actionLabel}
+        </button>
+      </div>
+    ),
+    { duration: persistent ? Number.POSITIVE_INFINITY : durationMs },
+  );
+}
+
+/** The list of messages, one at a time, at `offset` from the screen's edges. */
+export function SnackList({ offset }: { offset: Offset }) {
+  // Both languages run left to right. Given here, the list does not read the document's computed direction each
+  // time it renders, as it does without one: that read forced a style pass of the whole document, and it renders
+  // in the middle of every page move (a page covering the shell moves the messages to the standard place).
+  return (
+    <Toaster
+      dir="ltr"
+      position="bottom-center"
+      visibleToasts={1}
+      offset={offset}
+      mobileOffset={offset}
+      gap={8}
+      toastOptions={{ unstyled: true }}
+    />
+  );
+}
