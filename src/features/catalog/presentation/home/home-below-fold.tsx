@@ -1,5 +1,6 @@
 // What home shows below its first screen: the calendar with the city filter, and the upcoming performances with
-// the request cards. A module of its own, so that the first screen's script does not carry it.
+// the request cards; and the pull-down reload, which no one can use before the first frame. A module of its own,
+// so that the first screen's script does not carry it.
 import { type RefObject, useMemo } from 'react';
 import { MdLocationCity, MdPlace, MdPublic, MdSchool } from 'react-icons/md';
 import { VirtualList, type VirtualRow } from '@/core/components/virtual-list';
@@ -15,6 +16,8 @@ import { CtaCard, CtaRow } from './cta-card';
 import { DayStrip } from './day-strip';
 import styles from './home-page.module.css';
 import { Pill } from './pill';
+
+export { PullToRefresh } from './pull-to-refresh';
 
 /** Room between two performance cards. */
 const TILE_GAP = 12;

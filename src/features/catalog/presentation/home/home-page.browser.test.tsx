@@ -415,6 +415,8 @@ describe('HomePage', () => {
     );
     await controller.load('tr');
     const screen = await renderScreen(home, controller);
+    // The reload comes with the code below the first screen.
+    await expect.element(page.getByTestId('pull-refresh')).toBeInTheDocument();
     const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
     const indicator = screen.container.querySelector<HTMLElement>('[data-testid="pull-refresh"]')!;
     const touch = (type: string, y: number) => {

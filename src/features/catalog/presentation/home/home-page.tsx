@@ -14,7 +14,6 @@ import { Hero } from './hero';
 import { featuredFirst, greeting, posterLookup } from './home-logic';
 import styles from './home-page.module.css';
 import { PosterRow } from './poster-row';
-import { PullToRefresh } from './pull-to-refresh';
 import { useSteadyScroll } from './steady-scroll';
 
 type BelowFold = typeof import('./home-below-fold');
@@ -136,31 +135,30 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
 
   return (
     <div className={styles.home}>
-      <PullToRefresh scroller={scroller} onRefresh={() => controller.refresh()}>
-        <div className={styles.scroll} ref={scroller} data-testid="home-scroll">
-          <Hero events={hero} />
-          <div className={styles.sheet}>
-            <p className={styles.greeting}>{greeting(l10n)}</p>
-            {events.length > 0 && (
-              <>
-                <h2 className={styles.headline}>{l10n.homeOnStage}</h2>
-                <PosterRow events={events} />
-              </>
-            )}
-            {belowFold && <belowFold.HomeCalendar controller={controller} catalog={catalog} />}
-          </div>
-          {belowFold && (
-            <belowFold.HomeUpcoming
-              upcoming={catalog.upcoming}
-              day={catalog.day}
-              posters={posters}
-              scroller={scroller}
-            />
+      <div className={styles.scroll} ref={scroller} data-testid="home-scroll">
+        <Hero events={hero} />
+        <div className={styles.sheet}>
+          <p className={styles.greeting}>{greeting(l10n)}</p>
+          {events.length > 0 && (
+            <>
+              <h2 className={styles.headline}>{l10n.homeOnStage}</h2>
+              <PosterRow events={events} />
+            </>
           )}
-          <div style={{ height: 116 }} />
-          <div ref={spare} aria-hidden="true" data-testid="home-spare" />
+          {belowFold && <belowFold.HomeCalendar controller={controller} catalog={catalog} />}
         </div>
-      </PullToRefresh>
+        {belowFold && (
+          <belowFold.HomeUpcoming
+            upcoming={catalog.upcoming}
+            day={catalog.day}
+            posters={posters}
+            scroller={scroller}
+          />
+        )}
+        <div style={{ height: 116 }} />
+        <div ref={spare} aria-hidden="true" data-testid="home-spare" />
+      </div>
+      {belowFold && <belowFold.PullToRefresh scroller={scroller} onRefresh={() => controller.refresh()} />}
       <div className={scrolled ? `${styles.bar} ${styles.barFrosted}` : styles.bar} data-scrolled={scrolled}>
         <BarLogo scrolled={scrolled} />
         <NotificationBell onDark={!scrolled} />

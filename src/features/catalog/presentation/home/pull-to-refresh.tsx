@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import styles from './home-page.module.css';
 
 /** How far the finger must pull (after damping) before letting go reloads. */
@@ -6,17 +6,16 @@ const TRIGGER = 72;
 const MAX_PULL = 110;
 
 /**
- * Pull-down-to-reload over a scroll container: a drag that starts at the very top pulls the indicator down;
- * letting go past the trigger calls `onRefresh` and keeps the indicator spinning until its promise settles.
+ * Pull-down-to-reload over a scroll container, placed after it: a drag that starts at the very top pulls the
+ * indicator down; letting go past the trigger calls `onRefresh` and keeps the indicator spinning until its
+ * promise settles.
  */
 export function PullToRefresh({
   scroller,
   onRefresh,
-  children,
 }: {
   scroller: RefObject<HTMLElement | null>;
   onRefresh: () => Promise<unknown>;
-  children: ReactNode;
 }) {
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -82,24 +81,21 @@ export function PullToRefresh({
 
   const shown = pull > 0 || busy;
   return (
-    <>
-      {children}
-      <div
-        className={styles.refresh}
-        style={{
-          opacity: shown ? 1 : 0,
-          transform: `translate(-50%, calc(env(safe-area-inset-top) + ${pull - 44}px))`,
-        }}
-        role="progressbar"
-        aria-hidden={!shown}
-        aria-busy={busy}
-        data-testid="pull-refresh"
-      >
-        <span
-          className={busy ? `progress ${styles.refreshSpin}` : styles.refreshArc}
-          style={busy ? undefined : { transform: `rotate(${pull * 4}deg)` }}
-        />
-      </div>
-    </>
+    <div
+      className={styles.refresh}
+      style={{
+        opacity: shown ? 1 : 0,
+        transform: `translate(-50%, calc(env(safe-area-inset-top) + ${pull - 44}px))`,
+      }}
+      role="progressbar"
+      aria-hidden={!shown}
+      aria-busy={busy}
+      data-testid="pull-refresh"
+    >
+      <span
+        className={busy ? `progress ${styles.refreshSpin}` : styles.refreshArc}
+        style={busy ? undefined : { transform: `rotate(${pull * 4}deg)` }}
+      />
+    </div>
   );
 }
