@@ -1,5 +1,5 @@
 import { useL10n } from '@/core/l10n/locale-context';
-import { useAppTheme } from '@/core/theme/theme-context';
+import { useLook } from '@/core/theme/theme-context';
 
 /** The three brand drawings. */
 export type LogoKind = 'horizontal' | 'vertical' | 'mark';
@@ -23,7 +23,7 @@ export interface BrandLogoProps {
 /** The brand logo of one kind at a height. */
 export function BrandLogo({ kind, height, onDark, className }: BrandLogoProps) {
   const l10n = useL10n();
-  const look = useAppTheme().look;
+  const look = useLook();
   const dark = onDark ?? look === 'dark';
   return (
     <img

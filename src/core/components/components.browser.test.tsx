@@ -5,7 +5,7 @@ import { render } from 'vitest-browser-react';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { BrandColors, cssColor } from '@/core/theme/brand-colors';
-import { applyLookToDocument, type LookChoice, ThemeRoot, useAppTheme } from '@/core/theme/theme-context';
+import { applyLookToDocument, type LookChoice, ThemeRoot, useLook } from '@/core/theme/theme-context';
 import { PickerField } from './picker-field';
 import { PosterImage } from './poster-image';
 import { hideSnack, SnackHost, snack } from './snack';
@@ -139,11 +139,11 @@ describe('PosterImage', () => {
 
 /** Shows the look its theme root gives. */
 function LookName() {
-  return <p data-testid="look">{useAppTheme().look}</p>;
+  return <p data-testid="look">{useLook()}</p>;
 }
 
 describe('theme change', () => {
-  afterEach(() => applyLookToDocument(AppTheme.light));
+  afterEach(() => applyLookToDocument('light'));
 
   const fadeIn = () =>
     document
@@ -170,7 +170,7 @@ describe('theme change', () => {
       el.remove();
       return out;
     };
-    expect(probe(root.style.getPropertyValue('--brand-accent'))).toBe(
+    expect(probe(getComputedStyle(root).getPropertyValue('--brand-accent'))).toBe(
       probe(cssColor(BrandColors.dark.accent)),
     );
     const fade = fadeIn()!;
@@ -223,7 +223,7 @@ describe('theme change', () => {
     await expect.poll(() => document.documentElement.dataset.look).toBe(last);
     await expect.element(page.getByTestId('look')).toHaveTextContent(last);
     await expect.poll(() => document.documentElement.hasAttribute('data-nav')).toBe(false);
-    expect(document.documentElement.style.getPropertyValue('--c-background')).toBe(
+    expect(getComputedStyle(document.documentElement).getPropertyValue('--c-background').trim()).toBe(
       AppTheme.of(last).cssVariables()['--c-background'],
     );
   });
@@ -232,7 +232,7 @@ describe('theme change', () => {
     ['light', AppTheme.light],
     ['dark', AppTheme.dark],
   ])('keeps the filled button blue with white text in the %s look', async (_, theme) => {
-    applyLookToDocument(theme);
+    applyLookToDocument(theme.look);
     render(
       <button type="button" className="btn-filled">
         ok

@@ -1,7 +1,8 @@
 import { type Argb, BrandColors, cssColor } from './brand-colors';
 
-/** Which of the two looks. */
-export type Look = 'light' | 'dark';
+import type { Look } from './look';
+
+export type { Look } from './look';
 
 /** The standard colour roles of a look. */
 export interface ColorScheme {

@@ -10,9 +10,7 @@ import {
 import { flushSync } from 'react-dom';
 import { darkSchemeQuery, liveMediaQuery, prefersReducedMotion } from '@/core/platform/media-query';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
-import { AppTheme, type Look } from './app-theme';
-import type { BrandColors } from './brand-colors';
-import { cssColor } from './brand-colors';
+import { type Look, pageBackground } from './look';
 
 /** Length of the change between the looks, in milliseconds (a linear cross-fade). */
 export const themeChangeMs = 200;
@@ -24,31 +22,33 @@ export const themeChangeMs = 200;
 class ShownLook {
   private readonly listeners = new Set<() => void>();
 
-  constructor(private current: AppTheme) {}
+  constructor(private current: Look) {}
 
-  readonly get = (): AppTheme => this.current;
+  readonly get = (): Look => this.current;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  set(theme: AppTheme): void {
-    if (theme === this.current) return;
-    this.current = theme;
+  set(look: Look): void {
+    if (look === this.current) return;
+    this.current = look;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
-const ThemeContext = createContext(new ShownLook(AppTheme.light));
+const ThemeContext = createContext(new ShownLook('light'));
 
-/** Writes a look's CSS custom properties on the document element; they take effect at once. */
-export function applyLookToDocument(theme: AppTheme): void {
+/**
+ * Shows a look on the document: its colours are the style sheet's for the element's `data-look`, so they take
+ * effect at once, and the browser's bar takes the page background.
+ */
+export function applyLookToDocument(look: Look): void {
   const root = document.documentElement;
-  for (const [name, value] of Object.entries(theme.cssVariables())) root.style.setProperty(name, value);
-  root.setAttribute('data-look', theme.look);
-  root.style.colorScheme = theme.look;
-  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', cssColor(theme.background));
+  root.setAttribute('data-look', look);
+  root.style.colorScheme = look;
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', pageBackground[look]);
 }
 
 /** Whether a change of look fades: the View Transitions API is there and motion is not reduced. */
@@ -93,7 +93,7 @@ function lookOf(choice: LookChoice): Look {
  * of the tree above; the new look is rendered inside the fade's update.
  */
 export function ThemeRoot({ look, children }: { look: LookChoice; children: ReactNode }) {
-  const [shown] = useState(() => new ShownLook(AppTheme.of(lookOf(look))));
+  const [shown] = useState(() => new ShownLook(lookOf(look)));
   // The newest choice: a change already under way installs the look it gives when its turn comes.
   const chosen = useRef(look);
   const written = useRef(false);
@@ -102,18 +102,19 @@ export function ThemeRoot({ look, children }: { look: LookChoice; children: Reac
   useLayoutEffect(() => {
     chosen.current = look;
     const install = (inTransition: boolean) => {
-      const next = AppTheme.of(lookOf(chosen.current));
+      const next = lookOf(chosen.current);
       if (inTransition) flushSync(() => shown.set(next));
       else shown.set(next);
       applyLookToDocument(next);
-      setStatusBarIcons(next.statusBarIcons);
+      // Light icons on the dark look, dark ones on the light look.
+      setStatusBarIcons(next === 'dark' ? 'light' : 'dark');
     };
     const show = () => {
       // The first look is written before the first paint; later ones fade in (or come at once with reduced motion).
       if (!written.current) {
         written.current = true;
         install(false);
-      } else if (!fading.current && shown.get().look !== lookOf(chosen.current)) {
+      } else if (!fading.current && shown.get() !== lookOf(chosen.current)) {
         if (!fades()) install(false);
         else {
           fading.current = true;
@@ -135,12 +136,7 @@ export function ThemeRoot({ look, children }: { look: LookChoice; children: Reac
 }
 
 /** The current look; the component re-renders when it changes. */
-export function useAppTheme(): AppTheme {
+export function useLook(): Look {
   const shown = useContext(ThemeContext);
   return useSyncExternalStore(shown.subscribe, shown.get, shown.get);
-}
-
-/** The brand colours of the current look; for components and painters. */
-export function useBrand(): BrandColors {
-  return useAppTheme().brand;
 }

@@ -1,7 +1,7 @@
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { cssColor } from '@/core/theme/brand-colors';
-import { useAppTheme } from '@/core/theme/theme-context';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import styles from './booking.module.css';
 import { useBookingController, useBookingState } from './booking-context';
 import { selectionLine, totalText } from './booking-format';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { useAppTheme } from '@/core/theme/theme-context';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
 import { SeatMapA11y } from './seat-map-a11y';
 import { SeatMapCanvas } from './seat-map-canvas';

@@ -6,7 +6,7 @@ import { EmptyState } from '@/core/components/empty-state';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
 import { useHolder } from '@/core/state/use-holder';
-import { useAppTheme } from '@/core/theme/theme-context';
+import { useLook } from '@/core/theme/theme-context';
 import { NotificationBell } from '@/features/notifications';
 import type { CatalogController } from '../catalog-controller';
 import { useCatalogController } from '../use-catalog-controller';
@@ -79,7 +79,7 @@ export function HomeView({ controller }: { controller: CatalogController }) {
  * re-renders this and not the whole screen.
  */
 function BarLogo({ scrolled }: { scrolled: boolean }) {
-  const look = useAppTheme().look;
+  const look = useLook();
   // Light status-bar icons over the hero and the dark look; dark ones over the frosted bar of the light look.
   useEffect(() => {
     setStatusBarIcons(scrolled && look === 'light' ? 'dark' : 'light');
