@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { listenAppUrlOpen } from '@/core/platform/app-url-open';
+import { isNativeShell } from '@/core/platform/native-shell';
 import { appLinkPath, isLinkedPath, NOT_FOUND_PATH, openablePath } from '@/core/router/app-link';
 import { useNav } from '@/core/router/navigation';
 
@@ -11,7 +11,19 @@ export function configuredAppLinkHost(): string | undefined {
 /** Opens every app link the phone hands over on top of the current screen, through the app's navigation. */
 export function AppLinkListener({ host = configuredAppLinkHost() }: { host?: string | undefined }) {
   const nav = useNav();
-  useEffect(() => listenAppUrlOpen((url) => nav.push(appLinkPath(url, { host }))), [nav, host]);
+  useEffect(() => {
+    // Only the phone shell hands links over; a browser opens them as pages.
+    if (!isNativeShell()) return;
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void import('@/core/platform/app-url-open').then(({ listenAppUrlOpen }) => {
+      if (!gone) stop = listenAppUrlOpen((url) => nav.push(appLinkPath(url, { host })));
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [nav, host]);
   return null;
 }
 

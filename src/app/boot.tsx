@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from '@/core/api/api-client';
+import { afterNextFrame } from '@/core/components/after-next-frame';
 import { ServiceLocator } from '@/core/di/service-locator';
 import {
   loadAppLocalizations,
@@ -10,15 +11,21 @@ import {
 import { AppUpdates } from '@/core/platform/app-updates';
 import { Connectivity } from '@/core/platform/connectivity';
 import { nextTask } from '@/core/platform/next-task';
-import { registerAppServiceWorker } from '@/core/platform/service-worker';
 import { warmUp } from '@/core/platform/warm-up';
 import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { AppHolders } from './app-holders';
 import { settleEntryLocation } from './app-links';
 import { KaviraApp, wrapRoutedContent } from './kavira-app';
-import { storeProgrammeCopy } from './release/store-programme-copy';
 import { createAppRouter } from './routes';
 import { runStartSequence } from './start';
+
+async function registerServiceWorker(): Promise<void> {
+  const { registerAppServiceWorker } = await import('@/core/platform/service-worker');
+  await registerAppServiceWorker(ServiceLocator.get(AppUpdates), async () => {
+    const { storeProgrammeCopy } = await import('./release/store-programme-copy');
+    await storeProgrammeCopy(ServiceLocator.get(ApiClient));
+  });
+}
 
 /**
  * Starts the app once its modules are evaluated: the start sequence in one task, the first render in the next, so
@@ -29,10 +36,9 @@ export async function boot(): Promise<void> {
   settleEntryLocation();
   await runStartSequence();
   ServiceLocator.get(Connectivity).followBrowser();
-  void registerAppServiceWorker(
-    ServiceLocator.get(AppUpdates),
-    () => void storeProgrammeCopy(ServiceLocator.get(ApiClient)),
-  );
+  // The service worker (offline start, a waiting new version) is registered once the first frame is drawn, with
+  // its code.
+  afterNextFrame(() => void registerServiceWorker());
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   const holders = AppHolders.fromRegistry();
