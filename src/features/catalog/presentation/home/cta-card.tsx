@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { useFitSize } from '@/core/components/use-fit-size';
 import { useLang } from '@/core/l10n/locale-context';
-import styles from './home-page.module.css';
+import styles from './home-below-fold.module.css';
 
 /** A tall gradient card that leads to a request form. */
 export function CtaCard({

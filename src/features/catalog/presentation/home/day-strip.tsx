@@ -1,8 +1,8 @@
 import { Fmt } from '@/core/format/fmt';
 import { useLang, useUp } from '@/core/l10n/locale-context';
 import type { CatalogState } from '../catalog-state';
+import styles from './home-below-fold.module.css';
 import { stripDays } from './home-logic';
-import styles from './home-page.module.css';
 
 /**
  * Today and the 29 days after it. Only days with sessions in the chosen city respond; tapping the chosen day

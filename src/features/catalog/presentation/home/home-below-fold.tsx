@@ -14,7 +14,8 @@ import type { CatalogState } from '../catalog-state';
 import { hasTags, SessionTile } from '../components/session-tile';
 import { CtaCard, CtaRow } from './cta-card';
 import { DayStrip } from './day-strip';
-import styles from './home-page.module.css';
+import styles from './home-below-fold.module.css';
+import pageStyles from './home-page.module.css';
 import { Pill } from './pill';
 
 export { PullToRefresh } from './pull-to-refresh';
@@ -38,7 +39,7 @@ export function HomeCalendar({
   return (
     <>
       <div className={styles.calendarHeader}>
-        <h2 className={styles.headline}>{l10n.homeCalendar}</h2>
+        <h2 className={pageStyles.headline}>{l10n.homeCalendar}</h2>
         {catalog.day === undefined ? (
           <button type="button" className="btn-text" onClick={() => nav.push(Routes.upcoming)}>
             {l10n.homeSeeAll}

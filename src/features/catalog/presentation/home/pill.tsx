@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import styles from './home-page.module.css';
+import styles from './home-below-fold.module.css';
 
 /** A city filter: label and icon, inverted while selected. */
 export function Pill({

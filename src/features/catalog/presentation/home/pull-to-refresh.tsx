@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import styles from './home-page.module.css';
+import styles from './home-below-fold.module.css';
 
 /** How far the finger must pull (after damping) before letting go reloads. */
 const TRIGGER = 72;
