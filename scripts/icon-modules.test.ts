@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { IconBaseProps, IconType } from 'react-icons';
+import { GenIcon } from 'react-icons/lib';
 import * as set from 'react-icons/md';
 import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
@@ -10,6 +11,7 @@ import { svgIcon } from '../src/core/components/svg-icon';
 import {
   ICON_COMPONENT,
   type IconTree,
+  iconModule,
   iconModules,
   iconTrees,
   importedIcons,
@@ -108,6 +110,15 @@ function appIcons(): string[] {
   return [...names].sort();
 }
 
+/** The icon component that a module made for `name` exports, with the module's import checked. */
+function evaluated(name: string, code: string): IconType {
+  const [importLine, ...body] = code.split('\n');
+  expect(importLine).toBe(`import { svgIcon } from ${JSON.stringify(ICON_COMPONENT)};`);
+  expect(body.join('\n')).not.toMatch(/GenIcon|react-icons/);
+  const source = body.join('\n').replace(new RegExp(`^export const ${name} = `, 'm'), 'return ');
+  return new Function('svgIcon', source)(svgIcon) as IconType;
+}
+
 /** The icon component the build makes for `name`, through the plugin's own hooks. */
 async function builtIcon(name: string): Promise<IconType> {
   const plugin = iconModules() as Plugin & {
@@ -124,11 +135,7 @@ async function builtIcon(name: string): Promise<IconType> {
     },
     id!,
   );
-  const [importLine, ...body] = (code ?? '').split('\n');
-  expect(importLine).toBe(`import { svgIcon } from ${JSON.stringify(ICON_COMPONENT)};`);
-  expect(body.join('\n')).not.toMatch(/GenIcon|react-icons/);
-  const source = body.join('\n').replace(new RegExp(`^export const ${name} = `, 'm'), 'return ');
-  return new Function('svgIcon', source)(svgIcon) as IconType;
+  return evaluated(name, code ?? '');
 }
 
 /** Markup with each tag's attributes in one order, as their order means nothing. */
@@ -165,6 +172,32 @@ describe('the built icons', () => {
     expect(original).toBeDefined();
     for (const props of PROPS) {
       const expected = renderToStaticMarkup(createElement(original!, props)).replace(BACKGROUND, '');
+      expect(normalised(renderToStaticMarkup(createElement(icon, props)))).toBe(normalised(expected));
+    }
+  });
+
+  it('draws groups, other shapes and a box of its own as the set would', () => {
+    const tree: IconTree = {
+      tag: 'svg',
+      attr: { viewBox: '0 0 48 48', baseProfile: 'tiny' },
+      child: [
+        { tag: 'path', attr: { fill: 'none', d: 'M0 0h24v24H0z' }, child: [] },
+        {
+          tag: 'g',
+          attr: { fillRule: 'evenodd', opacity: '.3' },
+          child: [
+            { tag: 'circle', attr: { cx: '12', cy: '12', r: '3' }, child: [] },
+            { tag: 'path', attr: { d: 'M2 2h4v4H2z' }, child: [] },
+          ],
+        },
+        { tag: 'ellipse', attr: { cx: '6', cy: '8', rx: '2', ry: '1' }, child: [] },
+        { tag: 'path', attr: { fillOpacity: '.5', d: 'M8 8h4v4H8z' }, child: [] },
+      ],
+    };
+    const icon = evaluated('MdFixture', iconModule('MdFixture', tree));
+    for (const props of PROPS) {
+      const expected = renderToStaticMarkup(createElement(GenIcon(tree), props)).replace(BACKGROUND, '');
+      expect(expected).toContain('<circle');
       expect(normalised(renderToStaticMarkup(createElement(icon, props)))).toBe(normalised(expected));
     }
   });
