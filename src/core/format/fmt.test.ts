@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Fmt, platformNames, WRITTEN_NAMES } from './fmt';
+import { ENGLISH_NAMES } from './english-names';
+import { Fmt, platformNames, TURKISH_NAMES } from './fmt';
 
 // Monday 5 May 2025, 20:30 local time.
 const may5 = new Date(2025, 4, 5, 20, 30);
@@ -41,8 +42,11 @@ describe('Fmt.money', () => {
 });
 
 describe('written month and weekday names', () => {
-  it.each(['tr', 'en'] as const)('are the platform date data of %s', (lang) => {
-    expect(WRITTEN_NAMES[lang]).toEqual(platformNames(lang));
+  it.each([
+    ['tr', TURKISH_NAMES],
+    ['en', ENGLISH_NAMES],
+  ] as const)('are the platform date data of %s', (lang, names) => {
+    expect(names).toEqual(platformNames(lang));
   });
 
   it('come from the platform for another language', () => {

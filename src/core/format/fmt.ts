@@ -23,51 +23,36 @@ export interface Names {
 }
 
 /**
- * The names of the two interface languages, written out: taking them from the platform's date data costs the
- * first screen of a slow phone a tenth of a second, spent loading that data. A test holds them to the platform's.
+ * The Turkish names, written out: taking them from the platform's date data costs the first screen of a slow
+ * phone a tenth of a second, spent loading that data. The English ones come with the English texts
+ * (`knowNames`). A test holds both to the platform's.
  */
-export const WRITTEN_NAMES: Readonly<Record<'tr' | 'en', Names>> = {
-  tr: {
-    monthLong: [
-      'Ocak',
-      'Şubat',
-      'Mart',
-      'Nisan',
-      'Mayıs',
-      'Haziran',
-      'Temmuz',
-      'Ağustos',
-      'Eylül',
-      'Ekim',
-      'Kasım',
-      'Aralık',
-    ],
-    monthShort: ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'],
-    weekdayLong: ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'],
-    weekdayShort: ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'],
-  },
-  en: {
-    monthLong: [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ],
-    monthShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-    weekdayLong: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
-    weekdayShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
-  },
+export const TURKISH_NAMES: Names = {
+  monthLong: [
+    'Ocak',
+    'Şubat',
+    'Mart',
+    'Nisan',
+    'Mayıs',
+    'Haziran',
+    'Temmuz',
+    'Ağustos',
+    'Eylül',
+    'Ekim',
+    'Kasım',
+    'Aralık',
+  ],
+  monthShort: ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'],
+  weekdayLong: ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'],
+  weekdayShort: ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'],
 };
 
-const namesByLang = new Map<string, Names>(Object.entries(WRITTEN_NAMES));
+const namesByLang = new Map<string, Names>([['tr', TURKISH_NAMES]]);
+
+/** Takes the month and weekday names of `lang` as written out, instead of reading them from the platform. */
+export function knowNames(lang: Lang, names: Names): void {
+  namesByLang.set(lang, names);
+}
 
 function partOf(f: Intl.DateTimeFormat, instant: Date, type: Intl.DateTimeFormatPartTypes): string {
   return f.formatToParts(instant).find((p) => p.type === type)?.value ?? '';

@@ -1,3 +1,4 @@
+import { ENGLISH_NAMES } from '@/core/format/english-names';
 import { accountEn } from './gen/account.en';
 import { bookingEn } from './gen/booking.en';
 import { catalogEn } from './gen/catalog.en';
@@ -11,6 +12,9 @@ import { releaseEn } from './gen/release.en';
 import { requestsEn } from './gen/requests.en';
 import { shellEn } from './gen/shell.en';
 import { ticketsEn } from './gen/tickets.en';
+
+/** The English month and weekday names, for the date formats once English is loaded. */
+export const englishNames = ENGLISH_NAMES;
 
 /** The English catalogue; its shape is checked where it is loaded. */
 export const AppLocalizationsEn = {

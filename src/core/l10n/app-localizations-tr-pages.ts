@@ -1,5 +1,6 @@
 import { accountTr } from './gen/account';
 import { bookingTr } from './gen/booking';
+import { catalogPagesTr } from './gen/catalog-pages';
 import { legalTr } from './gen/legal';
 import { onboardingTr } from './gen/onboarding';
 import { requestsTr } from './gen/requests';
@@ -7,6 +8,7 @@ import { ticketsTr } from './gen/tickets';
 
 /** The Turkish texts only pages read: they arrive beside the first screen, not in its script. */
 export const pageTextsTr = {
+  ...catalogPagesTr,
   ...bookingTr,
   ...ticketsTr,
   ...accountTr,

@@ -1,3 +1,4 @@
+import { knowNames } from '@/core/format/fmt';
 import type { AccountTexts } from './gen/account';
 import type { BookingTexts } from './gen/booking';
 import { type CatalogTexts, catalogTr } from './gen/catalog';
@@ -78,7 +79,8 @@ async function loadWhole(language: LanguageCode): Promise<AppLocalizations> {
     const { pageTextsTr } = await import('./app-localizations-tr-pages');
     return Object.assign(AppLocalizationsTr, pageTextsTr);
   }
-  const { AppLocalizationsEn } = await import('./app-localizations-en');
+  const { AppLocalizationsEn, englishNames } = await import('./app-localizations-en');
+  knowNames('en', englishNames);
   return AppLocalizationsEn;
 }
 

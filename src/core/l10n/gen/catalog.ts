@@ -41,7 +41,21 @@ export interface CatalogTexts {
   readonly upcomingTitle: string;
 }
 
-export const catalogTr: CatalogTexts = {
+/** The texts of the catalogue that only its pages read, not the home screen or its cards. */
+export type CatalogPageText =
+  | 'detailPerformances'
+  | 'detailNoSessions'
+  | 'detailAbout'
+  | 'detailCast'
+  | 'detailCrew'
+  | 'detailGallery'
+  | 'detailCityRequestTitle'
+  | 'detailCityRequestSubtitle'
+  | 'detailBestPrice'
+  | 'detailChooseSession'
+  | 'upcomingTitle';
+
+export const catalogTr: Omit<CatalogTexts, CatalogPageText> = {
   greetingMorning: 'Günaydın',
   greetingAfternoon: 'İyi günler',
   greetingEvening: 'İyi akşamlar',
@@ -71,15 +85,4 @@ export const catalogTr: CatalogTexts = {
   seatsLeft: (count) => `${count} koltuk kaldı`,
   factMinutes: (minutes) => `${minutes} dk`,
   factPerformances: (count) => `${count} seans`,
-  detailPerformances: 'Seanslar',
-  detailNoSessions: 'Bu oyunun planlanmış seansı yok.',
-  detailAbout: 'Oyun hakkında',
-  detailCast: 'Oynayanlar',
-  detailCrew: 'Ekip',
-  detailGallery: 'Galeri',
-  detailCityRequestTitle: 'Oyunu şehrinize getirelim',
-  detailCityRequestSubtitle: 'Oyunu şehrinize getirelim.',
-  detailBestPrice: 'En uygun fiyat',
-  detailChooseSession: 'Seans seç',
-  upcomingTitle: 'Yaklaşan etkinlikler',
 };
