@@ -17,6 +17,7 @@ import { DayStrip } from './day-strip';
 import styles from './home-below-fold.module.css';
 import pageStyles from './home-page.module.css';
 import { Pill } from './pill';
+import { useSteadyScroll } from './steady-scroll';
 
 export { PullToRefresh } from './pull-to-refresh';
 
@@ -78,12 +79,16 @@ export function HomeUpcoming({
   day,
   posters,
   scroller,
+  spare,
 }: {
   upcoming: readonly Session[];
   day: CatalogState['day'];
   posters: ReadonlyMap<string, ImageRef | undefined>;
   scroller: RefObject<HTMLDivElement | null>;
+  /** The empty block at the page's end that lends height to keep the offset when the list gets shorter. */
+  spare: RefObject<HTMLDivElement | null>;
 }) {
+  useSteadyScroll(scroller, spare, upcoming);
   const l10n = useL10n();
   const nav = useNav();
   const rows = useMemo(

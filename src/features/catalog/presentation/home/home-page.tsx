@@ -14,7 +14,6 @@ import { Hero } from './hero';
 import { featuredFirst, greeting, posterLookup } from './home-logic';
 import styles from './home-page.module.css';
 import { PosterRow } from './poster-row';
-import { useSteadyScroll } from './steady-scroll';
 
 type BelowFold = typeof import('./home-below-fold');
 
@@ -100,7 +99,6 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
   const hero = useMemo(() => featuredFirst(events), [events]);
   const posters = useMemo(() => posterLookup(events), [events]);
   const spare = useRef<HTMLDivElement>(null);
-  useSteadyScroll(scroller, spare, catalog.upcoming);
   // What lies below the first screen (the calendar, the city filter, the list and the request cards) is built in a
   // pass of its own after the first frame, which lays out and paints only what it shows; its code is not part of
   // the first screen's script.
@@ -153,6 +151,7 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
             day={catalog.day}
             posters={posters}
             scroller={scroller}
+            spare={spare}
           />
         )}
         <div style={{ height: 116 }} />
