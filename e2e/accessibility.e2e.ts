@@ -189,7 +189,7 @@ const screens: Screen[] = [
     open: (p) => go(p, '/', (q) => q.getByTestId('onb-skip')),
     // The pager scrolls under a swipe; from the keyboard its "next" and "skip" buttons move it, so it needs no
     // tab stop of its own.
-    waivers: [{ rule: 'scrollable-region-focusable', selector: '_pager_' }],
+    waivers: [{ rule: 'scrollable-region-focusable', selector: 'pager_' }],
   },
   {
     name: 'not-found',
