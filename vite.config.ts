@@ -90,8 +90,9 @@ export default defineConfig(({ mode, command }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    // Every web view the app ships in, and every browser of the build's target but Safari before 17, preload
-    // modules themselves; there the files are simply fetched when imported, so the polyfill is not sent.
+    // Browsers preload modules themselves but Safari (and the iOS web view) before 17, which fetches each file
+    // when it is imported instead, a little later: the polyfill is not sent to everyone for them. In the phone
+    // shell the files are on the device anyway.
     modulePreload: { polyfill: false },
     // Content-hashed output has a folder of its own, so the server can cache exactly these files for good.
     assetsDir: 'bundle',
