@@ -198,6 +198,17 @@ describe('KaviraApp', () => {
     expect(look()).toBe('light');
   });
 
+  it('renames the tab bar in place on a change of language', async () => {
+    const holders = await mount({ 'settings.lang': 'tr' });
+    await expect.element(page.getByRole('button', { name: 'Etkinlikler', exact: true })).toBeVisible();
+    const tabs = () => [...document.querySelectorAll('nav button')];
+    const before = tabs();
+    holders.settings.setLanguage('en');
+    await expect.element(page.getByRole('button', { name: 'Events', exact: true })).toBeVisible();
+    // The same elements with new labels: building the bar again would cost the switch its DOM and effects.
+    expect(tabs().map((tab, i) => tab === before[i])).toEqual([true, true, true]);
+  });
+
   it.each([
     ['en', ['Events', 'My tickets', 'Account']],
     ['tr', ['Etkinlikler', 'Biletlerim', 'Hesabım']],

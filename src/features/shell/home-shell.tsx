@@ -116,7 +116,9 @@ export function HomeShell({ navigation, branches, covered = false }: HomeShellPr
         data-transparent={look.transparent ? 'true' : undefined}
       >
         {tabs.map((tab, index) => (
-          <div key={tab.label(l10n)} className={styles.slot}>
+          // Keyed by place, not by label: a change of language renames the tabs and keeps their elements.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed
+          <div key={index} className={styles.slot}>
             <NavItem
               icon={tab.icon}
               selectedIcon={tab.selectedIcon}
@@ -143,7 +145,9 @@ interface NavItemProps {
 function NavItem({ icon: Icon, selectedIcon: SelectedIcon, label, selected, onTap }: NavItemProps) {
   const labelRef = useRef<HTMLSpanElement>(null);
   // Read by the observer, which reports once after the first layout and then on every change of size: reading
-  // the widths here while the screen mounts would force a layout of the whole page before its first paint.
+  // the widths here while the screen mounts would force a layout of the whole page before its first paint. A new
+  // label (another language) may not change the clipped box's size, so it is checked again with a new observer.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the label is read through the element
   useEffect(() => {
     const element = labelRef.current;
     if (!element) return;
@@ -153,7 +157,7 @@ function NavItem({ icon: Icon, selectedIcon: SelectedIcon, label, selected, onTa
     const observer = new ResizeObserver(check);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [label]);
   return (
     <button
       type="button"

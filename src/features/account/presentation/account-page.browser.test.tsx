@@ -228,6 +228,17 @@ describe('counters and badges', () => {
 });
 
 describe('settings', () => {
+  it('renames the items of the sections in place on a change of language', async () => {
+    const screen = await account({});
+    await expect.element(page.getByText('Yaklaşan biletlerim')).toBeVisible();
+    const items = () => [...document.querySelectorAll('section li')];
+    const before = items();
+    await screen.switchTo('en');
+    await expect.element(page.getByText('Upcoming tickets')).toBeVisible();
+    expect(before.length).toBeGreaterThan(5);
+    expect(items().map((item, i) => item === before[i])).toEqual(before.map(() => true));
+  });
+
   it('switches the language, the theme and the new-events announcements', async () => {
     const screen = await account({});
     await page.getByRole('radio', { name: 'English' }).click();

@@ -296,8 +296,10 @@ function Section({ title, items }: { title: string; items: ItemProps[] }) {
     <section>
       <Title text={title} />
       <ul className={`card ${styles.section}`}>
-        {items.map((item) => (
-          <li key={item.label}>
+        {items.map((item, index) => (
+          // Keyed by place, not by label: a change of language renames the items and keeps their elements.
+          // biome-ignore lint/suspicious/noArrayIndexKey: a section's items are fixed for each caller
+          <li key={index}>
             <Item {...item} />
           </li>
         ))}

@@ -74,6 +74,18 @@ describe('TicketsPage', () => {
     await expect.poll(() => indicator.getBoundingClientRect().left).toBeGreaterThan(before + 100);
   });
 
+  it('renames its tabs in place on a change of language', async () => {
+    const screen = await showTickets(wallet, undefined);
+    await expect.element(page.getByRole('tab', { name: 'Geçmiş (2)' })).toBeVisible();
+    const before = [...document.querySelectorAll('[role="tab"]')];
+    await screen.switchTo('en');
+    await expect.element(page.getByRole('tab', { name: 'Past (2)' })).toBeVisible();
+    expect([...document.querySelectorAll('[role="tab"]')].map((tab, i) => tab === before[i])).toEqual([
+      true,
+      true,
+    ]);
+  });
+
   it('shows a progress indicator until the wallet is read', async () => {
     const screen = await renderTicketsScreen(<TicketsPage />, {
       route: '/tickets',

@@ -54,7 +54,9 @@ function TicketsView({ initialTab }: { initialTab: number }) {
       <div className={styles.tabBar} role="tablist">
         {tabs.map((label, index) => (
           <button
-            key={label}
+            // Keyed by place: the labels carry the counts and the language, and a new label keeps the tab.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the two tabs are fixed
+            key={index}
             type="button"
             role="tab"
             id={`tickets-tab-${index}`}
