@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { isNativeShell } from '@/core/platform/native-shell';
-import { appLinkPath, isLinkedPath, NOT_FOUND_PATH, openablePath } from '@/core/router/app-link';
+import { isLinkedPath, NOT_FOUND_PATH, openablePath } from '@/core/router/app-link';
 import { useNav } from '@/core/router/navigation';
 
 /** The host of the app's links on phones, set at build time; none leaves app links off. */
@@ -16,9 +16,11 @@ export function AppLinkListener({ host = configuredAppLinkHost() }: { host?: str
     if (!isNativeShell()) return;
     let stop: (() => void) | undefined;
     let gone = false;
-    void import('@/core/platform/app-url-open').then(({ listenAppUrlOpen }) => {
-      if (!gone) stop = listenAppUrlOpen((url) => nav.push(appLinkPath(url, { host })));
-    });
+    void Promise.all([import('@/core/platform/app-url-open'), import('@/core/router/app-link-path')]).then(
+      ([{ listenAppUrlOpen }, { appLinkPath }]) => {
+        if (!gone) stop = listenAppUrlOpen((url) => nav.push(appLinkPath(url, { host })));
+      },
+    );
     return () => {
       gone = true;
       stop?.();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appLinkPath, isLinkedPath, MAX_LINK_LENGTH, NOT_FOUND_PATH, openablePath } from './app-link';
+import { isLinkedPath, NOT_FOUND_PATH, openablePath } from './app-link';
+import { appLinkPath, MAX_LINK_LENGTH } from './app-link-path';
 
 const source = { host: 'bilet.example.org' };
 
