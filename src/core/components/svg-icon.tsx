@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, memo, type ReactElement } from 'react';
 import type { IconBaseProps, IconType } from 'react-icons';
 
 /**
@@ -21,7 +21,8 @@ function element(node: IconNode, key: number): ReactElement {
  * An icon component drawing `nodes`, with the props and the `<svg>` of the icon set's own components: the icon
  * takes the text colour for its fill and stroke, is 1em square unless sized, and shows `title` as its `<title>`;
  * every other prop goes to the `<svg>`. The build hands each icon the app imports to this in place of the set's
- * much larger generic tree.
+ * much larger generic tree. An icon renders again only when its props change, not with every render of the
+ * screen around it (a change of language renders most of the screen, and icons are a third of its components).
  */
 export function svgIcon(
   nodes: readonly IconNode[],
@@ -29,7 +30,7 @@ export function svgIcon(
 ): IconType {
   // The drawn elements never change, so every instance of the icon shares one list of them.
   let drawn: ReactElement[] | undefined;
-  return ({ size, title, className, color, style, children: _, ...svg }: IconBaseProps) => {
+  const Icon = ({ size, title, className, color, style, children: _, ...svg }: IconBaseProps) => {
     drawn ??= nodes.map(element);
     const side = size || '1em';
     return createElement(
@@ -51,4 +52,5 @@ export function svgIcon(
       drawn,
     );
   };
+  return memo(Icon) as unknown as IconType;
 }
