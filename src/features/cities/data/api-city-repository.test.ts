@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { City } from '../domain/city';
-import { ApiCityRepository, BUILT_IN_CITIES } from './api-city-repository';
+import { ApiCityRepository } from './api-city-repository';
+import { BUILT_IN_CITIES } from './built-in-cities';
 
 type Answer = { status: number; body: unknown } | 'offline';
 
@@ -71,8 +72,11 @@ describe('ApiCityRepository', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('answers byId from the built-in list until the backend delivered', async () => {
+  it('answers byId from the built-in list, once ready, until the backend delivered', async () => {
     const { repo, sent } = await setUp('offline');
+    expect(repo.byId(76)).toBeUndefined();
+    await repo.ready();
+    expect(sent).toHaveLength(0);
     expect(repo.byId(76)?.name).toBe('Ankara');
     expect(repo.byId(1)?.name).toBe('Düzce');
     expect(repo.byId(83)?.name).toBe('İstanbul (Asya)');
@@ -93,6 +97,7 @@ describe('ApiCityRepository', () => {
   ])('passes a malformed answer (%s) to the caller', async (_, data) => {
     const { repo } = await setUp(ok(data));
     await expect(repo.all()).rejects.toThrow(TypeError);
+    await repo.ready();
     expect(repo.byId(76)?.name).toBe('Ankara');
   });
 });

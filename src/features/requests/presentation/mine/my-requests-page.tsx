@@ -23,12 +23,15 @@ function useMine(): Listing {
   const lang = useLang();
   const location = useLocation();
   const repository = useService(RequestRepository);
+  const cities = useService(CityRepository);
   useEffect(() => {
     void lang;
     void location.key;
     let live = true;
-    repository.mine().then(
-      (requests) => {
+    // The tiles name a request's city from the known cities, so the list waits until they are known (and
+    // shows without the names should they fail to load).
+    Promise.all([repository.mine(), cities.ready().catch(() => undefined)]).then(
+      ([requests]) => {
         if (live) setListing({ kind: 'ready', requests });
       },
       () => {
@@ -38,7 +41,7 @@ function useMine(): Listing {
     return () => {
       live = false;
     };
-  }, [lang, location.key, repository]);
+  }, [lang, location.key, repository, cities]);
   return listing;
 }
 
