@@ -30,7 +30,7 @@ export function svgIcon(
 ): IconType {
   // The drawn elements never change, so every instance of the icon shares one list of them.
   let drawn: ReactElement[] | undefined;
-  const Icon = ({ size, title, className, color, style, children: _, ...svg }: IconBaseProps) => {
+  const icon = memo(({ size, title, className, color, style, children: _, ...svg }: IconBaseProps) => {
     drawn ??= nodes.map(element);
     const side = size || '1em';
     return createElement(
@@ -51,6 +51,6 @@ export function svgIcon(
       title && createElement('title', null, title),
       drawn,
     );
-  };
-  return memo(Icon) as unknown as IconType;
+  });
+  return icon as unknown as IconType;
 }
