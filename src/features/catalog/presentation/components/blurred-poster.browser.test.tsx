@@ -43,7 +43,9 @@ describe('BlurredPoster', () => {
     expect([canvas.width, canvas.height]).toEqual([64, 84]);
     const rect = canvas.getBoundingClientRect();
     const outer = box.getBoundingClientRect();
-    expect([rect.left - outer.left, rect.top - outer.top, rect.width, rect.height]).toEqual([-12, -12, 64, 84]);
+    expect([rect.left - outer.left, rect.top - outer.top, rect.width, rect.height]).toEqual([
+      -12, -12, 64, 84,
+    ]);
     const middle = 12 + 30;
     const [left, centre, right, corner] = [
       pixel(canvas, 12 + 4, middle),
