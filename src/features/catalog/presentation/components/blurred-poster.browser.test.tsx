@@ -32,16 +32,20 @@ function pixel(canvas: HTMLCanvasElement, x: number, y: number): number[] {
 }
 
 describe('BlurredPoster', () => {
-  it('blurs a loaded poster once into a canvas around the box, and shows the canvas instead of a filter', async () => {
+  it('blurs a loaded poster once into a bitmap around the box, and shows it as an image instead of a filter', async () => {
     const box = await blurred(HALVES);
     await expect.poll(() => box.dataset.blurred).toBe('drawn');
     const canvas = box.querySelector('canvas');
-    if (!canvas) throw new Error('no canvas');
+    const [poster, picture] = [...box.querySelectorAll('img')];
+    if (!canvas || !poster || !picture) throw new Error('no bitmap');
     expect(getComputedStyle(box).filter).toBe('none');
-    expect(getComputedStyle(box.querySelector('img') as HTMLImageElement).visibility).toBe('hidden');
-    // The blur spreads 12px (three of its 4px) past each side of the 40 x 60 box, where the canvas reaches.
+    expect(getComputedStyle(poster).visibility).toBe('hidden');
+    expect(canvas.hidden).toBe(true);
+    expect(picture.src).toMatch(/^blob:/);
+    // The blur spreads 12px (three of its 4px) past each side of the 40 x 60 box, where the bitmap reaches.
     expect([canvas.width, canvas.height]).toEqual([64, 84]);
-    const rect = canvas.getBoundingClientRect();
+    expect([picture.naturalWidth, picture.naturalHeight]).toEqual([64, 84]);
+    const rect = picture.getBoundingClientRect();
     const outer = box.getBoundingClientRect();
     expect([rect.left - outer.left, rect.top - outer.top, rect.width, rect.height]).toEqual([
       -12, -12, 64, 84,
@@ -63,6 +67,26 @@ describe('BlurredPoster', () => {
     // Past the box the picture fades out into the page behind, as under a filter.
     expect(corner[3]).toBe(0);
     expect(pixel(canvas, 12, middle)[3]).toBeLessThan(200);
+  });
+
+  it('shows the canvas itself when it cannot be read back (a poster from another origin)', async () => {
+    const proto = HTMLCanvasElement.prototype;
+    const own = proto.toBlob;
+    proto.toBlob = () => {
+      throw new DOMException('Tainted canvases may not be exported.', 'SecurityError');
+    };
+    try {
+      const box = await blurred(HALVES);
+      await expect.poll(() => box.dataset.blurred).toBe('drawn');
+      const canvas = box.querySelector('canvas');
+      expect(canvas?.hidden).toBe(false);
+      expect(box.querySelectorAll('img')).toHaveLength(1);
+      expect(getComputedStyle(box).filter).toBe('none');
+      const rect = canvas?.getBoundingClientRect();
+      expect([rect?.width, rect?.height]).toEqual([64, 84]);
+    } finally {
+      proto.toBlob = own;
+    }
   });
 
   describe('keeps the filter', () => {
@@ -95,6 +119,7 @@ describe('BlurredPoster', () => {
       expect(box.dataset.blurred).toBe('filter');
       expect(getComputedStyle(box).filter).toBe('blur(6px)');
       expect(box.querySelector('canvas')?.hidden).toBe(true);
+      expect(box.querySelectorAll('img[src^="blob:"]')).toHaveLength(0);
     });
   });
 });
