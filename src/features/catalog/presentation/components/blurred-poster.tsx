@@ -12,7 +12,7 @@ const REACH = 3;
  * into `canvas`, with a transparent margin around the box into which the blur spreads (as a CSS blur filter on the
  * box lets it). Returns the margin in pixels, or undefined when this browser's canvas cannot blur.
  */
-export function drawBlurred(
+function drawBlurred(
   canvas: HTMLCanvasElement,
   image: HTMLImageElement,
   width: number,
