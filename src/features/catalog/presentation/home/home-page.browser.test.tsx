@@ -83,8 +83,9 @@ describe('HomePage', () => {
     // One page per event; the slides beside the one on screen are built, so a swipe never shows an empty page.
     const built = () => [...hero.querySelectorAll('[data-event] h2')].map((h) => h.textContent);
     expect(hero.querySelectorAll('[data-event]')).toHaveLength(4);
-    expect(shown()).toEqual(['A']);
-    expect(built()).toEqual(['Oyun A', 'Oyun B']);
+    // The neighbour is built in a pass after the heading shows.
+    await expect.poll(shown).toEqual(['A']);
+    await expect.poll(built).toEqual(['Oyun A', 'Oyun B']);
     await expect.poll(dotWidths).toEqual([22, 6, 6, 6]);
 
     await expect.poll(() => hero.querySelector('[data-swipe="ready"]')).not.toBeNull();
