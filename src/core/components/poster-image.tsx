@@ -20,8 +20,6 @@ export interface PosterImageProps {
    * once, `first` loads at once ahead of other pictures (the one picture that leads the first screen).
    */
   priority?: 'lazy' | 'eager' | 'first';
-  /** Told of the picture once it has loaded (not of the placeholder). */
-  onLoad?: (image: HTMLImageElement) => void;
 }
 
 function assetUrl(path: string): string {
@@ -58,7 +56,6 @@ export function PosterImage({
   className,
   style,
   priority = 'lazy',
-  onLoad,
 }: PosterImageProps) {
   const url = image ? (image.isAsset ? assetUrl(image.url) : image.url) : undefined;
   const [failedUrl, setFailedUrl] = useState<string>();
@@ -79,7 +76,6 @@ export function PosterImage({
           fetchPriority={priority === 'first' ? 'high' : 'auto'}
           draggable={false}
           onError={() => setFailedUrl(url)}
-          onLoad={onLoad && ((event) => onLoad(event.currentTarget))}
           style={{
             position: 'absolute',
             inset: 0,

@@ -21,7 +21,6 @@ import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import type { PlayEvent } from '../../domain/play-event';
 import type { CatalogController } from '../catalog-controller';
-import { BlurredPoster } from '../components/blurred-poster';
 import { shortPrice, typeLabel } from '../components/catalog-format';
 import { posterTransitionName } from '../components/poster-transition';
 import { SessionTile } from '../components/session-tile';
@@ -34,9 +33,6 @@ import { scrollToTop } from './scroll-to';
 const GalleryViewer = lazy(() => import('./gallery-viewer'));
 
 const FILL = { width: '100%', height: '100%' } as const;
-
-/** The header backdrop's blur in its own pixels: it is drawn at a quarter size and scaled up. */
-const BACKDROP_BLUR = 9;
 
 /** One event: poster header, facts, performances, description, cast, crew and gallery. */
 export function EventDetailPage({ id }: { id: string }) {
@@ -154,12 +150,9 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
     <div className={styles.screen}>
       <div className={styles.scroll} ref={scroller} data-testid="event-scroll">
         <header className={styles.header}>
-          <BlurredPoster
-            className={styles.backdrop}
-            image={event.poster}
-            blur={BACKDROP_BLUR}
-            priority="eager"
-          />
+          <div className={styles.backdrop}>
+            <PosterImage image={event.poster} fit="cover" style={FILL} priority="eager" />
+          </div>
           <div className={styles.shade} />
           <div className={styles.headerContent}>
             <div className={styles.poster} style={{ viewTransitionName: posterTransitionName(event.id) }}>

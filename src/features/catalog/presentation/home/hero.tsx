@@ -8,15 +8,11 @@ import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import type { PlayEvent } from '../../domain/play-event';
-import { BlurredPoster } from '../components/blurred-poster';
 import { typeLabel } from '../components/catalog-format';
 import shared from '../components/shared.module.css';
 import styles from './hero.module.css';
 
 const FILL = { width: '100%', height: '100%' } as const;
-
-/** The backdrop's blur in its own pixels: it is drawn at a quarter size and scaled up (see hero.module.css). */
-const BACKDROP_BLUR = 8.5;
 
 /** Slides this many pages either side of the one on screen are built; the others are empty pages of full width. */
 const BUILT_AROUND = 1;
@@ -92,12 +88,15 @@ function HeroSlide({ event, topInset, first }: { event: PlayEvent; topInset: str
 
   return (
     <div className={styles.slide}>
-      <BlurredPoster
-        className={styles.backdrop}
-        image={event.poster}
-        blur={BACKDROP_BLUR}
-        priority={first ? 'eager' : 'lazy'}
-      />
+      <div className={styles.backdrop}>
+        <PosterImage
+          image={event.poster}
+          fit="cover"
+          radius={0}
+          style={FILL}
+          priority={first ? 'eager' : 'lazy'}
+        />
+      </div>
       <div className={styles.shade} />
       <div className={styles.content} style={{ paddingTop: `calc(${topInset} + 64px)` }}>
         <button type="button" className={styles.poster} onClick={openEvent} aria-label={event.title}>
