@@ -1,4 +1,3 @@
-import { ENGLISH_NAMES } from '@/core/format/english-names';
 import { accountEn } from './gen/account.en';
 import { bookingEn } from './gen/booking.en';
 import { catalogEn } from './gen/catalog.en';
@@ -13,8 +12,8 @@ import { requestsEn } from './gen/requests.en';
 import { shellEn } from './gen/shell.en';
 import { ticketsEn } from './gen/tickets.en';
 
-/** The English month and weekday names, for the date formats once English is loaded. */
-export const englishNames = ENGLISH_NAMES;
+// The English month and weekday names come with the English texts, for the date formats once English is loaded.
+export { ENGLISH_NAMES } from '@/core/format/english-names';
 
 /** The English catalogue; its shape is checked where it is loaded. */
 export const AppLocalizationsEn = {

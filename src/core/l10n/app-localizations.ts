@@ -79,8 +79,8 @@ async function loadWhole(language: LanguageCode): Promise<AppLocalizations> {
     const { pageTextsTr } = await import('./app-localizations-tr-pages');
     return Object.assign(AppLocalizationsTr, pageTextsTr);
   }
-  const { AppLocalizationsEn, englishNames } = await import('./app-localizations-en');
-  knowNames('en', englishNames);
+  const { AppLocalizationsEn, ENGLISH_NAMES } = await import('./app-localizations-en');
+  knowNames('en', ENGLISH_NAMES);
   return AppLocalizationsEn;
 }
 

@@ -167,11 +167,6 @@ export class AppTheme {
     return look === 'dark' ? AppTheme.dark : AppTheme.light;
   }
 
-  /** Status-bar icons: light on the dark look, dark on the light look. */
-  get statusBarIcons(): Look {
-    return this.look === 'dark' ? 'light' : 'dark';
-  }
-
   /** Every CSS custom property of this look, as the root writes them on the document element. */
   cssVariables(): Record<string, string> {
     const out: Record<string, string> = {
