@@ -334,7 +334,9 @@ export default async function run(): Promise<void> {
       ];
       report(
         'catalog-screens',
-        `Cold load of home, ${name} programme (412x915@2x, 4x CPU, 9 Mbit/s + 60 ms, median of ${LOADS})`,
+        `Cold load of home, ${name} programme (412x915@2x, 4x CPU, 9 Mbit/s + 60 ms, median of ${LOADS}; ` +
+          'the longest task and the blocking time count only the tasks the browser reports, those over 50 ms: ' +
+          '0 means there was none)',
         figures,
       );
     }
@@ -364,7 +366,7 @@ export default async function run(): Promise<void> {
             value: m((t) => t.themeFlip),
             unit: 'ms',
           },
-          { measure: `${name}: theme change, main thread busy`, value: m((t) => t.themeBusy), unit: 'ms' },
+          { measure: `${name}: theme change, main thread busy (tasks over 50 ms)`, value: m((t) => t.themeBusy), unit: 'ms' },
           {
             measure: `${name}: poster tap to event page shown`,
             value: m((t) => t.poster),

@@ -63,7 +63,13 @@ function runHarness(): void {
   if (chromiumPath) args.push('--chromium', chromiumPath);
   console.log(`running the harness (${REPS} runs per renderer and plan)…\n`);
   // The harness prints its table on stdout and its progress on stderr.
-  execFileSync(process.execPath, args, { cwd: copy, stdio: ['ignore', 'inherit', 'inherit'] });
+  // A page that never finishes would hold the harness for ever: give up after half an hour.
+  execFileSync(process.execPath, args, {
+    cwd: copy,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    timeout: 30 * 60_000,
+    killSignal: 'SIGKILL',
+  });
   console.log(
     `\nfull results: ${join(dir, 'results', 'results.json')}, pictures in ${join(dir, 'results', 'shots')}`,
   );
