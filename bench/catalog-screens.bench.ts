@@ -366,7 +366,11 @@ export default async function run(): Promise<void> {
             value: m((t) => t.themeFlip),
             unit: 'ms',
           },
-          { measure: `${name}: theme change, main thread busy (tasks over 50 ms)`, value: m((t) => t.themeBusy), unit: 'ms' },
+          {
+            measure: `${name}: theme change, main thread busy (tasks over 50 ms)`,
+            value: m((t) => t.themeBusy),
+            unit: 'ms',
+          },
           {
             measure: `${name}: poster tap to event page shown`,
             value: m((t) => t.poster),
