@@ -63,12 +63,12 @@ function runHarness(): void {
   if (chromiumPath) args.push('--chromium', chromiumPath);
   console.log(`running the harness (${REPS} runs per renderer and plan)…\n`);
   // The harness prints its table on stdout and its progress on stderr.
-  // A page that never finishes would hold the harness for ever: give up after half an hour.
+  // A page that never finishes would hold the harness for ever: give up after half an hour. The harness's browser
+  // closes with it on the terminate signal (the default).
   execFileSync(process.execPath, args, {
     cwd: copy,
     stdio: ['ignore', 'inherit', 'inherit'],
     timeout: 30 * 60_000,
-    killSignal: 'SIGKILL',
   });
   console.log(
     `\nfull results: ${join(dir, 'results', 'results.json')}, pictures in ${join(dir, 'results', 'shots')}`,
