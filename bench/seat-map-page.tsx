@@ -5,7 +5,7 @@ import './seat-map-page.css';
 import { useCallback, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { runBench } from 'seatbench';
-import { loadAppLocalizations } from '@/core/l10n/app-localizations';
+import { pageTexts } from '@/core/l10n/app-localizations';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { ThemeRoot } from '@/core/theme/theme-context';
 import { type SeatMapHandle, SeatMapView } from '@/features/booking/presentation/seat-map/seat-map-view';
@@ -52,7 +52,7 @@ runBench({
     const map = toSeatMap(plan);
     const first = plan.seats.filter((s) => s.state === 'selected').map((s) => String(s.id));
     // The seat list's texts come with the pages' texts, which the booking page has waited for in the app.
-    await loadAppLocalizations('tr');
+    await pageTexts();
     const ready = new Promise<void>((resolve) => {
       mounted = resolve;
     });
