@@ -2,12 +2,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { shortClassNames } from './scripts/class-names';
-import { firstScreenChunks } from './scripts/first-screen-chunks';
-import { iconModules } from './scripts/icon-modules';
-import { precompress } from './scripts/precompress';
-import { pureRouterComponents } from './scripts/pure-components';
-import { offlineWorkbox, webAppManifest } from './scripts/pwa-config';
+import { shortClassNames } from './scripts/class-names.ts';
+import { firstScreenChunks } from './scripts/first-screen-chunks.ts';
+import { iconModules } from './scripts/icon-modules.ts';
+import { precompress } from './scripts/precompress.ts';
+import { pureRouterComponents } from './scripts/pure-components.ts';
+import { offlineWorkbox, webAppManifest } from './scripts/pwa-config.ts';
 
 const backendPort = Number(process.env.PORT ?? 8080);
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };

@@ -25,6 +25,8 @@ function browserPackages(): string[] {
   return [...found].sort();
 }
 
+const browserTestPort = Number(process.env.VITEST_BROWSER_PORT ?? 63315);
+
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 export default defineConfig({
@@ -53,6 +55,9 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            // The page server of the browser tests; VITEST_BROWSER_PORT moves it (the next free port is taken
+            // when it is busy).
+            api: { port: browserTestPort },
             provider: playwright({
               launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
             }),

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { ICON_BOX, type IconNode } from '../src/core/components/svg-icon';
+import { ICON_BOX, type IconNode } from '../src/core/components/svg-icon.tsx';
 
 const SET = 'react-icons/md';
 const VIRTUAL = 'virtual:icon/';

@@ -1,14 +1,23 @@
 // `npm start`: build the app in demo mode, then serve it and the backend on one origin.
+// The build's own report (its file table and warnings) is shown only when the build fails or with --verbose,
+// so that the last lines a person sees are the server's address.
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const verbose = process.argv.includes('--verbose');
 
-console.log('Building the app (vite build --mode demo)...');
-const build = spawnSync(npx, ['vite', 'build', '--mode', 'demo'], { cwd: root, stdio: 'inherit' });
+console.log('Building the app...');
+const build = spawnSync(npx, ['vite', 'build', '--mode', 'demo'], {
+  cwd: root,
+  stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+  encoding: 'utf8',
+  maxBuffer: 64 * 1024 * 1024,
+});
 if (build.status !== 0) {
+  if (!verbose) process.stderr.write(`${build.stdout ?? ''}${build.stderr ?? ''}`);
   console.error('The build failed; the server was not started.');
   process.exit(build.status ?? 1);
 }
