@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../../context.js';
 import { ApiError, ok } from '../../lib/api-error.js';
+import { F } from '../../lib/body-schema.js';
 import { announceNewEvent, pushOutbox, remindBooking } from '../../lib/demo-push.js';
 import { addSampleEvent } from '../../lib/demo-sample-event.js';
 import { bi } from '../../lib/lang.js';
-import { BodyReader } from '../../lib/validate.js';
 import { isLoopback } from './routes.js';
 
 const notFound = bi('Aradığınız kayıt bulunamadı.', 'The requested resource was not found.');
@@ -42,15 +43,18 @@ export function demoPushRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ eventId: event.id });
   });
 
-  app.post('/api/public/demo/push/reminder', async (req) => {
-    guard(req);
-    const b = new BodyReader(req.body);
-    const code = b.text('reservationCode', { max: 32 });
-    b.done();
-    const row = ctx.db
-      .prepare(`SELECT id FROM reservations WHERE code = ? AND status = 'Onayli'`)
-      .get(code) as { id: string } | undefined;
-    if (!row) throw new ApiError(404, bi('Rezervasyon bulunamadı.', 'Reservation not found.'));
-    return ok({ devices: remindBooking(ctx, row.id) });
-  });
+  const reminder = { body: Type.Object({ reservationCode: F.text(32) }) };
+  app.post<{ Body: { reservationCode: string } }>(
+    '/api/public/demo/push/reminder',
+    // Judged before the body, so that with the demo off the call is unknown whatever it sends.
+    { schema: reminder, preValidation: async (req) => guard(req) },
+    async (req) => {
+      const code = req.body.reservationCode;
+      const row = ctx.db
+        .prepare(`SELECT id FROM reservations WHERE code = ? AND status = 'Onayli'`)
+        .get(code) as { id: string } | undefined;
+      if (!row) throw new ApiError(404, bi('Rezervasyon bulunamadı.', 'Reservation not found.'));
+      return ok({ devices: remindBooking(ctx, row.id) });
+    },
+  );
 }
