@@ -234,6 +234,35 @@ export const bodyCases: Record<string, BodyCase> = {
     body: { ...good, acceptedLegal: [1, 'KvkkAydinlatma'] },
     lang: 'en',
   },
+  'booking: name with a NUL character': {
+    method: 'POST',
+    url: R,
+    body: { ...good, contactName: 'Ayşe\u0000Yılmaz' },
+  },
+  'booking: name with a text-direction override': {
+    method: 'POST',
+    url: R,
+    body: { ...good, contactName: 'Ayşe \u202Ezamlıy' },
+    lang: 'en',
+  },
+  'booking: name of 101 emoji': { method: 'POST', url: R, body: { ...good, contactName: '😀'.repeat(101) } },
+  'profile: name inside direction isolates': {
+    method: 'PUT',
+    url: '/api/member/me',
+    body: { fullName: '\u2066Ayşe Yılmaz\u2069', phone: null },
+    member: true,
+  },
+  'city request: name of zero-width spaces only': {
+    method: 'POST',
+    url: '/api/public/city-requests',
+    body: { ...city, contactName: '\u200B\u200B\u200B' },
+    lang: 'en',
+  },
+  'corporate request: names with half a character': {
+    method: 'POST',
+    url: '/api/public/corporate-requests',
+    body: { ...corporate, institutionName: 'Ada \uD800Lisesi', contactName: '\uDC00\u200B' },
+  },
   'code: null': { method: 'POST', url: `${R}/x/verify`, body: 'null' },
   'booking: address too long for the rule and the form': {
     method: 'POST',

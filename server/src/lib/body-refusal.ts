@@ -17,6 +17,13 @@ const refinementTexts = {
     bi('Devam etmek için sözleşmeleri onaylayın.', 'Please accept the agreements to continue.'),
   city: () => bi('Geçerli bir il seçin.', 'Choose a valid city.'),
   event: () => bi('Seçilen etkinlik bulunamadı.', 'The chosen event was not found.'),
+  nameCharacters: (f: string) =>
+    bi(
+      `${f} denetim, yazı yönü ya da bozuk karakter içeremez.`,
+      `${f} must not contain control, text-direction or broken characters.`,
+    ),
+  nameInvisible: (f: string) =>
+    bi(`${f} görünür bir karakter içermeli.`, `${f} must contain a visible character.`),
 };
 
 export type RefinementText = keyof typeof refinementTexts;

@@ -27,6 +27,11 @@ Format.Set('phone', (value) => /^\d{10,15}$/.test(value));
 // hundreds of bad items stops the count there instead of costing a problem each.
 Settings.Set({ maxErrors: 100 });
 
+/** Controls, text-direction embeddings, overrides and isolates, line separators, halves of a broken character. */
+const HIDDEN_CONTROL = /[\p{Cc}\p{Cs}\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
+/** Anything a reader would see: not white space and not a character that is drawn as nothing. */
+const VISIBLE = /[^\p{White_Space}\p{Default_Ignorable_Code_Point}]/u;
+
 /**
  * Adds a check on a field's value, judged once the field has its type and limits; a failure is refused with the
  * text that the body refusal keeps under the given name.
@@ -49,6 +54,16 @@ export const F = {
   text: (max: number, min = 1) => Type.String({ minLength: min, maxLength: max, trim: true }),
   /** An optional text, trimmed; absent, null and blank all read as null. */
   optText: (max: number) => nullable<string>({ type: 'string', maxLength: max, trim: true }),
+  /**
+   * A person's or an organisation's name, shown to staff and printed on tickets: a text that reads as what it
+   * says, so no hidden controls that reorder or hide what follows, and something visible.
+   */
+  name: (max: number, min: number) =>
+    checked(
+      checked(F.text(max, min), (v) => !HIDDEN_CONTROL.test(v), 'nameCharacters'),
+      (v) => VISIBLE.test(v),
+      'nameInvisible',
+    ),
   /** A password or code, taken exactly as sent; its refusals never describe it. */
   secret: (max = 128) => Type.String({ minLength: 1, maxLength: max, writeOnly: true }),
   /** An e-mail address, trimmed and lower-cased. */

@@ -7,7 +7,7 @@ import { ReservationAnswer } from '../reservations/schema.js';
 export const meSchema = { response: { 200: Ok(MemberAnswer) } };
 
 export const profileSchema = {
-  body: Type.Object({ fullName: F.text(100, 2), phone: F.optPhone() }),
+  body: Type.Object({ fullName: F.name(100, 2), phone: F.optPhone() }),
   response: { 200: Ok(MemberAnswer) },
 };
 

@@ -24,7 +24,7 @@ export function requestSchemas(eventExists: (id: string) => boolean) {
         district: F.optText(100),
         eventId: event(eventExists),
         audienceCount: F.int(1, 100_000),
-        contactName: F.text(100, 2),
+        contactName: F.name(100, 2),
         email: F.email(),
         phone: F.phone(),
         institutionName: F.optText(200),
@@ -35,8 +35,8 @@ export function requestSchemas(eventExists: (id: string) => boolean) {
     corporate: {
       body: Type.Object({
         institutionType: F.oneOf(['Okul', 'Firma', 'Diger']),
-        institutionName: F.text(200, 2),
-        contactName: F.text(100, 2),
+        institutionName: F.name(200, 2),
+        contactName: F.name(100, 2),
         contactTitle: F.optText(100),
         email: F.email(),
         phone: F.phone(),

@@ -34,7 +34,7 @@ export const holdSchema = {
   body: Type.Object({
     sessionId: F.text(64),
     seats: F.textList(1, 50, 16),
-    contactName: F.text(100, 2),
+    contactName: F.name(100, 2),
     email: F.email(),
     phone: F.phone(),
     language: F.optOneOf(['tr', 'en']),
