@@ -114,7 +114,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       connectionsCheckingInterval: Math.min(1000, requestMs),
     },
     trustProxy: ctx.settings.trustProxy,
-    logger: ctx.settings.logger ? loggerOptions(ctx.settings.logFormat, deps.logOut) : false,
+    logger: st.logger ? loggerOptions(st.logFormat, deps.logOut, st.logLevel) : false,
     logController: new RequestLog(),
   });
 
