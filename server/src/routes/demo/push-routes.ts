@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../../context.js';
+import { prepare } from '../../db/database.js';
 import { ApiError, ok } from '../../lib/api-error.js';
 import { F } from '../../lib/body-schema.js';
 import { announceNewEvent, pushOutbox, remindBooking } from '../../lib/demo-push.js';
@@ -50,9 +51,10 @@ export function demoPushRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: reminder, preValidation: async (req) => guard(req) },
     async (req) => {
       const code = req.body.reservationCode;
-      const row = ctx.db
-        .prepare(`SELECT id FROM reservations WHERE code = ? AND status = 'Onayli'`)
-        .get(code) as { id: string } | undefined;
+      const row = prepare<[string], { id: string }>(
+        ctx.db,
+        `SELECT id FROM reservations WHERE code = ? AND status = 'Onayli'`,
+      ).get(code);
       if (!row) throw new ApiError(404, bi('Rezervasyon bulunamadı.', 'Reservation not found.'));
       return ok({ devices: remindBooking(ctx, row.id) });
     },

@@ -122,7 +122,7 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
             ),
       );
     }
-    const confirmed = repo.get(row.id) as ReservationRow;
+    const confirmed = repo.queries.written(row.id);
     const session = repo.catalog.session(confirmed.session_id) as SessionRow;
     const f = facts(confirmed, session, confirmed.language);
     const tickets = ticketsMail(confirmed.language, f);
