@@ -1,16 +1,10 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LogFormat, LogLevel } from './lib/log.js';
+import type { ScryptCost } from './lib/secrets.js';
 
 /** Root of the project, two levels above this file. */
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-/** Cost parameters of the scrypt key derivation used for passwords and one-time codes. */
-export interface ScryptCost {
-  readonly N: number;
-  readonly r: number;
-  readonly p: number;
-}
 
 /** Everything the backend can be configured with; read once at start. */
 export interface Settings {
