@@ -70,7 +70,7 @@ function refinement(f: string, name: string): Bi {
   return text(f);
 }
 
-/** Every text of one failed keyword of field `f`; `inside` is true when an item of a list failed. */
+/** The text of one failed keyword of field `f` (none: the field is missing), given the value that failed. */
 function problem(
   f: string,
   s: FieldSchema,

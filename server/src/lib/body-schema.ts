@@ -73,7 +73,7 @@ export const F = {
   optPhone: () => nullable<string>({ type: 'string', maxLength: 20, format: 'phone', trim: true }),
   int: (min: number, max: number) => Type.Integer({ minimum: min, maximum: max }),
   /** One of the listed texts. */
-  oneOf: <const V extends readonly string[]>(values: V) => Type.Unsafe<V[number]>({ enum: [...values] }),
+  oneOf: <const V extends string[]>(values: readonly [...V]) => Type.Enum(values),
   /** One of the listed texts, or null when absent, for the handler to default. */
   optOneOf: <const V extends readonly string[]>(values: V) =>
     Type.Unsafe<V[number] | null>({ type: ['string', 'null'], enum: [...values, null], default: null }),
