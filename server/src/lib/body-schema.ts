@@ -10,8 +10,8 @@ import { bi } from './lang.js';
 /**
  * Request bodies are TypeBox object schemas, and the schema is what checks them. Two keywords of our own say how a
  * text is cleaned before the check: `trim` (the text is trimmed, and a blank one counts as absent, so length limits
- * count what is kept) and `lowerCase`. Optional fields default to null, so a handler always sees every field it
- * declared and nothing else: unknown fields are dropped.
+ * count what is kept) and `lowerCase`. Optional fields default to null, and unknown fields are dropped before the
+ * check, so a handler sees every field it declared and nothing else.
  */
 
 const EMAIL = /^[^\s@"<>()[\]\\,;:]+@[^\s@"<>()[\]\\,;:]+\.[^\s@"<>()[\]\\,;:]{2,}$/;
@@ -96,16 +96,16 @@ interface Cleaning {
 }
 
 /**
- * The body as the check sees it: a missing body as the schema's default, each listed field's text cleaned as the
- * field says and an absent field given its default. Only the listed fields are visited (not the items of a list,
- * which may be many), so this costs the same for any body.
+ * The body as the check sees it: a missing body as the schema's default, and of an object only the listed fields,
+ * each text cleaned as its field says and an absent field given its default. Only the listed fields are visited
+ * (not the items of a list, which may be many), so this costs the same for any body.
  */
 function cleaned(schema: TObject, body: unknown): unknown {
   const value = body ?? structuredClone((schema as Cleaning).default);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
-  const out: Record<string, unknown> = { ...value };
+  const out: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(schema.properties) as [string, Cleaning][]) {
-    let v = Object.hasOwn(out, name) ? out[name] : undefined;
+    let v = Object.hasOwn(value, name) ? (value as Record<string, unknown>)[name] : undefined;
     if (v === undefined && 'default' in field) v = structuredClone(field.default);
     if (typeof v === 'string' && field.trim) v = v.trim() === '' ? null : v.trim();
     if (typeof v === 'string' && field.lowerCase) v = v.toLowerCase();
@@ -118,7 +118,7 @@ function bodyValidator(schema: TObject) {
   const validator = Compile(schema);
   return (body: unknown) => {
     const value = cleaned(schema, body);
-    if (validator.Check(value)) return { value: validator.Clean(value) };
+    if (validator.Check(value)) return { value };
     return { error: bodyRefusal(schema, value, validator.Errors(value)) };
   };
 }
