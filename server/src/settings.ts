@@ -1,7 +1,7 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { LogFormat, LogLevel } from './lib/log.js';
-import type { ScryptCost } from './lib/secrets.js';
+import type { LogFormat, LogLevel } from './http/log.js';
+import type { ScryptCost } from './lib/security/secrets.js';
 
 /** Root of the project, two levels above this file. */
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { LogFormat } from '../src/lib/log.js';
+import type { LogFormat } from '../src/http/log.js';
 import { booking, call, data, lastCode, makeApp, type TestApp } from './helpers.js';
 
 let t: TestApp | undefined;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { legalSeeds } from '../content/legal.js';
 import { programme } from '../content/programme.js';
 import { halls, rowLabel, venues } from '../content/venues.js';
-import { newReadableCode, newToken } from '../lib/secrets.js';
+import { newReadableCode, newToken } from '../lib/security/secrets.js';
 import { type Db, prepare } from './database.js';
 
 /** Turkey keeps UTC+3 all year. */

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
-import { NStr, Ok, Str } from '../../lib/answer-schema.js';
-import { F } from '../../lib/body-schema.js';
+import { NStr, Ok, Str } from '../../http/answer-schema.js';
+import { F } from '../../http/body-schema.js';
 
 export const MemberAnswer = Type.Object({ id: Str, email: Str, fullName: Str, phone: NStr, createdAt: Str });
 

@@ -1,7 +1,7 @@
 import { cityById } from '../../content/cities.js';
 import type { CastSeed, EventTexts, MediaSeed } from '../../content/programme.js';
 import { type Db, prepare } from '../../db/database.js';
-import type { Lang } from '../../lib/lang.js';
+import type { Lang } from '../../lib/messages/lang.js';
 import type { Palette } from '../../media/artwork.js';
 
 export interface EventRow {

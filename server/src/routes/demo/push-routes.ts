@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../../context.js';
 import { prepare } from '../../db/database.js';
-import { ApiError, ok } from '../../lib/api-error.js';
-import { F } from '../../lib/body-schema.js';
+import { ApiError, ok } from '../../http/api-error.js';
+import { F } from '../../http/body-schema.js';
 import { announceNewEvent, pushOutbox, remindBooking } from '../../lib/demo-push.js';
 import { addSampleEvent } from '../../lib/demo-sample-event.js';
-import { bi } from '../../lib/lang.js';
+import { bi } from '../../lib/messages/lang.js';
 import { isLoopback } from './routes.js';
 
 const notFound = bi('Aradığınız kayıt bulunamadı.', 'The requested resource was not found.');

@@ -1,5 +1,5 @@
 import { type Db, prepare } from '../../db/database.js';
-import type { Lang } from '../../lib/lang.js';
+import type { Lang } from '../../lib/messages/lang.js';
 
 export interface LegalRow {
   type: string;

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
-import { Ok, OkNull } from '../../lib/answer-schema.js';
-import { F } from '../../lib/body-schema.js';
+import { Ok, OkNull } from '../../http/answer-schema.js';
+import { F } from '../../http/body-schema.js';
 import { MemberAnswer } from '../auth/schema.js';
 import { ReservationAnswer } from '../reservations/schema.js';
 

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { cityById } from '../../content/cities.js';
-import { Ok, Str } from '../../lib/answer-schema.js';
-import { checked, F } from '../../lib/body-schema.js';
+import { Ok, Str } from '../../http/answer-schema.js';
+import { checked, F } from '../../http/body-schema.js';
 
 const city = () => checked(F.int(1, 83), (id) => cityById(id) !== undefined, 'city');
 const event = (exists: (id: string) => boolean) =>

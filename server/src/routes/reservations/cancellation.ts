@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context.js';
 import { prepare } from '../../db/database.js';
-import { ApiError } from '../../lib/api-error.js';
-import { tokenDigest } from '../../lib/secrets.js';
+import { ApiError } from '../../http/api-error.js';
+import { tokenDigest } from '../../lib/security/secrets.js';
 import type { CatalogRepository, SessionRow } from '../catalog/repository.js';
 import type { ReservationQueries } from './queries.js';
 import { type ReservationRow, refusals } from './rows.js';

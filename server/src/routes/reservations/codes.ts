@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../../context.js';
 import { prepare } from '../../db/database.js';
-import { ApiError } from '../../lib/api-error.js';
-import { newToken, tokenDigest } from '../../lib/secrets.js';
+import { ApiError } from '../../http/api-error.js';
+import { newToken, tokenDigest } from '../../lib/security/secrets.js';
 import type { ReservationQueries } from './queries.js';
 import { capRefusals, cooldownRefusal, notPendingRefusal, type ReservationRow, refusals } from './rows.js';
 

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../../context.js';
 import { prepare } from '../../db/database.js';
-import { ApiError } from '../../lib/api-error.js';
-import { bi, type Lang } from '../../lib/lang.js';
-import { newReadableCode } from '../../lib/secrets.js';
+import { ApiError } from '../../http/api-error.js';
+import { bi, type Lang } from '../../lib/messages/lang.js';
+import { newReadableCode } from '../../lib/security/secrets.js';
 import type { CatalogRepository, SessionRow } from '../catalog/repository.js';
 import type { CodeStore } from './codes.js';
 import type { ReservationQueries } from './queries.js';

@@ -1,8 +1,8 @@
 import type { Static } from 'typebox';
 import type { AppContext } from '../../context.js';
 import { prepare } from '../../db/database.js';
-import type { Lang } from '../../lib/lang.js';
-import { newToken, tokenDigest } from '../../lib/secrets.js';
+import type { Lang } from '../../lib/messages/lang.js';
+import { newToken, tokenDigest } from '../../lib/security/secrets.js';
 import { mediaUrls } from '../../media/urls.js';
 import { type CatalogRepository, cityName, venueName } from '../catalog/repository.js';
 import type { ReservationRow, SeatRow } from './rows.js';

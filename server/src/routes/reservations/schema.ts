@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
-import { Bool, Int, NStr, Num, Ok, Str } from '../../lib/answer-schema.js';
-import { checked, F } from '../../lib/body-schema.js';
+import { Bool, Int, NStr, Num, Ok, Str } from '../../http/answer-schema.js';
+import { checked, F } from '../../http/body-schema.js';
 
 export const REQUIRED_LEGAL = ['KvkkAydinlatma', 'KullanimKosullari'];
 

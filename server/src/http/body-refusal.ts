@@ -1,7 +1,7 @@
 import type { TObject } from 'typebox';
 import type { TLocalizedValidationError } from 'typebox/error';
+import { type Bi, bi } from '../lib/messages/lang.js';
 import { ApiError } from './api-error.js';
-import { type Bi, bi } from './lang.js';
 
 /**
  * Turns the errors of a body's schema into the one refusal the app reads: every wrong field named with its texts in

@@ -1,7 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyContextConfig, FastifyInstance } from 'fastify';
-import { ApiError } from './api-error.js';
-import { bi } from './lang.js';
+import { ApiError } from '../../http/api-error.js';
+import { bi } from '../messages/lang.js';
 
 /** The setting the limit is read from (the server's settings). */
 interface Settings {

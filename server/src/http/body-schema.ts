@@ -3,9 +3,9 @@ import { IsObject, type Static, type TObject, type TSchema, Type } from 'typebox
 import { Compile } from 'typebox/compile';
 import Format from 'typebox/format';
 import { Settings } from 'typebox/system';
+import { bi } from '../lib/messages/lang.js';
 import { ApiError } from './api-error.js';
 import { bodyRefusal, type RefinementText } from './body-refusal.js';
-import { bi } from './lang.js';
 
 /**
  * Request bodies are TypeBox object schemas, and the schema is what checks them. Two keywords of our own say how a
