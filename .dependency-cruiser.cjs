@@ -1,4 +1,4 @@
-// Which part of the client may import which. `npm run deps` checks it (scripts/check-deps.mjs, which also
+// Which part of the client, and of the demo backend, may import which. `npm run deps` checks it (scripts/check-deps.mjs, which also
 // checks that features import each other in no circle); `npm test` runs it after the lint.
 //
 // The layout: src/core serves everyone and knows no feature; src/app is the root that assembles the features;
@@ -101,6 +101,60 @@ module.exports = {
       from: { path: '^src/' },
       to: { couldNotResolve: true, pathNot: '^virtual:' },
     },
+
+    // ---- The demo backend (server/) --------------------------------------------------------------------------
+    // server/src/lib/ and server/src/http/ are the plumbing every route uses and know no route, setting or
+    // database; the routes, the database and the content build on them, and nothing of the server knows the app.
+    {
+      name: 'server-lib-stays-below',
+      severity: 'error',
+      comment:
+        'The plumbing folders (lib/ by kind, http/) are used by the rest of the server and import only each ' +
+        'other: a route, the settings or the database reached from there would tie every route to it. The two ' +
+        'demo pieces still at the top of lib/ are features of the demo routes and move beside them.',
+      from: { path: '^server/src/(lib|http)/', pathNot: '^server/src/lib/demo-[^/]+\\.ts$' },
+      to: { path: '^server/src/', pathNot: '^server/src/(lib|http)/' },
+    },
+    {
+      name: 'server-foundations-know-no-route',
+      severity: 'error',
+      comment:
+        'The database, its content, the pictures and the settings are read by the routes, never the other way: ' +
+        'a route imported from there would run its registration for whoever opens the database.',
+      from: { path: '^server/src/(db|content|media|settings\\.ts|clock\\.ts|outbox\\.ts)' },
+      to: { path: '^server/src/(routes/|app\\.ts)' },
+    },
+    {
+      name: 'server-not-to-client',
+      severity: 'error',
+      comment:
+        'The server shares no code with the app: each side speaks only the HTTP contract. Written exception: the ' +
+        'contract test drives the real app client against the real server.',
+      from: { path: '^server/', pathNot: '^server/test/client-contract\\.test\\.ts$' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'server-product-not-to-tests',
+      severity: 'error',
+      comment: 'The server never ships its tests or their helpers.',
+      from: { path: '^server/src/', pathNot: TEST_FILE },
+      to: { path: ['^server/test/', TEST_FILE] },
+    },
+    {
+      name: 'server-no-circular',
+      severity: 'error',
+      comment: 'No server module reaches itself through its imports.',
+      from: { path: '^server/src/' },
+      to: { circular: true },
+    },
+    {
+      name: 'server-not-to-unresolvable',
+      severity: 'error',
+      comment: 'An import the resolver cannot find is a typo or a missing package.',
+      from: { path: '^server/' },
+      to: { couldNotResolve: true },
+    },
+    // ---- end of the server's rules ---------------------------------------------------------------------------
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -9,6 +9,16 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const verbose = process.argv.includes('--verbose');
 
+const env = { ...process.env, KAVIRA_DEMO: process.env.KAVIRA_DEMO ?? '1' };
+const tsx = (file) => ['--import', 'tsx', join(root, file)];
+
+const check = spawnSync(process.execPath, tsx('server/src/check-settings.ts'), {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
+if (check.status !== 0) process.exit(check.status ?? 1);
+
 console.log('Building the app...');
 const build = spawnSync(npx, ['vite', 'build', '--mode', 'demo'], {
   cwd: root,
@@ -22,8 +32,7 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const env = { ...process.env, KAVIRA_DEMO: process.env.KAVIRA_DEMO ?? '1' };
-const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+const server = spawn(process.execPath, tsx('server/src/main.ts'), {
   cwd: root,
   env,
   stdio: 'inherit',

@@ -5,15 +5,15 @@ import type { Clock } from './clock.js';
 import { type AppContext, ownOrigin, reqLang } from './context.js';
 import type { Db } from './db/database.js';
 import { isSeeded, seed } from './db/seed.js';
+import { ApiError, failure } from './http/api-error.js';
+import { schemaValidator } from './http/body-schema.js';
+import { loggerOptions, RequestLog } from './http/log.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { registerStaticFiles } from './http/static-files.js';
-import { ApiError, failure } from './lib/api-error.js';
-import { schemaValidator } from './lib/body-schema.js';
-import { type Bi, bi, type Lang } from './lib/lang.js';
-import { loggerOptions, RequestLog } from './lib/log.js';
-import { registerRateLimits } from './lib/rate-limits.js';
-import { SeatVersions } from './lib/seat-versions.js';
-import { serverSecret } from './lib/server-secret.js';
+import { SeatVersions } from './lib/cache/seat-versions.js';
+import { type Bi, bi, type Lang } from './lib/messages/lang.js';
+import { registerRateLimits } from './lib/security/rate-limits.js';
+import { serverSecret } from './lib/security/server-secret.js';
 import { type Outbox, SqliteOutbox } from './outbox.js';
 import { authRoutes } from './routes/auth/routes.js';
 import { catalogRoutes } from './routes/catalog/routes.js';
@@ -114,7 +114,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       connectionsCheckingInterval: Math.min(1000, requestMs),
     },
     trustProxy: ctx.settings.trustProxy,
-    logger: ctx.settings.logger ? loggerOptions(ctx.settings.logFormat, deps.logOut) : false,
+    logger: st.logger ? loggerOptions(st.logFormat, deps.logOut, st.logLevel) : false,
     logController: new RequestLog(),
   });
 

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Clock } from './clock.js';
 import type { Db } from './db/database.js';
-import { type Lang, langFrom } from './lib/lang.js';
-import type { SeatVersions } from './lib/seat-versions.js';
+import type { SeatVersions } from './lib/cache/seat-versions.js';
+import { type Lang, langFrom } from './lib/messages/lang.js';
 import type { Outbox } from './outbox.js';
 import type { Settings } from './settings.js';
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Clock } from './clock.js';
-import type { Db } from './db/database.js';
+import { type Db, prepare } from './db/database.js';
 
 export type Channel = 'Email' | 'Sms';
 
@@ -64,9 +64,12 @@ export class SqliteOutbox implements Outbox {
 
   send(message: OutgoingMessage): StoredMessage {
     return this.db.transaction(() => {
-      const last = this.db.prepare('SELECT MAX(created_at) AS t FROM outbox').get() as { t: number | null };
+      const last = prepare<[], { t: number | null }>(
+        this.db,
+        'SELECT MAX(created_at) AS t FROM outbox',
+      ).get();
       // Two messages never share a time stamp, so "everything after this one" never skips a sibling.
-      const createdAt = Math.max(this.clock.now(), (last.t ?? 0) + 1);
+      const createdAt = Math.max(this.clock.now(), (last?.t ?? 0) + 1);
       const row: Row = {
         id: randomUUID(),
         channel: message.channel,
@@ -92,11 +95,13 @@ export class SqliteOutbox implements Outbox {
   list(sinceMs: number | null, limit: number): StoredMessage[] {
     const rows =
       sinceMs === null
-        ? this.db.prepare('SELECT * FROM outbox ORDER BY created_at DESC LIMIT ?').all(limit)
-        : this.db
-            .prepare('SELECT * FROM outbox WHERE created_at > ? ORDER BY created_at ASC LIMIT ?')
+        ? prepare<[number], Row>(this.db, 'SELECT * FROM outbox ORDER BY created_at DESC LIMIT ?').all(limit)
+        : prepare<[number, number], Row>(
+            this.db,
+            'SELECT * FROM outbox WHERE created_at > ? ORDER BY created_at ASC LIMIT ?',
+          )
             .all(sinceMs, limit)
             .reverse();
-    return (rows as Row[]).map(toStored);
+    return rows.map(toStored);
   }
 }

@@ -1,16 +1,10 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { LogFormat } from './lib/log.js';
+import type { LogFormat, LogLevel } from './http/log.js';
+import type { ScryptCost } from './lib/security/secrets.js';
 
 /** Root of the project, two levels above this file. */
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-/** Cost parameters of the scrypt key derivation used for passwords and one-time codes. */
-export interface ScryptCost {
-  readonly N: number;
-  readonly r: number;
-  readonly p: number;
-}
 
 /** Everything the backend can be configured with; read once at start. */
 export interface Settings {
@@ -76,6 +70,8 @@ export interface Settings {
   readonly connectOrigins: readonly string[];
   readonly bodyLimit: number;
   readonly logger: boolean;
+  /** Least important records written; the demo polls are written only from `debug`. */
+  readonly logLevel: LogLevel;
   /** One readable line per request, or JSON records for a log collector. */
   readonly logFormat: LogFormat;
 }
@@ -88,54 +84,302 @@ export const strongScrypt: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 
 const capacitorOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
-function intSetting(raw: string | undefined, fallback: number, min: number, max: number): number {
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < min || n > max) {
-    throw new Error(`Invalid numeric setting: ${raw} (expected an integer from ${min} to ${max})`);
+/**
+ * How one environment variable is read, and how the README describes it: what it means, its default and what it
+ * accepts. A value it does not accept stops the start with a message that names the variable and what it takes.
+ */
+export interface SettingVar<T> {
+  readonly meaning: string;
+  readonly shownDefault: string;
+  readonly accepts: string;
+  read(raw: string | undefined, name: string): T;
+}
+
+class SettingError extends Error {
+  constructor(name: string, accepts: string, raw: string) {
+    super(`${name} must be ${accepts}; it is ${JSON.stringify(raw)}`);
   }
-  return n;
 }
 
-function choice<T extends string>(raw: string | undefined, values: readonly T[], fallback: T): T {
-  const v = raw?.trim().toLowerCase();
-  if (v === undefined || v === '') return fallback;
-  if ((values as readonly string[]).includes(v)) return v as T;
-  throw new Error(`Invalid setting: ${raw} (expected one of ${values.join(', ')})`);
+const blank = (raw: string | undefined): raw is undefined => raw === undefined || raw.trim() === '';
+
+/** A whole number from `min` to `max`. */
+function int(
+  fallback: number,
+  min: number,
+  max: number,
+  meaning: string,
+  shown?: string,
+): SettingVar<number> {
+  const accepts = `a whole number from ${min} to ${max}`;
+  return {
+    meaning,
+    shownDefault: shown ?? `\`${fallback}\``,
+    accepts: `${min} to ${max}`,
+    read(raw, name) {
+      if (blank(raw)) return fallback;
+      const n = Number(raw.trim());
+      if (!Number.isInteger(n) || n < min || n > max) throw new SettingError(name, accepts, raw);
+      return n;
+    },
+  };
 }
 
-/** Addresses or ranges of trusted proxies; anything that would trust every sender is refused. */
-/** Comma-separated HTTPS origins; anything else (a path, a wildcard, plain HTTP) is refused at start. */
-function originsSetting(name: string, raw: string | undefined): string[] {
-  const list = (raw ?? '')
+/** `1` or `true` for on, `0` or `false` for off. */
+function flag(fallback: boolean, meaning: string, shown?: string): SettingVar<boolean> {
+  return {
+    meaning,
+    shownDefault: shown ?? (fallback ? 'on' : 'off'),
+    accepts: '`1`/`true` or `0`/`false`',
+    read(raw, name) {
+      if (blank(raw)) return fallback;
+      const v = raw.trim().toLowerCase();
+      if (v === '1' || v === 'true') return true;
+      if (v === '0' || v === 'false') return false;
+      throw new SettingError(name, '1 or true to turn it on, 0 or false to turn it off', raw);
+    },
+  };
+}
+
+function oneOf<const T extends string>(values: readonly T[], fallback: T, meaning: string): SettingVar<T> {
+  return {
+    meaning,
+    shownDefault: `\`${fallback}\``,
+    accepts: values.map((v) => `\`${v}\``).join(', '),
+    read(raw, name) {
+      if (blank(raw)) return fallback;
+      const v = raw.trim().toLowerCase();
+      const found = values.find((x) => x === v);
+      if (found === undefined) throw new SettingError(name, `one of ${values.join(', ')}`, raw);
+      return found;
+    },
+  };
+}
+
+/** Any text, trimmed; unset or blank gives none. */
+function text(meaning: string, shownDefault: string, accepts: string): SettingVar<string | null> {
+  return { meaning, shownDefault, accepts, read: (raw) => (blank(raw) ? null : raw.trim()) };
+}
+
+/** The items of a comma-separated list, trimmed, without empty ones. */
+function items(raw: string): string[] {
+  return raw
     .split(',')
     .map((o) => o.trim())
     .filter((o) => o !== '');
-  for (const o of list) {
-    let origin: string | undefined;
-    try {
-      origin = new URL(o).origin;
-    } catch {
-      origin = undefined;
-    }
-    if (origin !== o || !o.startsWith('https://')) {
-      throw new Error(`${name} must list HTTPS origins such as https://push.example.org`);
-    }
-  }
-  return list;
 }
 
-function trustProxySetting(raw: string | undefined): string | false {
-  const v = raw?.trim() ?? '';
-  if (v === '' || v === 'false') return false;
-  if (v === 'true' || v === '*' || /^\d+$/.test(v)) {
-    throw new Error('KAVIRA_TRUST_PROXY must name the proxies by address or range, not trust every sender');
-  }
-  return v
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => p !== '')
-    .join(',');
+/** A comma-separated list; unset or blank gives none. */
+function list(meaning: string, shownDefault: string, accepts: string): SettingVar<string[] | null> {
+  return { meaning, shownDefault, accepts, read: (raw) => (blank(raw) ? null : items(raw)) };
+}
+
+/** Comma-separated HTTPS origins; anything else (a path, a wildcard, plain HTTP) is refused at start. */
+function httpsOrigins(meaning: string): SettingVar<string[]> {
+  const accepts = 'HTTPS origins such as https://push.example.org, comma-separated';
+  const isOrigin = (o: string) => URL.canParse(o) && new URL(o).origin === o && o.startsWith('https://');
+  return {
+    meaning,
+    shownDefault: 'none',
+    accepts: 'HTTPS origins',
+    read(raw, name) {
+      const origins = blank(raw) ? [] : items(raw);
+      if (!origins.every(isOrigin)) throw new SettingError(name, accepts, raw ?? '');
+      return origins;
+    },
+  };
+}
+
+/** Addresses or ranges of trusted proxies; anything that would trust every sender is refused. */
+function proxies(meaning: string): SettingVar<string | false> {
+  const accepts =
+    'addresses or ranges of proxies, comma-separated (not true, * or a count, which would trust every sender)';
+  return {
+    meaning,
+    shownDefault: "none: the connection's address is the client's",
+    accepts: 'addresses or ranges such as `10.0.0.1` or `10.0.0.0/8`',
+    read(raw, name) {
+      const v = raw?.trim() ?? '';
+      if (v === '' || v === 'false') return false;
+      if (v === 'true' || v === '*' || /^\d+$/.test(v)) throw new SettingError(name, accepts, v);
+      return items(v).join(',');
+    },
+  };
+}
+
+function publicUrl(meaning: string): SettingVar<string | null> {
+  const accepts = 'an http or https address such as https://tiyatro.example.org';
+  return {
+    meaning,
+    shownDefault: "the request's own origin",
+    accepts: 'an http or https address',
+    read(raw, name) {
+      if (blank(raw)) return null;
+      const v = raw.trim();
+      if (!URL.canParse(v) || !/^https?:$/.test(new URL(v).protocol))
+        throw new SettingError(name, accepts, v);
+      return trimSlash(v);
+    },
+  };
+}
+
+function powerOfTwo(
+  fallback: number,
+  min: number,
+  max: number,
+  meaning: string,
+  shown: string,
+): SettingVar<number> {
+  const accepts = `a power of two from ${min} to ${max}`;
+  return {
+    meaning,
+    shownDefault: shown,
+    accepts: `a power of two, ${min} to ${max}`,
+    read(raw, name) {
+      const n = blank(raw) ? fallback : Number(raw.trim());
+      if (!Number.isInteger(n) || n < min || n > max || (n & (n - 1)) !== 0) {
+        throw new SettingError(name, accepts, raw ?? '');
+      }
+      return n;
+    },
+  };
+}
+
+/**
+ * Every environment variable the backend reads, in the order the README lists them (its table is written from this
+ * one by the settings test). A new setting is one entry here and one line in `loadSettings`.
+ */
+export const settingVars = {
+  PORT: int(8080, 0, 65535, 'port it listens on; `0` picks a free one'),
+  HOST: text(
+    'address it listens on',
+    '`127.0.0.1`',
+    'an address or host name; `0.0.0.0` for every interface',
+  ),
+  KAVIRA_DB: text(
+    'SQLite database file',
+    '`.data/kavira.db`',
+    'a file path, relative to the project, or `:memory:`',
+  ),
+  KAVIRA_DEMO: flag(
+    false,
+    '`1` lists sent messages at `api/public/demo/messages` and push messages at `api/public/demo/push`, to this machine only',
+    'off; on for `npm start`',
+  ),
+  KAVIRA_HOLD_SECONDS: int(600, 30, 3600, 'how long a booking holds its seats before the code is confirmed'),
+  KAVIRA_ORIGINS: list(
+    'extra browser origins allowed to call it, comma-separated',
+    "its own and the phone app's",
+    'origins such as `https://app.example.org`',
+  ),
+  KAVIRA_PUBLIC_URL: publicUrl('base of picture links'),
+  KAVIRA_SECRET: text(
+    'key of the one-time code digests and client-address digests; never logged',
+    "a random key created once in the database's folder (`server-secret.key`, readable by its owner only)",
+    'any text',
+  ),
+  KAVIRA_HOSTS: list(
+    'host names (with port) the server answers as its own when no public URL is set; a request to any other host gets links and the cross-origin check of the first one',
+    "`127.0.0.1:PORT`, `localhost:PORT` and the public URL's host",
+    'host names with port, comma-separated',
+  ),
+  KAVIRA_CSP_CONNECT: httpsOrigins(
+    "further HTTPS origins the app's pages may call, comma-separated (a web build with a push configuration needs its messaging service's origins here)",
+  ),
+  KAVIRA_TRUST_PROXY: proxies(
+    'addresses or ranges of proxies whose `X-Forwarded-For` names the client, comma-separated',
+  ),
+  KAVIRA_RATE_LIMIT: int(
+    30,
+    0,
+    1_000_000,
+    'calls per minute and client address to sign-in, booking, code check, new code, cancellation, password change and account deletion; `0` turns it off',
+  ),
+  KAVIRA_LOGIN_FREE_FAILURES: int(
+    5,
+    1,
+    1000,
+    'wrong passwords per account from one address before each further try waits (1 s, doubling); an account from anywhere allows 4 times as many, an address over all accounts 5 times as many',
+  ),
+  KAVIRA_LOGIN_MAX_DELAY_SECONDS: int(900, 1, 86_400, 'longest wait for one account from one address'),
+  KAVIRA_LOGIN_SHARED_MAX_DELAY_SECONDS: int(
+    60,
+    1,
+    86_400,
+    'longest wait for an account from anywhere, or for a whole shared address',
+  ),
+  KAVIRA_HOLDS_PER_EMAIL: int(
+    1,
+    1,
+    100,
+    'bookings one e-mail address may have waiting for their code on one performance',
+  ),
+  KAVIRA_HELD_SEATS_PER_ADDRESS: int(
+    20,
+    1,
+    100_000,
+    'seats one client address may hold at once, waiting for their codes',
+  ),
+  KAVIRA_CODE_MAILS_PER_HOUR: int(
+    10,
+    1,
+    1000,
+    'code e-mails one address receives per hour (a new code also waits 60 s after the last one for that performance)',
+  ),
+  KAVIRA_REQUEST_TIMEOUT_SECONDS: int(30, 1, 3600, 'longest time to receive a whole request'),
+  KAVIRA_HEADERS_TIMEOUT_SECONDS: int(10, 1, 3600, "longest time to receive a request's headers"),
+  KAVIRA_KEEP_ALIVE_SECONDS: int(5, 1, 3600, 'how long an idle kept-alive connection stays open'),
+  KAVIRA_MAX_REQUESTS: int(
+    10_000,
+    1,
+    10_000_000,
+    'city requests and corporate requests kept, each; the oldest go first',
+  ),
+  KAVIRA_MAX_DEVICES: int(10, 1, 1000, 'push devices kept per member; the oldest go first'),
+  KAVIRA_MAX_MESSAGES: int(
+    1000,
+    1,
+    10_000_000,
+    'sent e-mails and SMS kept for the demo inbox; the oldest go first',
+  ),
+  KAVIRA_MAX_MEMBER_TOKENS: int(10, 1, 1000, 'sign-ins kept per member; the oldest is signed out first'),
+  KAVIRA_CATALOG_CACHE: flag(
+    true,
+    '`0` builds the programme, the performance list and seat plans afresh for every call instead of answering from caches kept current by every seat change (one server process per database)',
+  ),
+  KAVIRA_SCRYPT_N: powerOfTwo(
+    strongScrypt.N,
+    2 ** 10,
+    2 ** 20,
+    "scrypt cost of password hashes; weaker hashes are replaced at the member's next sign-in",
+    '`131072` (2^17, with r=8, p=1)',
+  ),
+  KAVIRA_DEMO_PUBLIC: flag(
+    false,
+    '`1` lets other machines read the demo inbox too (it shows every code and password sent)',
+    'off: this machine only',
+  ),
+  KAVIRA_LOG: flag(true, '`0` turns the log off'),
+  KAVIRA_LOG_LEVEL: oneOf(
+    ['debug', 'info', 'warn', 'error'] as const,
+    'info',
+    "least important records written; `debug` adds the demo inbox's and demo push polls, which come every few seconds",
+  ),
+  KAVIRA_LOG_FORMAT: oneOf(
+    ['text', 'json'] as const,
+    'text',
+    '`text`: one readable line per request (method, path without ids, tokens or query, status, time); `json`: one JSON record per line for a log collector',
+  ),
+} satisfies Record<string, SettingVar<unknown>>;
+
+type SettingName = keyof typeof settingVars;
+
+/** The README's table of the settings, one row per variable. */
+export function settingsTable(): string {
+  const rows = Object.entries(settingVars).map(
+    ([name, v]) => `| \`${name}\` | ${v.meaning} | ${v.shownDefault} | ${v.accepts} |`,
+  );
+  return ['| Variable | Meaning | Default | Accepts |', '|---|---|---|---|', ...rows].join('\n');
 }
 
 function trimSlash(url: string): string {
@@ -147,61 +391,57 @@ export function loadSettings(
   env: NodeJS.ProcessEnv = process.env,
   overrides: Partial<Settings> = {},
 ): Settings {
-  const port = intSetting(env.PORT, 8080, 0, 65535);
-  const host = env.HOST?.trim() || '127.0.0.1';
-  const rawDb = env.KAVIRA_DB?.trim() || '.data/kavira.db';
+  const get = <N extends SettingName>(name: N): ReturnType<(typeof settingVars)[N]['read']> =>
+    settingVars[name].read(env[name], name) as ReturnType<(typeof settingVars)[N]['read']>;
+  const port = get('PORT');
+  const rawDb = get('KAVIRA_DB') ?? '.data/kavira.db';
   const dbPath = rawDb === ':memory:' || isAbsolute(rawDb) ? rawDb : resolve(projectRoot, rawDb);
-  const publicUrl = env.KAVIRA_PUBLIC_URL?.trim() ? trimSlash(env.KAVIRA_PUBLIC_URL.trim()) : null;
+  const publicUrl = get('KAVIRA_PUBLIC_URL');
   const ownOrigins = [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
   if (publicUrl) ownOrigins.unshift(new URL(publicUrl).origin);
-  const origins = env.KAVIRA_ORIGINS?.trim()
-    ? env.KAVIRA_ORIGINS.split(',')
-        .map((o) => trimSlash(o.trim()))
-        .filter((o) => o !== '')
-    : [...ownOrigins, ...capacitorOrigins];
-  const hosts = env.KAVIRA_HOSTS?.trim()
-    ? env.KAVIRA_HOSTS.split(',')
-        .map((h) => h.trim().toLowerCase())
-        .filter((h) => h !== '')
-    : [`127.0.0.1:${port}`, `localhost:${port}`, ...(publicUrl ? [new URL(publicUrl).host] : [])];
-  const scryptN = intSetting(env.KAVIRA_SCRYPT_N, strongScrypt.N, 2 ** 10, 2 ** 20);
-  if ((scryptN & (scryptN - 1)) !== 0) throw new Error('KAVIRA_SCRYPT_N must be a power of two');
+  const origins = get('KAVIRA_ORIGINS')?.map(trimSlash) ?? [...ownOrigins, ...capacitorOrigins];
+  const hosts = get('KAVIRA_HOSTS')?.map((h) => h.toLowerCase()) ?? [
+    `127.0.0.1:${port}`,
+    `localhost:${port}`,
+    ...(publicUrl ? [new URL(publicUrl).host] : []),
+  ];
   return {
     port,
-    host,
+    host: get('HOST') ?? '127.0.0.1',
     dbPath,
-    demo: env.KAVIRA_DEMO === '1' || env.KAVIRA_DEMO === 'true',
-    holdSeconds: intSetting(env.KAVIRA_HOLD_SECONDS, 600, 30, 3600),
+    demo: get('KAVIRA_DEMO'),
+    holdSeconds: get('KAVIRA_HOLD_SECONDS'),
     origins,
     publicUrl,
     distDir: resolve(projectRoot, 'dist'),
-    scrypt: { ...strongScrypt, N: scryptN },
-    loginMaxFailures: intSetting(env.KAVIRA_LOGIN_FREE_FAILURES, 5, 1, 1000),
+    scrypt: { ...strongScrypt, N: get('KAVIRA_SCRYPT_N') },
+    loginMaxFailures: get('KAVIRA_LOGIN_FREE_FAILURES'),
     loginWindowSeconds: 900,
-    loginMaxDelaySeconds: intSetting(env.KAVIRA_LOGIN_MAX_DELAY_SECONDS, 900, 1, 86_400),
-    loginSharedMaxDelaySeconds: intSetting(env.KAVIRA_LOGIN_SHARED_MAX_DELAY_SECONDS, 60, 1, 86_400),
-    trustProxy: trustProxySetting(env.KAVIRA_TRUST_PROXY),
+    loginMaxDelaySeconds: get('KAVIRA_LOGIN_MAX_DELAY_SECONDS'),
+    loginSharedMaxDelaySeconds: get('KAVIRA_LOGIN_SHARED_MAX_DELAY_SECONDS'),
+    trustProxy: get('KAVIRA_TRUST_PROXY'),
     hosts,
     resendCooldownSeconds: 60,
-    codeMailsPerHour: intSetting(env.KAVIRA_CODE_MAILS_PER_HOUR, 10, 1, 1000),
+    codeMailsPerHour: get('KAVIRA_CODE_MAILS_PER_HOUR'),
     maxCodeAttempts: 5,
-    holdsPerEmail: intSetting(env.KAVIRA_HOLDS_PER_EMAIL, 1, 1, 100),
-    heldSeatsPerAddress: intSetting(env.KAVIRA_HELD_SEATS_PER_ADDRESS, 20, 1, 100_000),
-    rateLimitPerMinute: intSetting(env.KAVIRA_RATE_LIMIT, 30, 0, 1_000_000),
-    secret: env.KAVIRA_SECRET?.trim() || null,
-    requestTimeoutSeconds: intSetting(env.KAVIRA_REQUEST_TIMEOUT_SECONDS, 30, 1, 3600),
-    headersTimeoutSeconds: intSetting(env.KAVIRA_HEADERS_TIMEOUT_SECONDS, 10, 1, 3600),
-    keepAliveSeconds: intSetting(env.KAVIRA_KEEP_ALIVE_SECONDS, 5, 1, 3600),
-    maxStoredRequests: intSetting(env.KAVIRA_MAX_REQUESTS, 10_000, 1, 10_000_000),
-    maxDevicesPerMember: intSetting(env.KAVIRA_MAX_DEVICES, 10, 1, 1000),
-    maxMessages: intSetting(env.KAVIRA_MAX_MESSAGES, 1000, 1, 10_000_000),
-    maxTokensPerMember: intSetting(env.KAVIRA_MAX_MEMBER_TOKENS, 10, 1, 1000),
-    catalogCache: env.KAVIRA_CATALOG_CACHE !== '0',
-    demoPublic: env.KAVIRA_DEMO_PUBLIC === '1' || env.KAVIRA_DEMO_PUBLIC === 'true',
-    connectOrigins: originsSetting('KAVIRA_CSP_CONNECT', env.KAVIRA_CSP_CONNECT),
+    holdsPerEmail: get('KAVIRA_HOLDS_PER_EMAIL'),
+    heldSeatsPerAddress: get('KAVIRA_HELD_SEATS_PER_ADDRESS'),
+    rateLimitPerMinute: get('KAVIRA_RATE_LIMIT'),
+    secret: get('KAVIRA_SECRET'),
+    requestTimeoutSeconds: get('KAVIRA_REQUEST_TIMEOUT_SECONDS'),
+    headersTimeoutSeconds: get('KAVIRA_HEADERS_TIMEOUT_SECONDS'),
+    keepAliveSeconds: get('KAVIRA_KEEP_ALIVE_SECONDS'),
+    maxStoredRequests: get('KAVIRA_MAX_REQUESTS'),
+    maxDevicesPerMember: get('KAVIRA_MAX_DEVICES'),
+    maxMessages: get('KAVIRA_MAX_MESSAGES'),
+    maxTokensPerMember: get('KAVIRA_MAX_MEMBER_TOKENS'),
+    catalogCache: get('KAVIRA_CATALOG_CACHE'),
+    demoPublic: get('KAVIRA_DEMO_PUBLIC'),
+    connectOrigins: get('KAVIRA_CSP_CONNECT'),
     bodyLimit: 64 * 1024,
-    logger: env.KAVIRA_LOG !== '0',
-    logFormat: choice(env.KAVIRA_LOG_FORMAT, ['text', 'json'] as const, 'text'),
+    logger: get('KAVIRA_LOG'),
+    logLevel: get('KAVIRA_LOG_LEVEL'),
+    logFormat: get('KAVIRA_LOG_FORMAT'),
     ...overrides,
   };
 }

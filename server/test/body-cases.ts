@@ -206,4 +206,73 @@ export const bodyCases: Record<string, BodyCase> = {
     lang: 'en',
   },
   'corporate request: a list': { method: 'POST', url: '/api/public/corporate-requests', body: [1] },
+  'booking: unknown field, wrong type, missing field': {
+    method: 'POST',
+    url: R,
+    body: { ...good, email: undefined, phone: 5321234567, coupon: 'FREE' },
+  },
+  'booking: unknown field, wrong type, missing field, in English': {
+    method: 'POST',
+    url: R,
+    body: { ...good, email: undefined, phone: 5321234567, coupon: 'FREE' },
+    lang: 'en',
+  },
+  'sign-in: unknown field, wrong type, missing field': {
+    method: 'POST',
+    url: '/api/auth/member/login',
+    body: { email: ['a@b.co'], remember: true },
+  },
+  'city request: unknown field, wrong type, missing field': {
+    method: 'POST',
+    url: '/api/public/city-requests',
+    body: { ...city, phone: undefined, audienceCount: '40', priority: 'high' },
+    lang: 'en',
+  },
+  'booking: agreements not texts': {
+    method: 'POST',
+    url: R,
+    body: { ...good, acceptedLegal: [1, 'KvkkAydinlatma'] },
+    lang: 'en',
+  },
+  'booking: name with a NUL character': {
+    method: 'POST',
+    url: R,
+    body: { ...good, contactName: 'Ayşe\u0000Yılmaz' },
+  },
+  'booking: name with a text-direction override': {
+    method: 'POST',
+    url: R,
+    body: { ...good, contactName: 'Ayşe \u202Ezamlıy' },
+    lang: 'en',
+  },
+  'booking: name of 101 emoji': { method: 'POST', url: R, body: { ...good, contactName: '😀'.repeat(101) } },
+  'profile: name inside direction isolates': {
+    method: 'PUT',
+    url: '/api/member/me',
+    body: { fullName: '\u2066Ayşe Yılmaz\u2069', phone: null },
+    member: true,
+  },
+  'city request: name of zero-width spaces only': {
+    method: 'POST',
+    url: '/api/public/city-requests',
+    body: { ...city, contactName: '\u200B\u200B\u200B' },
+    lang: 'en',
+  },
+  'corporate request: names with half a character': {
+    method: 'POST',
+    url: '/api/public/corporate-requests',
+    body: { ...corporate, institutionName: 'Ada \uD800Lisesi', contactName: '\uDC00\u200B' },
+  },
+  'code: null': { method: 'POST', url: `${R}/x/verify`, body: 'null' },
+  'booking: address too long for the rule and the form': {
+    method: 'POST',
+    url: R,
+    body: { ...good, email: `${'a'.repeat(250)}@b.com` },
+  },
+  'booking: phone too long and not digits': {
+    method: 'POST',
+    url: R,
+    body: { ...good, phone: '+90 (532) 123 45 67 89' },
+    lang: 'en',
+  },
 };

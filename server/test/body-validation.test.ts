@@ -1,13 +1,18 @@
 // Every route that reads a body refuses a bad one in the same envelope, status, language and field texts it
 // always answered with; the recorded answers are the contract the app's forms and messages are built on.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bodyCases } from './body-cases.js';
 import { bookAndConfirm, makeApp, type TestApp } from './helpers.js';
 
-const recorded = JSON.parse(
-  readFileSync(new URL('./fixtures/body-refusals.json', import.meta.url), 'utf8'),
-) as Record<string, { status: number; body: unknown }>;
+type Recorded = Record<string, { status: number; body: unknown }>;
+const fixture = new URL('./fixtures/body-refusals.json', import.meta.url);
+const { '//': howToRecord, ...recorded } = JSON.parse(readFileSync(fixture, 'utf8')) as Recorded & {
+  '//': string;
+};
+/** With RECORD_REFUSALS=1 the answers are written to the fixture instead of compared with it. */
+const recording = process.env.RECORD_REFUSALS === '1';
+const answers: Recorded = {};
 
 let t: TestApp;
 let token: string;
@@ -15,10 +20,15 @@ beforeAll(async () => {
   t = await makeApp();
   token = (await bookAndConfirm(t)).newAccount.token;
 });
-afterAll(() => t.close());
+afterAll(async () => {
+  await t.close();
+  if (!recording) return;
+  const sorted = Object.fromEntries(Object.keys(bodyCases).map((k) => [k, answers[k]]));
+  writeFileSync(fixture, `${JSON.stringify({ '//': howToRecord, ...sorted }, null, 2)}\n`);
+});
 
 describe('refusing a bad body', () => {
-  it('has a recorded answer for every case', () => {
+  it.skipIf(recording)('has a recorded answer for every case', () => {
     expect(Object.keys(recorded).sort()).toEqual(Object.keys(bodyCases).sort());
   });
 
@@ -36,6 +46,8 @@ describe('refusing a bad body', () => {
       headers,
       ...(payload === undefined ? {} : { payload }),
     });
-    expect({ status: res.statusCode, body: res.json() }).toEqual(recorded[label]);
+    const answer = { status: res.statusCode, body: res.json() };
+    if (recording) answers[label] = answer;
+    else expect(answer).toEqual(recorded[label]);
   });
 });

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { ManualClock } from '../src/clock.js';
 import { openDatabase } from '../src/db/database.js';
-import { SECRET_FILE } from '../src/lib/server-secret.js';
+import { SECRET_FILE } from '../src/lib/security/server-secret.js';
 import { loadSettings } from '../src/settings.js';
 import {
   type Answer,

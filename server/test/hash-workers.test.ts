@@ -4,8 +4,8 @@ import { scryptSync } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { scryptOnWorkers } from '../src/lib/hash-workers.js';
-import { hashSecret, verifySecret } from '../src/lib/secrets.js';
+import { scryptOnWorkers } from '../src/lib/security/hash-workers.js';
+import { hashSecret, verifySecret } from '../src/lib/security/secrets.js';
 
 const salt = Buffer.from('0123456789abcdef');
 

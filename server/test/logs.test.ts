@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { LogFormat } from '../src/lib/log.js';
+import type { LogFormat } from '../src/http/log.js';
 import { booking, call, data, lastCode, makeApp, type TestApp } from './helpers.js';
 
 let t: TestApp | undefined;
@@ -49,5 +49,42 @@ describe('request log', () => {
       ['GET', '/api/member/me', 200, 'number'],
     ]);
     for (const s of secrets) expect(log).not.toContain(s);
+  });
+});
+
+describe('the demo polls', () => {
+  /** The log of a few polls of the demo pages (one of them refused) between two ordinary calls. */
+  async function polls(logLevel: 'info' | 'debug'): Promise<string[]> {
+    let log = '';
+    t = await makeApp({ logger: true, logLevel }, { logOut: { write: (s: string) => (log += s) } });
+    await call(t, 'GET', '/api/public/cities');
+    for (let i = 0; i < 3; i++) await call(t, 'GET', '/api/public/demo/messages?since=2026-03-02T09:00:00Z');
+    await call(t, 'GET', '/api/public/demo/push?since=2026-03-02T09:00:00Z&token=abc');
+    await call(t, 'GET', '/api/public/demo/messages?since=yesterday');
+    await call(t, 'GET', '/api/public/legal');
+    return log
+      .trimEnd()
+      .split('\n')
+      .map((l) => l.replace(/ \d+\.\d ms$/, ''));
+  }
+
+  it('are not written at the default level, except one that is refused', async () => {
+    expect(await polls('info')).toEqual([
+      'GET /api/public/cities 200',
+      'GET /api/public/demo/messages 400',
+      'GET /api/public/legal 200',
+    ]);
+  });
+
+  it('are written at the debug level', async () => {
+    expect(await polls('debug')).toEqual([
+      'GET /api/public/cities 200',
+      'GET /api/public/demo/messages 200',
+      'GET /api/public/demo/messages 200',
+      'GET /api/public/demo/messages 200',
+      'GET /api/public/demo/push 200',
+      'GET /api/public/demo/messages 400',
+      'GET /api/public/legal 200',
+    ]);
   });
 });

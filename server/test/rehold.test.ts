@@ -2,8 +2,8 @@
 // hold, which gives its seats to the new one instead of blocking them. Only the named hold is given up, so knowing
 // someone's e-mail address releases nothing of theirs.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError } from '../src/lib/api-error.js';
-import { SeatVersions } from '../src/lib/seat-versions.js';
+import { ApiError } from '../src/http/api-error.js';
+import { SeatVersions } from '../src/lib/cache/seat-versions.js';
 import { SqliteOutbox } from '../src/outbox.js';
 import { ReservationRepository } from '../src/routes/reservations/repository.js';
 import {

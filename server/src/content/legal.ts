@@ -1,4 +1,4 @@
-import type { Bi } from '../lib/lang.js';
+import type { Bi } from '../lib/messages/lang.js';
 
 /** One legal text as published, in both languages. */
 export interface LegalSeed {

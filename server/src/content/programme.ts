@@ -1,4 +1,4 @@
-import type { Bi } from '../lib/lang.js';
+import type { Bi } from '../lib/messages/lang.js';
 
 export type EventTypeName = 'Tiyatro' | 'Konser' | 'Diger';
 export type MediaTypeName = 'Gorsel' | 'Video' | 'VideoLinki';

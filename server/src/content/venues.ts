@@ -1,4 +1,4 @@
-import type { Bi } from '../lib/lang.js';
+import type { Bi } from '../lib/messages/lang.js';
 import { CITY } from './cities.js';
 
 export interface CategorySeed {

@@ -5,6 +5,14 @@ import { migrate } from './migrations.js';
 
 export type Db = Database.Database;
 
+/**
+ * Prepares a statement typed once, where it is written: `Args` are the values it binds (a tuple of positional ones,
+ * or one object of named ones) and `Row` the row it reads, so that every read returns typed rows without a cast.
+ */
+export function prepare<Args extends unknown[] | object = [], Row = unknown>(db: Db, sql: string) {
+  return db.prepare<Args, Row>(sql);
+}
+
 /** Opens (creating when needed) the database file in WAL mode and brings its schema up to date. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { legalSeeds } from '../content/legal.js';
 import { programme } from '../content/programme.js';
 import { halls, rowLabel, venues } from '../content/venues.js';
-import { newReadableCode, newToken } from '../lib/secrets.js';
-import type { Db } from './database.js';
+import { newReadableCode, newToken } from '../lib/security/secrets.js';
+import { type Db, prepare } from './database.js';
 
 /** Turkey keeps UTC+3 all year. */
 const LOCAL_OFFSET_MS = 3 * 3600_000;
@@ -118,7 +118,8 @@ export function seed(db: Db, nowMs: number): void {
     });
 
     // Box-office sales made before the app opened: they make one performance sold out and one nearly so.
-    const openSeats = db.prepare(
+    const openSeats = prepare<[string, string], { code: string; categoryId: string; price: number }>(
+      db,
       `SELECT hs.code, hs.category_id AS categoryId, sp.price
          FROM hall_seats hs JOIN session_prices sp ON sp.category_id = hs.category_id AND sp.session_id = ?
         WHERE hs.hall_id = ? AND hs.closed = 0 ORDER BY hs.row_index, hs.seat_index`,
@@ -133,11 +134,7 @@ export function seed(db: Db, nowMs: number): void {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const b of boxOffice) {
-      const seats = openSeats.all(b.sessionId, b.hallId) as {
-        code: string;
-        categoryId: string;
-        price: number;
-      }[];
+      const seats = openSeats.all(b.sessionId, b.hallId);
       const sold = seats.slice(0, Math.max(0, seats.length - b.leave));
       const id = randomUUID();
       insRes.run(id, `G${newReadableCode(8)}`, b.sessionId, nowMs, nowMs, nowMs);

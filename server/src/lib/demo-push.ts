@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../context.js';
 import type { Db } from '../db/database.js';
-import { type Bi, bi, type Lang } from './lang.js';
-import { localDateTime } from './mail.js';
+import { type Bi, bi, type Lang } from './messages/lang.js';
+import { localDateTime } from './messages/mail.js';
 
 /** The announcement topic of one language, as the app subscribes to it. */
 export function newEventsTopic(lang: Lang): string {

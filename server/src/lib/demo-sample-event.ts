@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.js';
-import { type Bi, bi } from './lang.js';
+import { type Bi, bi } from './messages/lang.js';
 
 /** Plays the demo can add to the programme, taken in turn. */
 const samples: readonly { title: Bi; summary: Bi; description: Bi; palette: [string, string, string] }[] = [

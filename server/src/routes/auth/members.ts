@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Static } from 'typebox';
 import type { AppContext } from '../../context.js';
-import { ApiError } from '../../lib/api-error.js';
-import { bi } from '../../lib/lang.js';
-import { tokenDigest } from '../../lib/secrets.js';
+import { ApiError } from '../../http/api-error.js';
+import { bi } from '../../lib/messages/lang.js';
+import { tokenDigest } from '../../lib/security/secrets.js';
 import type { AuthRepository, MemberRow } from './repository.js';
 import type { MemberAnswer } from './schema.js';
 

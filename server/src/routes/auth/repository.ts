@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database.js';
+import { type Db, prepare } from '../../db/database.js';
 
 export interface MemberRow {
   id: string;
@@ -19,8 +19,9 @@ export class AuthRepository {
     private readonly keepTokens = 10,
   ) {
     this.s = {
-      byEmail: db.prepare('SELECT * FROM members WHERE email = ?'),
-      byToken: db.prepare(
+      byEmail: prepare<[string], MemberRow>(db, 'SELECT * FROM members WHERE email = ?'),
+      byToken: prepare<[string, number], MemberRow>(
+        db,
         'SELECT m.* FROM member_tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ? AND t.expires_at > ?',
       ),
       insertToken: db.prepare(
@@ -37,7 +38,7 @@ export class AuthRepository {
   }
 
   byEmail(email: string): MemberRow | undefined {
-    return this.s.byEmail.get(email) as MemberRow | undefined;
+    return this.s.byEmail.get(email);
   }
 
   /** Replaces the password hash with a stronger one of the same password, unless it changed meanwhile. */
@@ -46,7 +47,7 @@ export class AuthRepository {
   }
 
   byToken(tokenHash: string, nowMs: number): MemberRow | undefined {
-    return this.s.byToken.get(tokenHash, nowMs) as MemberRow | undefined;
+    return this.s.byToken.get(tokenHash, nowMs);
   }
 
   /**

@@ -1,11 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.js';
-import { ApiError, ok } from '../../lib/api-error.js';
-import { FailureLimiter } from '../../lib/failure-limiter.js';
-import { bi } from '../../lib/lang.js';
-import { costlyCalls } from '../../lib/rate-limits.js';
-import { hashSecret, newToken, tokenDigest, verifySecret, weakerThan } from '../../lib/secrets.js';
+import { ApiError, ok } from '../../http/api-error.js';
+import { bi } from '../../lib/messages/lang.js';
+import { FailureLimiter } from '../../lib/security/failure-limiter.js';
+import { costlyCalls } from '../../lib/security/rate-limits.js';
+import { hashSecret, newToken, tokenDigest, verifySecret, weakerThan } from '../../lib/security/secrets.js';
 import { memberJson, TOKEN_TTL_MS } from './members.js';
 import { AuthRepository } from './repository.js';
 import { loginSchema } from './schema.js';

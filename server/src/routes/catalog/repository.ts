@@ -1,7 +1,7 @@
 import { cityById } from '../../content/cities.js';
 import type { CastSeed, EventTexts, MediaSeed } from '../../content/programme.js';
-import type { Db } from '../../db/database.js';
-import type { Lang } from '../../lib/lang.js';
+import { type Db, prepare } from '../../db/database.js';
+import type { Lang } from '../../lib/messages/lang.js';
 import type { Palette } from '../../media/artwork.js';
 
 export interface EventRow {
@@ -35,6 +35,28 @@ export interface SessionRow {
   max_seats: number;
 }
 
+export interface HallSeatRow {
+  code: string;
+  row_index: number;
+  row_label: string;
+  number: number;
+  category_id: string;
+  closed: number;
+}
+
+export interface CategoryRow {
+  id: string;
+  name_tr: string;
+  name_en: string;
+  color: string;
+  price: number;
+}
+
+/** The earliest of some instants; null when there is none. */
+interface Earliest {
+  t: number | null;
+}
+
 /** Decoded artwork and texts of an event. */
 export interface EventDetail {
   readonly row: EventRow;
@@ -59,38 +81,50 @@ export class CatalogRepository {
       h.max_seats_per_reservation AS max_seats`;
     const sessionFrom = 'sessions s JOIN venues v ON v.id = s.venue_id JOIN halls h ON h.id = v.hall_id';
     this.stmts = {
-      events: db.prepare('SELECT * FROM events ORDER BY sort'),
-      event: db.prepare('SELECT * FROM events WHERE id = ?'),
-      upcoming: db.prepare(
+      events: prepare<[], EventRow>(db, 'SELECT * FROM events ORDER BY sort'),
+      event: prepare<[string], EventRow>(db, 'SELECT * FROM events WHERE id = ?'),
+      upcoming: prepare<[number], SessionRow>(
+        db,
         `SELECT ${sessionCols} FROM ${sessionFrom} WHERE s.starts_at > ? ORDER BY s.starts_at, s.id`,
       ),
-      session: db.prepare(`SELECT ${sessionCols} FROM ${sessionFrom} WHERE s.id = ?`),
-      capacities: db.prepare(
+      session: prepare<[string], SessionRow>(db, `SELECT ${sessionCols} FROM ${sessionFrom} WHERE s.id = ?`),
+      capacities: prepare<[], { hallId: string; n: number }>(
+        db,
         'SELECT hall_id AS hallId, COUNT(*) AS n FROM hall_seats WHERE closed = 0 GROUP BY hall_id',
       ),
-      takenCounts: db.prepare(
+      takenCounts: prepare<{ now: number }, { sessionId: string; n: number }>(
+        db,
         `SELECT rs.session_id AS sessionId, COUNT(*) AS n FROM reservation_seats rs
            JOIN reservations r ON r.id = rs.reservation_id WHERE ${LIVE_SEAT} GROUP BY rs.session_id`,
       ),
-      takenInSession: db.prepare(
+      takenInSession: prepare<{ session: string; now: number }, { code: string }>(
+        db,
         `SELECT rs.seat_code AS code FROM reservation_seats rs JOIN reservations r ON r.id = rs.reservation_id
           WHERE rs.session_id = @session AND ${LIVE_SEAT}`,
       ),
-      minPrices: db.prepare(
+      minPrices: prepare<[], { sessionId: string; p: number }>(
+        db,
         'SELECT session_id AS sessionId, MIN(price) AS p FROM session_prices GROUP BY session_id',
       ),
-      hallSeats: db.prepare(
+      hallSeats: prepare<[string], HallSeatRow>(
+        db,
         'SELECT code, row_index, row_label, number, category_id, closed FROM hall_seats WHERE hall_id = ? ORDER BY row_index, seat_index',
       ),
-      nextExpiry: db.prepare(
+      nextExpiry: prepare<[number], Earliest>(
+        db,
         `SELECT MIN(hold_expires_at) AS t FROM reservations WHERE status = 'Bekliyor' AND hold_expires_at > ?`,
       ),
-      nextExpiryIn: db.prepare(
+      nextExpiryIn: prepare<[string, number], Earliest>(
+        db,
         `SELECT MIN(hold_expires_at) AS t FROM reservations
           WHERE session_id = ? AND status = 'Bekliyor' AND hold_expires_at > ?`,
       ),
-      nextStart: db.prepare('SELECT MIN(starts_at) AS t FROM sessions WHERE starts_at > ?'),
-      categories: db.prepare(
+      nextStart: prepare<[number], Earliest>(
+        db,
+        'SELECT MIN(starts_at) AS t FROM sessions WHERE starts_at > ?',
+      ),
+      categories: prepare<[string, string], CategoryRow>(
+        db,
         `SELECT pc.id, pc.name_tr, pc.name_en, pc.color, sp.price FROM price_categories pc
            JOIN session_prices sp ON sp.category_id = pc.id AND sp.session_id = ?
           WHERE pc.hall_id = ? ORDER BY pc.sort`,
@@ -113,20 +147,20 @@ export class CatalogRepository {
   }
 
   events(): EventDetail[] {
-    return (this.stmts.events.all() as EventRow[]).map((r) => this.detail(r));
+    return this.stmts.events.all().map((r) => this.detail(r));
   }
 
   event(id: string): EventDetail | undefined {
-    const row = this.stmts.event.get(id) as EventRow | undefined;
+    const row = this.stmts.event.get(id);
     return row ? this.detail(row) : undefined;
   }
 
   upcomingSessions(nowMs: number): SessionRow[] {
-    return this.stmts.upcoming.all(nowMs) as SessionRow[];
+    return this.stmts.upcoming.all(nowMs);
   }
 
   session(id: string): SessionRow | undefined {
-    return this.stmts.session.get(id) as SessionRow | undefined;
+    return this.stmts.session.get(id);
   }
 
   /** Everything needed to tell how many seats each session has left, right now. */
@@ -135,27 +169,14 @@ export class CatalogRepository {
     taken: Map<string, number>;
     minPrice: Map<string, number>;
   } {
-    const capacity = new Map(
-      (this.stmts.capacities.all() as { hallId: string; n: number }[]).map((r) => [r.hallId, r.n]),
-    );
-    const taken = new Map(
-      (this.stmts.takenCounts.all({ now: nowMs }) as { sessionId: string; n: number }[]).map((r) => [
-        r.sessionId,
-        r.n,
-      ]),
-    );
-    const minPrice = new Map(
-      (this.stmts.minPrices.all() as { sessionId: string; p: number }[]).map((r) => [r.sessionId, r.p]),
-    );
+    const capacity = new Map(this.stmts.capacities.all().map((r) => [r.hallId, r.n]));
+    const taken = new Map(this.stmts.takenCounts.all({ now: nowMs }).map((r) => [r.sessionId, r.n]));
+    const minPrice = new Map(this.stmts.minPrices.all().map((r) => [r.sessionId, r.p]));
     return { capacity, taken, minPrice };
   }
 
   takenSeats(sessionId: string, nowMs: number): Set<string> {
-    return new Set(
-      (this.stmts.takenInSession.all({ session: sessionId, now: nowMs }) as { code: string }[]).map(
-        (r) => r.code,
-      ),
-    );
+    return new Set(this.stmts.takenInSession.all({ session: sessionId, now: nowMs }).map((r) => r.code));
   }
 
   /**
@@ -163,30 +184,17 @@ export class CatalogRepository {
    * given performance, or of any) or, over the whole programme, a performance starts. Infinity when none will.
    */
   nextChangeByTime(nowMs: number, sessionId?: string): number {
-    const first = (row: unknown) => (row as { t: number | null }).t ?? Number.POSITIVE_INFINITY;
+    const first = (row: Earliest | undefined) => row?.t ?? Number.POSITIVE_INFINITY;
     if (sessionId !== undefined) return first(this.stmts.nextExpiryIn.get(sessionId, nowMs));
     return Math.min(first(this.stmts.nextExpiry.get(nowMs)), first(this.stmts.nextStart.get(nowMs)));
   }
 
-  hallSeats(hallId: string) {
-    return this.stmts.hallSeats.all(hallId) as {
-      code: string;
-      row_index: number;
-      row_label: string;
-      number: number;
-      category_id: string;
-      closed: number;
-    }[];
+  hallSeats(hallId: string): HallSeatRow[] {
+    return this.stmts.hallSeats.all(hallId);
   }
 
-  categories(sessionId: string, hallId: string) {
-    return this.stmts.categories.all(sessionId, hallId) as {
-      id: string;
-      name_tr: string;
-      name_en: string;
-      color: string;
-      price: number;
-    }[];
+  categories(sessionId: string, hallId: string): CategoryRow[] {
+    return this.stmts.categories.all(sessionId, hallId);
   }
 }
 

@@ -2,9 +2,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Static } from 'typebox';
 import { type AppContext, iso, publicBase, reqLang } from '../../context.js';
-import { ApiError, ok } from '../../lib/api-error.js';
-import { bi, type Lang } from '../../lib/lang.js';
-import { AnswerCache } from '../../lib/seat-versions.js';
+import { ApiError, ok } from '../../http/api-error.js';
+import { AnswerCache } from '../../lib/cache/seat-versions.js';
+import { bi, type Lang } from '../../lib/messages/lang.js';
 import { mediaUrls } from '../../media/urls.js';
 import { CatalogRepository, cityName, type EventDetail, type SessionRow, venueName } from './repository.js';
 import {

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Bool, Int, NInt, NStr, Num, Ok, Str } from '../../lib/answer-schema.js';
+import { Bool, Int, NInt, NStr, Num, Ok, Str } from '../../http/answer-schema.js';
 
 export const SessionAnswer = Type.Object({
   id: Str,

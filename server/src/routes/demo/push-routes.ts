@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../../context.js';
-import { ApiError, ok } from '../../lib/api-error.js';
+import { prepare } from '../../db/database.js';
+import { ApiError, ok } from '../../http/api-error.js';
+import { F } from '../../http/body-schema.js';
 import { announceNewEvent, pushOutbox, remindBooking } from '../../lib/demo-push.js';
 import { addSampleEvent } from '../../lib/demo-sample-event.js';
-import { bi } from '../../lib/lang.js';
-import { BodyReader } from '../../lib/validate.js';
+import { bi } from '../../lib/messages/lang.js';
 import { isLoopback } from './routes.js';
 
 const notFound = bi('Aradığınız kayıt bulunamadı.', 'The requested resource was not found.');
@@ -42,15 +44,19 @@ export function demoPushRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ eventId: event.id });
   });
 
-  app.post('/api/public/demo/push/reminder', async (req) => {
-    guard(req);
-    const b = new BodyReader(req.body);
-    const code = b.text('reservationCode', { max: 32 });
-    b.done();
-    const row = ctx.db
-      .prepare(`SELECT id FROM reservations WHERE code = ? AND status = 'Onayli'`)
-      .get(code) as { id: string } | undefined;
-    if (!row) throw new ApiError(404, bi('Rezervasyon bulunamadı.', 'Reservation not found.'));
-    return ok({ devices: remindBooking(ctx, row.id) });
-  });
+  const reminder = { body: Type.Object({ reservationCode: F.text(32) }) };
+  app.post<{ Body: { reservationCode: string } }>(
+    '/api/public/demo/push/reminder',
+    // Judged before the body, so that with the demo off the call is unknown whatever it sends.
+    { schema: reminder, preValidation: async (req) => guard(req) },
+    async (req) => {
+      const code = req.body.reservationCode;
+      const row = prepare<[string], { id: string }>(
+        ctx.db,
+        `SELECT id FROM reservations WHERE code = ? AND status = 'Onayli'`,
+      ).get(code);
+      if (!row) throw new ApiError(404, bi('Rezervasyon bulunamadı.', 'Reservation not found.'));
+      return ok({ devices: remindBooking(ctx, row.id) });
+    },
+  );
 }

@@ -1,8 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.js';
-import { ApiError, ok } from '../../lib/api-error.js';
-import { bi } from '../../lib/lang.js';
+import { ApiError, ok } from '../../http/api-error.js';
+import { bi } from '../../lib/messages/lang.js';
 import { DemoQuery, demoMessagesSchema } from './schema.js';
 
 /** An address of this machine itself. */

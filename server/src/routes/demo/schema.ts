@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { NStr, Ok, Str } from '../../lib/answer-schema.js';
+import { NStr, Ok, Str } from '../../http/answer-schema.js';
 
 export const DemoQuery = Type.Object({ since: Type.Optional(Type.Unknown()) });
 

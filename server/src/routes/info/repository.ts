@@ -1,5 +1,5 @@
-import type { Db } from '../../db/database.js';
-import type { Lang } from '../../lib/lang.js';
+import { type Db, prepare } from '../../db/database.js';
+import type { Lang } from '../../lib/messages/lang.js';
 
 export interface LegalRow {
   type: string;
@@ -15,12 +15,13 @@ export class LegalRepository {
   private readonly byLang;
 
   constructor(db: Db) {
-    this.byLang = db.prepare(
+    this.byLang = prepare<[Lang], LegalRow>(
+      db,
       'SELECT type, version, title, content, published_at, requires_consent FROM legal_documents WHERE lang = ? ORDER BY sort',
     );
   }
 
   documents(lang: Lang): LegalRow[] {
-    return this.byLang.all(lang) as LegalRow[];
+    return this.byLang.all(lang);
   }
 }

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { cities } from '../../content/cities.js';
 import { type AppContext, iso, reqLang } from '../../context.js';
-import { ok } from '../../lib/api-error.js';
+import { ok } from '../../http/api-error.js';
 import { LegalRepository } from './repository.js';
 import { citiesSchema, legalSchema } from './schema.js';
 

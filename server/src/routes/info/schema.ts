@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Bool, Int, Ok, Str } from '../../lib/answer-schema.js';
+import { Bool, Int, Ok, Str } from '../../http/answer-schema.js';
 
 export const citiesSchema = {
   response: { 200: Ok(Type.Array(Type.Object({ id: Int, name: Str, plate: Int }))) },

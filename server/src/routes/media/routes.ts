@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.js';
-import { ApiError } from '../../lib/api-error.js';
-import { bi } from '../../lib/lang.js';
+import { ApiError } from '../../http/api-error.js';
+import { bi } from '../../lib/messages/lang.js';
 import { galleryPictureSvg, portraitSvg, posterSvg, videoThumbnailSvg } from '../../media/artwork.js';
 import { CatalogRepository } from '../catalog/repository.js';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database.js';
+import { type Db, prepare } from '../../db/database.js';
 import type { MemberRow } from '../auth/repository.js';
 
 export interface DeviceInput {
@@ -18,7 +18,7 @@ export class MemberRepository {
     private readonly keepDevices: number,
   ) {
     this.s = {
-      byId: db.prepare('SELECT * FROM members WHERE id = ?'),
+      byId: prepare<[string], MemberRow>(db, 'SELECT * FROM members WHERE id = ?'),
       update: db.prepare('UPDATE members SET full_name = ?, phone = ? WHERE id = ?'),
       setPassword: db.prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?'),
       dropOtherTokens: db.prepare('DELETE FROM member_tokens WHERE member_id = ? AND token_hash <> ?'),
@@ -42,7 +42,7 @@ export class MemberRepository {
   }
 
   byId(id: string): MemberRow | undefined {
-    return this.s.byId.get(id) as MemberRow | undefined;
+    return this.s.byId.get(id);
   }
 
   updateProfile(id: string, fullName: string, phone: string | null): void {

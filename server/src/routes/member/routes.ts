@@ -1,12 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type AppContext, publicBase, reqLang } from '../../context.js';
-import { ApiError, ok } from '../../lib/api-error.js';
-import { FailureLimiter } from '../../lib/failure-limiter.js';
-import { bi } from '../../lib/lang.js';
-import { costlyCalls } from '../../lib/rate-limits.js';
-import { hashSecret, verifySecret } from '../../lib/secrets.js';
-import { passwordIsStrong } from '../../lib/validate.js';
+import { ApiError, ok } from '../../http/api-error.js';
+import { bi } from '../../lib/messages/lang.js';
+import { FailureLimiter } from '../../lib/security/failure-limiter.js';
+import { passwordIsStrong } from '../../lib/security/password-rule.js';
+import { costlyCalls } from '../../lib/security/rate-limits.js';
+import { hashSecret, verifySecret } from '../../lib/security/secrets.js';
 import { authenticate, type MemberRow, memberJson } from '../auth/members.js';
 import { AuthRepository } from '../auth/repository.js';
 import { ReservationRepository } from '../reservations/repository.js';

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { type AppContext, iso, reqLang } from '../../context.js';
-import { ok } from '../../lib/api-error.js';
+import { ok } from '../../http/api-error.js';
 import { type RequestKind, RequestRepository } from './repository.js';
 import { requestSchemas } from './schema.js';
 

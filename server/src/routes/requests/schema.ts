@@ -1,19 +1,15 @@
 import { Type } from 'typebox';
 import { cityById } from '../../content/cities.js';
-import { Ok, Str } from '../../lib/answer-schema.js';
-import { Body, checked, F } from '../../lib/body-schema.js';
-import { bi } from '../../lib/lang.js';
+import { Ok, Str } from '../../http/answer-schema.js';
+import { checked, F } from '../../http/body-schema.js';
 
-const city = () =>
-  checked(F.int(1, 83), (id) => (cityById(id) ? null : bi('Geçerli bir il seçin.', 'Choose a valid city.')));
+const city = () => checked(F.int(1, 83), (id) => cityById(id) !== undefined, 'city');
 const event = (exists: (id: string) => boolean) =>
-  checked(F.optText(64), (id) =>
-    id !== null && !exists(id) ? bi('Seçilen etkinlik bulunamadı.', 'The chosen event was not found.') : null,
-  );
+  checked(F.optText(64), (id) => id === null || exists(id), 'event');
 /** The fields both forms end with: the notes, the language to answer in and where the request came from. */
 const closing = {
   notes: F.optText(2000),
-  language: F.oneOf(['tr', 'en'] as const, true),
+  language: F.optOneOf(['tr', 'en']),
   source: F.optText(32),
 };
 
@@ -23,27 +19,27 @@ const stored = { response: { 200: Ok(Type.Object({ id: Str, createdAt: Str })) }
 export function requestSchemas(eventExists: (id: string) => boolean) {
   return {
     city: {
-      body: Body({
+      body: Type.Object({
         cityId: city(),
         district: F.optText(100),
         eventId: event(eventExists),
         audienceCount: F.int(1, 100_000),
-        contactName: F.text(100, 2),
+        contactName: F.name(100, 2),
         email: F.email(),
-        phone: F.phone(true),
+        phone: F.phone(),
         institutionName: F.optText(200),
         ...closing,
       }),
       ...stored,
     },
     corporate: {
-      body: Body({
-        institutionType: F.oneOf(['Okul', 'Firma', 'Diger'] as const),
-        institutionName: F.text(200, 2),
-        contactName: F.text(100, 2),
+      body: Type.Object({
+        institutionType: F.oneOf(['Okul', 'Firma', 'Diger']),
+        institutionName: F.name(200, 2),
+        contactName: F.name(100, 2),
         contactTitle: F.optText(100),
         email: F.email(),
-        phone: F.phone(true),
+        phone: F.phone(),
         cityId: city(),
         eventId: event(eventExists),
         audienceCount: F.int(1, 100_000),

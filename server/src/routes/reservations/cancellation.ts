@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context.js';
-import { ApiError } from '../../lib/api-error.js';
-import { tokenDigest } from '../../lib/secrets.js';
+import { prepare } from '../../db/database.js';
+import { ApiError } from '../../http/api-error.js';
+import { tokenDigest } from '../../lib/security/secrets.js';
 import type { CatalogRepository, SessionRow } from '../catalog/repository.js';
 import type { ReservationQueries } from './queries.js';
 import { type ReservationRow, refusals } from './rows.js';
@@ -16,7 +17,8 @@ export class Cancellations {
   ) {
     const db = ctx.db;
     this.s = {
-      byToken: db.prepare(
+      byToken: prepare<[string], ReservationRow>(
+        db,
         'SELECT r.* FROM reservation_tokens t JOIN reservations r ON r.id = t.reservation_id WHERE t.token_hash = ?',
       ),
       cancel: db.prepare(
@@ -30,7 +32,7 @@ export class Cancellations {
   cancelByToken(token: string): { reservation: ReservationRow; session: SessionRow } {
     const now = this.ctx.clock.now();
     return this.ctx.db.transaction(() => {
-      const row = this.s.byToken.get(tokenDigest(token)) as ReservationRow | undefined;
+      const row = this.s.byToken.get(tokenDigest(token));
       if (!row) throw new ApiError(404, refusals.ticketUnknown);
       if (row.status === 'Iptal') throw new ApiError(409, refusals.alreadyCancelled);
       if (row.status !== 'Onayli') throw new ApiError(409, refusals.notCancellable);
@@ -41,7 +43,7 @@ export class Cancellations {
       if (changed !== 1) throw new ApiError(409, refusals.alreadyCancelled);
       this.ctx.seatVersions.bump(row.session_id);
       this.s.releaseSeats.run(row.id);
-      return { reservation: this.queries.get(row.id) as ReservationRow, session };
+      return { reservation: this.queries.written(row.id), session };
     })();
   }
 }

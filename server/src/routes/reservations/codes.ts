@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../../context.js';
-import { ApiError } from '../../lib/api-error.js';
-import { newToken, tokenDigest } from '../../lib/secrets.js';
+import { prepare } from '../../db/database.js';
+import { ApiError } from '../../http/api-error.js';
+import { newToken, tokenDigest } from '../../lib/security/secrets.js';
 import type { ReservationQueries } from './queries.js';
 import { capRefusals, cooldownRefusal, notPendingRefusal, type ReservationRow, refusals } from './rows.js';
 
@@ -41,14 +42,18 @@ export class CodeStore {
       insertToken: db.prepare(
         'INSERT INTO reservation_tokens (token_hash, reservation_id, created_at) VALUES (?, ?, ?)',
       ),
-      memberByEmail: db.prepare('SELECT id FROM members WHERE email = ?'),
+      memberByEmail: prepare<[string], { id: string }>(db, 'SELECT id FROM members WHERE email = ?'),
       // The newest code mailed to this address for this performance, unless its booking was confirmed: a hold
       // re-created, released by wrong codes or run out does not start the cool-down afresh.
-      lastCode: db.prepare(
+      lastCode: prepare<{ email: string; session: string }, { t: number | null }>(
+        db,
         `SELECT MAX(otp_sent_at) AS t FROM reservations
           WHERE email = @email AND session_id = @session AND status IN ('Bekliyor', 'Birakildi', 'SuresiDoldu')`,
       ),
-      mailsSince: db.prepare('SELECT COUNT(*) AS n FROM code_mails WHERE recipient_key = ? AND sent_at > ?'),
+      mailsSince: prepare<[string, number], { n: number }>(
+        db,
+        'SELECT COUNT(*) AS n FROM code_mails WHERE recipient_key = ? AND sent_at > ?',
+      ),
       recordMail: db.prepare('INSERT INTO code_mails (recipient_key, sent_at) VALUES (?, ?)'),
       forgetOldMails: db.prepare('DELETE FROM code_mails WHERE sent_at <= ?'),
       insertMember: db.prepare(
@@ -87,7 +92,7 @@ export class CodeStore {
         }
         return { kind: 'wrong', left: Math.max(0, this.ctx.settings.maxCodeAttempts - used) };
       }
-      let memberId = (this.s.memberByEmail.get(row.email) as { id: string } | undefined)?.id ?? null;
+      let memberId = this.s.memberByEmail.get(row.email)?.id ?? null;
       let newMember = false;
       let memberToken: string | null = null;
       if (!memberId && account) {
@@ -119,13 +124,10 @@ export class CodeStore {
    * transaction, before the mail is sent.
    */
   allowCodeMail(email: string, sessionId: string, recipientKey: string, now: number): void {
-    const last = (this.s.lastCode.get({ email, session: sessionId }) as { t: number | null }).t;
+    const last = this.s.lastCode.get({ email, session: sessionId })?.t;
     const next = (last ?? 0) + this.ctx.settings.resendCooldownSeconds * 1000;
     if (next > now) throw cooldownRefusal(Math.ceil((next - now) / 1000));
-    if (
-      (this.s.mailsSince.get(recipientKey, now - HOUR_MS) as { n: number }).n >=
-      this.ctx.settings.codeMailsPerHour
-    ) {
+    if ((this.s.mailsSince.get(recipientKey, now - HOUR_MS)?.n ?? 0) >= this.ctx.settings.codeMailsPerHour) {
       throw new ApiError(429, capRefusals.mailsPerHour);
     }
     this.s.forgetOldMails.run(now - HOUR_MS);
@@ -141,7 +143,7 @@ export class CodeStore {
       if (refusal || !row) throw refusal ?? new ApiError(404, refusals.reservationGone);
       this.allowCodeMail(row.email, row.session_id, recipientKey, now);
       this.s.replaceCode.run(otpHash, now, id);
-      return this.queries.get(id) as ReservationRow;
+      return this.queries.written(id);
     })();
   }
 

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../../context.js';
-import { ApiError } from '../../lib/api-error.js';
-import { bi, type Lang } from '../../lib/lang.js';
-import { newReadableCode } from '../../lib/secrets.js';
+import { prepare } from '../../db/database.js';
+import { ApiError } from '../../http/api-error.js';
+import { bi, type Lang } from '../../lib/messages/lang.js';
+import { newReadableCode } from '../../lib/security/secrets.js';
 import type { CatalogRepository, SessionRow } from '../catalog/repository.js';
 import type { CodeStore } from './codes.js';
 import type { ReservationQueries } from './queries.js';
@@ -53,8 +54,14 @@ export class HoldStore {
     const db = ctx.db;
     this.s = {
       codeExists: db.prepare('SELECT 1 FROM reservations WHERE code = ?'),
-      hallSeat: db.prepare('SELECT closed, category_id FROM hall_seats WHERE hall_id = ? AND code = ?'),
-      price: db.prepare('SELECT price FROM session_prices WHERE session_id = ? AND category_id = ?'),
+      hallSeat: prepare<[string, string], { closed: number; category_id: string }>(
+        db,
+        'SELECT closed, category_id FROM hall_seats WHERE hall_id = ? AND code = ?',
+      ),
+      price: prepare<[string, string], { price: number }>(
+        db,
+        'SELECT price FROM session_prices WHERE session_id = ? AND category_id = ?',
+      ),
       anyExpired: db.prepare(
         `SELECT 1 FROM reservations WHERE session_id = @session AND status = 'Bekliyor' AND hold_expires_at <= @now
           LIMIT 1`,
@@ -71,11 +78,13 @@ export class HoldStore {
       release: db.prepare(`UPDATE reservations SET status = 'Birakildi', otp_hash = NULL WHERE id = ?`),
       // Looked up by address (the "+" keeps the planner off the per-performance index): a popular performance
       // has many waiting holds, one address only a few.
-      waitingForEmail: db.prepare(
+      waitingForEmail: prepare<{ email: string; session: string; now: number }, { n: number }>(
+        db,
         `SELECT COUNT(*) AS n FROM reservations
           WHERE email = @email AND status = 'Bekliyor' AND +session_id = @session AND +hold_expires_at > @now`,
       ),
-      seatsOfClient: db.prepare(
+      seatsOfClient: prepare<{ client: string; now: number }, { n: number }>(
+        db,
         `SELECT COUNT(*) AS n FROM reservation_seats rs JOIN reservations r ON r.id = rs.reservation_id
           WHERE r.client_key = @client AND r.status = 'Bekliyor' AND r.hold_expires_at > @now AND rs.active = 1`,
       ),
@@ -123,13 +132,11 @@ export class HoldStore {
       const unknown: string[] = [];
       const closed: string[] = [];
       for (const code of input.seats) {
-        const seat = this.s.hallSeat.get(session.hall_id, code) as
-          | { closed: number; category_id: string }
-          | undefined;
+        const seat = this.s.hallSeat.get(session.hall_id, code);
         if (!seat) unknown.push(code);
         else if (seat.closed === 1) closed.push(code);
         else {
-          const p = this.s.price.get(session.id, seat.category_id) as { price: number } | undefined;
+          const p = this.s.price.get(session.id, seat.category_id);
           placed.push({ code, category: seat.category_id, price: p?.price ?? 0 });
         }
       }
@@ -172,10 +179,10 @@ export class HoldStore {
         this.s.release.run(replacing.id);
       }
       const st = this.ctx.settings;
-      if ((this.s.waitingForEmail.get({ ...params, email }) as { n: number }).n >= st.holdsPerEmail) {
+      if ((this.s.waitingForEmail.get({ ...params, email })?.n ?? 0) >= st.holdsPerEmail) {
         throw new ApiError(429, capRefusals.waitingForEmail);
       }
-      const ofClient = (this.s.seatsOfClient.get({ client: input.clientKey, now }) as { n: number }).n;
+      const ofClient = this.s.seatsOfClient.get({ client: input.clientKey, now })?.n ?? 0;
       if (ofClient + input.seats.length > st.heldSeatsPerAddress) {
         throw new ApiError(429, capRefusals.seatsPerClient(st.heldSeatsPerAddress));
       }
@@ -214,7 +221,7 @@ export class HoldStore {
       // Only a hold that is made changes who holds seats: a refusal above rolls every write back, so the kept
       // answers of this performance stay valid through any number of refusals.
       this.ctx.seatVersions.bump(session.id);
-      return { reservation: this.queries.get(id) as ReservationRow, session, mailCode: !takeOver };
+      return { reservation: this.queries.written(id), session, mailCode: !takeOver };
     });
     try {
       return run();

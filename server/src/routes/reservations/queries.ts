@@ -1,7 +1,8 @@
 import type { Static } from 'typebox';
 import type { AppContext } from '../../context.js';
-import type { Lang } from '../../lib/lang.js';
-import { newToken, tokenDigest } from '../../lib/secrets.js';
+import { prepare } from '../../db/database.js';
+import type { Lang } from '../../lib/messages/lang.js';
+import { newToken, tokenDigest } from '../../lib/security/secrets.js';
 import { mediaUrls } from '../../media/urls.js';
 import { type CatalogRepository, cityName, venueName } from '../catalog/repository.js';
 import type { ReservationRow, SeatRow } from './rows.js';
@@ -17,14 +18,16 @@ export class ReservationQueries {
   ) {
     const db = ctx.db;
     this.s = {
-      byId: db.prepare('SELECT * FROM reservations WHERE id = ?'),
-      seats: db.prepare(
+      byId: prepare<[string], ReservationRow>(db, 'SELECT * FROM reservations WHERE id = ?'),
+      seats: prepare<[string], SeatRow>(
+        db,
         `SELECT rs.seat_code, rs.category_id, rs.price, rs.qr_token, pc.name_tr, pc.name_en
            FROM reservation_seats rs LEFT JOIN price_categories pc ON pc.id = rs.category_id
           WHERE rs.reservation_id = ? ORDER BY rs.position`,
       ),
       memberByEmail: db.prepare('SELECT id FROM members WHERE email = ?'),
-      memberReservations: db.prepare(
+      memberReservations: prepare<[string], ReservationRow>(
+        db,
         `SELECT r.* FROM reservations r JOIN sessions s ON s.id = r.session_id
           WHERE r.member_id = ? AND r.status IN ('Onayli', 'Iptal') ORDER BY s.starts_at, r.created_at`,
       ),
@@ -44,7 +47,14 @@ export class ReservationQueries {
   }
 
   get(id: string): ReservationRow | undefined {
-    return this.s.byId.get(id) as ReservationRow | undefined;
+    return this.s.byId.get(id);
+  }
+
+  /** A reservation that was just written, and so must be there; its absence is a fault of the server. */
+  written(id: string): ReservationRow {
+    const row = this.get(id);
+    if (!row) throw new Error(`The reservation ${id} just written is missing`);
+    return row;
   }
 
   memberExists(email: string): boolean {
@@ -52,7 +62,7 @@ export class ReservationQueries {
   }
 
   seats(id: string): SeatRow[] {
-    return this.s.seats.all(id) as SeatRow[];
+    return this.s.seats.all(id);
   }
 
   /**
@@ -62,7 +72,7 @@ export class ReservationQueries {
   forMember(memberId: string): { row: ReservationRow; token: string | null }[] {
     const now = this.ctx.clock.now();
     return this.ctx.db.transaction(() =>
-      (this.s.memberReservations.all(memberId) as ReservationRow[]).map((row) => {
+      this.s.memberReservations.all(memberId).map((row) => {
         if (row.status !== 'Onayli') return { row, token: null };
         const token = newToken();
         this.s.insertToken.run(tokenDigest(token), row.id, now);

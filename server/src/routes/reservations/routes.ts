@@ -1,9 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { type AppContext, iso, publicBase, reqLang } from '../../context.js';
-import { ApiError, ok } from '../../lib/api-error.js';
+import { ApiError, ok } from '../../http/api-error.js';
 import { remindBooking } from '../../lib/demo-push.js';
-import { bi, type Lang } from '../../lib/lang.js';
+import { bi, type Lang } from '../../lib/messages/lang.js';
 import {
   accountMail,
   type BookingFacts,
@@ -11,8 +11,8 @@ import {
   codeMail,
   confirmationSms,
   ticketsMail,
-} from '../../lib/mail.js';
-import { costlyCalls } from '../../lib/rate-limits.js';
+} from '../../lib/messages/mail.js';
+import { costlyCalls } from '../../lib/security/rate-limits.js';
 import {
   hashSecret,
   keyedDigest,
@@ -21,7 +21,7 @@ import {
   newToken,
   otpDigest,
   verifyOtp,
-} from '../../lib/secrets.js';
+} from '../../lib/security/secrets.js';
 import { cityName, type SessionRow, venueName } from '../catalog/repository.js';
 import { normalEmail, notPendingRefusal, ReservationRepository, type ReservationRow } from './repository.js';
 import { cancelSchema, holdSchema, resendSchema, verifySchema } from './schema.js';
@@ -122,7 +122,7 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
             ),
       );
     }
-    const confirmed = repo.get(row.id) as ReservationRow;
+    const confirmed = repo.queries.written(row.id);
     const session = repo.catalog.session(confirmed.session_id) as SessionRow;
     const f = facts(confirmed, session, confirmed.language);
     const tickets = ticketsMail(confirmed.language, f);

@@ -1,5 +1,5 @@
-import { ApiError } from '../../lib/api-error.js';
-import { type Bi, bi, type Lang } from '../../lib/lang.js';
+import { ApiError } from '../../http/api-error.js';
+import { type Bi, bi, type Lang } from '../../lib/messages/lang.js';
 
 export interface ReservationRow {
   id: string;

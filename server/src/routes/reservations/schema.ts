@@ -1,7 +1,6 @@
 import { Type } from 'typebox';
-import { Bool, Int, NStr, Num, Ok, Str } from '../../lib/answer-schema.js';
-import { Body, checked, F } from '../../lib/body-schema.js';
-import { bi } from '../../lib/lang.js';
+import { Bool, Int, NStr, Num, Ok, Str } from '../../http/answer-schema.js';
+import { checked, F } from '../../http/body-schema.js';
 
 export const REQUIRED_LEGAL = ['KvkkAydinlatma', 'KullanimKosullari'];
 
@@ -32,18 +31,18 @@ export const ReservationAnswer = Type.Object({
 const NewAccount = Type.Union([Type.Object({ email: Str, token: NStr }), Type.Null()]);
 
 export const holdSchema = {
-  body: Body({
+  body: Type.Object({
     sessionId: F.text(64),
     seats: F.textList(1, 50, 16),
-    contactName: F.text(100, 2),
+    contactName: F.name(100, 2),
     email: F.email(),
-    phone: F.phone(true),
-    language: F.oneOf(['tr', 'en'] as const, true),
+    phone: F.phone(),
+    language: F.optOneOf(['tr', 'en']),
     source: F.optText(32),
-    acceptedLegal: checked(F.textList(0, 10, 64), (legal) =>
-      REQUIRED_LEGAL.every((t) => legal.includes(t))
-        ? null
-        : bi('Devam etmek için sözleşmeleri onaylayın.', 'Please accept the agreements to continue.'),
+    acceptedLegal: checked(
+      F.textList(0, 10, 64),
+      (legal) => REQUIRED_LEGAL.every((t) => legal.includes(t)),
+      'agreements',
     ),
     /** Id of the caller's own hold still waiting for its code, which this booking replaces. */
     replaces: F.optText(64),
@@ -65,7 +64,8 @@ const ReservationParams = Type.Object({ id: Str });
 
 export const verifySchema = {
   params: ReservationParams,
-  body: Body({ code: F.secret(32) }, { emptyAsObject: true }),
+  // A call without a body is refused for its missing code, as one with an empty object is.
+  body: Type.Object({ code: F.secret(32) }, { default: {} }),
   response: { 200: Ok(Type.Object({ ...ReservationAnswer.properties, newAccount: NewAccount })) },
 };
 

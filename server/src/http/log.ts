@@ -2,6 +2,8 @@ import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogC
 
 /** How log records are written: one readable line each, or one JSON object each for log collectors. */
 export type LogFormat = 'text' | 'json';
+/** Least important records written. */
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 /** Strips tokens and reservation ids from paths, and drops the query, before a path reaches a log line. */
 export function logPath(url: string): string {
@@ -52,9 +54,10 @@ export function textLine(json: string): string | null {
 export function loggerOptions(
   format: LogFormat,
   out: { write(text: string): unknown } = process.stdout,
+  level: LogLevel = 'info',
 ): FastifyServerOptions['logger'] {
   const base = {
-    level: 'info',
+    level,
     // Nothing below ever logs headers, but a future call site must not leak them either.
     redact: ['req.headers.authorization', 'req.headers.cookie'],
     serializers: {
@@ -73,15 +76,23 @@ export function loggerOptions(
   };
 }
 
-/** Writes one record per answered request (none when it arrives): method, clean path, status and time. */
+/** Calls the demo pages repeat every few seconds while they are open: the demo inbox and the demo push messages. */
+const POLLS = new Set(['/api/public/demo/messages', '/api/public/demo/push']);
+
+/**
+ * Writes one record per answered request (none when it arrives): method, clean path, status and time. A demo poll
+ * that succeeds is a debug record, so that it does not bury the other requests.
+ */
 export class RequestLog extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(_error: unknown, request: FastifyRequest, reply: FastifyReply): void {
-    request.log.info(
+    const path = logPath(request.url);
+    const poll = request.method === 'GET' && POLLS.has(path) && reply.statusCode < 400;
+    request.log[poll ? 'debug' : 'info'](
       {
         method: request.method,
-        path: logPath(request.url),
+        path,
         status: reply.statusCode,
         ms: Math.round(reply.elapsedTime * 10) / 10,
       },

@@ -1,6 +1,12 @@
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { ScryptCost } from '../settings.js';
 import { scryptOnWorkers } from './hash-workers.js';
+
+/** Cost parameters of the scrypt key derivation used for passwords and one-time codes. */
+export interface ScryptCost {
+  readonly N: number;
+  readonly r: number;
+  readonly p: number;
+}
 
 const KEY_LENGTH = 32;
 

@@ -1,4 +1,4 @@
-import type { Bi, Lang } from './lang.js';
+import type { Bi, Lang } from '../lib/messages/lang.js';
 
 /** A refusal that the error handler turns into a 4xx envelope in the request's language. */
 export class ApiError extends Error {

@@ -1,8 +1,13 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyContextConfig, FastifyInstance } from 'fastify';
-import type { Settings } from '../settings.js';
-import { ApiError } from './api-error.js';
-import { bi } from './lang.js';
+import { ApiError } from '../../http/api-error.js';
+import { bi } from '../messages/lang.js';
+
+/** The setting the limit is read from (the server's settings). */
+interface Settings {
+  /** Calls per minute and client address; 0 turns the limit off. */
+  readonly rateLimitPerMinute: number;
+}
 
 const tooManyCalls = bi(
   'Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyin.',

@@ -1,4 +1,7 @@
-import type { Clock } from '../clock.js';
+/** Where the limiter reads the time: milliseconds since the epoch (the server's clock). */
+interface Clock {
+  now(): number;
+}
 
 /** One key an attempt is counted under, and how patient it is. */
 export interface LimitRule {
