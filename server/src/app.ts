@@ -15,6 +15,8 @@ import { registerRateLimits } from './lib/rate-limits.js';
 import { SeatVersions } from './lib/seat-versions.js';
 import { serverSecret } from './lib/server-secret.js';
 import { type Outbox, SqliteOutbox } from './outbox.js';
+import type { PushSender } from './push/push-sender.js';
+import { pushSenderFor } from './push/push-sender-for.js';
 import { authRoutes } from './routes/auth/routes.js';
 import { catalogRoutes } from './routes/catalog/routes.js';
 import { demoPushRoutes } from './routes/demo/push-routes.js';
@@ -31,6 +33,8 @@ export interface AppDeps {
   readonly clock: Clock;
   readonly settings: Settings;
   readonly outbox?: Outbox;
+  /** Where push messages go; by default as the settings say. */
+  readonly push?: PushSender;
   /** Where log lines go; standard output unless a test listens. */
   readonly logOut?: { write(text: string): unknown };
 }
@@ -95,6 +99,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     clock: deps.clock,
     settings: deps.settings,
     outbox: deps.outbox ?? new SqliteOutbox(deps.db, deps.clock, deps.settings.maxMessages),
+    // Deliveries finish after their request, so failures are reported on the server's log.
+    push: deps.push ?? pushSenderFor(deps.settings, deps.db, deps.clock, (line) => app.log.warn(line)),
     secret: serverSecret(deps.settings.secret, deps.settings.dbPath),
     seatVersions: new SeatVersions(),
   };

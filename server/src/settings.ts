@@ -74,10 +74,30 @@ export interface Settings {
    * talks to directly, such as the push messaging service of a web build with a push configuration.
    */
   readonly connectOrigins: readonly string[];
+  /**
+   * Push messages: with a service-account key file they go to the messaging service's HTTP v1 API at
+   * `pushEndpoint` (topic subscriptions of browser tokens at `pushTopicsEndpoint`); without one they are only
+   * recorded for the demo push client.
+   */
+  readonly pushServiceAccount: string | null;
+  readonly pushEndpoint: string;
+  readonly pushTopicsEndpoint: string;
+  /** Longest wait for one answer of the messaging service, and tries per message before it is given up. */
+  readonly pushTimeoutSeconds: number;
+  readonly pushAttempts: number;
+  /** The site association files for app links: package name and signing fingerprints, team and bundle id. */
+  readonly appLinks: AppLinks;
   readonly bodyLimit: number;
   readonly logger: boolean;
   /** One readable line per request, or JSON records for a log collector. */
   readonly logFormat: LogFormat;
+}
+
+/** What the `/.well-known/` association files say; each is served only when its fields are set. */
+export interface AppLinks {
+  readonly androidPackage: string | null;
+  readonly androidFingerprints: readonly string[];
+  readonly iosAppId: string | null;
 }
 
 /**
@@ -123,6 +143,55 @@ function originsSetting(name: string, raw: string | undefined): string[] {
     }
   }
   return list;
+}
+
+/**
+ * A service's base URL: HTTPS, or plain HTTP to this machine only (a local stand-in of the service in tests).
+ */
+function serviceUrlSetting(name: string, raw: string | undefined, fallback: string): string {
+  const v = raw?.trim();
+  if (!v) return fallback;
+  let url: URL | undefined;
+  try {
+    url = new URL(v);
+  } catch {
+    url = undefined;
+  }
+  const local = url?.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  if (!url || (url.protocol !== 'https:' && !local) || url.search !== '' || url.hash !== '') {
+    throw new Error(`${name} must be an https:// address (or http:// to this machine), got "${v}"`);
+  }
+  return trimSlash(v);
+}
+
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const IOS_APP_ID = /^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
+
+function appLinksSetting(env: NodeJS.ProcessEnv): AppLinks {
+  const androidPackage = env.KAVIRA_ANDROID_PACKAGE?.trim() || null;
+  const androidFingerprints = (env.KAVIRA_ANDROID_CERT_SHA256 ?? '')
+    .split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter((f) => f !== '');
+  const iosAppId = env.KAVIRA_IOS_APP_ID?.trim() || null;
+  if (androidPackage !== null && !ANDROID_PACKAGE.test(androidPackage)) {
+    throw new Error('KAVIRA_ANDROID_PACKAGE must be a package name such as tr.gov.zkt.tiyatro');
+  }
+  if (androidFingerprints.some((f) => !FINGERPRINT.test(f))) {
+    throw new Error(
+      'KAVIRA_ANDROID_CERT_SHA256 must list SHA-256 fingerprints as 32 hex pairs joined by ":"',
+    );
+  }
+  if ((androidPackage === null) !== (androidFingerprints.length === 0)) {
+    throw new Error('KAVIRA_ANDROID_PACKAGE and KAVIRA_ANDROID_CERT_SHA256 must be set together');
+  }
+  if (iosAppId !== null && !IOS_APP_ID.test(iosAppId)) {
+    throw new Error(
+      'KAVIRA_IOS_APP_ID must be the team id and the bundle id, such as ABCDE12345.tr.gov.zkt.tiyatro',
+    );
+  }
+  return { androidPackage, androidFingerprints, iosAppId };
 }
 
 function trustProxySetting(raw: string | undefined): string | false {
@@ -199,6 +268,20 @@ export function loadSettings(
     catalogCache: env.KAVIRA_CATALOG_CACHE !== '0',
     demoPublic: env.KAVIRA_DEMO_PUBLIC === '1' || env.KAVIRA_DEMO_PUBLIC === 'true',
     connectOrigins: originsSetting('KAVIRA_CSP_CONNECT', env.KAVIRA_CSP_CONNECT),
+    pushServiceAccount: env.KAVIRA_PUSH_SERVICE_ACCOUNT?.trim() || null,
+    pushEndpoint: serviceUrlSetting(
+      'KAVIRA_PUSH_ENDPOINT',
+      env.KAVIRA_PUSH_ENDPOINT,
+      'https://fcm.googleapis.com',
+    ),
+    pushTopicsEndpoint: serviceUrlSetting(
+      'KAVIRA_PUSH_TOPICS_ENDPOINT',
+      env.KAVIRA_PUSH_TOPICS_ENDPOINT,
+      'https://iid.googleapis.com',
+    ),
+    pushTimeoutSeconds: intSetting(env.KAVIRA_PUSH_TIMEOUT_SECONDS, 10, 1, 120),
+    pushAttempts: intSetting(env.KAVIRA_PUSH_ATTEMPTS, 4, 1, 10),
+    appLinks: appLinksSetting(env),
     bodyLimit: 64 * 1024,
     logger: env.KAVIRA_LOG !== '0',
     logFormat: choice(env.KAVIRA_LOG_FORMAT, ['text', 'json'] as const, 'text'),

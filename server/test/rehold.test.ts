@@ -3,8 +3,10 @@
 // someone's e-mail address releases nothing of theirs.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../src/lib/api-error.js';
+import { pushOutbox } from '../src/lib/demo-push.js';
 import { SeatVersions } from '../src/lib/seat-versions.js';
 import { SqliteOutbox } from '../src/outbox.js';
+import { OutboxPushSender } from '../src/push/outbox-push-sender.js';
 import { ReservationRepository } from '../src/routes/reservations/repository.js';
 import {
   call,
@@ -268,6 +270,7 @@ describe('sending the contact form again', () => {
       clock: t.clock,
       settings: t.settings,
       outbox: new SqliteOutbox(t.db, t.clock),
+      push: new OutboxPushSender(() => pushOutbox(t)),
       secret: Buffer.alloc(32),
       seatVersions: new SeatVersions(),
     });
