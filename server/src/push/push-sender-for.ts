@@ -6,7 +6,7 @@ import type { Settings } from '../settings.js';
 import { HttpV1PushSender } from './http-v1-push-sender.js';
 import { OutboxPushSender } from './outbox-push-sender.js';
 import type { PushSender } from './push-sender.js';
-import { serviceAccount } from './service-account.js';
+import { type ServiceAccount, serviceAccount } from './service-account.js';
 
 /**
  * The push sender the settings ask for: the messaging service's HTTP v1 API when a service account is set,
@@ -17,9 +17,13 @@ export function pushSenderFor(
   db: Db,
   clock: Clock,
   warn: (line: string) => void,
+  /** The account itself instead of the key file's, for a stand-in of the service. */
+  account?: ServiceAccount,
 ): PushSender {
-  if (settings.pushServiceAccount === null) return new OutboxPushSender(() => pushOutbox({ db, clock }));
-  const account = serviceAccount(settings.pushServiceAccount);
+  if (settings.pushServiceAccount === null && !account) {
+    return new OutboxPushSender(() => pushOutbox({ db, clock }));
+  }
+  account ??= serviceAccount(settings.pushServiceAccount as string);
   const dropDevice = db.prepare('DELETE FROM devices WHERE token = ?');
   return new HttpV1PushSender({
     endpoint: settings.pushEndpoint,
