@@ -6,7 +6,8 @@ import { type AppContext, ownOrigin, reqLang } from './context.js';
 import type { Db } from './db/database.js';
 import { isSeeded, seed } from './db/seed.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
-import { registerStaticFiles } from './http/static-files.js';
+import { opensTheApp, registerStaticFiles } from './http/static-files.js';
+import { registerWellKnown } from './http/well-known.js';
 import { ApiError, failure } from './lib/api-error.js';
 import { schemaValidator } from './lib/body-schema.js';
 import { type Bi, bi, type Lang } from './lib/lang.js';
@@ -194,7 +195,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';
     const isApi = path.startsWith('/api/') || path === '/api' || path.startsWith('/media/');
-    if (!isApi && hasClient && (req.method === 'GET' || req.method === 'HEAD')) {
+    if (!isApi && hasClient && opensTheApp(path) && (req.method === 'GET' || req.method === 'HEAD')) {
       // Client-side routes: every other path opens the app, which reads the path itself.
       reply.header('Cache-Control', 'no-cache');
       return reply.sendFile('index.html');
@@ -202,6 +203,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     return sendFailure(reply, reqLang(req), 404, frameworkText(undefined, 404));
   });
 
+  registerWellKnown(app, ctx.settings.appLinks);
   registerRateLimits(app, ctx.settings);
   // Registered as a plugin so that the rate limit, loaded before it, sees every route.
   app.register(async (scope) => {
