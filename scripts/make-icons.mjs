@@ -73,7 +73,11 @@ async function notificationIcon(size) {
   const meta = await sharp(mark).metadata();
   const density = Math.max(72, Math.ceil((72 * inner) / (meta.height ?? inner)));
   const rendered = sharp(mark, { density }).resize({ height: inner }).ensureAlpha();
-  const { width = inner, height = inner } = await rendered.clone().png().toBuffer({ resolveWithObject: true }).then((r) => r.info);
+  const { width = inner, height = inner } = await rendered
+    .clone()
+    .png()
+    .toBuffer({ resolveWithObject: true })
+    .then((r) => r.info);
   const alpha = await rendered.clone().extractChannel('alpha').raw().toBuffer();
   const white = await sharp({ create: { width, height, channels: 3, background: '#FFFFFF' } })
     .joinChannel(alpha, { raw: { width, height, channels: 1 } })
@@ -91,5 +95,8 @@ for (const [density, size] of [
   ['xxhdpi', 72],
   ['xxxhdpi', 96],
 ]) {
-  await write(await notificationIcon(size), `android/app/src/main/res/drawable-${density}/ic_stat_kavira.png`);
+  await write(
+    await notificationIcon(size),
+    `android/app/src/main/res/drawable-${density}/ic_stat_kavira.png`,
+  );
 }

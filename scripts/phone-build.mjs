@@ -25,9 +25,10 @@ export function isLanHost(host) {
 export function checkApiBase(raw, { demoLan = false } = {}) {
   const value = raw?.trim();
   const how =
-    'Set VITE_API_BASE_URL to the backend\'s https:// address, or, for a demo on a phone, add --demo-lan with\n' +
+    "Set VITE_API_BASE_URL to the backend's https:// address, or, for a demo on a phone, add --demo-lan with\n" +
     'an http:// address on your LAN (for example http://192.168.1.20:8080/); see "Try it on a phone" in the README.';
-  if (!value) throw new Error(`A phone build needs the backend's address: VITE_API_BASE_URL is not set.\n${how}`);
+  if (!value)
+    throw new Error(`A phone build needs the backend's address: VITE_API_BASE_URL is not set.\n${how}`);
   let url;
   try {
     url = new URL(value);
@@ -35,9 +36,12 @@ export function checkApiBase(raw, { demoLan = false } = {}) {
     throw new Error(`VITE_API_BASE_URL is not an address: "${value}".\n${how}`);
   }
   if (url.protocol === 'https:') return { url: url.href, lanHost: null };
-  if (url.protocol !== 'http:') throw new Error(`VITE_API_BASE_URL must be an http(s) address, got "${value}".\n${how}`);
+  if (url.protocol !== 'http:')
+    throw new Error(`VITE_API_BASE_URL must be an http(s) address, got "${value}".\n${how}`);
   if (!demoLan) {
-    throw new Error(`VITE_API_BASE_URL is plain HTTP (${url.href}); phones refuse it outside a demo build.\n${how}`);
+    throw new Error(
+      `VITE_API_BASE_URL is plain HTTP (${url.href}); phones refuse it outside a demo build.\n${how}`,
+    );
   }
   if (!isLanHost(url.hostname)) {
     throw new Error(
@@ -131,7 +135,8 @@ function write(root, path, text) {
 export function applyDemoLan(root, lanHost) {
   const xcconfig = join(root, XCCONFIG);
   if (!lanHost) {
-    for (const path of [DEBUG_NETWORK_CONFIG, DEBUG_CAP_CONFIG, DEMO_LAN_PLIST]) rmSync(join(root, path), { force: true });
+    for (const path of [DEBUG_NETWORK_CONFIG, DEBUG_CAP_CONFIG, DEMO_LAN_PLIST])
+      rmSync(join(root, path), { force: true });
     if (existsSync(xcconfig)) {
       const text = readFileSync(xcconfig, 'utf8');
       writeFileSync(xcconfig, replaceBlock(text, XC_BEGIN, XC_END, 'INFOPLIST_FILE = App/Info.plist'));
