@@ -6,7 +6,7 @@
 const ENTITIES = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
 function decode(text, lineOf) {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);|&/gi, (whole, name) => {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);|&/gi, (_whole, name) => {
     if (!name) throw new Error(`line ${lineOf()}: a bare "&"`);
     if (name[0] === '#') {
       return String.fromCodePoint(

@@ -6,6 +6,7 @@ import type { JWTOptions } from 'google-auth-library';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type HttpV1Options, HttpV1PushSender, retryAfterMs } from '../src/push/http-v1-push-sender.js';
 import { MESSAGING_SCOPE, serviceAccount } from '../src/push/service-account.js';
+import { loadSettings } from '../src/settings.js';
 import { FakeMessagingService, type Scripted, unregistered } from './fake-messaging-service.js';
 
 const SEND = 'messages:send';
@@ -239,5 +240,36 @@ describe('the service account', () => {
     const keyFile = join(dir, `bad-${_name.replace(/\W/g, '')}.json`);
     if (content !== null) writeFileSync(keyFile, content);
     expect(() => serviceAccount(keyFile)).toThrow(/KAVIRA_PUSH_SERVICE_ACCOUNT/);
+  });
+});
+
+describe('the push settings', () => {
+  it('default to the messaging service itself, and to the demo outbox without a service account', () => {
+    const s = loadSettings({});
+    expect([s.pushServiceAccount, s.pushEndpoint, s.pushTopicsEndpoint]).toEqual([
+      null,
+      'https://fcm.googleapis.com',
+      'https://iid.googleapis.com',
+    ]);
+    expect([s.pushTimeoutSeconds, s.pushAttempts]).toEqual([10, 4]);
+  });
+
+  it.each([
+    [
+      { KAVIRA_PUSH_ENDPOINT: 'http://fcm.example.org' },
+      /KAVIRA_PUSH_ENDPOINT must be an https:\/\/ address/,
+    ],
+    [{ KAVIRA_PUSH_TOPICS_ENDPOINT: 'iid.example.org' }, /KAVIRA_PUSH_TOPICS_ENDPOINT/],
+    [{ KAVIRA_PUSH_ENDPOINT: 'https://fcm.example.org/?key=1' }, /KAVIRA_PUSH_ENDPOINT/],
+    [{ KAVIRA_PUSH_ATTEMPTS: '0' }, /from 1 to 10/],
+    [{ KAVIRA_PUSH_TIMEOUT_SECONDS: '600' }, /from 1 to 120/],
+  ])('refuses %j at start', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it('takes a stand-in of the service on this machine over plain HTTP', () => {
+    expect(loadSettings({ KAVIRA_PUSH_ENDPOINT: 'http://127.0.0.1:18420/' }).pushEndpoint).toBe(
+      'http://127.0.0.1:18420',
+    );
   });
 });
