@@ -19,7 +19,7 @@ const IOS_APP = 'ios/App/App';
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 const SECURE_STORE_FILE = 'WSSecureStorageSharedPreferences.xml';
 /** The channels the backend sends to (server/src/push/push-sender.ts). */
-const CHANNELS = ['yeni-etkinlik', 'hatirlatma'];
+export const CHANNELS = ['yeni-etkinlik', 'hatirlatma'];
 const PRIVACY_REASONS = {
   NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
   NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',

@@ -2,7 +2,8 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, write
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { releaseProblems } from './release-check.mjs';
+import { androidChannel } from '../server/src/push/push-sender.js';
+import { CHANNELS, releaseProblems } from './release-check.mjs';
 
 const root = join(import.meta.dirname, '..');
 // What the check reads; pictures other than the notification icon are left behind to keep the copy small.
@@ -213,6 +214,10 @@ describe('the release check', () => {
     breakIt();
     const problems = releaseProblems(scratch);
     expect(problems).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('looks for the very channels the backend sends to', () => {
+    expect(['YeniEtkinlik', 'Hatirlatma'].map(androidChannel)).toEqual(CHANNELS);
   });
 
   it('lists every broken rule at once', () => {
