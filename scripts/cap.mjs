@@ -1,20 +1,28 @@
 // Runs the native-shell tools on Node 22, which they need, whatever Node runs this script (the project itself
 // works on Node 20). Node 22 and the tools come from the npm registry through npx; nothing else is downloaded.
 //
-//   node scripts/cap.mjs sync       build the web app, copy it and every Capacitor plugin in package.json into
-//                                   the android/ and ios/ projects, then set the app-link host (VITE_APP_LINK_HOST)
+//   node scripts/cap.mjs sync       check the backend address (VITE_API_BASE_URL, https:// only), build the web
+//                                   app, copy it and every Capacitor plugin in package.json into the android/
+//                                   and ios/ projects, then write the version from package.json and the
+//                                   app-link host (VITE_APP_LINK_HOST)
+//   node scripts/cap.mjs sync --demo-lan
+//                                   the same for a demo on a phone: VITE_API_BASE_URL may be http:// on the LAN,
+//                                   allowed by an exception written into the debug build only
 //   node scripts/cap.mjs add        create the android/ and ios/ projects (once; they are committed)
 //   node scripts/cap.mjs assets     draw the phone icons and splash pictures from resources/
-//   node scripts/cap.mjs cap ARGS   any other Capacitor CLI command, e.g. `cap doctor`
+//   node scripts/cap.mjs cap ARGS   any other Capacitor CLI command, e.g. `npm run cap -- doctor`
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { applyAppLinkHost } from './native-links.mjs';
+import { applyDemoLan, applyVersion, checkApiBase } from './phone-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const NODE = 'node@22.23.3';
-const CLI = '@capacitor/cli@8.7.1';
+// The CLI's version follows @capacitor/core, @capacitor/android and @capacitor/ios in package.json.
+const CLI = '@capacitor/cli@8.6.3';
 const ASSETS = '@capacitor/assets@4.0.0';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
@@ -31,12 +39,32 @@ function onNode22(packages, tool, args) {
 
 const [command = 'sync', ...rest] = process.argv.slice(2);
 switch (command) {
-  case 'sync':
-    // The phone build is a production build: no demo overlay, the backend from VITE_API_BASE_URL.
+  case 'sync': {
+    // The phone build is a production build: the backend from VITE_API_BASE_URL, read as Vite reads it (the
+    // environment over .env files), and checked before anything is built.
+    const demoLan = rest.includes('--demo-lan');
+    const args = rest.filter((a) => a !== '--demo-lan');
+    const env = { ...loadEnv('production', root, 'VITE_'), ...process.env };
+    let base;
+    try {
+      base = checkApiBase(env.VITE_API_BASE_URL, { demoLan });
+    } catch (error) {
+      console.error(`Phone build refused. ${error.message}`);
+      process.exit(1);
+    }
     run(npx, ['vite', 'build']);
-    onNode22([CLI], 'cap', ['sync', ...rest]);
-    applyAppLinkHost(root, process.env.VITE_APP_LINK_HOST);
+    onNode22([CLI], 'cap', ['sync', ...args]);
+    applyAppLinkHost(root, env.VITE_APP_LINK_HOST);
+    const version = applyVersion(root, JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version);
+    console.log(`Version: ${version.name} (code ${version.code}) in both projects`);
+    applyDemoLan(root, base.lanHost);
+    console.log(
+      base.lanHost
+        ? `Backend: ${base.url} (demo: plain HTTP to ${base.lanHost} allowed in the Android debug build type and the iOS Debug configuration only; release builds refuse it)`
+        : `Backend: ${base.url}`,
+    );
     break;
+  }
   case 'add':
     if (!existsSync(join(root, 'dist', 'index.html'))) run(npx, ['vite', 'build']);
     for (const platform of ['android', 'ios']) {

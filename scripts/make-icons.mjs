@@ -1,6 +1,7 @@
 // Draws the app's icons and splash pictures from the brand drawings in public/assets/brand:
 //   public/icons/   the web app's icons (any purpose, maskable, Apple touch icon)
 //   resources/      the sources from which the phone projects' icons and splash screens are generated
+//   android/app/src/main/res/drawable-*/ic_stat_kavira.png   the Android notification icon
 // Usage: node scripts/make-icons.mjs   (then `node scripts/cap.mjs assets` for the phone projects)
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -62,3 +63,40 @@ await write(
   await compose(logoOnDark, { width: 2732, background: DARK, share: 0.3 }),
   'resources/splash-dark.png',
 );
+
+/**
+ * The Android status-bar icon: the mark's shape in white on transparent, as the platform draws notification
+ * icons (anything coloured becomes a white square). 24 dp with the mark inside its 20 dp live area.
+ */
+async function notificationIcon(size) {
+  const inner = Math.round((size * 20) / 24);
+  const meta = await sharp(mark).metadata();
+  const density = Math.max(72, Math.ceil((72 * inner) / (meta.height ?? inner)));
+  const rendered = sharp(mark, { density }).resize({ height: inner }).ensureAlpha();
+  const { width = inner, height = inner } = await rendered
+    .clone()
+    .png()
+    .toBuffer({ resolveWithObject: true })
+    .then((r) => r.info);
+  const alpha = await rendered.clone().extractChannel('alpha').raw().toBuffer();
+  const white = await sharp({ create: { width, height, channels: 3, background: '#FFFFFF' } })
+    .joinChannel(alpha, { raw: { width, height, channels: 1 } })
+    .png()
+    .toBuffer();
+  return sharp({ create: { width: size, height: size, channels: 4, background: '#00000000' } })
+    .composite([{ input: white, gravity: 'centre' }])
+    .png({ compressionLevel: 9 });
+}
+
+for (const [density, size] of [
+  ['mdpi', 24],
+  ['hdpi', 36],
+  ['xhdpi', 48],
+  ['xxhdpi', 72],
+  ['xxxhdpi', 96],
+]) {
+  await write(
+    await notificationIcon(size),
+    `android/app/src/main/res/drawable-${density}/ic_stat_kavira.png`,
+  );
+}

@@ -65,8 +65,10 @@ export function applyAppLinkHost(root, raw) {
     const text = readFileSync(manifest, 'utf8');
     writeFileSync(manifest, replaceBlock(text, ANDROID_BEGIN, ANDROID_END, androidIntentFilter(host)));
   }
-  const entitlements = join(root, 'ios/App/App/App.entitlements');
-  if (existsSync(entitlements)) {
+  // Release and Debug sign with their own entitlements (their push environments differ); both open the links.
+  for (const name of ['App.entitlements', 'App-Debug.entitlements']) {
+    const entitlements = join(root, 'ios/App/App', name);
+    if (!existsSync(entitlements)) continue;
     const text = readFileSync(entitlements, 'utf8');
     writeFileSync(entitlements, replaceBlock(text, IOS_BEGIN, IOS_END, iosAssociatedDomains(host)));
   }

@@ -9,12 +9,14 @@ import { ApiError, failure } from './http/api-error.js';
 import { schemaValidator } from './http/body-schema.js';
 import { loggerOptions, RequestLog } from './http/log.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
-import { registerStaticFiles } from './http/static-files.js';
+import { opensTheApp, registerStaticFiles } from './http/static-files.js';
 import { SeatVersions } from './lib/cache/seat-versions.js';
 import { type Bi, bi, type Lang } from './lib/messages/lang.js';
 import { registerRateLimits } from './lib/security/rate-limits.js';
 import { serverSecret } from './lib/security/server-secret.js';
 import { type Outbox, SqliteOutbox } from './outbox.js';
+import type { PushSender } from './push/push-sender.js';
+import { pushSenderFor } from './push/push-sender-for.js';
 import { authRoutes } from './routes/auth/routes.js';
 import { catalogRoutes } from './routes/catalog/routes.js';
 import { demoPushRoutes } from './routes/demo/push-routes.js';
@@ -24,6 +26,7 @@ import { mediaRoutes } from './routes/media/routes.js';
 import { memberRoutes } from './routes/member/routes.js';
 import { requestRoutes } from './routes/requests/routes.js';
 import { reservationRoutes } from './routes/reservations/routes.js';
+import { registerWellKnown } from './routes/site/well-known.js';
 import type { Settings } from './settings.js';
 
 export interface AppDeps {
@@ -31,6 +34,8 @@ export interface AppDeps {
   readonly clock: Clock;
   readonly settings: Settings;
   readonly outbox?: Outbox;
+  /** Where push messages go; by default as the settings say. */
+  readonly push?: PushSender;
   /** Where log lines go; standard output unless a test listens. */
   readonly logOut?: { write(text: string): unknown };
 }
@@ -95,6 +100,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     clock: deps.clock,
     settings: deps.settings,
     outbox: deps.outbox ?? new SqliteOutbox(deps.db, deps.clock, deps.settings.maxMessages),
+    // Deliveries finish after their request, so failures are reported on the server's log.
+    push: deps.push ?? pushSenderFor(deps.settings, deps.db, deps.clock, (line) => app.log.warn(line)),
     secret: serverSecret(deps.settings.secret, deps.settings.dbPath),
     seatVersions: new SeatVersions(),
   };
@@ -188,7 +195,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';
     const isApi = path.startsWith('/api/') || path === '/api' || path.startsWith('/media/');
-    if (!isApi && hasClient && (req.method === 'GET' || req.method === 'HEAD')) {
+    if (!isApi && hasClient && opensTheApp(path) && (req.method === 'GET' || req.method === 'HEAD')) {
       // Client-side routes: every other path opens the app, which reads the path itself.
       reply.header('Cache-Control', 'no-cache');
       return reply.sendFile('index.html');
@@ -196,6 +203,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     return sendFailure(reply, reqLang(req), 404, frameworkText(undefined, 404));
   });
 
+  registerWellKnown(app, ctx.settings.appLinks);
   registerRateLimits(app, ctx.settings);
   // Registered as a plugin so that the rate limit, loaded before it, sees every route.
   app.register(async (scope) => {

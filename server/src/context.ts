@@ -4,6 +4,7 @@ import type { Db } from './db/database.js';
 import type { SeatVersions } from './lib/cache/seat-versions.js';
 import { type Lang, langFrom } from './lib/messages/lang.js';
 import type { Outbox } from './outbox.js';
+import type { PushSender } from './push/push-sender.js';
 import type { Settings } from './settings.js';
 
 /** What every route module is built from. */
@@ -12,6 +13,8 @@ export interface AppContext {
   readonly clock: Clock;
   readonly settings: Settings;
   readonly outbox: Outbox;
+  /** Where announcements and reminders go: the messaging service, or the demo outbox. */
+  readonly push: PushSender;
   /** The server's own key for digests of codes and client addresses. */
   readonly secret: Buffer;
   /** Changes to seat holds, for the caches of answers built from them. */

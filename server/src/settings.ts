@@ -68,12 +68,32 @@ export interface Settings {
    * talks to directly, such as the push messaging service of a web build with a push configuration.
    */
   readonly connectOrigins: readonly string[];
+  /**
+   * Push messages: with a service-account key file they go to the messaging service's HTTP v1 API at
+   * `pushEndpoint` (topic subscriptions of browser tokens at `pushTopicsEndpoint`); without one they are only
+   * recorded for the demo push client.
+   */
+  readonly pushServiceAccount: string | null;
+  readonly pushEndpoint: string;
+  readonly pushTopicsEndpoint: string;
+  /** Longest wait for one answer of the messaging service, and tries per message before it is given up. */
+  readonly pushTimeoutSeconds: number;
+  readonly pushAttempts: number;
+  /** The site association files for app links: package name and signing fingerprints, team and bundle id. */
+  readonly appLinks: AppLinks;
   readonly bodyLimit: number;
   readonly logger: boolean;
   /** Least important records written; the demo polls are written only from `debug`. */
   readonly logLevel: LogLevel;
   /** One readable line per request, or JSON records for a log collector. */
   readonly logFormat: LogFormat;
+}
+
+/** What the `/.well-known/` association files say; each is served only when its fields are set. */
+export interface AppLinks {
+  readonly androidPackage: string | null;
+  readonly androidFingerprints: readonly string[];
+  readonly iosAppId: string | null;
 }
 
 /**
@@ -246,6 +266,65 @@ function powerOfTwo(
 }
 
 /**
+ * A service's base URL: HTTPS, or plain HTTP to this machine only (a local stand-in of the service in tests).
+ */
+function serviceUrl(fallback: string, meaning: string): SettingVar<string> {
+  const accepts = 'an https:// address (or http:// to this machine), without query or fragment';
+  return {
+    meaning,
+    shownDefault: `\`${fallback}\``,
+    accepts: '`https://` or `http://` to this machine',
+    read(raw, name) {
+      if (blank(raw)) return fallback;
+      const v = raw.trim();
+      const url = URL.canParse(v) ? new URL(v) : undefined;
+      const local = url?.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+      if (!url || (url.protocol !== 'https:' && !local) || url.search !== '' || url.hash !== '') {
+        throw new SettingError(name, accepts, v);
+      }
+      return trimSlash(v);
+    },
+  };
+}
+
+/** A text that must match a pattern; unset or blank gives none. */
+function matching(
+  pattern: RegExp,
+  meaning: string,
+  shownDefault: string,
+  accepts: string,
+): SettingVar<string | null> {
+  return {
+    meaning,
+    shownDefault,
+    accepts,
+    read(raw, name) {
+      if (blank(raw)) return null;
+      const v = raw.trim();
+      if (!pattern.test(v)) throw new SettingError(name, accepts, v);
+      return v;
+    },
+  };
+}
+
+/** SHA-256 certificate fingerprints as 32 hex pairs joined by ":", comma-separated. */
+function fingerprints(meaning: string): SettingVar<string[]> {
+  const accepts = 'SHA-256 fingerprints as 32 hex pairs joined by ":", comma-separated';
+  return {
+    meaning,
+    shownDefault: 'none',
+    accepts: 'fingerprints `AB:CD:…`, comma-separated',
+    read(raw, name) {
+      const list = blank(raw) ? [] : items(raw).map((f) => f.toUpperCase());
+      if (list.some((f) => !/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f))) {
+        throw new SettingError(name, accepts, raw ?? '');
+      }
+      return list;
+    },
+  };
+}
+
+/**
  * Every environment variable the backend reads, in the order the README lists them (its table is written from this
  * one by the settings test). A new setting is one entry here and one line in `loadSettings`.
  */
@@ -370,6 +449,33 @@ export const settingVars = {
     'text',
     '`text`: one readable line per request (method, path without ids, tokens or query, status, time); `json`: one JSON record per line for a log collector',
   ),
+  KAVIRA_PUSH_SERVICE_ACCOUNT: text(
+    "path of the messaging project's service-account key file; push then goes to the messaging service (see Sending push)",
+    'none: the demo outbox',
+    'a file path',
+  ),
+  KAVIRA_PUSH_ENDPOINT: serviceUrl('https://fcm.googleapis.com', 'base of the HTTP v1 send API'),
+  KAVIRA_PUSH_TOPICS_ENDPOINT: serviceUrl(
+    'https://iid.googleapis.com',
+    'base of the instance-id API that puts browser tokens on topics',
+  ),
+  KAVIRA_PUSH_TIMEOUT_SECONDS: int(10, 1, 120, 'longest wait for one answer of the messaging service'),
+  KAVIRA_PUSH_ATTEMPTS: int(4, 1, 10, 'tries per message, the first included'),
+  KAVIRA_ANDROID_PACKAGE: matching(
+    /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+    "the Android app's package, set together with `KAVIRA_ANDROID_CERT_SHA256`; serves `/.well-known/assetlinks.json`",
+    'none: 404',
+    'a package name such as `tr.gov.zkt.tiyatro`',
+  ),
+  KAVIRA_ANDROID_CERT_SHA256: fingerprints(
+    "the SHA-256 fingerprints of the Android app's signing certificates, set together with `KAVIRA_ANDROID_PACKAGE`",
+  ),
+  KAVIRA_IOS_APP_ID: matching(
+    /^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/,
+    'team id and bundle id; serves `/.well-known/apple-app-site-association` for `/event/*` and `/ticket/*`',
+    'none: 404',
+    'team id and bundle id such as `ABCDE12345.tr.gov.zkt.tiyatro`',
+  ),
 } satisfies Record<string, SettingVar<unknown>>;
 
 type SettingName = keyof typeof settingVars;
@@ -387,6 +493,17 @@ function trimSlash(url: string): string {
 }
 
 /** Builds the settings from environment variables, with safe defaults for everything. */
+function appLinks(
+  androidPackage: string | null,
+  androidFingerprints: string[],
+  iosAppId: string | null,
+): AppLinks {
+  if ((androidPackage === null) !== (androidFingerprints.length === 0)) {
+    throw new Error('KAVIRA_ANDROID_PACKAGE and KAVIRA_ANDROID_CERT_SHA256 must be set together');
+  }
+  return { androidPackage, androidFingerprints, iosAppId };
+}
+
 export function loadSettings(
   env: NodeJS.ProcessEnv = process.env,
   overrides: Partial<Settings> = {},
@@ -438,6 +555,16 @@ export function loadSettings(
     catalogCache: get('KAVIRA_CATALOG_CACHE'),
     demoPublic: get('KAVIRA_DEMO_PUBLIC'),
     connectOrigins: get('KAVIRA_CSP_CONNECT'),
+    pushServiceAccount: get('KAVIRA_PUSH_SERVICE_ACCOUNT'),
+    pushEndpoint: get('KAVIRA_PUSH_ENDPOINT'),
+    pushTopicsEndpoint: get('KAVIRA_PUSH_TOPICS_ENDPOINT'),
+    pushTimeoutSeconds: get('KAVIRA_PUSH_TIMEOUT_SECONDS'),
+    pushAttempts: get('KAVIRA_PUSH_ATTEMPTS'),
+    appLinks: appLinks(
+      get('KAVIRA_ANDROID_PACKAGE'),
+      get('KAVIRA_ANDROID_CERT_SHA256'),
+      get('KAVIRA_IOS_APP_ID'),
+    ),
     bodyLimit: 64 * 1024,
     logger: get('KAVIRA_LOG'),
     logLevel: get('KAVIRA_LOG_LEVEL'),

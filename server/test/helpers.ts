@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { ManualClock } from '../src/clock.js';
 import { type Db, openDatabase } from '../src/db/database.js';
+import type { PushSender } from '../src/push/push-sender.js';
 import { loadSettings, type Settings } from '../src/settings.js';
 
 /** 2026-03-02 09:00 UTC: a fixed seeding instant so dates are predictable. */
@@ -22,7 +23,10 @@ export interface TestApp {
 /** A backend on a fresh temporary database, with cheap hashing so tests stay fast. */
 export async function makeApp(
   overrides: Partial<Settings> = {},
-  opts: { logOut?: { write(text: string): unknown } } = {},
+  opts: {
+    logOut?: { write(text: string): unknown };
+    push?: (parts: { db: Db; clock: ManualClock; settings: Settings }) => PushSender;
+  } = {},
 ): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'kavira-test-'));
   const db = openDatabase(join(dir, 'test.db'));
@@ -39,7 +43,14 @@ export async function makeApp(
       ...overrides,
     },
   );
-  const app = buildApp({ db, clock, settings, ...opts });
+  const { push, ...rest } = opts;
+  const app = buildApp({
+    db,
+    clock,
+    settings,
+    ...rest,
+    ...(push ? { push: push({ db, clock, settings }) } : {}),
+  });
   await app.ready();
   return {
     app,

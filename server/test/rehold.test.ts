@@ -4,7 +4,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../src/http/api-error.js';
 import { SeatVersions } from '../src/lib/cache/seat-versions.js';
+import { pushOutbox } from '../src/lib/demo-push.js';
 import { SqliteOutbox } from '../src/outbox.js';
+import { OutboxPushSender } from '../src/push/outbox-push-sender.js';
 import { ReservationRepository } from '../src/routes/reservations/repository.js';
 import {
   call,
@@ -268,6 +270,7 @@ describe('sending the contact form again', () => {
       clock: t.clock,
       settings: t.settings,
       outbox: new SqliteOutbox(t.db, t.clock),
+      push: new OutboxPushSender(() => pushOutbox(t)),
       secret: Buffer.alloc(32),
       seatVersions: new SeatVersions(),
     });

@@ -22,6 +22,7 @@ import { type AppPages, createAppRouter, defaultPages } from './routes';
 await import('@/features/push/presentation/push-bridge-controller');
 
 class FakePush implements PushService {
+  readonly platform = 'android';
   readonly onTokenRefresh = new StreamController<string>();
   readonly onForeground = new StreamController<PushMessage>();
   readonly onOpened = new StreamController<PushMessage>();

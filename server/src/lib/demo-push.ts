@@ -1,20 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../context.js';
 import type { Db } from '../db/database.js';
+import { newEventsTopic, type PushNote, TOPIC_LANGS } from '../push/push-sender.js';
 import { type Bi, bi, type Lang } from './messages/lang.js';
 import { localDateTime } from './messages/mail.js';
-
-/** The announcement topic of one language, as the app subscribes to it. */
-export function newEventsTopic(lang: Lang): string {
-  return `yeni-etkinlik-${lang}`;
-}
-
-/** What a push message carries: its notification part and its data map (texts only, as the transport sends). */
-export interface PushNote {
-  readonly title: string;
-  readonly body: string;
-  readonly data: Readonly<Record<string, string>>;
-}
 
 /** One recorded push message with its address: a topic, or the token of one registered device. */
 export interface StoredPush extends PushNote {
@@ -34,8 +23,8 @@ interface Row {
 }
 
 /**
- * Where push messages go. This backend has no messaging service: the table is the transport, and the demo
- * setting lists it to the app's demo push client, each device seeing only its own topics and token.
+ * Where push messages go without a messaging service: the table is the transport, and the demo setting lists
+ * it to the app's demo push client, each device seeing only its own topics and token.
  */
 export class PushOutbox {
   private readonly stmts;
@@ -134,13 +123,12 @@ export function pushOutbox(ctx: Pick<AppContext, 'db' | 'clock'>): PushOutbox {
 
 /** Announces a new event to the followers of each language's topic, in that language. */
 export function announceNewEvent(
-  ctx: Pick<AppContext, 'db' | 'clock'>,
+  ctx: Pick<AppContext, 'push'>,
   event: { id: string; slug: string; title: Bi; summary: Bi },
 ): void {
-  const outbox = pushOutbox(ctx);
   const heading = bi('Yeni etkinlik', 'New event');
-  for (const lang of ['tr', 'en'] as const) {
-    outbox.toTopic(newEventsTopic(lang), {
+  for (const lang of TOPIC_LANGS) {
+    void ctx.push.toTopic(newEventsTopic(lang), {
       title: `${heading[lang]}: ${event.title[lang]}`,
       body: event.summary[lang],
       data: { type: 'YeniEtkinlik', eventId: event.id, slug: event.slug },
@@ -163,9 +151,10 @@ interface ReminderRow {
 
 /**
  * Sends the reminder of a confirmed booking to every device its member has registered, each in the device's
- * language. Returns how many devices it went to; a booking without a member or devices reaches none.
+ * language, without waiting for the delivery. Returns how many devices it went to; a booking without a member
+ * or devices reaches none.
  */
-export function remindBooking(ctx: Pick<AppContext, 'db' | 'clock'>, reservationId: string): number {
+export function remindBooking(ctx: Pick<AppContext, 'db' | 'push'>, reservationId: string): number {
   const row = ctx.db
     .prepare(
       `SELECT r.id, r.code, r.session_id, r.member_id, r.status, s.starts_at, s.event_id, e.texts,
@@ -183,12 +172,11 @@ export function remindBooking(ctx: Pick<AppContext, 'db' | 'clock'>, reservation
     language: string;
   }[];
   const texts = JSON.parse(row.texts) as Record<Lang, { title: string }>;
-  const outbox = pushOutbox(ctx);
   for (const device of devices) {
     const lang: Lang = device.language === 'en' ? 'en' : 'tr';
     const venue = lang === 'en' ? row.venue_en : row.venue_tr;
     const when = localDateTime(row.starts_at, lang);
-    outbox.toDevice(device.token, {
+    void ctx.push.toDevice(device.token, {
       title: lang === 'en' ? `Reminder: ${texts.en.title}` : `Hatırlatma: ${texts.tr.title}`,
       body:
         lang === 'en'

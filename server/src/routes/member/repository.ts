@@ -33,7 +33,7 @@ export class MemberRepository {
          ON CONFLICT(token) DO UPDATE SET member_id = excluded.member_id, platform = excluded.platform,
            language = excluded.language, app_version = excluded.app_version, updated_at = excluded.updated_at`,
       ),
-      removeDevice: db.prepare('DELETE FROM devices WHERE token = ? AND member_id = ?'),
+      removeDevice: db.prepare('DELETE FROM devices WHERE token = ? AND member_id = ? RETURNING platform'),
       pruneDevices: db.prepare(
         `DELETE FROM devices WHERE member_id = @member AND token NOT IN
            (SELECT token FROM devices WHERE member_id = @member ORDER BY updated_at DESC, rowid DESC LIMIT @keep)`,
@@ -89,8 +89,9 @@ export class MemberRepository {
     })();
   }
 
-  removeDevice(memberId: string, token: string): void {
-    this.s.removeDevice.run(token, memberId);
+  /** Removes the member's device; its platform when there was one. */
+  removeDevice(memberId: string, token: string): string | undefined {
+    return (this.s.removeDevice.get(token, memberId) as { platform: string } | undefined)?.platform;
   }
 }
 

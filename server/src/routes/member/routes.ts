@@ -7,6 +7,7 @@ import { FailureLimiter } from '../../lib/security/failure-limiter.js';
 import { passwordIsStrong } from '../../lib/security/password-rule.js';
 import { costlyCalls } from '../../lib/security/rate-limits.js';
 import { hashSecret, verifySecret } from '../../lib/security/secrets.js';
+import { followTopicsOf } from '../../push/push-sender-for.js';
 import { authenticate, type MemberRow, memberJson } from '../auth/members.js';
 import { AuthRepository } from '../auth/repository.js';
 import { ReservationRepository } from '../reservations/repository.js';
@@ -108,6 +109,7 @@ export function memberRoutes(fastify: FastifyInstance, ctx: AppContext): void {
   app.post('/api/member/devices', { schema: deviceSchema, onRequest: signedIn }, async (req) => {
     const { member } = session(req);
     repo.saveDevice(member.id, { ...req.body, appVersion: req.body.appVersion ?? '' }, ctx.clock.now());
+    followTopicsOf(ctx.push, req.body);
     return ok(null);
   });
 
@@ -115,7 +117,8 @@ export function memberRoutes(fastify: FastifyInstance, ctx: AppContext): void {
     '/api/member/devices/remove',
     { schema: deviceRemovalSchema, onRequest: signedIn },
     async (req) => {
-      repo.removeDevice(session(req).member.id, req.body.token);
+      const platform = repo.removeDevice(session(req).member.id, req.body.token);
+      if (platform) followTopicsOf(ctx.push, { token: req.body.token, platform, language: null });
       return ok(null);
     },
   );

@@ -65,6 +65,8 @@ function readAnswer(json: unknown): { items: DemoPushItem[]; cursor: string } {
  * opens them.
  */
 export class DemoPushService implements PushService {
+  // The demo client runs in a browser; the demo backend's outbox has no topics to put it on.
+  readonly platform = 'web';
   readonly onTokenRefresh = new StreamController<string>();
   readonly onForeground = new StreamController<PushMessage>();
   readonly onOpened = new StreamController<PushMessage>();

@@ -1,7 +1,7 @@
 import { debugLog, errorText } from '@/core/platform/log';
 import { StreamController } from '@/core/state/stream';
 import { PushMessage } from '../domain/push-message';
-import type { PushService } from '../domain/push-service';
+import type { DevicePlatform, PushService } from '../domain/push-service';
 import type { PlatformMessaging, RawPushMessage } from './platform-messaging';
 
 /** A notification title or body as text; a value of another kind in an untrusted payload counts as absent. */
@@ -41,9 +41,13 @@ export class FirebasePushService implements PushService {
     subscribe: (listener: (message: PushMessage) => void) => this.opened.subscribe(listener),
   };
 
-  constructor(private readonly platform: PlatformMessaging) {
+  get platform(): DevicePlatform {
+    return this.messaging.platform;
+  }
+
+  constructor(private readonly messaging: PlatformMessaging) {
     try {
-      platform.listen({
+      messaging.listen({
         token: (token) => this.onTokenRefresh.add(token),
         foreground: (raw) => this.onForeground.add(mapPushMessage(raw)),
         opened: (raw) => {
@@ -59,7 +63,7 @@ export class FirebasePushService implements PushService {
 
   async requestPermission(): Promise<boolean> {
     try {
-      return await this.platform.permission();
+      return await this.messaging.permission();
     } catch (error) {
       debugLog(`Push izni alınamadı: ${errorText(error)}`);
       return false;
@@ -69,7 +73,7 @@ export class FirebasePushService implements PushService {
   async token(): Promise<string | undefined> {
     try {
       await this.apnsReady();
-      const token = await this.platform.token();
+      const token = await this.messaging.token();
       return token === '' ? undefined : token;
     } catch (error) {
       debugLog(`Push token alınamadı: ${errorText(error)}`);
@@ -80,7 +84,7 @@ export class FirebasePushService implements PushService {
   async subscribe(topic: string): Promise<void> {
     try {
       await this.apnsReady();
-      await this.platform.subscribe(topic);
+      await this.messaging.subscribe(topic);
     } catch (error) {
       debugLog(`Konuya abone olunamadı (${topic}): ${errorText(error)}`);
     }
@@ -89,7 +93,7 @@ export class FirebasePushService implements PushService {
   async unsubscribe(topic: string): Promise<void> {
     try {
       await this.apnsReady();
-      await this.platform.unsubscribe(topic);
+      await this.messaging.unsubscribe(topic);
     } catch (error) {
       debugLog(`Konu aboneliği bırakılamadı (${topic}): ${errorText(error)}`);
     }
@@ -103,7 +107,7 @@ export class FirebasePushService implements PushService {
     this.heldOpened = undefined;
     if (held) return held;
     try {
-      const raw = await this.platform.launchMessage();
+      const raw = await this.messaging.launchMessage();
       return raw ? mapPushMessage(raw) : undefined;
     } catch (error) {
       debugLog(`Push açılış mesajı okunamadı: ${errorText(error)}`);

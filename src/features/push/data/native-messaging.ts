@@ -1,5 +1,6 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { debugLog, errorText } from '@/core/platform/log';
+import type { DevicePlatform } from '../domain/push-service';
 import type { PlatformMessaging, PlatformMessagingHandlers, RawPushMessage } from './platform-messaging';
 
 /** The part of the phone's messaging plugin that the app uses. */
@@ -22,8 +23,12 @@ function raw(notification: PluginNotification): RawPushMessage {
  * The phone's messaging client. The plugin keeps events that arrive before their first listener, so the tap
  * on a notification that launched the app is delivered as an opened message once `listen` runs.
  */
-export function nativeMessaging(plugin: MessagingPlugin): PlatformMessaging {
+export function nativeMessaging(
+  plugin: MessagingPlugin,
+  platform: Exclude<DevicePlatform, 'web'> = 'android',
+): PlatformMessaging {
   return {
+    platform,
     async permission() {
       const status = await plugin.requestPermissions();
       return status.receive === 'granted';

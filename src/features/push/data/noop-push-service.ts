@@ -4,6 +4,7 @@ import type { PushService } from '../domain/push-service';
 
 /** The push service used when the push platform could not start: no permission, no token, no messages. */
 export class NoopPushService implements PushService {
+  readonly platform = 'web';
   readonly onTokenRefresh = emptyStream<string>();
   readonly onForeground = emptyStream<PushMessage>();
   readonly onOpened = emptyStream<PushMessage>();

@@ -1,3 +1,5 @@
+import type { DevicePlatform } from '../domain/push-service';
+
 /** One message as the messaging client hands it over: its data map and its notification part, if any. */
 export interface RawPushMessage {
   readonly data: unknown;
@@ -16,6 +18,7 @@ export interface PlatformMessagingHandlers {
  * client itself: every operation may throw, and the push service turns failures into its log lines.
  */
 export interface PlatformMessaging {
+  readonly platform: DevicePlatform;
   /** True when the user allows notifications. */
   permission(): Promise<boolean>;
   token(): Promise<string>;

@@ -52,7 +52,9 @@ async function startOnPhone(): Promise<PushService> {
     import('@capacitor-firebase/messaging'),
     import('./native-messaging'),
   ]);
-  return new FirebasePushService(nativeMessaging(FirebaseMessaging));
+  return new FirebasePushService(
+    nativeMessaging(FirebaseMessaging, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
+  );
 }
 
 async function startInBrowser(config: PushConfiguration): Promise<PushService> {

@@ -41,6 +41,7 @@ function fromPayload(payload: {
  */
 export function webMessaging(parts: WebMessagingParts): PlatformMessaging {
   return {
+    platform: 'web',
     async permission() {
       return (await parts.notifications.requestPermission()) === 'granted';
     },

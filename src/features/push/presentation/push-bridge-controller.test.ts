@@ -13,6 +13,7 @@ import type { PushService } from '../domain/push-service';
 import { type BridgeMessenger, PushBridgeController } from './push-bridge-controller';
 
 class FakePush implements PushService {
+  readonly platform = 'android';
   readonly onTokenRefresh = new StreamController<string>();
   readonly onForeground = new StreamController<PushMessage>();
   readonly onOpened = new StreamController<PushMessage>();

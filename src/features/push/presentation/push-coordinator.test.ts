@@ -11,11 +11,12 @@ import { LocalNotificationRepository } from '@/features/notifications/data/local
 import { SettingsController } from '@/features/settings';
 import { NoopPushService } from '../data/noop-push-service';
 import type { PushMessage } from '../domain/push-message';
-import type { PushService } from '../domain/push-service';
+import type { DevicePlatform, PushService } from '../domain/push-service';
 import { PushCoordinator } from './push-coordinator';
 
 /** A push service that records every call in `calls`. */
 class RecordingPushService implements PushService {
+  platform: DevicePlatform = 'android';
   readonly calls: string[] = [];
   readonly onTokenRefresh = new StreamController<string>();
   readonly onForeground = new StreamController<PushMessage>();
@@ -235,6 +236,17 @@ describe('PushCoordinator device registration', () => {
     await settle();
     expect(authRepo.registered).toEqual([registration('tok-1', 'tr'), registration('tok-2', 'tr')]);
   });
+
+  it.each(['android', 'ios', 'web'] as const)(
+    'registers a device on %s under its own platform',
+    async (platform) => {
+      const { push, authRepo, coordinator, signIn } = await setup();
+      (push as RecordingPushService).platform = platform;
+      await coordinator.activate();
+      await signIn();
+      expect(authRepo.registered).toEqual([{ ...registration('tok-1', 'tr'), platform }]);
+    },
+  );
 
   it('registers nothing when the push service has no token', async () => {
     const push = new RecordingPushService();

@@ -11,7 +11,6 @@ import { PushTopics } from '../domain/push-topics';
 /** Languages that have a new-events topic, in the order their subscriptions are applied. */
 const TOPIC_LANGS = ['tr', 'en'] as const;
 const NO_TOPIC = '-';
-const PLATFORM = 'android';
 const APP_VERSION = '1.0.0';
 /** Longest time sign-out waits for the device to be unregistered. */
 export const UNREGISTER_LIMIT_MS = 5_000;
@@ -143,7 +142,7 @@ export class PushCoordinator {
     try {
       await this.authRepository.registerDevice({
         token,
-        platform: PLATFORM,
+        platform: this.push.platform,
         language: lang,
         appVersion: APP_VERSION,
       });
