@@ -230,8 +230,9 @@ export function retryAfter(header: string | null, now: number): number | undefin
   if (header === null) return undefined;
   const text = header.trim();
   if (/^\d+$/.test(text)) return Number(text) * 1000;
-  const at = Date.parse(text);
-  if (text === '' || Number.isNaN(at)) return undefined;
+  // HTTP dates are always given in GMT; the engine's date reader would also take "1.5" as a day of 2001.
+  const at = /GMT$/.test(text) ? Date.parse(text) : Number.NaN;
+  if (Number.isNaN(at)) return undefined;
   return Math.max(0, at - now);
 }
 
