@@ -108,6 +108,7 @@ test('a reload on the details step keeps the chosen seats and the typed fields',
   await expect(page.getByRole('checkbox', { name: "KVKK Aydınlatma Metni'ni okudum." })).not.toBeChecked();
   await expect(page.getByRole('checkbox', { name: "Kullanım Koşulları'nı kabul ediyorum." })).toBeChecked();
   for (const seat of [first, second]) await expect(page.getByText(seat, { exact: true })).toBeVisible();
+  await shot(page, 'details-step-after-reload-tr-light');
 
   // What was kept is what goes: finished from here, the booking holds exactly those seats.
   await page.getByLabel('E-posta', { exact: true }).fill(newEmail());
@@ -194,6 +195,7 @@ test('a hold refused with a wait offers to send again after it, and the retry go
 
   await expect(page.getByText('Çok fazla istek. Lütfen biraz bekleyin.')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Tekrar dene \(\d sn\)$/ })).toBeDisabled();
+  await shot(page, 'hold-refused-with-a-wait-tr-light');
   const send = page.getByRole('button', { name: 'Doğrulama kodu gönder' });
   await expect(send).toBeEnabled({ timeout: 6_000 });
   // Pressed from the keyboard: the message may still float over the bottom bar.
@@ -251,6 +253,7 @@ test.describe('a short hold', () => {
     await openBooking(again, 'ses-01-2', { base });
 
     await expect(again.getByText(BOOKING_TEXTS.tr.expired)).toBeVisible();
+    await shot(again, 'ended-hold-back-at-the-seats-tr-light');
     await expect(again.getByTestId('summary-bar')).toContainText(seat);
     await again.getByRole('button', { name: 'Devam' }).click();
     await expect(again.getByLabel('E-posta', { exact: true })).toHaveValue(email);
