@@ -626,6 +626,26 @@ describe('keeping the booking on the device', () => {
     expect(await store.read('s1')).toBeUndefined();
   });
 
+  it('forgets a booking confirmed after the screen went away, and writes nothing else then', async () => {
+    const store = await keptStore();
+    const { booking, controller } = setup(store);
+    await controller.start();
+    controller.toggleSeat(controller.state.map!.seat('A1')!);
+    booking.create.mockResolvedValue(new PendingReservation('r1', new Date(T0.getTime() + 600_000)));
+    await controller.submitContact('ayse@example.com', 'Ayşe', '5321234567');
+    const answer = deferred<BookingResult>();
+    booking.verify.mockReturnValue(answer.promise);
+
+    const verifying = controller.verify('123456');
+    controller.close();
+    controller.goTo('contact');
+    expect((await store.read('s1'))?.step).toBe('otp');
+    answer.resolve(result);
+    await verifying;
+
+    expect(await store.read('s1')).toBeUndefined();
+  });
+
   it('moves the kept time of the last code on with a resend', async () => {
     const store = await keptStore();
     const { booking, controller } = setup(store);

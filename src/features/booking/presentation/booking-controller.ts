@@ -140,7 +140,7 @@ export class BookingController extends StateHolder<BookingState> {
     }
     if (answer.result !== undefined) {
       this.publish({ busy: false, result: answer.result, step: BookingStep.done });
-      this.keep();
+      this.keep(true);
       return;
     }
     this.held = { request, codeSentAt: new Date() };
@@ -161,7 +161,7 @@ export class BookingController extends StateHolder<BookingState> {
       this.stopTimers();
       this.held = undefined;
       this.publish({ busy: false, result, step: BookingStep.done, clearPending: true });
-      this.keep();
+      this.keep(true);
     } catch (error) {
       if (error instanceof BookingException && error.kind === BookingErrorKind.expired) {
         await this.expired();
@@ -281,18 +281,21 @@ export class BookingController extends StateHolder<BookingState> {
   }
 
   /**
-   * Writes the booking as it now stands to the device, or forgets it once it is finished or holds nothing worth
-   * coming back to. A failed write costs only the comeback, never the booking, so it is not reported.
+   * Writes the booking as it now stands to the device, or forgets it once it is `finished` or holds nothing worth
+   * coming back to. After the screen has gone only a finished booking is forgotten: the state no longer moves, so
+   * anything else written then would be stale. A failed write costs only the comeback, never the booking, so it
+   * is not reported.
    */
-  private keep(): void {
+  private keep(finished = false): void {
     const kept = this.kept;
-    if (kept === undefined) return;
+    if (kept === undefined || (this.isClosed && !finished)) return;
     const s = this.state;
     const held =
       s.pending === undefined || this.held === undefined
         ? undefined
         : new HeldReservation(s.pending, this.held.request, this.held.codeSentAt);
     if (
+      finished ||
       s.step === BookingStep.done ||
       (held === undefined && s.selected.length === 0 && s.contact === undefined)
     ) {
