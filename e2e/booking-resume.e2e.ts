@@ -54,8 +54,9 @@ test.describe('a reload on the code step', () => {
       await shot(page, `code-step-after-reload-${lang}-${look}`);
 
       await page.getByLabel(t.code, { exact: true }).fill(await codeFor(page, email));
-      await expect(page.getByRole('heading', { name: t.doneTitle })).toBeVisible();
+      await expect(page.getByRole('heading', { name: t.doneTitle })).toBeFocused();
       await expect(page.getByTestId('ticket-card')).toHaveCount(1);
+      await shot(page, `done-step-${lang}-${look}`);
       const stored = await page.evaluate(
         () => localStorage.getItem('CapacitorStorage.tickets.api.v1') ?? '[]',
       );
