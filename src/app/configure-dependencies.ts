@@ -8,6 +8,7 @@ import { platformKeyValueBackend } from '@/core/platform/platform-key-value-back
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { BookingRepository } from '@/features/booking/domain/booking-repository';
+import { PendingBookingStore } from '@/features/booking/domain/pending-booking-store';
 import { ApiCatalogRepository } from '@/features/catalog/data/api-catalog-repository';
 import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { ApiCityRepository } from '@/features/cities/data/api-city-repository';
@@ -58,6 +59,14 @@ export async function configureDependencies(options: DependencyOptions = {}): Pr
     deferred<BookingRepository>(async () => {
       const { ApiBookingRepository } = await import('@/features/booking/data/api-booking-repository');
       return new ApiBookingRepository(sl.get(ApiClient), sl.get(CatalogRepository), new Map<string, Date>());
+    }),
+  );
+  sl.registerLazySingleton(PendingBookingStore, () =>
+    deferred<PendingBookingStore>(async () => {
+      const { LocalPendingBookingStore } = await import(
+        '@/features/booking/data/local-pending-booking-store'
+      );
+      return new LocalPendingBookingStore(sl.get(PreferencesStore));
     }),
   );
   sl.registerLazySingleton(AuthRepository, () =>

@@ -6,6 +6,7 @@ import { setLogSink } from '@/core/platform/log';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { BookingRepository } from '@/features/booking/domain/booking-repository';
+import { PendingBookingStore } from '@/features/booking/domain/pending-booking-store';
 import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { CityRepository } from '@/features/cities/domain/city-repository';
 import { LegalRepository } from '@/features/legal/domain/legal-repository';
@@ -24,6 +25,7 @@ const lazyKeys: ReadonlyArray<Key<unknown>> = [
   OnboardingStore,
   CatalogRepository,
   BookingRepository,
+  PendingBookingStore,
   AuthRepository,
   TicketRepository,
   NotificationRepository,

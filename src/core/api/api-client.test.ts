@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStore } from '../platform/preferences-store';
-import { ApiClient, type FetchFn } from './api-client';
+import { ApiClient, type FetchFn, retryAfter } from './api-client';
 import { ApiException, apiMessage } from './api-exception';
 
 interface Sent {
@@ -326,5 +326,52 @@ describe('apiMessage and text form', () => {
     [new ApiException(''), 'ApiException(null): '],
   ])('text form of %s', (error, text) => {
     expect(error.toString()).toBe(text);
+  });
+});
+
+describe('Retry-After', () => {
+  const now = Date.parse('2030-05-01T12:00:00Z');
+
+  it.each<[string, string | null, number | undefined]>([
+    ['whole seconds', '120', 120_000],
+    ['seconds with blanks around', ' 5 ', 5_000],
+    ['no wait', '0', 0],
+    ['an HTTP date ahead', 'Wed, 01 May 2030 12:00:45 GMT', 45_000],
+    ['an HTTP date already past', 'Wed, 01 May 2030 11:59:00 GMT', 0],
+    ['no header', null, undefined],
+    ['an empty header', '', undefined],
+    ['a fraction of seconds', '1.5', undefined],
+    ['words', 'soon', undefined],
+  ])('reads %s', (_, header, wait) => {
+    expect(retryAfter(header, now)).toBe(wait);
+  });
+
+  it('travels with the refusal, beside the backend message and the status', async () => {
+    const fetch: FetchFn = async () =>
+      new Response(JSON.stringify({ isSuccess: false, message: 'Çok fazla istek.' }), {
+        status: 429,
+        headers: { 'Retry-After': '7' },
+      });
+    const { api } = await client(fetch);
+
+    const error = await failure(api.post('api/public/reservations', {}));
+
+    expect([error.statusCode, error.message, error.retryAfterMs]).toEqual([429, 'Çok fazla istek.', 7_000]);
+    expect(apiMessage(error)).toBe('Çok fazla istek.');
+  });
+
+  it('is absent from a failure without an answer', async () => {
+    const { api } = await client(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+
+    const error = await failure(api.get('api/x'));
+
+    expect([error.statusCode, error.retryAfterMs, error.isTransportFailure]).toEqual([
+      undefined,
+      undefined,
+      true,
+    ]);
+    expect(apiMessage(error)).toBeUndefined();
   });
 });

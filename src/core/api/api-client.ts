@@ -104,7 +104,7 @@ export class ApiClient {
       if (qs) url += `?${qs}`;
     }
 
-    const { status, decoded } = await this.exchange(url, {
+    const { status, decoded, retryAfterMs } = await this.exchange(url, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -113,11 +113,14 @@ export class ApiClient {
     if (status < 200 || status > 299) {
       if (status === 401 && token !== undefined) await this.store.remove(TOKEN_KEY);
     }
-    return unwrap(decoded.ok ? decoded.value : undefined, status);
+    return unwrap(decoded.ok ? decoded.value : undefined, status, retryAfterMs);
   }
 
   /** Sends the request and reads the body within the time limits; no response at all is an `ApiException`. */
-  private async exchange(url: string, init: RequestInit): Promise<{ status: number; decoded: Decoded }> {
+  private async exchange(
+    url: string,
+    init: RequestInit,
+  ): Promise<{ status: number; decoded: Decoded; retryAfterMs: number | undefined }> {
     const abort = new AbortController();
     let timedOut = '';
     // The whole call has one deadline: a backend that keeps sending a byte now and then never goes silent.
@@ -155,7 +158,11 @@ export class ApiClient {
       // Decoding and parsing a large answer each take longer than a frame may on a phone: the page has a turn
       // between the two.
       if (text.length > LARGE_ANSWER) await yieldToPage();
-      return { status: response.status, decoded: decode(text) };
+      return {
+        status: response.status,
+        decoded: decode(text),
+        retryAfterMs: retryAfter(response.headers.get('Retry-After'), Date.now()),
+      };
     } finally {
       clearTimeout(deadlineTimer);
     }
@@ -215,6 +222,20 @@ function transportMessage(error: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
+/**
+ * The wait a "Retry-After" header asks for, in milliseconds: whole seconds, or an HTTP date (a date already past
+ * is no wait). Undefined without the header or with one that is neither.
+ */
+export function retryAfter(header: string | null, now: number): number | undefined {
+  if (header === null) return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // HTTP dates are always given in GMT; the engine's date reader would also take "1.5" as a day of 2001.
+  const at = /GMT$/.test(text) ? Date.parse(text) : Number.NaN;
+  if (Number.isNaN(at)) return undefined;
+  return Math.max(0, at - now);
+}
+
 function decode(text: string): Decoded {
   if (text.trim() === '') return { ok: false };
   try {
@@ -231,7 +252,7 @@ function optionalText(value: unknown, key: string): string | null {
 }
 
 /** Returns the payload of a successful envelope or throws `ApiException` with the message it carries. */
-export function unwrap(body: unknown, status: number): unknown {
+export function unwrap(body: unknown, status: number, retryAfterMs?: number): unknown {
   if (Json.isMap(body) && body.isSuccess === true) return body.data ?? null;
   let message: string | null = null;
   if (Json.isMap(body)) {
@@ -243,5 +264,5 @@ export function unwrap(body: unknown, status: number): unknown {
       else message = optionalText(body.title, 'title');
     }
   }
-  throw new ApiException(message ?? '', status);
+  throw new ApiException(message ?? '', status, retryAfterMs);
 }

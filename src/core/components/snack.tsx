@@ -50,7 +50,7 @@ const library = {
 /** Every show or hide counts; a show that is still waiting for the library gives way to a later one. */
 let serial = 0;
 
-function whenReady(run: (view: SnackView) => void): void {
+function whenReady(run: (view: SnackView) => void): number {
   const mine = ++serial;
   const guarded = (view: SnackView) => {
     if (mine === serial) run(view);
@@ -60,6 +60,7 @@ function whenReady(run: (view: SnackView) => void): void {
     library.waiting.push(guarded);
     void library.load();
   }
+  return mine;
 }
 
 /**
@@ -75,19 +76,23 @@ export function setShellSnackInset(inset: number): void {
 /**
  * Shows a short floating message. Any message on screen goes first, so messages never queue. Inside the home shell
  * it floats above the tab bar (16 at the sides, the bar's inset below); elsewhere it uses the standard margins. It
- * goes away by itself and has no action.
+ * goes away by itself and has no action. The answer takes it away early, for a message that belongs to a step
+ * that has ended; it leaves alone any message or banner shown after it.
  */
-export function snack(text: string, options: { bottomInset?: number } = {}): void {
+export function snack(text: string, options: { bottomInset?: number } = {}): () => void {
   const bottomInset = options.bottomInset ?? placement.shellInset;
-  whenReady((view) => {
+  const mine = whenReady((view) => {
     view.toast.dismiss();
     placement.set(bottomInset);
     view.showSnack(text, snackDurationMs);
   });
+  return () => {
+    if (serial === mine) hideSnack();
+  };
 }
 
 /** `snack` bound to the calling screen's place: above the tab bar inside the shell, standard elsewhere. */
-export function useSnack(): (text: string) => void {
+export function useSnack(): (text: string) => () => void {
   const inset = useFloatingNavInset();
   return (text: string) => snack(text, { bottomInset: inset });
 }

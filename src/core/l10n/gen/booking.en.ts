@@ -37,6 +37,7 @@ export const bookingEn: BookingTexts = {
   bookingAcceptAgreements: 'Please accept the agreements to continue.',
   bookingBack: 'Back',
   bookingSendCode: 'Send verification code',
+  bookingRetryIn: (n) => `Try again (${n}s)`,
   bookingOtpTitle: 'Enter the code from your email',
   bookingOtpNote: (email) => `We sent a 6-digit code to ${email}. Check your spam folder if it is not there.`,
   bookingOtpField: 'Verification code',

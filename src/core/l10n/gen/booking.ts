@@ -37,6 +37,8 @@ export interface BookingTexts {
   readonly bookingAcceptAgreements: string;
   readonly bookingBack: string;
   readonly bookingSendCode: string;
+  /** The send button while the backend asked for time before the booking goes again. */
+  readonly bookingRetryIn: (n: number) => string;
   readonly bookingOtpTitle: string;
   readonly bookingOtpNote: (email: string) => string;
   readonly bookingOtpField: string;
@@ -104,6 +106,7 @@ export const bookingTr: BookingTexts = {
   bookingAcceptAgreements: 'Devam etmek için sözleşmeleri onaylayın.',
   bookingBack: 'Geri',
   bookingSendCode: 'Doğrulama kodu gönder',
+  bookingRetryIn: (n) => `Tekrar dene (${n} sn)`,
   bookingOtpTitle: 'E-postanıza gelen kodu girin',
   bookingOtpNote: (email) =>
     `${email} adresine 6 haneli bir kod gönderdik. Gelmediyse gereksiz klasörüne bakın.`,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
+import { ApiException } from '@/core/api/api-exception';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { AccountInfo } from '@/features/booking/domain/account-info';
 import { BookingException } from '@/features/booking/domain/booking-exception';
@@ -22,7 +23,10 @@ type Call = {
 /** A transport that records every request and answers with the queued envelope. */
 function fakeTransport() {
   const calls: Call[] = [];
-  let next: { status: number; body: unknown } = { status: 200, body: { isSuccess: true, data: null } };
+  let next: { status: number; body: unknown; headers?: Record<string, string> } = {
+    status: 200,
+    body: { isSuccess: true, data: null },
+  };
   const fetch = async (url: string, init: RequestInit): Promise<Response> => {
     calls.push({
       url,
@@ -30,7 +34,8 @@ function fakeTransport() {
       headers: { ...(init.headers as Record<string, string>) },
       body: init.body as string | undefined,
     });
-    return new Response(JSON.stringify(next.body), { status: next.status });
+    if (next.status === 0) throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify(next.body), { status: next.status, headers: next.headers });
   };
   return {
     calls,
@@ -38,8 +43,12 @@ function fakeTransport() {
     ok(data: unknown) {
       next = { status: 200, body: { isSuccess: true, data } };
     },
-    refuse(status: number, message: string) {
-      next = { status, body: { isSuccess: false, message } };
+    refuse(status: number, message: string, headers: Record<string, string> = {}) {
+      next = { status, body: { isSuccess: false, message }, headers };
+    },
+    /** The next call gets no answer at all, as offline. */
+    cutOff() {
+      next = { status: 0, body: undefined };
     },
   };
 }
@@ -343,6 +352,19 @@ describe('resend', () => {
   });
 
   it.each([
+    ['nothing is remembered (a restart)', undefined, '2030-05-01T12:04:00Z'],
+    ['the remembered end, which a resend never moves', '2030-05-01T12:03:00Z', '2030-05-01T12:03:00Z'],
+  ])('with a hold end in the answer reports %s', async (_, remembered, expected) => {
+    const { transport, repo, holds } = await setup();
+    if (remembered !== undefined) holds.set('r1', new Date(remembered));
+    transport.ok({ reservationId: 'r1', requiresOtp: true, holdExpiresAt: '2030-05-01T12:04:00Z' });
+
+    const pending = await repo.resend('r1');
+
+    expect(pending.holdExpiresAt).toEqual(new Date(expected));
+  });
+
+  it.each([
     [404, 'Bulunamadı', 'expired'],
     [400, 'Süre doldu', 'expired'],
     [429, 'Too many requests', 'unknown'],
@@ -352,5 +374,46 @@ describe('resend', () => {
     transport.refuse(status, message);
 
     expect((await refusalOf(repo.resend('r1'))).kind).toBe(kind);
+  });
+});
+
+describe('calls that get no answer', () => {
+  it.each([
+    ['create', (repo: ApiBookingRepository) => repo.create(request)],
+    ['verify', (repo: ApiBookingRepository) => repo.verify('r1', '123456', request)],
+    ['resend', (repo: ApiBookingRepository) => repo.resend('r1')],
+  ])('%s lets the transport failure pass, not as a refusal carrying its raw text', async (_, call) => {
+    const { transport, repo, holds } = await setup();
+    holds.set('r1', NOW);
+    transport.cutOff();
+
+    const error = await call(repo).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).not.toBeInstanceOf(BookingException);
+    expect((error as ApiException).statusCode).toBeUndefined();
+    expect(holds.has('r1')).toBe(true);
+  });
+});
+
+describe('a backend that asks for time', () => {
+  it.each([
+    ['seconds', '30', 30_000],
+    ['an HTTP date', 'Wed, 01 May 2030 12:01:30 GMT', 90_000],
+    ['nothing', undefined, undefined],
+  ])('hands on a Retry-After of %s with the refusal of a hold', async (_, header, wait) => {
+    const { transport, repo } = await setup();
+    transport.refuse(429, 'Çok fazla istek.', header === undefined ? {} : { 'Retry-After': header });
+
+    const error = await refusalOf(repo.create(request));
+
+    expect([error.kind, error.backendMessage, error.retryAfterMs]).toEqual([
+      'unknown',
+      'Çok fazla istek.',
+      wait,
+    ]);
   });
 });

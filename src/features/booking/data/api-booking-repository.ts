@@ -1,4 +1,5 @@
-// Raises BookingException for refusals the backend answers with ApiException; TypeError and other failures pass.
+// Raises BookingException for refusals the backend answers with ApiException; a call that got no answer passes
+// as its ApiException (no status), and TypeError and other failures pass too.
 import type { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
 import { Json, type JsonMap } from '@/core/api/json';
@@ -30,7 +31,15 @@ function asMap(value: unknown, what: string): JsonMap {
 }
 
 function refusal(kind: BookingErrorKind, error: ApiException): BookingException {
-  return new BookingException(kind, error.message);
+  return new BookingException(kind, error.message, error.retryAfterMs);
+}
+
+/**
+ * An answer of the backend that refused the call. A call that got no answer at all is not one: it says nothing
+ * about the code or the seats, and its text is the transport's, not words for the buyer.
+ */
+function isRefusal(error: unknown): error is ApiException {
+  return error instanceof ApiException && !error.isTransportFailure;
 }
 
 /** 404, or a message saying the time ran out or the reservation no longer waits for a code. */
@@ -73,7 +82,7 @@ export class ApiBookingRepository implements BookingRepository {
     try {
       answer = await this.api.post('api/public/reservations', body, request.language);
     } catch (error) {
-      if (error instanceof ApiException) {
+      if (isRefusal(error)) {
         throw refusal(isSeatConflict(error) ? BookingErrorKind.seatTaken : BookingErrorKind.unknown, error);
       }
       throw error;
@@ -104,7 +113,7 @@ export class ApiBookingRepository implements BookingRepository {
         request.language,
       );
     } catch (error) {
-      if (error instanceof ApiException) {
+      if (isRefusal(error)) {
         throw refusal(isExpiry(error) ? BookingErrorKind.expired : BookingErrorKind.invalidCode, error);
       }
       throw error;
@@ -114,16 +123,20 @@ export class ApiBookingRepository implements BookingRepository {
   }
 
   async resend(reservationId: string): Promise<PendingReservation> {
+    let answer: unknown;
     try {
-      await this.api.post(reservationPath(reservationId, 'resend-otp'));
+      answer = await this.api.post(reservationPath(reservationId, 'resend-otp'));
     } catch (error) {
-      if (error instanceof ApiException) {
+      if (isRefusal(error)) {
         throw refusal(isExpiry(error) ? BookingErrorKind.expired : BookingErrorKind.unknown, error);
       }
       throw error;
     }
-    const remembered = this.holdExpiries.get(reservationId);
-    return new PendingReservation(reservationId, remembered ?? new Date(Date.now() + DEFAULT_HOLD_MS));
+    // After a restart nothing is remembered: the hold's end the backend states beats a guess of ten minutes.
+    const stated = Json.isMap(answer) ? JsonField.optionalDate(answer, 'holdExpiresAt') : undefined;
+    const holdExpiresAt =
+      this.holdExpiries.get(reservationId) ?? stated ?? new Date(Date.now() + DEFAULT_HOLD_MS);
+    return new PendingReservation(reservationId, holdExpiresAt);
   }
 
   private async buildResult(reservation: JsonMap, request: BookingRequest): Promise<BookingResult> {

@@ -17,11 +17,14 @@ export type BookingErrorKind = (typeof BookingErrorKind)[keyof typeof BookingErr
  */
 export class BookingException extends Error {
   readonly kind: BookingErrorKind;
+  /** How long the backend asked to be given before the same call is made again, when it said. */
+  readonly retryAfterMs: number | undefined;
 
-  constructor(kind: BookingErrorKind, message?: string) {
+  constructor(kind: BookingErrorKind, message?: string, retryAfterMs?: number) {
     super(message ?? '');
     this.name = 'BookingException';
     this.kind = kind;
+    this.retryAfterMs = retryAfterMs;
   }
 
   /** The backend's message, or undefined when it was empty. */

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferencesStore } from '@/core/platform/preferences-store';
+import { LocalPendingBookingStore } from '@/features/booking/data/local-pending-booking-store';
 import { AccountInfo } from '@/features/booking/domain/account-info';
 import { type BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
 import type { BookingRepository } from '@/features/booking/domain/booking-repository';
+import { BookingRequest } from '@/features/booking/domain/booking-request';
 import { BookingResult } from '@/features/booking/domain/booking-result';
+import { ContactDraft, HeldReservation, PendingBooking } from '@/features/booking/domain/pending-booking';
+import type { PendingBookingStore } from '@/features/booking/domain/pending-booking-store';
 import { PendingReservation } from '@/features/booking/domain/pending-reservation';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { Seat, SeatCategory, SeatMap, SeatRow, type SeatState } from '@/features/catalog/domain/seat-map';
@@ -50,7 +55,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup() {
+function setup(kept?: PendingBookingStore) {
   const catalog = {
     events: vi.fn(async () => []),
     session: vi.fn(async (): Promise<Session | undefined> => session),
@@ -61,7 +66,7 @@ function setup() {
     verify: vi.fn<BookingRepository['verify']>(),
     resend: vi.fn<BookingRepository['resend']>(),
   } satisfies BookingRepository;
-  const controller = new BookingController(catalog, booking, 'tr', 's1');
+  const controller = new BookingController(catalog, booking, 'tr', 's1', kept);
   const states = recordStates(controller);
   return { catalog, booking, controller, states };
 }
@@ -568,4 +573,274 @@ describe('close', () => {
 
     expect(vi.getTimerCount()).toBe(0);
   });
+});
+
+/** A store of kept bookings over fresh memory, holding `kept` to begin with. */
+async function keptStore(...kept: PendingBooking[]) {
+  const store = new LocalPendingBookingStore(await PreferencesStore.inMemory());
+  for (const booking of kept) await store.save(booking);
+  return store;
+}
+
+const sentRequest = new BookingRequest('s1', ['A1', 'A2'], 'Ayşe', 'ayse@example.com', '5321234567', 'tr');
+const typed = new ContactDraft('Ayşe Y', 'ayse@exa', '532', true, false);
+
+/** A booking kept while waiting for the code of reservation "r-1", its hold ending at `holdEnds`. */
+function keptHold(holdEnds: Date, codeSentAt = new Date(T0.getTime() - 20_000)): PendingBooking {
+  const hold = new HeldReservation(new PendingReservation('r-1', holdEnds), sentRequest, codeSentAt);
+  return new PendingBooking('s1', 'otp', ['A1', 'A2'], ContactDraft.fromRequest(sentRequest), hold, T0);
+}
+
+describe('keeping the booking on the device', () => {
+  it('keeps the seats, the step and what was typed as they change, the hold once sent, and forgets it when done', async () => {
+    const store = await keptStore();
+    const { booking, controller } = setup(store);
+    await controller.start();
+
+    controller.toggleSeat(controller.state.map!.seat('A1')!);
+    controller.goTo('contact');
+    controller.editContact(typed);
+    const draft = await store.read('s1');
+    expect([draft?.step, draft?.selected, draft?.contact?.equals(typed), draft?.hold]).toEqual([
+      'contact',
+      ['A1'],
+      true,
+      undefined,
+    ]);
+
+    booking.create.mockResolvedValue(new PendingReservation('r1', new Date(T0.getTime() + 600_000)));
+    await controller.submitContact('ayse@example.com', 'Ayşe', '5321234567');
+    const held = await store.read('s1');
+    expect([held?.step, held?.hold?.reservation.reservationId, held?.hold?.request.seats]).toEqual([
+      'otp',
+      'r1',
+      ['A1'],
+    ]);
+    expect(held?.hold?.codeSentAt).toEqual(T0);
+    expect(
+      held?.contact?.equals(new ContactDraft('Ayşe', 'ayse@example.com', '5321234567', true, true)),
+    ).toBe(true);
+
+    booking.verify.mockResolvedValue(result);
+    await controller.verify('123456');
+    expect(await store.read('s1')).toBeUndefined();
+  });
+
+  it('forgets a booking confirmed after the screen went away, and writes nothing else then', async () => {
+    const store = await keptStore();
+    const { booking, controller } = setup(store);
+    await controller.start();
+    controller.toggleSeat(controller.state.map!.seat('A1')!);
+    booking.create.mockResolvedValue(new PendingReservation('r1', new Date(T0.getTime() + 600_000)));
+    await controller.submitContact('ayse@example.com', 'Ayşe', '5321234567');
+    const answer = deferred<BookingResult>();
+    booking.verify.mockReturnValue(answer.promise);
+
+    const verifying = controller.verify('123456');
+    controller.close();
+    controller.goTo('contact');
+    expect((await store.read('s1'))?.step).toBe('otp');
+    answer.resolve(result);
+    await verifying;
+
+    expect(await store.read('s1')).toBeUndefined();
+  });
+
+  it('moves the kept time of the last code on with a resend', async () => {
+    const store = await keptStore();
+    const { booking, controller } = setup(store);
+    await controller.start();
+    controller.toggleSeat(controller.state.map!.seat('A1')!);
+    booking.create.mockResolvedValue(new PendingReservation('r1', new Date(T0.getTime() + 600_000)));
+    await controller.submitContact('ayse@example.com', 'Ayşe', '5321234567');
+    await vi.advanceTimersByTimeAsync(61_000);
+    booking.resend.mockResolvedValue(new PendingReservation('r1', new Date(T0.getTime() + 600_000)));
+
+    await controller.resend();
+
+    expect((await store.read('s1'))?.hold?.codeSentAt).toEqual(new Date(T0.getTime() + 61_000));
+  });
+
+  it('keeps the seats and the details but no hold once the hold has run out', async () => {
+    const store = await keptStore();
+    const { booking, controller } = setup(store);
+    await controller.start();
+    controller.toggleSeat(controller.state.map!.seat('A1')!);
+    booking.create.mockResolvedValue(new PendingReservation('r1', new Date(T0.getTime() + 5_000)));
+    await controller.submitContact('ayse@example.com', 'Ayşe', '5321234567');
+
+    await vi.advanceTimersByTimeAsync(5_000);
+
+    const kept = await store.read('s1');
+    expect([controller.state.step, kept?.step, kept?.selected, kept?.hold, kept?.contact?.email]).toEqual([
+      'seats',
+      'seats',
+      ['A1'],
+      undefined,
+      'ayse@example.com',
+    ]);
+  });
+});
+
+describe('resuming a kept booking', () => {
+  const view = (s: BookingState) => [
+    s.step,
+    s.selected,
+    s.pending?.reservationId,
+    s.holdLeft,
+    s.resendIn,
+    s.session?.id,
+    s.map !== undefined,
+  ];
+
+  it('returns to the code step with the countdown and what is left of the cool-down, its own seats chosen', async () => {
+    const store = await keptHoldStore(new Date(T0.getTime() + 300_000));
+    const { booking, catalog, controller, states } = setup(store);
+    // The plan shows the seats this booking holds as taken, as it does for everyone.
+    catalog.seatMap.mockResolvedValue(plan({ A1: 'dolu', A2: 'dolu' }));
+
+    await controller.start();
+
+    expect(states.map(view)).toEqual([
+      ['otp', ['A1', 'A2'], 'r-1', 0, 0, undefined, false],
+      ['otp', ['A1', 'A2'], 'r-1', 300_000, 0, undefined, false],
+      ['otp', ['A1', 'A2'], 'r-1', 300_000, 40, undefined, false],
+      ['otp', ['A1', 'A2'], 'r-1', 300_000, 40, 's1', false],
+      ['otp', ['A1', 'A2'], 'r-1', 300_000, 40, 's1', true],
+    ]);
+    expect(controller.state.request?.equals(sentRequest)).toBe(true);
+    expect(['A1', 'A2', 'A3'].map((code) => controller.state.map?.seat(code)?.state)).toEqual([
+      'bos',
+      'bos',
+      'dolu',
+    ]);
+
+    states.length = 0;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(states.map(view)).toEqual([
+      ['otp', ['A1', 'A2'], 'r-1', 299_000, 40, 's1', true],
+      ['otp', ['A1', 'A2'], 'r-1', 299_000, 39, 's1', true],
+    ]);
+
+    booking.verify.mockResolvedValue(result);
+    await controller.verify('123456');
+    expect(booking.verify).toHaveBeenCalledWith('r-1', '123456', controller.state.request);
+    expect([controller.state.step, await store.read('s1')]).toEqual(['done', undefined]);
+  });
+
+  it('sent again from the resumed code step, the new hold replaces the kept one', async () => {
+    const store = await keptHoldStore(new Date(T0.getTime() + 300_000));
+    const { booking, controller } = setup(store);
+    await controller.start();
+    controller.goTo('contact');
+    booking.create.mockResolvedValue(new PendingReservation('r2', new Date(T0.getTime() + 600_000)));
+
+    await controller.submitContact('ayse@example.com', 'Ayşe', '5321234567');
+
+    expect(booking.create.mock.calls[0]?.[1]).toBe('r-1');
+    expect((await store.read('s1'))?.hold?.reservation.reservationId).toBe('r2');
+  });
+
+  it('with the hold over while away, is back at the seats with the expiry notice, the free seats and the details', async () => {
+    const store = await keptHoldStore(new Date(T0.getTime() - 60_000));
+    const { booking, catalog, controller, states } = setup(store);
+    catalog.seatMap.mockResolvedValue(plan({ A2: 'dolu' }));
+
+    await controller.start();
+
+    expect(states.map((s) => [...view(s), s.msg])).toEqual([
+      ['seats', ['A1', 'A2'], undefined, 0, 0, undefined, false, 'expired'],
+      ['seats', ['A1', 'A2'], undefined, 0, 0, 's1', false, undefined],
+      ['seats', ['A1'], undefined, 0, 0, 's1', true, undefined],
+    ]);
+    expect(bookingNoticeText(states[0]!, 'en')).toBe(
+      'Time is up and the seats were released. Please select again.',
+    );
+    expect(controller.state.contact?.equals(ContactDraft.fromRequest(sentRequest))).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    const kept = await store.read('s1');
+    expect([kept?.hold, kept?.step]).toEqual([undefined, 'seats']);
+
+    // The ended hold is not named as replaced: the same address simply books again.
+    booking.create.mockResolvedValue(new PendingReservation('r2', new Date(T0.getTime() + 600_000)));
+    await controller.submitContact('ayse@example.com', 'Ayşe', '5321234567');
+    expect(booking.create.mock.calls[0]?.[1]).toBeUndefined();
+  });
+
+  it.each<[string, PendingBooking, string, string[]]>([
+    [
+      'a draft on the details step comes back there',
+      draftOn('contact', ['A1', 'A5']),
+      'contact',
+      ['A1', 'A5'],
+    ],
+    ['a draft on the seat step comes back there', draftOn('seats', ['A5']), 'seats', ['A5']],
+    ['a details draft without seats starts at the seats', draftOn('contact', []), 'seats', []],
+  ])('%s, with the seats and the typed fields', async (_, kept, step, selected) => {
+    const { controller } = setup(await keptStore(kept));
+
+    await controller.start();
+
+    expect([controller.state.step, controller.state.selected, controller.state.pending]).toEqual([
+      step,
+      selected,
+      undefined,
+    ]);
+    expect(controller.state.contact?.equals(typed)).toBe(true);
+  });
+
+  it('starts afresh when the store cannot be read', async () => {
+    const store = await keptStore();
+    vi.spyOn(store, 'read').mockRejectedValue(new Error('storage gone'));
+    const { controller, states } = setup(store);
+
+    await controller.start();
+
+    expect(states.map(view)).toEqual([
+      ['seats', [], undefined, 0, 0, 's1', false],
+      ['seats', [], undefined, 0, 0, 's1', true],
+    ]);
+  });
+});
+
+function draftOn(step: 'seats' | 'contact', selected: string[]): PendingBooking {
+  return new PendingBooking('s1', step, selected, typed, undefined, T0);
+}
+
+function keptHoldStore(holdEnds: Date) {
+  return keptStore(keptHold(holdEnds));
+}
+
+describe('a hold refused with a wait', () => {
+  it.each([
+    ["the backend's text", 'Çok fazla istek. Lütfen bekleyin.', 'Çok fazla istek. Lütfen bekleyin.'],
+    ['no text, with its own', undefined, 'Şu an çok yoğun. 3 saniye sonra yeniden deneyebilirsiniz.'],
+  ])(
+    'shows %s, holds the send back for that long, and then the same booking goes through',
+    async (_, message, text) => {
+      const { booking, controller, states } = await ready('A1');
+      controller.goTo('contact');
+      booking.create.mockRejectedValueOnce(new BookingException('unknown', message, 2_500));
+
+      await controller.submitContact('ayse@example.com', 'Ayşe', '5321234567');
+
+      expect(states.map((s) => [s.step, s.busy, s.retryIn, s.msg])).toEqual([
+        ['contact', false, 0, undefined],
+        ['contact', true, 0, undefined],
+        ['contact', false, 0, undefined],
+        ['contact', false, 3, undefined],
+        ['contact', false, 3, 'tryLater'],
+      ]);
+      expect(bookingNoticeText(controller.state, 'tr')).toBe(text);
+
+      states.length = 0;
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(states.map((s) => s.retryIn)).toEqual([2, 1, 0]);
+      expect(vi.getTimerCount()).toBe(0);
+
+      booking.create.mockResolvedValue(new PendingReservation('r1', new Date(Date.now() + 600_000)));
+      await controller.submitContact('ayse@example.com', 'Ayşe', '5321234567');
+      expect(controller.state.step).toBe('otp');
+    },
+  );
 });

@@ -2,9 +2,11 @@ import { StateHolder } from '@/core/state/state-holder';
 import { BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
 import type { BookingRepository } from '@/features/booking/domain/booking-repository';
 import { acceptedLegalTypes, BookingRequest } from '@/features/booking/domain/booking-request';
+import { ContactDraft, HeldReservation, PendingBooking } from '@/features/booking/domain/pending-booking';
+import type { PendingBookingStore } from '@/features/booking/domain/pending-booking-store';
 import type { PendingReservation } from '@/features/booking/domain/pending-reservation';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
-import { type Seat, SeatState } from '@/features/catalog/domain/seat-map';
+import { Seat, SeatMap, SeatRow, SeatState } from '@/features/catalog/domain/seat-map';
 import type { Session } from '@/features/catalog/domain/session';
 import { BookingMsg, BookingState, BookingStep } from './booking-state';
 
@@ -15,6 +17,7 @@ const RESEND_COOLDOWN_SECONDS = 60;
 const TICK_MS = 1000;
 
 type Timer = ReturnType<typeof setInterval>;
+type Countdown = 'resendIn' | 'retryIn';
 
 /**
  * Runs one booking of one session, from seat choice to issued tickets. Screen-scoped: the booking screen makes
@@ -24,7 +27,13 @@ type Timer = ReturnType<typeof setInterval>;
  */
 export class BookingController extends StateHolder<BookingState> {
   private holdTimer: Timer | undefined;
-  private resendTimer: Timer | undefined;
+  private readonly countdowns: Record<Countdown, Timer | undefined> = {
+    resendIn: undefined,
+    retryIn: undefined,
+  };
+  /** What the pending reservation was made with: its seats are this booking's own, not taken. */
+  private held: { request: BookingRequest; codeSentAt: Date } | undefined;
+  private resumed = false;
 
   constructor(
     private readonly catalog: CatalogRepository,
@@ -32,6 +41,8 @@ export class BookingController extends StateHolder<BookingState> {
     /** "tr" or "en", fixed when the screen opened. */
     readonly language: string,
     readonly sessionId: string,
+    /** Where the booking is kept between visits; without one nothing survives the screen. */
+    private readonly kept?: PendingBookingStore,
   ) {
     super(new BookingState());
   }
@@ -42,6 +53,7 @@ export class BookingController extends StateHolder<BookingState> {
    */
   async start(): Promise<void> {
     this.publish({ loadingMap: true });
+    await this.resume();
     let session: Session | undefined;
     try {
       session = await this.catalog.session(this.sessionId, this.language);
@@ -57,7 +69,7 @@ export class BookingController extends StateHolder<BookingState> {
   async loadMap(msg?: BookingMsg): Promise<void> {
     this.publish({ loadingMap: true });
     try {
-      const map = await this.catalog.seatMap(this.sessionId, this.language);
+      const map = withOwnSeats(await this.catalog.seatMap(this.sessionId, this.language), this.ownSeats());
       const selected = this.state.selected.filter((code) => map.seat(code)?.state === SeatState.bos);
       this.publish({ map, loadingMap: false, selected, msg });
     } catch {
@@ -76,11 +88,19 @@ export class BookingController extends StateHolder<BookingState> {
     } else {
       this.publish({ selected: [...selected, seat.code] });
     }
+    this.keep();
   }
 
   /** Moves to `step`; a running hold keeps counting on whichever step the user goes to. */
   goTo(step: BookingStep): void {
     this.publish({ step });
+    this.keep();
+  }
+
+  /** What the contact form now holds, so that it survives a reload or a visit to the seat step. */
+  editContact(contact: ContactDraft): void {
+    this.publish({ contact });
+    this.keep();
   }
 
   /** Sends the selection with the contact data; `phone` is digits only. */
@@ -96,7 +116,7 @@ export class BookingController extends StateHolder<BookingState> {
     );
     // Sent again from the code step: the hold still waiting is this booking's own, and the new one replaces it.
     const replaces = this.state.pending?.reservationId;
-    this.publish({ busy: true, request });
+    this.publish({ busy: true, request, contact: ContactDraft.fromRequest(request) });
     let answer: PendingReservation;
     try {
       answer = await this.booking.create(request, replaces);
@@ -109,6 +129,10 @@ export class BookingController extends StateHolder<BookingState> {
       if (error.kind === BookingErrorKind.seatTaken) {
         this.publish({ step: BookingStep.seats });
         await this.loadMap(BookingMsg.seatTaken);
+      } else if (error.retryAfterMs !== undefined && error.retryAfterMs > 0) {
+        // The backend asked for time: the send button waits that long, then the same booking may go again.
+        this.countDown('retryIn', Math.ceil(error.retryAfterMs / 1000));
+        this.publish({ msg: BookingMsg.tryLater, msgText: error.backendMessage });
       } else {
         this.publishError(error);
       }
@@ -116,12 +140,15 @@ export class BookingController extends StateHolder<BookingState> {
     }
     if (answer.result !== undefined) {
       this.publish({ busy: false, result: answer.result, step: BookingStep.done });
+      this.keep(true);
       return;
     }
+    this.held = { request, codeSentAt: new Date() };
     this.publish({ busy: false, pending: answer, step: BookingStep.otp });
     this.startHold(answer.holdExpiresAt);
     // A hold that was over on arrival has already sent the flow back to the seats; no cool-down then.
-    if (this.state.pending !== undefined) this.startResendCooldown();
+    if (this.state.pending !== undefined) this.countDown('resendIn', RESEND_COOLDOWN_SECONDS);
+    this.keep();
   }
 
   /** Confirms the pending reservation with `code`. */
@@ -132,7 +159,9 @@ export class BookingController extends StateHolder<BookingState> {
     try {
       const result = await this.booking.verify(pending.reservationId, code, request);
       this.stopTimers();
+      this.held = undefined;
       this.publish({ busy: false, result, step: BookingStep.done, clearPending: true });
+      this.keep(true);
     } catch (error) {
       if (error instanceof BookingException && error.kind === BookingErrorKind.expired) {
         await this.expired();
@@ -154,8 +183,10 @@ export class BookingController extends StateHolder<BookingState> {
       // The hold may have run out while the code was on its way: the flow is back at the seat choice with the
       // expiry notice, and the released reservation must not come back with a cool-down and a "code sent".
       if (this.state.pending?.reservationId !== pending.reservationId) return;
+      if (this.held !== undefined) this.held = { ...this.held, codeSentAt: new Date() };
       this.publish({ busy: false, pending: answer, msg: BookingMsg.codeResent });
-      this.startResendCooldown();
+      this.countDown('resendIn', RESEND_COOLDOWN_SECONDS);
+      this.keep();
     } catch (error) {
       if (error instanceof BookingException && error.kind === BookingErrorKind.expired) {
         await this.expired();
@@ -185,22 +216,100 @@ export class BookingController extends StateHolder<BookingState> {
     this.holdTimer = setInterval(tick, TICK_MS);
   }
 
-  private startResendCooldown(): void {
-    this.clearResendTimer();
+  /** Publishes `seconds` in `key` and counts it down once a second to 0, where the timer stops. */
+  private countDown(key: Countdown, seconds: number): void {
+    this.clearCountdown(key);
     if (this.isClosed) return;
-    this.publish({ resendIn: RESEND_COOLDOWN_SECONDS });
-    this.resendTimer = setInterval(() => {
-      const n = this.state.resendIn - 1;
-      if (n <= 0) this.clearResendTimer();
-      this.publish({ resendIn: Math.max(n, 0) });
+    this.publish({ [key]: seconds });
+    this.countdowns[key] = setInterval(() => {
+      const n = this.state[key] - 1;
+      if (n <= 0) this.clearCountdown(key);
+      this.publish({ [key]: Math.max(n, 0) });
     }, TICK_MS);
   }
 
   /** The seats were released: back to the seat choice with a fresh plan. */
   private async expired(): Promise<void> {
     this.stopTimers();
+    this.held = undefined;
     this.publish({ busy: false, step: BookingStep.seats, clearPending: true });
+    this.keep();
     await this.loadMap(BookingMsg.expired);
+  }
+
+  /**
+   * Comes back to the booking kept for this performance, once per screen: to the code step while its hold runs,
+   * with the countdown and what is left of the resend cool-down; to the seats with the expiry notice when the
+   * hold ended meanwhile (the seats and the typed details stay, so the same address can book again at once); or
+   * to the step and the draft it was left at. A store that cannot be read starts the booking afresh.
+   */
+  private async resume(): Promise<void> {
+    if (this.resumed || this.kept === undefined) return;
+    this.resumed = true;
+    let saved: PendingBooking | undefined;
+    try {
+      saved = await this.kept.read(this.sessionId);
+    } catch {
+      return;
+    }
+    if (saved === undefined || this.isClosed) return;
+    const hold = saved.hold;
+    if (hold?.runningAt()) {
+      this.held = { request: hold.request, codeSentAt: hold.codeSentAt };
+      this.publish({
+        step: BookingStep.otp,
+        selected: hold.request.seats,
+        request: hold.request,
+        contact: saved.contact ?? ContactDraft.fromRequest(hold.request),
+        pending: hold.reservation,
+      });
+      this.startHold(hold.reservation.holdExpiresAt);
+      const waited = Math.floor((Date.now() - hold.codeSentAt.getTime()) / 1000);
+      const left = RESEND_COOLDOWN_SECONDS - Math.max(waited, 0);
+      if (this.state.pending !== undefined && left > 0) this.countDown('resendIn', left);
+      return;
+    }
+    const step = saved.step === 'otp' || saved.selected.length === 0 ? BookingStep.seats : saved.step;
+    const contact =
+      saved.contact ?? (hold === undefined ? undefined : ContactDraft.fromRequest(hold.request));
+    if (hold === undefined) {
+      this.publish({ step, selected: saved.selected, contact });
+      return;
+    }
+    this.publish({ step: BookingStep.seats, selected: saved.selected, contact, msg: BookingMsg.expired });
+    this.keep();
+  }
+
+  /**
+   * Writes the booking as it now stands to the device, or forgets it once it is `finished` or holds nothing worth
+   * coming back to. After the screen has gone only a finished booking is forgotten: the state no longer moves, so
+   * anything else written then would be stale. A failed write costs only the comeback, never the booking, so it
+   * is not reported.
+   */
+  private keep(finished = false): void {
+    const kept = this.kept;
+    if (kept === undefined || (this.isClosed && !finished)) return;
+    const s = this.state;
+    const held =
+      s.pending === undefined || this.held === undefined
+        ? undefined
+        : new HeldReservation(s.pending, this.held.request, this.held.codeSentAt);
+    if (
+      finished ||
+      s.step === BookingStep.done ||
+      (held === undefined && s.selected.length === 0 && s.contact === undefined)
+    ) {
+      kept.forget(this.sessionId).catch(() => {});
+      return;
+    }
+    kept
+      .save(new PendingBooking(this.sessionId, s.step, s.selected, s.contact, held, new Date()))
+      .catch(() => {});
+  }
+
+  /** The seats of the reservation waiting for its code: the plan shows them taken, but they are this booking's. */
+  private ownSeats(): readonly string[] {
+    return this.state.pending === undefined ? [] : (this.held?.request.seats ?? []);
   }
 
   /** The error notice, with the backend's text when the failure is a refusal that carries one. */
@@ -215,7 +324,8 @@ export class BookingController extends StateHolder<BookingState> {
 
   private stopTimers(): void {
     this.clearHoldTimer();
-    this.clearResendTimer();
+    this.clearCountdown('resendIn');
+    this.clearCountdown('retryIn');
   }
 
   private clearHoldTimer(): void {
@@ -223,8 +333,28 @@ export class BookingController extends StateHolder<BookingState> {
     this.holdTimer = undefined;
   }
 
-  private clearResendTimer(): void {
-    if (this.resendTimer !== undefined) clearInterval(this.resendTimer);
-    this.resendTimer = undefined;
+  private clearCountdown(key: Countdown): void {
+    const timer = this.countdowns[key];
+    if (timer !== undefined) clearInterval(timer);
+    this.countdowns[key] = undefined;
   }
+}
+
+/** The plan with the `own` seats shown free, so that they can be shown and kept as chosen. */
+function withOwnSeats(map: SeatMap, own: readonly string[]): SeatMap {
+  if (own.length === 0) return map;
+  const mine = new Set(own);
+  const rows = map.rows.map((row) =>
+    row.seats.some((seat) => mine.has(seat.code) && seat.state === SeatState.dolu)
+      ? new SeatRow(
+          row.label,
+          row.seats.map((seat) =>
+            mine.has(seat.code) && seat.state === SeatState.dolu
+              ? new Seat(seat.code, seat.number, SeatState.bos, seat.categoryId)
+              : seat,
+          ),
+        )
+      : row,
+  );
+  return new SeatMap(map.sessionId, map.maxSeatsPerReservation, map.categories, rows);
 }

@@ -4,6 +4,7 @@ import { useLang } from '@/core/l10n/locale-context';
 import { useAuthController } from '@/features/auth';
 import { BookingRepository } from '@/features/booking/domain/booking-repository';
 import type { BookingResult } from '@/features/booking/domain/booking-result';
+import { PendingBookingStore } from '@/features/booking/domain/pending-booking-store';
 import { useCatalogController } from '@/features/catalog';
 import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { useTicketsController } from '@/features/tickets';
@@ -23,13 +24,14 @@ export function BookingPage({ sessionId }: { sessionId: string }) {
   const catalog = useCatalogController();
   const catalogRepository = useService(CatalogRepository);
   const bookingRepository = useService(BookingRepository);
+  const kept = useService(PendingBookingStore);
 
   useEffect(() => {
-    const made = new BookingController(catalogRepository, bookingRepository, openedIn, sessionId);
+    const made = new BookingController(catalogRepository, bookingRepository, openedIn, sessionId, kept);
     setController(made);
     void made.start();
     return () => made.close();
-  }, [catalogRepository, bookingRepository, sessionId, openedIn]);
+  }, [catalogRepository, bookingRepository, kept, sessionId, openedIn]);
 
   const onFinished = useCallback(
     (result: BookingResult) => {

@@ -1,6 +1,7 @@
 import { enumeration, type MemberOf } from '@/core/api/enumeration';
 import type { BookingRequest } from '@/features/booking/domain/booking-request';
 import type { BookingResult } from '@/features/booking/domain/booking-result';
+import type { ContactDraft } from '@/features/booking/domain/pending-booking';
 import type { PendingReservation } from '@/features/booking/domain/pending-reservation';
 import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
 import type { Session } from '@/features/catalog/domain/session';
@@ -17,6 +18,7 @@ export const BookingMsg = enumeration('BookingMsg', [
   'expired',
   'codeResent',
   'error',
+  'tryLater',
 ]);
 export type BookingMsg = MemberOf<typeof BookingMsg>;
 
@@ -38,10 +40,12 @@ export interface BookingStateChanges {
   selected?: readonly string[];
   busy?: boolean;
   request?: BookingRequest;
+  contact?: ContactDraft;
   pending?: PendingReservation;
   clearPending?: boolean;
   holdLeft?: number;
   resendIn?: number;
+  retryIn?: number;
   result?: BookingResult;
   msg?: BookingMsg;
   msgText?: string;
@@ -55,9 +59,11 @@ const INITIAL: BookingStateFields = {
   selected: [],
   busy: false,
   request: undefined,
+  contact: undefined,
   pending: undefined,
   holdLeft: 0,
   resendIn: 0,
+  retryIn: 0,
   result: undefined,
   msg: undefined,
   msgText: undefined,
@@ -83,12 +89,16 @@ export class BookingState {
   readonly busy: boolean;
   /** The last contact data sent. */
   readonly request: BookingRequest | undefined;
+  /** What the contact form holds, typed or restored; undefined until something was typed. */
+  readonly contact: ContactDraft | undefined;
   /** The reservation waiting for its code. */
   readonly pending: PendingReservation | undefined;
   /** Milliseconds left on the seat hold as of the last tick. */
   readonly holdLeft: number;
   /** Seconds until a new code may be asked for. */
   readonly resendIn: number;
+  /** Seconds until the backend, which asked to be given time, may be sent the booking again. */
+  readonly retryIn: number;
   readonly result: BookingResult | undefined;
   /** The notice that comes with this state. */
   readonly msg: BookingMsg | undefined;
@@ -105,9 +115,11 @@ export class BookingState {
     this.selected = Object.freeze([...fields.selected]);
     this.busy = fields.busy;
     this.request = fields.request;
+    this.contact = fields.contact;
     this.pending = fields.pending;
     this.holdLeft = fields.holdLeft;
     this.resendIn = fields.resendIn;
+    this.retryIn = fields.retryIn;
     this.result = fields.result;
     this.msg = fields.msg;
     this.msgText = fields.msgText;
@@ -129,9 +141,11 @@ export class BookingState {
       selected: changes.selected ?? this.selected,
       busy: changes.busy ?? this.busy,
       request: changes.request ?? this.request,
+      contact: changes.contact ?? this.contact,
       pending: changes.clearPending === true ? undefined : (changes.pending ?? this.pending),
       holdLeft: changes.holdLeft ?? this.holdLeft,
       resendIn: changes.resendIn ?? this.resendIn,
+      retryIn: changes.retryIn ?? this.retryIn,
       result: changes.result ?? this.result,
       msg: changes.msg,
       msgText: hasMsg ? changes.msgText : undefined,
@@ -173,9 +187,11 @@ export class BookingState {
       this.selected.every((code, i) => code === other.selected[i]) &&
       this.busy === other.busy &&
       same(this.request, other.request) &&
+      same(this.contact, other.contact) &&
       same(this.pending, other.pending) &&
       this.holdLeft === other.holdLeft &&
       this.resendIn === other.resendIn &&
+      this.retryIn === other.retryIn &&
       same(this.result, other.result) &&
       this.msg === other.msg &&
       this.msgText === other.msgText &&
@@ -184,7 +200,10 @@ export class BookingState {
   }
 }
 
-type NoticeTexts = Record<Exclude<BookingMsg, 'maxSeats'>, string> & { maxSeats: (n: number) => string };
+type NoticeTexts = Record<Exclude<BookingMsg, 'maxSeats' | 'tryLater'>, string> & {
+  maxSeats: (n: number) => string;
+  tryLater: (seconds: number) => string;
+};
 
 const NOTICES: { tr: NoticeTexts; en: NoticeTexts } = {
   tr: {
@@ -194,6 +213,7 @@ const NOTICES: { tr: NoticeTexts; en: NoticeTexts } = {
     expired: 'Süre doldu, koltuklar serbest bırakıldı. Lütfen yeniden seçin.',
     codeResent: 'Kod tekrar gönderildi.',
     error: 'Bir sorun oluştu. Tekrar deneyin.',
+    tryLater: (n) => `Şu an çok yoğun. ${n} saniye sonra yeniden deneyebilirsiniz.`,
   },
   en: {
     maxSeats: (n) => `You can select up to ${n} seats per booking.`,
@@ -202,6 +222,7 @@ const NOTICES: { tr: NoticeTexts; en: NoticeTexts } = {
     expired: 'Time is up and the seats were released. Please select again.',
     codeResent: 'A new code has been sent.',
     error: 'Something went wrong. Please try again.',
+    tryLater: (n) => `It is very busy right now. You can try again in ${n} seconds.`,
   },
 };
 
@@ -219,6 +240,8 @@ export function bookingNoticeText(state: BookingState, lang: string): string | u
     case 'invalidCode':
     case 'error':
       return state.msgText ?? texts[msg];
+    case 'tryLater':
+      return state.msgText ?? texts.tryLater(state.retryIn);
     default:
       return texts[msg];
   }

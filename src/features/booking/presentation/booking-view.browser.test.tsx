@@ -246,6 +246,47 @@ describe('BookingView contact step', () => {
     await expect.element(screen.getByLabelText('Cep telefonu')).toHaveValue('532 123 45 67');
   });
 
+  it('keeps what was typed, unsent, over a visit to the seat step', async () => {
+    const env = setup();
+    const { screen } = await toContact(env);
+    await fillContact(screen, ['terms']);
+    await screen.getByRole('button', { name: 'Geri' }).click();
+    await expect.element(screen.getByTestId('summary-bar')).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Devam' }).click();
+
+    await expect.element(screen.getByLabelText('Ad soyad')).toHaveValue('  Ayşe Yılmaz ');
+    // An e-mail field drops the blanks around its value by itself.
+    await expect.element(screen.getByLabelText('E-posta')).toHaveValue('Ayse@Example.com');
+    await expect.element(screen.getByLabelText('Cep telefonu')).toHaveValue('532 123 45 67');
+    await expect
+      .element(screen.getByRole('checkbox', { name: "KVKK Aydınlatma Metni'ni okudum." }))
+      .not.toBeChecked();
+    await expect
+      .element(screen.getByRole('checkbox', { name: "Kullanım Koşulları'nı kabul ediyorum." }))
+      .toBeChecked();
+  });
+
+  it('offers to send again once the wait the backend asked for is over', async () => {
+    const env = setup();
+    env.booking.create.mockRejectedValueOnce(
+      new BookingException(BookingErrorKind.unknown, 'Çok fazla istek. Biraz bekleyin.', 2_000),
+    );
+    const { screen } = await toContact(env);
+    await fillContact(screen);
+    await screen.getByRole('button', { name: 'Doğrulama kodu gönder' }).click();
+
+    await expect.element(screen.getByText('Çok fazla istek. Biraz bekleyin.')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Tekrar dene (2 sn)' })).toBeDisabled();
+    const send = screen.getByRole('button', { name: 'Doğrulama kodu gönder' });
+    await expect.element(send, { timeout: 4_000 }).toBeEnabled();
+    // Pressed as the keyboard does: where short messages float over the bottom bar is another matter.
+    (send.element() as HTMLElement).click();
+
+    await expect.element(screen.getByLabelText('Doğrulama kodu')).toBeVisible();
+    expect(env.booking.create).toHaveBeenCalledTimes(2);
+  });
+
   it('goes back to the seats with a fresh plan when a seat was taken meanwhile', async () => {
     const env = setup();
     env.booking.create.mockRejectedValueOnce(new BookingException(BookingErrorKind.seatTaken, 'A2: dolu'));
@@ -352,6 +393,32 @@ describe('BookingView code step', () => {
     await expect.element(screen.getByTestId('summary-bar')).toBeVisible();
     await router.navigate(-1);
     await expect.element(screen.getByText('elsewhere')).toBeVisible();
+  });
+
+  it("ends a wrong code's message with the code step: it never stands over the confirmation", async () => {
+    const env = setup();
+    const stale = 'Kod hatalı. Kalan deneme hakkı: 4';
+    env.booking.verify.mockRejectedValueOnce(new BookingException(BookingErrorKind.invalidCode, stale));
+    const { screen } = await toCode(env);
+    const field = screen.getByLabelText('Doğrulama kodu');
+    await userType(field.element() as HTMLInputElement, '111111');
+    await expect.element(screen.getByText(stale)).toBeVisible();
+
+    await field.fill('');
+    await userType(field.element() as HTMLInputElement, '123456');
+
+    await expect.element(screen.getByRole('heading', { name: 'Rezervasyonunuz tamam' })).toBeVisible();
+    await expect.element(screen.getByText(stale)).not.toBeInTheDocument();
+  });
+
+  it('gives the done heading the focus without drawing a ring around it, after typing too', async () => {
+    const { screen } = await toCode();
+    // Typed on the keyboard, so the browser would count the next focus as a keyboard one.
+    await userType(screen.getByLabelText('Doğrulama kodu').element() as HTMLInputElement, '123456');
+    const heading = screen.getByRole('heading', { name: 'Rezervasyonunuz tamam' });
+
+    await expect.element(heading).toHaveFocus();
+    expect(getComputedStyle(heading.element()).outlineStyle).toBe('none');
   });
 
   it('returns to the seats with the expiry notice when the hold runs out', async () => {

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MdCheck, MdClose } from 'react-icons/md';
 import { useBlocker } from 'react-router';
-import { useSnack } from '@/core/components/snack';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { prefersReducedMotion } from '@/core/platform/media-query';
@@ -16,6 +15,7 @@ import { ContactStep } from './contact-step';
 import { DoneStep } from './done-step';
 import { OtpStep } from './otp-step';
 import { SeatsStep } from './seats-step';
+import { useStepSnack } from './use-step-snack';
 
 /** How long the steps cross-fade, in milliseconds. */
 export const stepFadeMs = 220;
@@ -55,19 +55,25 @@ function BookingFrame({
   const l10n = useL10n();
   const lang = useLang();
   const nav = useNav();
-  const showSnack = useSnack();
+  const notices = useStepSnack();
   const leaving = useRef(false);
   const current = useRef<HTMLDivElement>(null);
 
   // Notices: each new serial with a notice is shown once.
+  // A notice belongs to the step it came with: it goes when the step changes.
   const lastSerial = useRef(controller.state.msgSerial);
+  const lastStep = useRef(controller.state.step);
   const finished = useRef(false);
   useEffect(() => {
     const onState = (state: BookingState) => {
+      if (state.step !== lastStep.current) {
+        lastStep.current = state.step;
+        notices.end();
+      }
       if (state.msgSerial !== lastSerial.current) {
         lastSerial.current = state.msgSerial;
         const text = bookingNoticeText(state, lang);
-        if (text !== undefined) showSnack(text);
+        if (text !== undefined) notices.show(text);
       }
       if (state.step === BookingStep.done && state.result !== undefined && !finished.current) {
         finished.current = true;
@@ -76,7 +82,7 @@ function BookingFrame({
     };
     onState(controller.state);
     return controller.subscribe(() => onState(controller.state));
-  }, [controller, lang, showSnack, onFinished]);
+  }, [controller, lang, notices, onFinished]);
 
   // Back: the hardware button and the browser's own back step back through the form steps.
   const stepRef = useRef(step);

@@ -7,11 +7,14 @@ export function BottomActions({
   primaryLabel,
   busy,
   onPrimary,
+  primaryDisabled = false,
 }: {
   onBack: () => void;
   primaryLabel: string;
   busy: boolean;
   onPrimary: () => void;
+  /** Held back for a while (a wait the backend asked for) without the spinner of a running call. */
+  primaryDisabled?: boolean;
 }) {
   const l10n = useL10n();
   return (
@@ -22,7 +25,7 @@ export function BottomActions({
       <button
         type="button"
         className={`btn-filled ${styles.wide}`}
-        disabled={busy}
+        disabled={busy || primaryDisabled}
         aria-busy={busy}
         aria-label={busy ? primaryLabel : undefined}
         onClick={onPrimary}

@@ -1,10 +1,10 @@
 import * as Checkbox from '@radix-ui/react-checkbox';
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { MdCheck } from 'react-icons/md';
-import { useSnack } from '@/core/components/snack';
 import { isEmail, Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
+import { ContactDraft } from '@/features/booking/domain/pending-booking';
 import type { LegalType } from '@/features/legal/domain/legal-type';
 import styles from './booking.module.css';
 import { useBookingController, useBookingState } from './booking-context';
@@ -12,6 +12,7 @@ import { totalText } from './booking-format';
 import { BookingStep } from './booking-state';
 import { BottomActions } from './bottom-actions';
 import { LegalSheet } from './legal-sheet';
+import { useStepSnack } from './use-step-snack';
 
 interface ContactFields {
   name: string;
@@ -19,40 +20,63 @@ interface ContactFields {
   phone: string;
 }
 
+function draftOf(fields: Partial<ContactFields>, kvkk: boolean, terms: boolean): ContactDraft {
+  return new ContactDraft(
+    fields.name ?? '',
+    fields.email ?? '',
+    Phone.digits(fields.phone ?? ''),
+    kvkk,
+    terms,
+  );
+}
+
 /**
  * The contact form: name, e-mail and mobile number, the two consents, and the button that sends the booking. It
- * starts from the last request sent, with both boxes ticked, or empty; a failed send keeps what was typed, since
- * the step stays on screen.
+ * starts from what the form last held (typed, or the request sent, with both boxes ticked), or empty; every
+ * change goes to the controller, so a reload or a visit to the seat step keeps it.
  */
 export function ContactStep() {
   const controller = useBookingController();
-  const request = useBookingState((s) => s.request);
   const busy = useBookingState((s) => s.busy);
+  const retryIn = useBookingState((s) => s.retryIn);
   const l10n = useL10n();
-  const showSnack = useSnack();
-  const [initial] = useState(() =>
-    request
-      ? {
-          fields: { name: request.contactName, email: request.email, phone: Phone.format(request.phone) },
-          ticked: true,
-        }
-      : { fields: { name: '', email: '', phone: '' }, ticked: false },
-  );
-  const [kvkk, setKvkk] = useState(initial.ticked);
-  const [terms, setTerms] = useState(initial.ticked);
+  const notice = useStepSnack();
+  const [initial] = useState(() => controller.state.contact);
+  const [kvkk, setKvkk] = useState(initial?.kvkkAccepted ?? false);
+  const [terms, setTerms] = useState(initial?.termsAccepted ?? false);
   const [submitted, setSubmitted] = useState(false);
   const [sheet, setSheet] = useState<LegalType | undefined>(undefined);
-  const { register, handleSubmit, formState, setValue } = useForm<ContactFields>({
+  const { register, handleSubmit, formState, setValue, watch, getValues } = useForm<ContactFields>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    defaultValues: initial.fields,
+    defaultValues: {
+      name: initial?.name ?? '',
+      email: initial?.email ?? '',
+      phone: initial === undefined ? '' : Phone.format(initial.phone),
+    },
   });
+  const consents = useRef({ kvkk, terms });
+  consents.current = { kvkk, terms };
+  useEffect(() => {
+    const watching = watch((fields) =>
+      controller.editContact(draftOf(fields, consents.current.kvkk, consents.current.terms)),
+    );
+    return () => watching.unsubscribe();
+  }, [watch, controller]);
+  const tickKvkk = (on: boolean) => {
+    setKvkk(on);
+    controller.editContact(draftOf(getValues(), on, consents.current.terms));
+  };
+  const tickTerms = (on: boolean) => {
+    setTerms(on);
+    controller.editContact(draftOf(getValues(), consents.current.kvkk, on));
+  };
   const ids = { name: useId(), email: useId(), phone: useId() };
   const submit = () => {
     setSubmitted(true);
     void handleSubmit((values) => {
       if (!kvkk || !terms) {
-        showSnack(l10n.bookingAcceptAgreements);
+        notice.show(l10n.bookingAcceptAgreements);
         return;
       }
       (document.activeElement as HTMLElement | null)?.blur();
@@ -136,14 +160,14 @@ export function ContactStep() {
               checked={kvkk}
               error={submitted && !kvkk}
               label={l10n.bookingKvkkLabel}
-              onChange={setKvkk}
+              onChange={tickKvkk}
               onOpen={() => setSheet('kvkkAydinlatma')}
             />
             <Consent
               checked={terms}
               error={submitted && !terms}
               label={l10n.bookingTermsLabel}
-              onChange={setTerms}
+              onChange={tickTerms}
               onOpen={() => setSheet('kullanimKosullari')}
             />
             <button type="submit" hidden tabIndex={-1} aria-hidden="true" />
@@ -152,8 +176,9 @@ export function ContactStep() {
       </div>
       <BottomActions
         onBack={() => controller.goTo(BookingStep.seats)}
-        primaryLabel={l10n.bookingSendCode}
+        primaryLabel={retryIn > 0 ? l10n.bookingRetryIn(retryIn) : l10n.bookingSendCode}
         busy={busy}
+        primaryDisabled={retryIn > 0}
         onPrimary={submit}
       />
       <LegalSheet type={sheet} onClose={() => setSheet(undefined)} />

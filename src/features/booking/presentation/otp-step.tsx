@@ -1,12 +1,12 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { MdMailOutline, MdTimer } from 'react-icons/md';
-import { useSnack } from '@/core/components/snack';
 import { useL10n } from '@/core/l10n/locale-context';
 import styles from './booking.module.css';
 import { useBookingController, useBookingState } from './booking-context';
 import { holdText } from './booking-format';
 import { BookingStep } from './booking-state';
 import { BottomActions } from './bottom-actions';
+import { useStepSnack } from './use-step-snack';
 
 const CODE_LENGTH = 6;
 
@@ -18,7 +18,7 @@ export function OtpStep() {
   const resendIn = useBookingState((s) => s.resendIn);
   const busy = useBookingState((s) => s.busy);
   const l10n = useL10n();
-  const showSnack = useSnack();
+  const notice = useStepSnack();
   const [code, setCode] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const id = useId();
@@ -30,7 +30,7 @@ export function OtpStep() {
   const verify = (text: string) => {
     const trimmed = text.trim();
     if (!/^\d{6}$/.test(trimmed)) {
-      showSnack(l10n.bookingWrongCode);
+      notice.show(l10n.bookingWrongCode);
       return;
     }
     void controller.verify(trimmed);
