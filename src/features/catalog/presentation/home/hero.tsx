@@ -23,10 +23,13 @@ const CAROUSEL_OPTIONS = { loop: false, align: 'start', containScroll: false } a
 /** Sizes of the featured play's title, largest first: the first at which it fits two lines whole is used. */
 export const HERO_TITLE_SIZES = [48, 44, 40, 36, 33, 30, 28] as const;
 
-/** A title fits when no word runs past its width and its words take at most two lines. */
+/**
+ * A title fits when no word runs past its width and no third line is cut off by the two-line clamp (the box
+ * holds two lines; what reaches past it by less than half a line is the glyphs' own overhang).
+ */
 function fitsTwoLines(el: HTMLElement): boolean {
   const line = Number.parseFloat(getComputedStyle(el).lineHeight);
-  return el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= Math.ceil(line * 2) + 1;
+  return el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight - el.clientHeight < line / 2;
 }
 
 /** The featured-first carousel of events, or the coming-soon panel when there are none; never advances by itself. */

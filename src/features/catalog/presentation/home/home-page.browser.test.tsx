@@ -293,7 +293,34 @@ describe('HomePage', () => {
     expect(document.body.textContent).not.toContain('Bir sorun oluştu');
   });
 
-  it('turns the floating bar frosted once when crossing 500 pixels and back at 500', async () => {
+  it.each([
+    ['a short name at full size on one line', 'Hamlet', 48, 1, true],
+    ['two words on two lines at full size', 'Fırtınanın Gözü', 48, 2, true],
+    ['a long name on two lines at a smaller size', 'The Secret of the Flying Balloon', 47, 2, true],
+    [
+      'a name too long for two lines at any size: cut at the smallest',
+      'The House on the Shore Where the Storm Never Ends',
+      28,
+      2,
+      false,
+    ],
+  ])('sets the hero title: %s', async (_, title, largest, lines, whole) => {
+    await renderHome(await loadedController([playEvent({ title })]));
+    const h2 = page.getByRole('heading', { name: title }).element() as HTMLElement;
+    await document.fonts.ready;
+    await expect.poll(() => h2.style.getPropertyValue('--hero-title-size')).not.toBe('');
+    const size = Number.parseFloat(getComputedStyle(h2).fontSize);
+    const line = Number.parseFloat(getComputedStyle(h2).lineHeight);
+    expect(size).toBeLessThanOrEqual(largest);
+    if (lines === 1) expect(size).toBe(48);
+    if (!whole) expect(size).toBe(28);
+    // No word runs past the width; the words take the lines expected, never more than two.
+    expect(h2.scrollWidth).toBeLessThanOrEqual(h2.clientWidth + 1);
+    expect(Math.round(h2.getBoundingClientRect().height / line)).toBe(lines);
+    expect(h2.scrollHeight - h2.clientHeight < line / 2).toBe(whole);
+  });
+
+  it("turns the floating bar frosted once, before the hero's words reach it, and back on the way up", async () => {
     const events = Array.from({ length: 6 }, (_, i) =>
       playEvent({ id: `e${i}`, sessions: [{ startsAt: inDays(i) }] }),
     );
@@ -303,21 +330,65 @@ describe('HomePage', () => {
     const switches: string[] = [];
     new MutationObserver(() => switches.push(bar.dataset.scrolled!)).observe(bar, {
       attributes: true,
-      attributeFilter: ['data-scrolled', 'class'],
+      attributeFilter: ['data-scrolled'],
     });
-    const scrollTo = async (y: number, frosted: boolean) => {
+    const scrollTo = async (y: number) => {
       scroller.scrollTop = y;
       scroller.dispatchEvent(new Event('scroll'));
-      await expect.poll(() => bar.dataset.scrolled).toBe(String(frosted));
+      await new Promise(requestAnimationFrame);
     };
+    const overline = screen.container.querySelector<HTMLElement>('[data-hero-text]')!;
+    // Where the over-line meets the bar's lower edge: the bar must be frosted by then, and 500 at the latest.
+    const meets =
+      overline.getBoundingClientRect().top - scroller.getBoundingClientRect().top - bar.offsetHeight;
+    expect(meets).toBeLessThan(500);
 
-    await scrollTo(400, false);
-    await scrollTo(450, false);
-    for (const y of [501, 550, 600]) await scrollTo(y, true);
-    expect(switches).toEqual(['true']);
+    await scrollTo(meets - 20);
+    expect(bar.dataset.scrolled).toBe('false');
+    for (const y of [meets + 1, meets + 60, 600]) {
+      await scrollTo(y);
+      expect(bar.dataset.scrolled).toBe('true');
+    }
+    await expect.poll(() => switches).toEqual(['true']);
     await expect.poll(() => getComputedStyle(bar).backdropFilter).toBe('blur(20px)');
-    await scrollTo(500, false);
-    expect(switches).toEqual(['true', 'false']);
+    await scrollTo(meets - 1);
+    await expect.poll(() => switches).toEqual(['true', 'false']);
+  });
+
+  it('never lets words run under the bar while it is transparent', async () => {
+    const events = Array.from({ length: 6 }, (_, i) =>
+      playEvent({
+        id: `e${i}`,
+        title: `The Secret of the Flying Balloon ${i}`,
+        sessions: [{ startsAt: inDays(i) }],
+      }),
+    );
+    const screen = await renderHome(await loadedController(events));
+    const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
+    const bar = screen.container.querySelector<HTMLElement>('[data-scrolled]')!;
+    const hero = screen.container.querySelector<HTMLElement>('[data-testid="hero"]')!;
+    // Every piece of text on the page but the hero's pictures: the hero's words and everything after the hero.
+    const words = () => [
+      ...hero.querySelectorAll<HTMLElement>(
+        '[aria-hidden="false"] [data-hero-text], [aria-hidden="false"] h2',
+      ),
+      ...scroller.querySelectorAll<HTMLElement>(':scope > :not([data-testid="hero"]) :is(h2, p, span)'),
+    ];
+    const under: string[] = [];
+    for (let y = 0; y <= 1400; y += 20) {
+      scroller.scrollTop = y;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise(requestAnimationFrame);
+      if (bar.dataset.scrolled === 'true') continue;
+      const edge = bar.getBoundingClientRect().bottom;
+      for (const el of words()) {
+        const box = el.getBoundingClientRect();
+        if (box.height > 0 && box.top < edge && box.bottom > 0) under.push(`${y}: ${el.textContent}`);
+      }
+    }
+    expect(under).toEqual([]);
+    // The walk went past the hero with the bar frosted.
+    expect(bar.dataset.scrolled).toBe('true');
   });
 
   it.each([
