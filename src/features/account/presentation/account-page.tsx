@@ -218,12 +218,12 @@ function ProfileHeader() {
   );
 }
 
-/** The nearest ancestor that scrolls: the tab's own scroller in the shell. */
-function scrollingParent(el: HTMLElement): HTMLElement | undefined {
+/** The nearest ancestor that scrolls (the tab's own scroller in the shell), else the document's. */
+function scrollingParent(el: HTMLElement): Element | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
   }
-  return undefined;
+  return document.scrollingElement;
 }
 
 /** An e-mail address that wraps before its "@", never inside a word while its parts fit the line. */
