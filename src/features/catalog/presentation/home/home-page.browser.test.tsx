@@ -25,6 +25,27 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const channels = (rgb: string) => (rgb.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+
+/** `fg` drawn at `alpha` over `bg`, as a computed colour. */
+function blend(fg: string, bg: string, alpha: number): string {
+  const [f, b] = [channels(fg), channels(bg)];
+  return `rgb(${f.map((c, i) => c * alpha + (b[i] ?? 0) * (1 - alpha)).join(', ')})`;
+}
+
+/** The contrast ratio of two computed colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r = 0, g = 0, bl = 0] = channels(rgb).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
 /** A horizontal mouse drag across `el` by `fraction` of its width (negative: towards the left). */
 function swipe(el: HTMLElement, fraction: number) {
   const box = el.getBoundingClientRect();
@@ -319,6 +340,33 @@ describe('HomePage', () => {
     expect(Math.round(h2.getBoundingClientRect().height / line)).toBe(lines);
     expect(h2.scrollHeight - h2.clientHeight < line / 2).toBe(whole);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'names the months of the day strip and keeps its days, dots and the sheet edge in sight (%s)',
+    async (look) => {
+      const events = [playEvent({ id: 'a', sessions: [{ startsAt: inDays(1) }] })];
+      const screen = await renderScreen(home, await loadedController(events), { look });
+      await expect.element(page.getByTestId('day-strip')).toBeInTheDocument();
+      const months = page.getByTestId('day-strip-months').element().textContent ?? '';
+      expect(months).toMatch(/^\p{L}+( \d{4})?( – \p{L}+)? \d{4}$/u);
+      const sheet = screen.container.querySelector<HTMLElement>('[data-testid="hero"] + div')!;
+      const strip = page.getByTestId('day-strip').element();
+      const dimmed = strip.querySelector('button:disabled')!;
+      const open = strip.querySelector('button:not(:disabled)')!;
+      const ground = getComputedStyle(sheet).backgroundColor;
+      // On the dark look a dimmed day keeps its words readable against the page (3:1 or more); the light look
+      // keeps the calendar's 45 % dimming.
+      const opacity = Number(getComputedStyle(dimmed).opacity);
+      const dimmedContrast = contrast(blend(getComputedStyle(dimmed).color, ground, opacity), ground);
+      expect(dimmedContrast).toBeGreaterThanOrEqual(look === 'dark' ? 3 : 1.5);
+      // The dot of a day with performances stands out from the card it sits on.
+      const dot = open.querySelector('span:last-child')!;
+      const card = getComputedStyle(open).backgroundColor;
+      expect(contrast(getComputedStyle(dot).backgroundColor, card)).toBeGreaterThanOrEqual(3);
+      // On the dark look the sheet's rounded top has an edge of its own over the hero's dark foot.
+      if (look === 'dark') expect(getComputedStyle(sheet).boxShadow).toContain('inset');
+    },
+  );
 
   it("turns the floating bar frosted once, before the hero's words reach it, and back on the way up", async () => {
     const events = Array.from({ length: 6 }, (_, i) =>
