@@ -2,7 +2,7 @@ import { Fmt } from '@/core/format/fmt';
 import { useLang, useUp } from '@/core/l10n/locale-context';
 import type { CatalogState } from '../catalog-state';
 import styles from './home-below-fold.module.css';
-import { stripDays, stripMonths } from './home-logic';
+import { stripDays } from './home-logic';
 
 /**
  * Today and the 29 days after it. Only days with sessions in the chosen city respond; tapping the chosen day
@@ -52,4 +52,20 @@ export function DayStrip({
       </div>
     </>
   );
+}
+
+/**
+ * The months the day strip covers, for the label above it: "Ocak 2027", "Ocak – Şubat 2027", or with both years
+ * across the turn of a year ("Aralık 2026 – Ocak 2027").
+ */
+export function stripMonths(days: readonly Date[], lang: string): string {
+  const first = days[0];
+  const last = days[days.length - 1];
+  if (!first || !last) return '';
+  const month = (d: Date) => Fmt.monthLong(d, lang);
+  if (first.getFullYear() !== last.getFullYear()) {
+    return `${month(first)} ${first.getFullYear()} – ${month(last)} ${last.getFullYear()}`;
+  }
+  if (first.getMonth() !== last.getMonth()) return `${month(first)} – ${month(last)} ${last.getFullYear()}`;
+  return `${month(first)} ${first.getFullYear()}`;
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsTr } from '@/core/l10n/app-localizations';
 import { AppLocalizationsEn } from '@/core/l10n/app-localizations-en';
 import { playEvent } from '@/test/fixtures/catalog.fixture';
-import { featuredFirst, greeting, stripDays, stripMonths } from './home-logic';
+import { stripMonths } from './day-strip';
+import { featuredFirst, greeting, stripDays } from './home-logic';
 
 describe('greeting', () => {
   it.each([

@@ -1,4 +1,3 @@
-import { Fmt } from '@/core/format/fmt';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import type { ImageRef } from '../../domain/image-ref';
 import type { PlayEvent } from '../../domain/play-event';
@@ -27,20 +26,4 @@ export function stripDays(today: Date = new Date(), count = 30): Date[] {
     { length: count },
     (_, i) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + i),
   );
-}
-
-/**
- * The months the day strip covers, for the label above it: "Ocak 2027", "Ocak – Şubat 2027", or with both years
- * across the turn of a year ("Aralık 2026 – Ocak 2027").
- */
-export function stripMonths(days: readonly Date[], lang: string): string {
-  const first = days[0];
-  const last = days[days.length - 1];
-  if (!first || !last) return '';
-  const month = (d: Date) => Fmt.monthLong(d, lang);
-  if (first.getFullYear() !== last.getFullYear()) {
-    return `${month(first)} ${first.getFullYear()} – ${month(last)} ${last.getFullYear()}`;
-  }
-  if (first.getMonth() !== last.getMonth()) return `${month(first)} – ${month(last)} ${last.getFullYear()}`;
-  return `${month(first)} ${first.getFullYear()}`;
 }
