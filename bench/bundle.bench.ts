@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { type Figure, report, round } from './bench-report';
 
-const FIRST_SCREEN_JS_KB = 120;
+const FIRST_SCREEN_JS_KB = 110;
 
 const kb = (n: number) => round(n / 1024, 1);
 

@@ -375,14 +375,14 @@ export default async function run(): Promise<void> {
             measure: `${name}: poster tap to event page shown`,
             value: m((t) => t.poster),
             unit: 'ms',
-            atMost: 300,
+            atMost: 100,
           },
           {
             measure: `${name}: poster tap to the end of the move`,
             value: m((t) => t.posterMoved),
             unit: 'ms',
           },
-          { measure: `${name}: language switch`, value: m((t) => t.language), unit: 'ms', atMost: 150 },
+          { measure: `${name}: language switch`, value: m((t) => t.language), unit: 'ms', atMost: 100 },
           {
             measure: `${name}: language switch to texts shown`,
             value: m((t) => t.languageShown),

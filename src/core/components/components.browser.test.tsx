@@ -9,6 +9,7 @@ import { applyLookToDocument, type LookChoice, ThemeRoot, useLook } from '@/core
 import { PickerField } from './picker-field';
 import { PosterImage } from './poster-image';
 import { hideSnack, SnackHost, snack } from './snack';
+import { TextField } from './text-field';
 
 const cities = [
   'Ankara',
@@ -242,5 +243,50 @@ describe('theme change', () => {
     await expect.element(button).toBeVisible();
     const style = getComputedStyle(button.element());
     expect([style.backgroundColor, style.color]).toEqual(['rgb(1, 73, 124)', 'rgb(255, 255, 255)']);
+  });
+});
+
+describe('a field with an error', () => {
+  /** The relative luminance of a computed `rgb()` colour. */
+  const luminance = (rgb: string) => {
+    const [r, g, b] = (rgb.match(/[\d.]+/g) ?? []).map(Number).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+
+  it.each([
+    ['light', AppTheme.light],
+    ['dark', AppTheme.dark],
+  ])('in the %s look is told by a mark and by words set apart from the label', async (_, theme) => {
+    applyLookToDocument(theme.look);
+    render(
+      <LocaleProvider lang="tr">
+        <div style={{ background: 'var(--c-background)' }} data-testid="page">
+          <TextField label="E-posta" error="Geçerli bir e-posta adresi girin." />
+        </div>
+      </LocaleProvider>,
+    );
+    await expect.element(page.getByText('Geçerli bir e-posta adresi girin.')).toBeVisible();
+    const message = page.getByText('Geçerli bir e-posta adresi girin.').element();
+    const label = page.getByText('E-posta', { exact: true }).element();
+    const mark = getComputedStyle(message, '::before');
+    // A mark in front of the words: drawn, 16 pixels, in the error colour.
+    expect(mark.content).toBe('""');
+    expect(mark.maskImage).toContain('data:image/svg+xml');
+    expect([mark.width, mark.height]).toEqual(['16px', '16px']);
+    const background = getComputedStyle(page.getByTestId('page').element()).backgroundColor;
+    expect(contrast(getComputedStyle(message).color, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(mark.backgroundColor, background)).toBeGreaterThanOrEqual(3);
+    // The words are not in the label's colour.
+    expect(getComputedStyle(message).color).not.toBe(getComputedStyle(label).color);
+    expect(page.getByRole('textbox', { name: 'E-posta' }).element().getAttribute('aria-invalid')).toBe(
+      'true',
+    );
   });
 });

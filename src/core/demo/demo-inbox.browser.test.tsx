@@ -1,4 +1,5 @@
 import { act } from 'react';
+import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -96,6 +97,57 @@ describe('the demo inbox', () => {
     expect(bannerTitles()).toEqual(['+90 555 b', '+90 555 a']);
     await advance(12_000);
     expect(banners()).toHaveLength(0);
+  });
+
+  it("lays its banners below the height of a page's top bar, so its title and buttons stay in sight", async () => {
+    await start([]);
+    answer = async () => [sms('b', 't2'), sms('a', 't1')];
+    await advance(3000);
+    expect(banners()).toHaveLength(2);
+    // A page's top bar is 64 pixels high below the status bar.
+    await Promise.all(document.getAnimations().map((a) => a.finished));
+    for (const banner of banners()) expect(banner.getBoundingClientRect().top).toBeGreaterThanOrEqual(64);
+  });
+
+  it('takes its banners away when the person moves to another page, and shows later ones there', async () => {
+    answer = async () => [];
+    const router = createMemoryRouter(
+      [
+        {
+          element: (
+            <>
+              <DemoOverlay />
+              <Outlet />
+            </>
+          ),
+          children: [
+            { path: '/tickets/:code', element: <p>ticket</p> },
+            { path: '/events/upcoming', element: <p>upcoming</p> },
+          ],
+        },
+      ],
+      { initialEntries: ['/events/upcoming'] },
+    );
+    await render(<RouterProvider router={router} />);
+    await advance(0);
+    answer = async () => [sms('a', 't1', 'Kodunuz: 482913')];
+    await advance(3000);
+    expect(banners()).toHaveLength(1);
+
+    // The same page with something opened over it keeps the banner.
+    await act(async () => {
+      await router.navigate('/events/upcoming', { state: { overlay: 'sheet' } });
+    });
+    expect(banners()).toHaveLength(1);
+
+    await act(async () => {
+      await router.navigate('/tickets/ABC');
+    });
+    expect(banners()).toHaveLength(0);
+    // Its clock went with it; a message that arrives later shows on the new page.
+    answer = async () => [sms('b', 't2'), sms('a', 't1')];
+    await advance(3000);
+    expect(bannerTitles()).toEqual(['+90 555 b']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInRouterContext, useLocation } from 'react-router';
 import { ApiClient } from '../api/api-client';
 import { ServiceLocator } from '../di/service-locator';
 import { DemoBanner } from './demo-banner';
@@ -18,11 +19,19 @@ const VISIBLE_BANNERS = 2;
 export function DemoOverlay() {
   const [shown, setShown] = useState<readonly DemoMessage[]>([]);
   const expiries = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const inRouter = useInRouterContext();
 
   const dismiss = useCallback((id: string) => {
     clearTimeout(expiries.current.get(id));
     expiries.current.delete(id);
     setShown((messages) => messages.filter((m) => m.id !== id));
+  }, []);
+
+  // A message belongs to the moment it arrived on: moving to another page takes every banner away with it.
+  const clearAll = useCallback(() => {
+    for (const timer of expiries.current.values()) clearTimeout(timer);
+    expiries.current.clear();
+    setShown((messages) => (messages.length === 0 ? messages : []));
   }, []);
 
   useEffect(() => {
@@ -44,9 +53,25 @@ export function DemoOverlay() {
 
   return (
     <div className={styles.overlay} aria-live="polite" data-testid="demo-overlay">
+      {inRouter && <ClearOnMove onMove={clearAll} />}
       {shown.slice(0, VISIBLE_BANNERS).map((message) => (
         <DemoBanner key={message.id} message={message} onDismiss={() => dismiss(message.id)} />
       ))}
     </div>
   );
+}
+
+/** Calls `onMove` each time the page's path changes (not for an overlay opened over the same page). */
+function ClearOnMove({ onMove }: { onMove: () => void }) {
+  const { pathname } = useLocation();
+  const first = useRef(true);
+  useEffect(() => {
+    void pathname;
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    onMove();
+  }, [pathname, onMove]);
+  return null;
 }

@@ -173,6 +173,11 @@ export const Fmt = {
     return `${instant.getDate()} ${monthShort(instant, lang)}`;
   },
 
+  /** "MMMM": Mayıs / May. */
+  monthLong(instant: Date, lang: Lang): string {
+    return monthLong(instant, lang);
+  },
+
   /** "MMM". */
   monthShort(instant: Date, lang: Lang): string {
     return monthShort(instant, lang);

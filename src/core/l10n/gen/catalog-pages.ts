@@ -9,7 +9,7 @@ export const catalogPagesTr: Pick<CatalogTexts, CatalogPageText> = {
   detailCrew: 'Ekip',
   detailGallery: 'Galeri',
   detailCityRequestTitle: 'Oyunu şehrinize getirelim',
-  detailCityRequestSubtitle: 'Oyunu şehrinize getirelim.',
+  detailCityRequestSubtitle: 'Bu oyunu kendi şehrinizde görmek için talep gönderin.',
   detailBestPrice: 'En uygun fiyat',
   detailChooseSession: 'Seans seç',
   upcomingTitle: 'Yaklaşan etkinlikler',

@@ -36,7 +36,7 @@ export const catalogEn: CatalogTexts = {
   detailCrew: 'Crew',
   detailGallery: 'Gallery',
   detailCityRequestTitle: 'Bring a play to your city',
-  detailCityRequestSubtitle: 'Bring a play to your city.',
+  detailCityRequestSubtitle: 'Ask for this play to be staged in your city.',
   detailBestPrice: 'Best price',
   detailChooseSession: 'Choose a performance',
   upcomingTitle: 'Upcoming events',

@@ -183,6 +183,40 @@ describe('AccountPage for a member', () => {
     expect(shown).toBe(line);
   });
 
+  it('after logging out from far down the page shows the sign-in card, with the focus on its heading', async () => {
+    await account({ stored: memberStore(ayse), member: ayse });
+    const logout = page.getByRole('button', { name: 'Çıkış yap' });
+    await expect.element(logout).toBeVisible();
+    // At the end of the page, where the item is reached.
+    document.scrollingElement!.scrollTop = document.scrollingElement!.scrollHeight;
+    expect(document.scrollingElement!.scrollTop).toBeGreaterThan(0);
+    await logout.click();
+    const heading = page.getByRole('heading', { name: 'Giriş yap' });
+    await expect.element(heading).toBeVisible();
+    await expect.poll(() => document.scrollingElement!.scrollTop).toBe(0);
+    const box = heading.element().getBoundingClientRect();
+    expect(box.top).toBeGreaterThanOrEqual(0);
+    expect(box.bottom).toBeLessThanOrEqual(window.innerHeight);
+    expect(document.activeElement).toBe(heading.element());
+  });
+
+  it('wraps a long e-mail address before its @, never inside the name or the domain', async () => {
+    const member = { ...ayse, email: 'shot1799081137375@example.com' };
+    await account({ stored: memberStore(member), member });
+    await expect.element(page.getByTestId('profile-header')).toBeVisible();
+    const line = [...page.getByTestId('profile-header').element().querySelectorAll('span')].find(
+      (e) => e.textContent === member.email,
+    )!;
+    const lines = (node: Node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    };
+    const [name, domain] = [...line.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE);
+    expect([name?.textContent, domain?.textContent]).toEqual(['shot1799081137375', '@example.com']);
+    expect([lines(name!), lines(domain!)]).toEqual([1, 1]);
+  });
+
   it('logs out at once and shows the login form again', async () => {
     const screen = await account({ stored: memberStore(ayse), member: ayse });
     await page.getByRole('button', { name: 'Çıkış yap' }).click();

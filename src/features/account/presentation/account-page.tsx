@@ -56,8 +56,19 @@ export function AccountPage() {
   const l10n = useL10n();
   const status = useHolder(useAuthController(), (s) => s.status);
   const signedIn = status === AuthStatus.signedIn;
+  const screen = useRef<HTMLDivElement>(null);
+  const wasSignedIn = useRef(signedIn);
+  // Signing out takes away the item that was tapped, far down the list: the page goes back to its top, where
+  // the sign-in card now is, and the card's heading takes the focus the item had.
+  useEffect(() => {
+    if (wasSignedIn.current && !signedIn && screen.current) {
+      scrollingParent(screen.current)?.scrollTo({ top: 0 });
+      screen.current.querySelector<HTMLElement>('[data-login-title]')?.focus({ preventScroll: true });
+    }
+    wasSignedIn.current = signedIn;
+  }, [signedIn]);
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} ref={screen}>
       <header className={styles.bar}>
         <h1 className="page-title">{l10n.accountTitle}</h1>
         <NotificationBell />
@@ -125,7 +136,9 @@ function LoginForm() {
 
   return (
     <form className={`card ${styles.login}`} onSubmit={(e) => void submit(e)} noValidate>
-      <h2 className="headline-medium">{l10n.loginTitle}</h2>
+      <h2 className={`headline-medium ${styles.loginTitle}`} tabIndex={-1} data-login-title>
+        {l10n.loginTitle}
+      </h2>
       <p className={styles.loginIntro}>{l10n.loginIntro}</p>
       <TextField
         label={l10n.loginIdentifier}
@@ -189,7 +202,9 @@ function ProfileHeader() {
           {l10n.profileHello}
           {firstName(user.name)}
         </h2>
-        <span className={styles.profileLine}>{user.email}</span>
+        <span className={`${styles.profileLine} ${styles.email}`}>
+          <EmailText email={user.email} />
+        </span>
         {user.phone ? (
           <span className={styles.profileLine} data-testid="profile-phone">
             {`+90 ${Phone.format(user.phone)}`}
@@ -200,6 +215,27 @@ function ProfileHeader() {
         <MdEdit aria-hidden="true" style={{ fontSize: 20 }} />
       </GlassCircle>
     </section>
+  );
+}
+
+/** The nearest ancestor that scrolls (the tab's own scroller in the shell), else the document's. */
+function scrollingParent(el: HTMLElement): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return document.scrollingElement;
+}
+
+/** An e-mail address that wraps before its "@", never inside a word while its parts fit the line. */
+function EmailText({ email }: { email: string }) {
+  const at = email.lastIndexOf('@');
+  if (at <= 0) return email;
+  return (
+    <>
+      {email.slice(0, at)}
+      <wbr />
+      {email.slice(at)}
+    </>
   );
 }
 

@@ -52,7 +52,7 @@ describe('LegalListPage', () => {
       'tr',
       'Sözleşmeler',
       [
-        ['KVKK Aydınlatma Metni', 'Sürüm 1 · 1 Ara'],
+        ['KVKK Aydınlatma Metni', 'Sürüm 1 · 1 Ara 2025'],
         ['Kullanım Koşulları', 'Sürüm 3 · '],
       ],
     ],
@@ -60,7 +60,7 @@ describe('LegalListPage', () => {
       'en',
       'Agreements',
       [
-        ['Personal Data Notice', 'Version 1 · 1 Dec'],
+        ['Personal Data Notice', 'Version 1 · 1 Dec 2025'],
         ['Terms of Use', 'Version 3 · '],
       ],
     ],
@@ -95,7 +95,7 @@ describe('LegalDetailPage', () => {
   it('shows the title, the version line and the content as it comes', async () => {
     await open(<LegalDetailPage type="kvkkAydinlatma" />, '/legal/kvkkAydinlatma');
     await expect.element(page.getByRole('heading', { name: 'KVKK Aydınlatma Metni' })).toBeVisible();
-    await expect.element(page.getByText('Sürüm 1 · 1 Ara')).toBeVisible();
+    await expect.element(page.getByText('Sürüm 1 · 1 Ara 2025')).toBeVisible();
     const content = page.getByText('Birinci paragraf.', { exact: false }).element();
     expect(content.textContent).toBe('Birinci paragraf.\n\nİkinci paragraf.');
     // Paragraph breaks are kept on screen: the two paragraphs do not share a line.
@@ -126,7 +126,7 @@ describe('LegalDetailPage', () => {
     await expect.element(page.getByRole('heading', { name: 'KVKK Aydınlatma Metni' })).toBeVisible();
     await screen.switchTo('en');
     await expect.element(page.getByRole('heading', { name: 'Personal Data Notice' })).toBeVisible();
-    await expect.element(page.getByText('Version 1 · 1 Dec')).toBeVisible();
+    await expect.element(page.getByText('Version 1 · 1 Dec 2025')).toBeVisible();
     expect(screen.repository.all.mock.calls).toEqual([['tr'], ['en']]);
   });
 

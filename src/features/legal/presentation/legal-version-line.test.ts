@@ -7,8 +7,8 @@ const published = new Date(2025, 11, 1, 10, 0);
 
 describe('legalVersionLine', () => {
   it.each([
-    ['tr', legalTr, published, 'Sürüm 3 · 1 Ara'],
-    ['en', legalEn, published, 'Version 3 · 1 Dec'],
+    ['tr', legalTr, published, 'Sürüm 3 · 1 Ara 2025'],
+    ['en', legalEn, published, 'Version 3 · 1 Dec 2025'],
     ['tr', legalTr, undefined, 'Sürüm 3 · '],
     ['en', legalEn, undefined, 'Version 3 · '],
   ])('%s, published %s: %j', (lang, texts, publishedAt, line) => {

@@ -140,4 +140,15 @@ describe('OnboardingPage', () => {
     expect(store.getBool(DONE_KEY)).toBeUndefined();
     expect(pager().scrollLeft).toBe(pager().clientWidth);
   });
+
+  it.each(['TR', 'EN'])('starts the three titles on one line in %s, whatever their length', async (lang) => {
+    await open();
+    if (lang === 'EN') await userEvent.click(page.getByRole('button', { name: 'EN', exact: true }));
+    await document.fonts.ready;
+    const tops = [0, 1, 2].map((i) => {
+      const title = document.querySelector(`[data-testid="onb-page-${i}"] h2`)!;
+      return Math.round(title.getBoundingClientRect().top);
+    });
+    expect(new Set(tops).size).toBe(1);
+  });
 });

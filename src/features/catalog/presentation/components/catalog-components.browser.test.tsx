@@ -182,6 +182,57 @@ describe('EventPosterCard', () => {
   });
 });
 
+describe('long names on the cards', () => {
+  const LONG = 'The Secret of the Flying Balloon';
+
+  /** The element's lines, and whether any of its words is cut (beyond the box or behind an ellipsis). */
+  const lines = (el: HTMLElement) => {
+    const line = Number.parseFloat(getComputedStyle(el).lineHeight);
+    return {
+      count: Math.round(el.getBoundingClientRect().height / line),
+      cut: el.scrollHeight - el.clientHeight >= line / 2,
+    };
+  };
+
+  it.each([
+    [
+      'a poster card',
+      () => <EventPosterCard event={playEvent({ title: LONG, sessions: [{}] })} width={170} />,
+      (root: HTMLElement) =>
+        [...root.querySelectorAll<HTMLElement>('button > span')].find((e) => e.textContent === LONG)!,
+    ],
+    [
+      'a performance card',
+      // As wide as in the lists, which leave 16 pixels at each side of the screen.
+      () => (
+        <div style={{ width: 380 }}>
+          <SessionTile session={session({ id: 's1', eventTitle: LONG })} showEventTitle opensEvent />
+        </div>
+      ),
+      (root: HTMLElement) =>
+        [...root.querySelectorAll<HTMLElement>('div')].find((e) => e.textContent === LONG)!,
+    ],
+  ])('%s gives a long English name a second line instead of cutting it', async (_, card, title) => {
+    const screen = await renderScreen(card, await loadedController([]), { lang: 'en' });
+    await expect.element(page.getByText(LONG)).toBeVisible();
+    const el = title(screen.container);
+    expect(lines(el)).toEqual({ count: 2, cut: false });
+  });
+
+  it('keeps the price badge off the top left corner, where the posters carry their category line', async () => {
+    const screen = await renderScreen(
+      () => <EventPosterCard event={playEvent({ sessions: [{ minPrice: 150 }] })} width={170} />,
+      await loadedController([]),
+    );
+    await expect.element(page.getByText('150 ₺')).toBeVisible();
+    const badge = page.getByText('150 ₺').element().getBoundingClientRect();
+    const poster = screen.container.querySelector('button > div')!.getBoundingClientRect();
+    // The category line of the drawings runs along the top from the left edge to about half the width.
+    expect(badge.left).toBeGreaterThan(poster.left + poster.width / 2);
+    expect(poster.right - badge.right).toBeLessThan(20);
+  });
+});
+
 describe('the cards in the two looks', () => {
   /** A colour as the browser computes it. */
   const computed = (color: string) => {

@@ -324,6 +324,17 @@ describe('EventDetailPage', () => {
     await expect.element(page.getByRole('dialog')).toBeVisible();
   });
 
+  it.each([
+    ['tr', 'Oyunu şehrinize getirelim'],
+    ['en', 'Bring a play to your city'],
+  ] as const)('names the city request once on its tile (%s)', async (lang, title) => {
+    await open(playEvent({ id: 'e7' }), lang);
+    const tile = page.getByRole('button', { name: new RegExp(title) }).element();
+    const text = tile.textContent ?? '';
+    expect(text.split(title).length - 1).toBe(1);
+    expect(text.length).toBeGreaterThan(title.length + 10);
+  });
+
   it('opens the city request form for this event', async () => {
     const screen = await open(playEvent({ id: 'e7' }));
     await userEvent.click(page.getByRole('button', { name: /Oyunu şehrinize getirelim/ }));

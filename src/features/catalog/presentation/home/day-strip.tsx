@@ -19,31 +19,53 @@ export function DayStrip({
   const up = useUp();
   const withSessions = new Set(catalog.sessionDays.map((d) => d.getTime()));
   const chosen = catalog.day?.getTime();
+  const days = stripDays();
 
   return (
-    <div className={styles.dayStrip} data-testid="day-strip">
-      {stripDays().map((day) => {
-        const key = day.getTime();
-        const has = withSessions.has(key);
-        const selected = chosen !== undefined && new Date(chosen).toDateString() === day.toDateString();
-        // A day with performances keeps the plain day's look.
-        const look = selected ? ` ${styles.daySelected}` : has ? '' : ` ${styles.dayOff}`;
-        return (
-          <button
-            type="button"
-            key={key}
-            className={`${styles.day}${look}`}
-            disabled={!has}
-            aria-pressed={selected}
-            aria-label={Fmt.dayLong(day, lang)}
-            onClick={() => onSelect(selected ? undefined : day)}
-          >
-            <span className={styles.dayWeek}>{up(Fmt.weekdayShort(day, lang))}</span>
-            <span className={styles.dayNumber}>{day.getDate()}</span>
-            {(selected || has) && <span className={styles.dayDot} />}
-          </button>
-        );
-      })}
-    </div>
+    <>
+      <p className={styles.dayMonths} data-testid="day-strip-months">
+        {stripMonths(days, lang)}
+      </p>
+      <div className={styles.dayStrip} data-testid="day-strip">
+        {days.map((day) => {
+          const key = day.getTime();
+          const has = withSessions.has(key);
+          const selected = chosen !== undefined && new Date(chosen).toDateString() === day.toDateString();
+          // A day with performances keeps the plain day's look.
+          const look = selected ? ` ${styles.daySelected}` : has ? '' : ` ${styles.dayOff}`;
+          return (
+            <button
+              type="button"
+              key={key}
+              className={`${styles.day}${look}`}
+              disabled={!has}
+              aria-pressed={selected}
+              aria-label={Fmt.dayLong(day, lang)}
+              onClick={() => onSelect(selected ? undefined : day)}
+            >
+              <span className={styles.dayWeek}>{up(Fmt.weekdayShort(day, lang))}</span>
+              <span className={styles.dayNumber}>{day.getDate()}</span>
+              {(selected || has) && <span className={styles.dayDot} />}
+            </button>
+          );
+        })}
+      </div>
+    </>
   );
+}
+
+/**
+ * The months the day strip covers, for the label above it: "Ocak 2027", "Ocak – Şubat 2027", or with both years
+ * across the turn of a year ("Aralık 2026 – Ocak 2027").
+ */
+export function stripMonths(days: readonly Date[], lang: string): string {
+  const first = days[0];
+  const last = days[days.length - 1];
+  if (!first || !last) return '';
+  const month = (d: Date) => Fmt.monthLong(d, lang);
+  if (first.getFullYear() !== last.getFullYear()) {
+    return `${month(first)} ${first.getFullYear()} – ${month(last)} ${last.getFullYear()}`;
+  }
+  if (first.getMonth() !== last.getMonth()) return `${month(first)} – ${month(last)} ${last.getFullYear()}`;
+  return `${month(first)} ${first.getFullYear()}`;
 }

@@ -3,6 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { GlassButton } from '@/core/components/glass-button';
 import { PosterImage } from '@/core/components/poster-image';
 import { useFirstFramePast } from '@/core/components/use-first-frame-past';
+import { useFitSize } from '@/core/components/use-fit-size';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
@@ -18,6 +19,18 @@ const FILL = { width: '100%', height: '100%' } as const;
 const BUILT_AROUND = 1;
 
 const CAROUSEL_OPTIONS = { loop: false, align: 'start', containScroll: false } as const;
+
+/** Sizes of the featured play's title, largest first: the first at which it fits two lines whole is used. */
+export const HERO_TITLE_SIZES = [48, 44, 40, 36, 33, 30, 28] as const;
+
+/**
+ * A title fits when no word runs past its width and no third line is cut off by the two-line clamp (the box
+ * holds two lines; what reaches past it by less than half a line is the glyphs' own overhang).
+ */
+function fitsTwoLines(el: HTMLElement): boolean {
+  const line = Number.parseFloat(getComputedStyle(el).lineHeight);
+  return el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight - el.clientHeight < line / 2;
+}
 
 /** The featured-first carousel of events, or the coming-soon panel when there are none; never advances by itself. */
 export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[] }) {
@@ -83,6 +96,8 @@ function HeroSlide({ event, topInset, first }: { event: PlayEvent; topInset: str
   const up = useUp();
   const nav = useNav();
   const next = event.nextSession;
+  const title = useRef<HTMLHeadingElement>(null);
+  useFitSize(title, '--hero-title-size', HERO_TITLE_SIZES, fitsTwoLines, [event.title]);
   const openEvent = () => nav.push(Routes.event(event.id));
   const book = () => (next?.isBookable ? nav.push(Routes.book(next.id)) : openEvent());
 
@@ -109,8 +124,12 @@ function HeroSlide({ event, topInset, first }: { event: PlayEvent; topInset: str
           />
         </button>
         <div className={styles.flex} />
-        <div className={styles.overline}>{up(typeLabel(l10n, event.type))}</div>
-        <h2 className={styles.title}>{event.title}</h2>
+        <div className={styles.overline} data-hero-text>
+          {up(typeLabel(l10n, event.type))}
+        </div>
+        <h2 className={styles.title} ref={title}>
+          {event.title}
+        </h2>
         {next && (
           <div className={styles.when}>
             {Fmt.dayLong(next.startsAt, lang)} · {Fmt.time(next.startsAt, lang)} · {next.city}
@@ -138,7 +157,9 @@ function SoonHero({ topInset }: { topInset: string }) {
         src={`${import.meta.env.BASE_URL}assets/brand/logo-koyu.svg`}
         alt={l10n.brandName}
       />
-      <span className={styles.soonChip}>{up(l10n.soonBadge)}</span>
+      <span className={styles.soonChip} data-hero-text>
+        {up(l10n.soonBadge)}
+      </span>
       <h2 className={styles.soonTitle}>{l10n.soonTitle}</h2>
       <p className={styles.soonBody}>{l10n.soonBody}</p>
       <div className={styles.flex} />

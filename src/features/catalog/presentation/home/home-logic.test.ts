@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsTr } from '@/core/l10n/app-localizations';
 import { AppLocalizationsEn } from '@/core/l10n/app-localizations-en';
 import { playEvent } from '@/test/fixtures/catalog.fixture';
+import { stripMonths } from './day-strip';
 import { featuredFirst, greeting, stripDays } from './home-logic';
 
 describe('greeting', () => {
@@ -37,5 +38,20 @@ describe('stripDays', () => {
     expect(days[11]).toEqual(new Date(2031, 0, 31));
     expect(days[12]).toEqual(new Date(2031, 1, 1));
     expect(days[29]).toEqual(new Date(2031, 1, 18));
+  });
+});
+
+describe('stripMonths', () => {
+  it.each([
+    ['one month', new Date(2031, 4, 1), 'tr', 'Mayıs 2031'],
+    ['two months', new Date(2031, 0, 20), 'tr', 'Ocak – Şubat 2031'],
+    ['two months, in English', new Date(2031, 0, 20), 'en', 'January – February 2031'],
+    ['across the turn of a year', new Date(2030, 11, 20), 'en', 'December 2030 – January 2031'],
+  ])('%s: %s', (_, today, lang, label) => {
+    expect(stripMonths(stripDays(today), lang)).toBe(label);
+  });
+
+  it('is empty without days', () => {
+    expect(stripMonths([], 'tr')).toBe('');
   });
 });

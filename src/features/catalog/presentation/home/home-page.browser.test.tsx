@@ -25,6 +25,27 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const channels = (rgb: string) => (rgb.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+
+/** `fg` drawn at `alpha` over `bg`, as a computed colour. */
+function blend(fg: string, bg: string, alpha: number): string {
+  const [f, b] = [channels(fg), channels(bg)];
+  return `rgb(${f.map((c, i) => c * alpha + (b[i] ?? 0) * (1 - alpha)).join(', ')})`;
+}
+
+/** The contrast ratio of two computed colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r = 0, g = 0, bl = 0] = channels(rgb).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
 /** A horizontal mouse drag across `el` by `fraction` of its width (negative: towards the left). */
 function swipe(el: HTMLElement, fraction: number) {
   const box = el.getBoundingClientRect();
@@ -293,7 +314,61 @@ describe('HomePage', () => {
     expect(document.body.textContent).not.toContain('Bir sorun oluştu');
   });
 
-  it('turns the floating bar frosted once when crossing 500 pixels and back at 500', async () => {
+  it.each([
+    ['a short name at full size on one line', 'Hamlet', 48, 1, true],
+    ['two words on two lines at full size', 'Fırtınanın Gözü', 48, 2, true],
+    ['a long name on two lines at a smaller size', 'The Secret of the Flying Balloon', 47, 2, true],
+    [
+      'a name too long for two lines at any size: cut at the smallest',
+      'The House on the Shore Where the Storm Never Ends',
+      28,
+      2,
+      false,
+    ],
+  ])('sets the hero title: %s', async (_, title, largest, lines, whole) => {
+    await renderHome(await loadedController([playEvent({ title })]));
+    const h2 = page.getByRole('heading', { name: title }).element() as HTMLElement;
+    await document.fonts.ready;
+    await expect.poll(() => h2.style.getPropertyValue('--hero-title-size')).not.toBe('');
+    const size = Number.parseFloat(getComputedStyle(h2).fontSize);
+    const line = Number.parseFloat(getComputedStyle(h2).lineHeight);
+    expect(size).toBeLessThanOrEqual(largest);
+    if (lines === 1) expect(size).toBe(48);
+    if (!whole) expect(size).toBe(28);
+    // No word runs past the width; the words take the lines expected, never more than two.
+    expect(h2.scrollWidth).toBeLessThanOrEqual(h2.clientWidth + 1);
+    expect(Math.round(h2.getBoundingClientRect().height / line)).toBe(lines);
+    expect(h2.scrollHeight - h2.clientHeight < line / 2).toBe(whole);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'names the months of the day strip and keeps its days, dots and the sheet edge in sight (%s)',
+    async (look) => {
+      const events = [playEvent({ id: 'a', sessions: [{ startsAt: inDays(1) }] })];
+      const screen = await renderScreen(home, await loadedController(events), { look });
+      await expect.element(page.getByTestId('day-strip')).toBeInTheDocument();
+      const months = page.getByTestId('day-strip-months').element().textContent ?? '';
+      expect(months).toMatch(/^\p{L}+( \d{4})?( – \p{L}+)? \d{4}$/u);
+      const sheet = screen.container.querySelector<HTMLElement>('[data-testid="hero"] + div')!;
+      const strip = page.getByTestId('day-strip').element();
+      const dimmed = strip.querySelector('button:disabled')!;
+      const open = strip.querySelector('button:not(:disabled)')!;
+      const ground = getComputedStyle(sheet).backgroundColor;
+      // On the dark look a dimmed day keeps its words readable against the page (3:1 or more); the light look
+      // keeps the calendar's 45 % dimming.
+      const opacity = Number(getComputedStyle(dimmed).opacity);
+      const dimmedContrast = contrast(blend(getComputedStyle(dimmed).color, ground, opacity), ground);
+      expect(dimmedContrast).toBeGreaterThanOrEqual(look === 'dark' ? 3 : 1.5);
+      // The dot of a day with performances stands out from the card it sits on.
+      const dot = open.querySelector('span:last-child')!;
+      const card = getComputedStyle(open).backgroundColor;
+      expect(contrast(getComputedStyle(dot).backgroundColor, card)).toBeGreaterThanOrEqual(3);
+      // On the dark look the sheet's rounded top has an edge of its own over the hero's dark foot.
+      if (look === 'dark') expect(getComputedStyle(sheet).boxShadow).toContain('inset');
+    },
+  );
+
+  it("turns the floating bar frosted once, before the hero's words reach it, and back on the way up", async () => {
     const events = Array.from({ length: 6 }, (_, i) =>
       playEvent({ id: `e${i}`, sessions: [{ startsAt: inDays(i) }] }),
     );
@@ -303,21 +378,65 @@ describe('HomePage', () => {
     const switches: string[] = [];
     new MutationObserver(() => switches.push(bar.dataset.scrolled!)).observe(bar, {
       attributes: true,
-      attributeFilter: ['data-scrolled', 'class'],
+      attributeFilter: ['data-scrolled'],
     });
-    const scrollTo = async (y: number, frosted: boolean) => {
+    const scrollTo = async (y: number) => {
       scroller.scrollTop = y;
       scroller.dispatchEvent(new Event('scroll'));
-      await expect.poll(() => bar.dataset.scrolled).toBe(String(frosted));
+      await new Promise(requestAnimationFrame);
     };
+    const overline = screen.container.querySelector<HTMLElement>('[data-hero-text]')!;
+    // Where the over-line meets the bar's lower edge: the bar must be frosted by then, and 500 at the latest.
+    const meets =
+      overline.getBoundingClientRect().top - scroller.getBoundingClientRect().top - bar.offsetHeight;
+    expect(meets).toBeLessThan(500);
 
-    await scrollTo(400, false);
-    await scrollTo(450, false);
-    for (const y of [501, 550, 600]) await scrollTo(y, true);
-    expect(switches).toEqual(['true']);
+    await scrollTo(meets - 20);
+    expect(bar.dataset.scrolled).toBe('false');
+    for (const y of [meets + 1, meets + 60, 600]) {
+      await scrollTo(y);
+      expect(bar.dataset.scrolled).toBe('true');
+    }
+    await expect.poll(() => switches).toEqual(['true']);
     await expect.poll(() => getComputedStyle(bar).backdropFilter).toBe('blur(20px)');
-    await scrollTo(500, false);
-    expect(switches).toEqual(['true', 'false']);
+    await scrollTo(meets - 1);
+    await expect.poll(() => switches).toEqual(['true', 'false']);
+  });
+
+  it('never lets words run under the bar while it is transparent', async () => {
+    const events = Array.from({ length: 6 }, (_, i) =>
+      playEvent({
+        id: `e${i}`,
+        title: `The Secret of the Flying Balloon ${i}`,
+        sessions: [{ startsAt: inDays(i) }],
+      }),
+    );
+    const screen = await renderHome(await loadedController(events));
+    const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
+    const bar = screen.container.querySelector<HTMLElement>('[data-scrolled]')!;
+    const hero = screen.container.querySelector<HTMLElement>('[data-testid="hero"]')!;
+    // Every piece of text on the page but the hero's pictures: the hero's words and everything after the hero.
+    const words = () => [
+      ...hero.querySelectorAll<HTMLElement>(
+        '[aria-hidden="false"] [data-hero-text], [aria-hidden="false"] h2',
+      ),
+      ...scroller.querySelectorAll<HTMLElement>(':scope > :not([data-testid="hero"]) :is(h2, p, span)'),
+    ];
+    const under: string[] = [];
+    for (let y = 0; y <= 1400; y += 20) {
+      scroller.scrollTop = y;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise(requestAnimationFrame);
+      if (bar.dataset.scrolled === 'true') continue;
+      const edge = bar.getBoundingClientRect().bottom;
+      for (const el of words()) {
+        const box = el.getBoundingClientRect();
+        if (box.height > 0 && box.top < edge && box.bottom > 0) under.push(`${y}: ${el.textContent}`);
+      }
+    }
+    expect(under).toEqual([]);
+    // The walk went past the hero with the bar frosted.
+    expect(bar.dataset.scrolled).toBe('true');
   });
 
   it.each([

@@ -28,8 +28,22 @@ function belowFoldParts(): Promise<BelowFold> {
   return belowFoldCode;
 }
 
-/** The floating bar turns frosted once the page has scrolled past this offset. */
+/** The floating bar turns frosted once the page has scrolled past this offset at the latest. */
 export const FROSTED_AFTER = 500;
+
+/**
+ * The offset past which the floating bar is frosted: 500 pixels, or earlier, as soon as the hero's words (its
+ * over-line and the featured play's title below it) would pass under the bar, which is transparent over the hero
+ * for its picture alone.
+ */
+function frostedAfter(scroller: HTMLElement, bar: HTMLElement | null): number {
+  const text = scroller.querySelector(
+    '[aria-hidden="false"] [data-hero-text], [data-testid="soon-hero"] [data-hero-text]',
+  );
+  if (!text || !bar) return FROSTED_AFTER;
+  const top = text.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  return Math.min(FROSTED_AFTER, top - bar.offsetHeight);
+}
 
 /** The first tab: the season's programme with its hero, calendar, city filter and upcoming performances. */
 export function HomePage() {
@@ -94,6 +108,7 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
   const scroller = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
   const scrolledRef = useRef(false);
+  const bar = useRef<HTMLDivElement>(null);
 
   const { events } = catalog;
   const hero = useMemo(() => featuredFirst(events), [events]);
@@ -122,7 +137,7 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
     const el = scroller.current;
     if (!el) return;
     const onScroll = () => {
-      const next = el.scrollTop > FROSTED_AFTER;
+      const next = el.scrollTop > frostedAfter(el, bar.current);
       if (next === scrolledRef.current) return;
       scrolledRef.current = next;
       setScrolled(next);
@@ -158,7 +173,11 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
         <div ref={spare} aria-hidden="true" data-testid="home-spare" />
       </div>
       {belowFold && <belowFold.PullToRefresh scroller={scroller} onRefresh={() => controller.refresh()} />}
-      <div className={scrolled ? `${styles.bar} ${styles.barFrosted}` : styles.bar} data-scrolled={scrolled}>
+      <div
+        className={scrolled ? `${styles.bar} ${styles.barFrosted}` : styles.bar}
+        data-scrolled={scrolled}
+        ref={bar}
+      >
         <BarLogo scrolled={scrolled} />
         <NotificationBell onDark={!scrolled} />
       </div>
