@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ApiClient, type FetchFn } from '@/core/api/api-client';
 import { ApiException, apiMessage } from '@/core/api/api-exception';
 import { DemoMessage } from '@/core/demo/demo-message';
+import { bookingTr } from '@/core/l10n/gen/booking';
+import { bookingEn } from '@/core/l10n/gen/booking.en';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { ApiAuthRepository } from '@/features/auth/data/api-auth-repository';
 import { AuthFailure } from '@/features/auth/domain/auth-failure';
@@ -34,6 +36,7 @@ import { ApiRequestRepository } from '@/features/requests/data/api-request-repos
 import { CityRequestInput } from '@/features/requests/domain/city-request-input';
 import { CorporateRequestInput } from '@/features/requests/domain/corporate-request-input';
 import { ApiTicketRepository } from '@/features/tickets/data/api-ticket-repository';
+import { legalSeeds } from '../src/content/legal.js';
 import { SqliteOutbox } from '../src/outbox.js';
 import { makeApp, type TestApp } from './helpers.js';
 
@@ -762,5 +765,22 @@ describe('requests and the demo inbox', () => {
       }
     }
     expect([...received]).toEqual(sent.slice(10).map((m) => m.id));
+  });
+});
+
+// The booking form's consent boxes name the legal texts that the legal list and the documents show: one name
+// for one document in each language.
+describe('the consent boxes and the legal texts', () => {
+  const title = (type: string, lang: 'tr' | 'en') => legalSeeds.find((s) => s.type === type)?.title[lang];
+
+  it.each([
+    ['tr', bookingTr],
+    ['en', bookingEn],
+  ] as const)("use the documents' own titles in %s", (lang, texts) => {
+    expect([texts.bookingKvkkTitle, texts.bookingTermsTitle]).toEqual([
+      title('KvkkAydinlatma', lang),
+      title('KullanimKosullari', lang),
+    ]);
+    expect(texts.bookingKvkkLabel).toContain(title('KvkkAydinlatma', lang));
   });
 });
