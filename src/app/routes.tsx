@@ -275,11 +275,6 @@ function RootRoute({
   return <NavigationProvider prepare={prepare}>{wrap(<AppFrame pages={pages} />)}</NavigationProvider>;
 }
 
-/** The route table over a set of pages. */
-export function appRoutes(pages: AppPages, wrap: PageWrapper = (content) => content): RouteObject[] {
-  return routeTableOf(pages, wrap).routes;
-}
-
 function routeTableOf(
   pages: AppPages,
   wrap: PageWrapper = (content) => content,

@@ -12,9 +12,6 @@ import { PendingReservation } from '@/features/booking/domain/pending-reservatio
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { ticketsFromReservation } from '@/features/tickets/domain/tickets-from-reservation';
 
-// The wallet reads the member's reservations with the same rule.
-export { ticketsFromReservation };
-
 /** How long the backend holds seats when its answer does not say. */
 const DEFAULT_HOLD_MS = 600_000;
 
