@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ApiClient, type FetchFn } from '@/core/api/api-client';
 import { ApiException, apiMessage } from '@/core/api/api-exception';
 import { DemoMessage } from '@/core/demo/demo-message';
+import type { LanguageCode } from '@/core/l10n/language';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { ApiAuthRepository } from '@/features/auth/data/api-auth-repository';
 import { AuthFailure } from '@/features/auth/domain/auth-failure';
@@ -127,7 +128,7 @@ function request(over: Partial<Record<keyof BookingRequest, unknown>> = {}): Boo
     contactName: string;
     email: string;
     phone: string;
-    language: string;
+    language: LanguageCode;
   };
   return new BookingRequest(v.sessionId, v.seats, v.contactName, v.email, v.phone, v.language);
 }
@@ -155,7 +156,7 @@ describe('catalogue, cities and legal texts as the app reads them', () => {
   beforeAll(async () => {
     t = await makeApp({ hosts: ['backend.test'] });
     d = await device(t);
-    for (const lang of ['tr', 'en']) programme[lang] = await d.catalog.events(lang);
+    for (const lang of ['tr', 'en'] as const) programme[lang] = await d.catalog.events(lang);
   });
   afterAll(() => t.close());
 
@@ -254,7 +255,7 @@ describe('catalogue, cities and legal texts as the app reads them', () => {
     expect(cities.byId(83)?.name).toBe('İstanbul (Asya)');
   });
 
-  it.each(['tr', 'en'])('reads the six legal texts in "%s"', async (lang) => {
+  it.each(['tr', 'en'] as const)('reads the six legal texts in "%s"', async (lang) => {
     const docs = await new ApiLegalRepository(d.api).all(lang);
     expect(docs.map((doc) => doc.type).sort()).toEqual([...LegalType.values].sort());
     for (const doc of docs) {
@@ -707,7 +708,7 @@ describe('requests and the demo inbox', () => {
     ['an unknown city', { cityId: 82 }, 'tr'],
     ['no audience', { audienceCount: 0 }, 'en'],
     ['a bad address', { email: 'not-an-address' }, 'en'],
-  ])("shows the backend's reason for %s and remembers nothing", async (_label, over, language) => {
+  ] as const)("shows the backend's reason for %s and remembers nothing", async (_label, over, language) => {
     const repo = new ApiRequestRepository(d.api, d.store);
     const error = await refusal(repo.city(cityInput({ ...over, language })));
     expect(error).toBeInstanceOf(ApiException);

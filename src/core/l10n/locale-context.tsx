@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { LanguageCode } from '@/core/l10n/language';
 import {
   type AppLocalizations,
   loadAppLocalizations,
@@ -8,20 +9,20 @@ import {
 } from './app-localizations';
 
 interface LocaleValue {
-  readonly lang: string;
+  readonly lang: LanguageCode;
   readonly l10n: AppLocalizations;
 }
 
 const LocaleContext = createContext<LocaleValue>({ lang: 'tr', l10n: lookupAppLocalizations('tr') });
 
 /** Provides the interface language to every screen below it. */
-export function LocaleProvider({ lang, children }: { lang: string; children: ReactNode }) {
+export function LocaleProvider({ lang, children }: { lang: LanguageCode; children: ReactNode }) {
   const value = useMemo(() => ({ lang, l10n: lookupAppLocalizations(lang) }), [lang]);
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
 }
 
 /** The language code in effect for the screen ("tr" or "en"). */
-export function useLang(): string {
+export function useLang(): LanguageCode {
   return useContext(LocaleContext).lang;
 }
 
@@ -40,9 +41,9 @@ export function useUp(): (text: string) => string {
  * The language to show for the one wanted: the wanted one once its texts are loaded, and until then the one shown
  * before (Turkish at first), while the wanted one's texts load. A load that fails keeps the language shown.
  */
-export function useLoadedLanguage(wanted: string): string {
+export function useLoadedLanguage(wanted: LanguageCode): LanguageCode {
   const ready = loadedAppLocalizations(wanted) !== undefined;
-  const shown = useRef(ready ? wanted : 'tr');
+  const shown = useRef<LanguageCode>(ready ? wanted : 'tr');
   if (ready) shown.current = wanted;
   const [, loaded] = useState(0);
   useEffect(() => {

@@ -1,3 +1,4 @@
+import type { LanguageCode } from '@/core/l10n/language';
 import { StateHolder } from '@/core/state/state-holder';
 import { BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
 import type { BookingRepository } from '@/features/booking/domain/booking-repository';
@@ -30,7 +31,7 @@ export class BookingController extends StateHolder<BookingState> {
     private readonly catalog: CatalogRepository,
     private readonly booking: BookingRepository,
     /** "tr" or "en", fixed when the screen opened. */
-    readonly language: string,
+    readonly language: LanguageCode,
     readonly sessionId: string,
   ) {
     super(new BookingState());

@@ -1,4 +1,5 @@
 import { enumeration, type MemberOf } from '@/core/api/enumeration';
+import type { LanguageCode } from '@/core/l10n/language';
 import type { BookingRequest } from '@/features/booking/domain/booking-request';
 import type { BookingResult } from '@/features/booking/domain/booking-result';
 import type { PendingReservation } from '@/features/booking/domain/pending-reservation';
@@ -209,7 +210,7 @@ const NOTICES: { tr: NoticeTexts; en: NoticeTexts } = {
  * The text of the state's notice in `lang` ("tr" or "en"; anything else reads as Turkish), or undefined when the
  * state carries none. For a wrong code or an error the backend's own text wins when it sent one.
  */
-export function bookingNoticeText(state: BookingState, lang: string): string | undefined {
+export function bookingNoticeText(state: BookingState, lang: LanguageCode): string | undefined {
   const msg = state.msg;
   if (msg === undefined) return undefined;
   const texts = lang === 'en' ? NOTICES.en : NOTICES.tr;

@@ -102,21 +102,24 @@ describe('CatalogController loading', () => {
   it.each([
     ['a change of language', 'en', 'Hamlet (EN)'],
     ['a refresh that brings a new title', 'tr', 'Hamlet: Yeni Sezon'],
-  ])('publishes the programme of %s, though its events equal the old ones', async (_, lang, title) => {
-    const { repo, controller, seen } = setUp();
-    const first = controller.load('tr');
-    const old = ev('a');
-    call(repo, 0).resolve([old]);
-    await first;
-    const again = lang === 'tr' ? controller.refresh() : controller.ensure(lang);
-    const fresh = retitled(old, title);
-    expect(fresh.equals(old)).toBe(true);
-    call(repo, 1).resolve([fresh]);
-    await again;
-    expect(controller.state).toMatchObject({ status: 'ready', lang });
-    expect(controller.state.events[0]).toBe(fresh);
-    expect(seen().at(-1)).toEqual(['ready', lang, 'a']);
-  });
+  ] as const)(
+    'publishes the programme of %s, though its events equal the old ones',
+    async (_, lang, title) => {
+      const { repo, controller, seen } = setUp();
+      const first = controller.load('tr');
+      const old = ev('a');
+      call(repo, 0).resolve([old]);
+      await first;
+      const again = lang === 'tr' ? controller.refresh() : controller.ensure(lang);
+      const fresh = retitled(old, title);
+      expect(fresh.equals(old)).toBe(true);
+      call(repo, 1).resolve([fresh]);
+      await again;
+      expect(controller.state).toMatchObject({ status: 'ready', lang });
+      expect(controller.state.events[0]).toBe(fresh);
+      expect(seen().at(-1)).toEqual(['ready', lang, 'a']);
+    },
+  );
 });
 
 describe('CatalogController.ensure', () => {

@@ -1,3 +1,4 @@
+import type { LanguageCode } from '@/core/l10n/language';
 import type { InstitutionType } from './institution-type';
 
 /** The fields of a corporate request; optional texts are undefined when left empty. */
@@ -21,7 +22,7 @@ export interface CorporateRequestFields {
   readonly preferredDates?: string | undefined;
   readonly notes?: string | undefined;
   /** "tr" or "en"; also the language the backend answers in. */
-  readonly language: string;
+  readonly language: LanguageCode;
 }
 
 /** A group or private show, or a group booking, for an organisation, as the corporate form built it. */
@@ -37,7 +38,7 @@ export class CorporateRequestInput implements CorporateRequestFields {
   readonly audienceCount: number;
   readonly preferredDates: string | undefined;
   readonly notes: string | undefined;
-  readonly language: string;
+  readonly language: LanguageCode;
 
   constructor(fields: CorporateRequestFields) {
     this.institutionType = fields.institutionType;

@@ -1,4 +1,5 @@
 import { enumeration, type MemberOf } from '@/core/api/enumeration';
+import type { LanguageCode } from '@/core/l10n/language';
 
 /** How the look is chosen: follow the device, or force light or dark; stored under its name. */
 export const ThemeMode = enumeration('ThemeMode', ['system', 'light', 'dark']);
@@ -8,16 +9,16 @@ export type ThemeMode = MemberOf<typeof ThemeMode>;
 export class SettingsState {
   constructor(
     readonly themeMode: ThemeMode,
-    /** A locale holding only a language code: "tr" or "en". */
-    readonly locale: string,
+    /** A locale holding only a language code. */
+    readonly locale: LanguageCode,
   ) {}
 
   /** The language code of `locale`. */
-  get lang(): string {
+  get lang(): LanguageCode {
     return this.locale;
   }
 
-  copyWith(changes: { themeMode?: ThemeMode; locale?: string }): SettingsState {
+  copyWith(changes: { themeMode?: ThemeMode; locale?: LanguageCode }): SettingsState {
     return new SettingsState(changes.themeMode ?? this.themeMode, changes.locale ?? this.locale);
   }
 

@@ -1,6 +1,7 @@
 import { Json, type JsonMap } from '@/core/api/json';
 import { JsonField } from '@/core/api/json-field';
 import { localDateTimeText } from '@/core/format/local-date-time';
+import type { LanguageCode } from '@/core/l10n/language';
 import { TicketSeat } from './ticket-seat';
 
 export { TicketSeat } from './ticket-seat';
@@ -23,7 +24,7 @@ export type TicketFields = Omit<
  * The entry of `map` for `lang` when it is present and not empty, else the Turkish entry, else "". Titles and
  * category names always have a Turkish text, so it is the fallback for a language the backend left blank.
  */
-export function pick(map: Readonly<Record<string, string>>, lang: string): string {
+export function pick(map: Readonly<Record<string, string>>, lang: LanguageCode): string {
   const own = Object.hasOwn(map, lang) ? map[lang] : undefined;
   if (own !== undefined && own !== '') return own;
   return (Object.hasOwn(map, 'tr') ? map.tr : undefined) ?? '';
