@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
 import type { LanguageCode } from '@/core/l10n/language';
+import { useLoad } from '@/core/state/use-load';
 import {
   type AppLocalizations,
   loadAppLocalizations,
@@ -45,18 +46,7 @@ export function useLoadedLanguage(wanted: LanguageCode): LanguageCode {
   const ready = loadedAppLocalizations(wanted) !== undefined;
   const shown = useRef<LanguageCode>(ready ? wanted : 'tr');
   if (ready) shown.current = wanted;
-  const [, loaded] = useState(0);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    // Rendered again only to change the language shown: Turkish is shown meanwhile, from its first-screen texts.
-    loadAppLocalizations(wanted).then(
-      () => live && shown.current !== wanted && loaded((n) => n + 1),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, ready]);
+  // Its answer renders again to change the language shown: Turkish is shown meanwhile, from its first-screen texts.
+  useLoad(ready ? undefined : () => loadAppLocalizations(wanted), [wanted]);
   return shown.current;
 }

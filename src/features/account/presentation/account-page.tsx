@@ -40,6 +40,7 @@ import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
+import { useLoad } from '@/core/state/use-load';
 import { useAuthController } from '@/features/auth';
 import { AuthStatus } from '@/features/auth/domain/auth-status';
 import { firstName, memberInitial } from '@/features/auth/domain/member-initial';
@@ -205,31 +206,13 @@ function ProfileHeader() {
 
 /** The member's requests count; 0 while the stored list is read or when it cannot be read. */
 function useRequestCount(): number {
-  const [count, setCount] = useState(0);
   const location = useLocation();
   const user = useHolder(useAuthController(), (s) => s.user);
   const tickets = useHolder(useTicketsController());
   const repository = useService(RequestRepository);
   // Read again whenever the screen would be rebuilt: a page closed above it, the member or the wallet changed.
-  useEffect(() => {
-    void location.key;
-    void user;
-    void tickets;
-    let live = true;
-    setCount(0);
-    repository.mine().then(
-      (list) => {
-        if (live) setCount(list.length);
-      },
-      () => {
-        if (live) setCount(0);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [location.key, user, tickets, repository]);
-  return count;
+  const mine = useLoad(() => repository.mine(), [location.key, user, tickets, repository]);
+  return mine.status === 'ready' ? mine.value.length : 0;
 }
 
 function Counters() {
