@@ -1,107 +1,141 @@
-// Which part of the client may import which. `npm run deps` checks it (scripts/check-deps.mjs, which also
-// checks that features import each other in no circle); `npm test` runs it after the lint.
+// Which part of the client and the demo backend may import which. `npm run deps` checks it (scripts/check-deps.mjs,
+// which also checks that features import each other in no circle); `npm test` runs it after the lint.
 //
 // The layout: src/core serves everyone and knows no feature; src/app is the root that assembles the features;
 // each src/features/<f> has domain (records, interfaces), data (repositories) and presentation (holders,
-// screens), and offers other features only its domain and its public entry index.ts.
+// screens), and offers other features only its domain and its public entry index.ts. The client (src) and the
+// demo backend (server) share nothing but the wire.
 
 const TEST_FILE = '\\.test\\.tsx?$';
 const TEST_SUPPORT = '^src/test/';
+/** The one server module that reads the client: it drives the app's own repositories against the backend. */
+const CONTRACT_TEST = '^server/test/client-contract\\.test\\.ts$';
+
+/** The client's rules. */
+const client = [
+  {
+    name: 'core-not-to-features',
+    severity: 'error',
+    comment: 'Core serves every feature and the root, so it must not know any of them.',
+    from: { path: '^src/core/' },
+    to: { path: '^src/(features|app)/' },
+  },
+  {
+    name: 'feature-not-to-app',
+    severity: 'error',
+    comment:
+      'The root fills what features read (holders, registry) through core; a feature importing src/app would ' +
+      'tie it to the one root and make a circle through it.',
+    from: { path: '^src/features/' },
+    to: { path: '^src/app/' },
+  },
+  {
+    name: 'domain-is-plain',
+    severity: 'error',
+    comment:
+      'A domain holds records, enumerations, repository interfaces and errors: it imports no data or ' +
+      'presentation code, nothing of React, and no platform adapter, so it runs anywhere.',
+    from: { path: '^src/features/[^/]+/domain/' },
+    to: {
+      path: [
+        '^src/features/[^/]+/(data|presentation)/',
+        '^src/core/(platform|components|router|theme|demo)/',
+        '\\.tsx$',
+        '^node_modules/(react|react-dom|react-router|@capacitor|@capacitor-firebase)/',
+      ],
+    },
+  },
+  {
+    name: 'presentation-not-to-own-data',
+    severity: 'error',
+    comment:
+      "Screens and holders reach their feature's repositories through the domain's interfaces, which the " +
+      'root fills from the registry; importing data/ would tie a screen to one implementation.',
+    from: { path: '^src/features/([^/]+)/presentation/', pathNot: TEST_FILE },
+    to: { path: '^src/features/$1/data/' },
+  },
+  {
+    name: 'feature-through-public-entry',
+    severity: 'error',
+    comment:
+      "A feature reaches another only through that feature's domain or its index.ts, which says what it offers.",
+    from: { path: '^src/features/([^/]+)/', pathNot: TEST_FILE },
+    to: {
+      path: '^src/features/',
+      pathNot: ['^src/features/$1/', '^src/features/[^/]+/domain/', '^src/features/[^/]+/index\\.ts$'],
+    },
+  },
+  {
+    name: 'feature-tests-through-public-entry',
+    severity: 'error',
+    comment:
+      "Deliberate exception for tests: a feature's test may wire another feature's real repository (its data " +
+      'folder) as a collaborator instead of a stand-in, but still no screen or holder internals.',
+    from: { path: `^src/features/([^/]+)/.*${TEST_FILE}` },
+    to: {
+      path: '^src/features/',
+      pathNot: ['^src/features/$1/', '^src/features/[^/]+/(domain|data)/', '^src/features/[^/]+/index\\.ts$'],
+    },
+  },
+  {
+    name: 'no-circular',
+    severity: 'error',
+    comment: 'No module reaches itself through its imports.',
+    from: { path: '^src/' },
+    to: { circular: true },
+  },
+  {
+    name: 'platform-only-in-adapters',
+    severity: 'error',
+    comment:
+      'Capacitor is touched only by the adapters in core/platform and by the push service, so every other ' +
+      'module runs in Node tests unchanged.',
+    from: { path: '^src/', pathNot: ['^src/core/platform/', '^src/features/push/data/'] },
+    to: { path: '^node_modules/(@capacitor|@capacitor-firebase)/' },
+  },
+  {
+    name: 'product-not-to-tests',
+    severity: 'error',
+    comment: 'Test helpers, fixtures and tests never ship: product code imports none of them.',
+    from: { path: '^src/', pathNot: [TEST_FILE, TEST_SUPPORT] },
+    to: { path: [TEST_FILE, TEST_SUPPORT] },
+  },
+  {
+    name: 'not-to-unresolvable',
+    severity: 'error',
+    comment:
+      'An import the resolver cannot find is a typo or a missing package (modules the bundler makes, "virtual:…", excepted).',
+    from: { path: '^src/' },
+    to: { couldNotResolve: true, pathNot: '^virtual:' },
+  },
+  {
+    name: 'client-not-to-server',
+    severity: 'error',
+    comment: 'The client ships to phones; the backend is another program that it reaches only over HTTP.',
+    from: { path: '^src/' },
+    to: { path: '^server/' },
+  },
+];
+
+/** Between the client and the server. */
+const between = [
+  {
+    name: 'server-not-to-client',
+    severity: 'error',
+    comment:
+      "The backend runs without the client. Deliberate exception: the contract test drives the client's own " +
+      'repositories and holders against the real backend.',
+    from: { path: '^server/', pathNot: CONTRACT_TEST },
+    to: { path: '^src/' },
+  },
+];
+
+/** The server's own rules (server/src), kept apart from the client's. */
+const server = [];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
-  forbidden: [
-    {
-      name: 'core-not-to-features',
-      severity: 'error',
-      comment: 'Core serves every feature and the root, so it must not know any of them.',
-      from: { path: '^src/core/' },
-      to: { path: '^src/(features|app)/' },
-    },
-    {
-      name: 'feature-not-to-app',
-      severity: 'error',
-      comment:
-        'The root fills what features read (holders, registry) through core; a feature importing src/app would ' +
-        'tie it to the one root and make a circle through it.',
-      from: { path: '^src/features/' },
-      to: { path: '^src/app/' },
-    },
-    {
-      name: 'domain-is-plain',
-      severity: 'error',
-      comment:
-        'A domain holds records, enumerations, repository interfaces and errors: it imports no data or ' +
-        'presentation code, nothing of React, and no platform adapter, so it runs anywhere.',
-      from: { path: '^src/features/[^/]+/domain/' },
-      to: {
-        path: [
-          '^src/features/[^/]+/(data|presentation)/',
-          '^src/core/(platform|components|router|theme|demo)/',
-          '\\.tsx$',
-          '^node_modules/(react|react-dom|react-router|@capacitor|@capacitor-firebase)/',
-        ],
-      },
-    },
-    {
-      name: 'feature-through-public-entry',
-      severity: 'error',
-      comment:
-        "A feature reaches another only through that feature's domain or its index.ts, which says what it offers.",
-      from: { path: '^src/features/([^/]+)/', pathNot: TEST_FILE },
-      to: {
-        path: '^src/features/',
-        pathNot: ['^src/features/$1/', '^src/features/[^/]+/domain/', '^src/features/[^/]+/index\\.ts$'],
-      },
-    },
-    {
-      name: 'feature-tests-through-public-entry',
-      severity: 'error',
-      comment:
-        "Deliberate exception for tests: a feature's test may wire another feature's real repository (its data " +
-        'folder) as a collaborator instead of a stand-in, but still no screen or holder internals.',
-      from: { path: `^src/features/([^/]+)/.*${TEST_FILE}` },
-      to: {
-        path: '^src/features/',
-        pathNot: [
-          '^src/features/$1/',
-          '^src/features/[^/]+/(domain|data)/',
-          '^src/features/[^/]+/index\\.ts$',
-        ],
-      },
-    },
-    {
-      name: 'no-circular',
-      severity: 'error',
-      comment: 'No module reaches itself through its imports.',
-      from: { path: '^src/' },
-      to: { circular: true },
-    },
-    {
-      name: 'platform-only-in-adapters',
-      severity: 'error',
-      comment:
-        'Capacitor is touched only by the adapters in core/platform and by the push service, so every other ' +
-        'module runs in Node tests unchanged.',
-      from: { path: '^src/', pathNot: ['^src/core/platform/', '^src/features/push/data/'] },
-      to: { path: '^node_modules/(@capacitor|@capacitor-firebase)/' },
-    },
-    {
-      name: 'product-not-to-tests',
-      severity: 'error',
-      comment: 'Test helpers, fixtures and tests never ship: product code imports none of them.',
-      from: { path: '^src/', pathNot: [TEST_FILE, TEST_SUPPORT] },
-      to: { path: [TEST_FILE, TEST_SUPPORT] },
-    },
-    {
-      name: 'not-to-unresolvable',
-      severity: 'error',
-      comment:
-        'An import the resolver cannot find is a typo or a missing package (modules the bundler makes, "virtual:…", excepted).',
-      from: { path: '^src/' },
-      to: { couldNotResolve: true, pathNot: '^virtual:' },
-    },
-  ],
+  forbidden: [...client, ...between, ...server],
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '\\.(css|svg|png|jpg|webp)$' },

@@ -1,5 +1,5 @@
-// Checks the import rules of the client: the named rules of .dependency-cruiser.cjs, and that features import
-// each other in no circle. Exits 1 with one line per broken rule, 0 with a one-line summary.
+// Checks the import rules of the client and the demo backend: the named rules of .dependency-cruiser.cjs, and that
+// features import each other in no circle. Exits 1 with one line per broken rule, 0 with a one-line summary.
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
@@ -92,7 +92,7 @@ export function featureCircles(imports) {
 function cruise() {
   const run = spawnSync(
     'npx',
-    ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'json'],
+    ['depcruise', 'src', 'server', '--config', '.dependency-cruiser.cjs', '--output-type', 'json'],
     { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
   );
   if (run.error || !run.stdout.trim().startsWith('{')) {
