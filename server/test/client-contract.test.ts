@@ -86,7 +86,7 @@ async function device(t: TestApp, initial: Record<string, string> = {}): Promise
     api,
     seen,
     catalog,
-    booking: new ApiBookingRepository(api, catalog, new Map()),
+    booking: new ApiBookingRepository(api, new Map()),
     tickets: new ApiTicketRepository(api, store),
     auth: new ApiAuthRepository(api, store),
   };
@@ -301,8 +301,8 @@ describe('booking through the app repository', () => {
     expect(again.holdExpiresAt).toEqual(pending.holdExpiresAt);
     const fresh = await codeFor(d, req.email);
 
-    const result = await d.booking.verify(pending.reservationId, ` ${fresh} `, req);
     const session = await d.catalog.session(req.sessionId, 'tr');
+    const result = await d.booking.verify(pending.reservationId, ` ${fresh} `, req, session?.eventId);
     expect(result.tickets.map((tk) => [tk.seat.code, tk.seatIndex, tk.seatCount])).toEqual([
       ['C-10', 1, 2],
       ['C-11', 2, 2],

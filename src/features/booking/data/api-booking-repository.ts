@@ -9,7 +9,6 @@ import type { BookingRepository } from '@/features/booking/domain/booking-reposi
 import type { BookingRequest } from '@/features/booking/domain/booking-request';
 import { BookingResult } from '@/features/booking/domain/booking-result';
 import { PendingReservation } from '@/features/booking/domain/pending-reservation';
-import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { ticketsFromReservation } from '@/features/tickets/domain/tickets-from-reservation';
 
 /** How long the backend holds seats when its answer does not say. */
@@ -49,12 +48,11 @@ function isSeatConflict(error: ApiException): boolean {
 export class ApiBookingRepository implements BookingRepository {
   constructor(
     private readonly api: ApiClient,
-    private readonly catalog: CatalogRepository,
     /** Hold expiry by reservation id, so a resend can report the hold without extending it; never persisted. */
     readonly holdExpiries: Map<string, Date>,
   ) {}
 
-  async create(request: BookingRequest, replaces?: string): Promise<PendingReservation> {
+  async create(request: BookingRequest, replaces?: string, eventId = ''): Promise<PendingReservation> {
     const body: Record<string, unknown> = {
       sessionId: request.sessionId,
       seats: [...request.seats],
@@ -80,7 +78,7 @@ export class ApiBookingRepository implements BookingRepository {
     const reservationId = JsonField.text(data, 'reservationId');
     const reservation = data.reservation;
     if (data.requiresOtp === false && reservation !== undefined && reservation !== null) {
-      const result = await this.buildResult(asMap(reservation, '"reservation"'), request);
+      const result = await this.buildResult(asMap(reservation, '"reservation"'), request, eventId);
       return new PendingReservation(reservationId, new Date(), result);
     }
 
@@ -92,7 +90,12 @@ export class ApiBookingRepository implements BookingRepository {
     return new PendingReservation(reservationId, holdExpiresAt);
   }
 
-  async verify(reservationId: string, code: string, request: BookingRequest): Promise<BookingResult> {
+  async verify(
+    reservationId: string,
+    code: string,
+    request: BookingRequest,
+    eventId = '',
+  ): Promise<BookingResult> {
     let answer: unknown;
     try {
       answer = await this.api.post(
@@ -107,7 +110,7 @@ export class ApiBookingRepository implements BookingRepository {
       throw error;
     }
     this.holdExpiries.delete(reservationId);
-    return this.buildResult(asMap(answer, 'A confirmed reservation'), request);
+    return this.buildResult(asMap(answer, 'A confirmed reservation'), request, eventId);
   }
 
   async resend(reservationId: string): Promise<PendingReservation> {
@@ -123,13 +126,11 @@ export class ApiBookingRepository implements BookingRepository {
     return new PendingReservation(reservationId, remembered ?? new Date(Date.now() + DEFAULT_HOLD_MS));
   }
 
-  private async buildResult(reservation: JsonMap, request: BookingRequest): Promise<BookingResult> {
-    let eventId = '';
-    try {
-      eventId = (await this.catalog.session(request.sessionId, request.language))?.eventId ?? '';
-    } catch {
-      // The tickets are already paid for; without the session they only lose the link to their event.
-    }
+  private async buildResult(
+    reservation: JsonMap,
+    request: BookingRequest,
+    eventId: string,
+  ): Promise<BookingResult> {
     const tickets = ticketsFromReservation(reservation, eventId, request.phone, true);
     const newAccount = reservation.newAccount;
     if (Json.isMap(newAccount) && typeof newAccount.token === 'string') {

@@ -261,6 +261,7 @@ describe('submitContact', () => {
       'tr',
     ]);
     expect(sent.acceptedLegal).toEqual(['KvkkAydinlatma', 'KullanimKosullari']);
+    expect(booking.create.mock.calls[0]?.[2]).toBe('ev1');
     expect(
       states.map((s) => [s.step, s.busy, s.request === sent, s.pending === pending, s.holdLeft, s.resendIn]),
     ).toEqual([
@@ -485,7 +486,8 @@ describe('verify', () => {
 
     await controller.verify('123456');
 
-    expect(booking.verify).toHaveBeenCalledWith('r1', '123456', controller.state.request);
+    // The tickets link to the session's event, which the controller has read already.
+    expect(booking.verify).toHaveBeenCalledWith('r1', '123456', controller.state.request, 'ev1');
     expect(states.map((s) => [s.step, s.busy, s.pending?.reservationId, s.result])).toEqual([
       ['otp', true, 'r1', undefined],
       ['done', false, undefined, result],

@@ -100,7 +100,7 @@ export class BookingController extends StateHolder<BookingState> {
     this.publish({ busy: true, request });
     let answer: PendingReservation;
     try {
-      answer = await this.booking.create(request, replaces);
+      answer = await this.booking.create(request, replaces, this.state.session?.eventId);
     } catch (error) {
       if (!(error instanceof BookingException)) {
         this.publish({ busy: false, msg: BookingMsg.error });
@@ -131,7 +131,12 @@ export class BookingController extends StateHolder<BookingState> {
     if (pending === undefined || request === undefined) return;
     this.publish({ busy: true });
     try {
-      const result = await this.booking.verify(pending.reservationId, code, request);
+      const result = await this.booking.verify(
+        pending.reservationId,
+        code,
+        request,
+        this.state.session?.eventId,
+      );
       this.stopTimers();
       this.publish({ busy: false, result, step: BookingStep.done, clearPending: true });
     } catch (error) {
