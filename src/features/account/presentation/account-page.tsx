@@ -47,7 +47,7 @@ import { firstName, memberInitial } from '@/features/auth/domain/member-initial'
 import { NotificationBell, useNotificationsController } from '@/features/notifications';
 import { RequestRepository } from '@/features/requests/domain/request-repository';
 import { useSettingsController } from '@/features/settings';
-import type { ThemeMode } from '@/features/settings/domain/settings-state';
+import type { ThemeMode } from '@/features/settings/domain/theme-mode';
 import { useTicketsController } from '@/features/tickets';
 import styles from './account.module.css';
 import { contactEmail } from './contact-email';

@@ -4,7 +4,7 @@ import { StateHolder } from '@/core/state/state-holder';
 import type { AppUser } from '@/features/auth/domain/app-user';
 import { AuthFailure } from '@/features/auth/domain/auth-failure';
 import type { AuthRepository } from '@/features/auth/domain/auth-repository';
-import { AuthState } from '@/features/auth/domain/auth-state';
+import { AuthState } from './auth-state';
 
 /**
  * The long-lived holder of the sign-in state. Its creator starts `restore()`; screens sign in and out, edit the

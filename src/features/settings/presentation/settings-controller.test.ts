@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { recordStates } from '@/test/record-states';
-import { SettingsState } from '../domain/settings-state';
 import { SettingsController } from './settings-controller';
+import { SettingsState } from './settings-state';
 
 describe('SettingsController', () => {
   it.each([

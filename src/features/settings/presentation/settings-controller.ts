@@ -1,7 +1,8 @@
 import { LANGUAGE_KEY, type LanguageCode, languageOf } from '@/core/l10n/language';
 import type { PreferencesStore } from '@/core/platform/preferences-store';
 import { StateHolder } from '@/core/state/state-holder';
-import { SettingsState, ThemeMode } from '../domain/settings-state';
+import { ThemeMode } from '../domain/theme-mode';
+import { SettingsState } from './settings-state';
 
 export const THEME_KEY = 'settings.theme';
 

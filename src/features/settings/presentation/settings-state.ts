@@ -1,9 +1,5 @@
-import { enumeration, type MemberOf } from '@/core/api/enumeration';
 import type { LanguageCode } from '@/core/l10n/language';
-
-/** How the look is chosen: follow the device, or force light or dark; stored under its name. */
-export const ThemeMode = enumeration('ThemeMode', ['system', 'light', 'dark']);
-export type ThemeMode = MemberOf<typeof ThemeMode>;
+import type { ThemeMode } from '../domain/theme-mode';
 
 /** The user's language and theme choice. */
 export class SettingsState {
