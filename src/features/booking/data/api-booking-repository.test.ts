@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { PreferencesStore } from '@/core/platform/preferences-store';
-import { AccountInfo } from '@/features/booking/domain/account-info';
-import { BookingException } from '@/features/booking/domain/booking-exception';
-import { BookingRequest } from '@/features/booking/domain/booking-request';
 import { reservation } from '@/test/fixtures/reservation.fixture';
+import { AccountInfo } from '../domain/account-info';
+import { BookingException } from '../domain/booking-exception';
+import { BookingRequest } from '../domain/booking-request';
 import { ApiBookingRepository } from './api-booking-repository';
 
 const NOW = new Date('2030-05-01T12:00:00Z');

@@ -3,13 +3,13 @@ import type { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
 import { Json, type JsonMap } from '@/core/api/json';
 import { JsonField } from '@/core/api/json-field';
-import { AccountInfo } from '@/features/booking/domain/account-info';
-import { BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
-import type { BookingRepository } from '@/features/booking/domain/booking-repository';
-import type { BookingRequest } from '@/features/booking/domain/booking-request';
-import { BookingResult } from '@/features/booking/domain/booking-result';
-import { PendingReservation } from '@/features/booking/domain/pending-reservation';
 import { ticketsFromReservation } from '@/features/tickets/domain/tickets-from-reservation';
+import { AccountInfo } from '../domain/account-info';
+import { BookingErrorKind, BookingException } from '../domain/booking-exception';
+import type { BookingRepository } from '../domain/booking-repository';
+import type { BookingRequest } from '../domain/booking-request';
+import { BookingResult } from '../domain/booking-result';
+import { PendingReservation } from '../domain/pending-reservation';
 
 /** How long the backend holds seats when its answer does not say. */
 const DEFAULT_HOLD_MS = 600_000;

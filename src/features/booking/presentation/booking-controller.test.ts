@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountInfo } from '@/features/booking/domain/account-info';
-import { type BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
-import type { BookingRepository } from '@/features/booking/domain/booking-repository';
-import { BookingResult } from '@/features/booking/domain/booking-result';
-import { PendingReservation } from '@/features/booking/domain/pending-reservation';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { Seat, SeatCategory, SeatMap, SeatRow, type SeatState } from '@/features/catalog/domain/seat-map';
 import { Session } from '@/features/catalog/domain/session';
 import { recordStates } from '@/test/record-states';
+import { AccountInfo } from '../domain/account-info';
+import { type BookingErrorKind, BookingException } from '../domain/booking-exception';
+import type { BookingRepository } from '../domain/booking-repository';
+import { BookingResult } from '../domain/booking-result';
+import { PendingReservation } from '../domain/pending-reservation';
 import { BookingController } from './booking-controller';
 import { type BookingState, bookingNoticeText } from './booking-state';
 

@@ -1,12 +1,12 @@
 import type { LanguageCode } from '@/core/l10n/language';
 import { StateHolder } from '@/core/state/state-holder';
-import { BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
-import type { BookingRepository } from '@/features/booking/domain/booking-repository';
-import { acceptedLegalTypes, BookingRequest } from '@/features/booking/domain/booking-request';
-import type { PendingReservation } from '@/features/booking/domain/pending-reservation';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { type Seat, SeatState } from '@/features/catalog/domain/seat-map';
 import type { Session } from '@/features/catalog/domain/session';
+import { BookingErrorKind, BookingException } from '../domain/booking-exception';
+import type { BookingRepository } from '../domain/booking-repository';
+import { acceptedLegalTypes, BookingRequest } from '../domain/booking-request';
+import type { PendingReservation } from '../domain/pending-reservation';
 import { BookingMsg, BookingState, BookingStep } from './booking-state';
 
 export { BookingMsg, BookingState, BookingStep, bookingNoticeText } from './booking-state';

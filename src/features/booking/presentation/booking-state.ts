@@ -1,10 +1,10 @@
 import { enumeration, type MemberOf } from '@/core/api/enumeration';
 import type { LanguageCode } from '@/core/l10n/language';
-import type { BookingRequest } from '@/features/booking/domain/booking-request';
-import type { BookingResult } from '@/features/booking/domain/booking-result';
-import type { PendingReservation } from '@/features/booking/domain/pending-reservation';
 import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
 import type { Session } from '@/features/catalog/domain/session';
+import type { BookingRequest } from '../domain/booking-request';
+import type { BookingResult } from '../domain/booking-result';
+import type { PendingReservation } from '../domain/pending-reservation';
 
 /** The steps of a booking, in the order the user goes through them. */
 export const BookingStep = enumeration('BookingStep', ['seats', 'contact', 'otp', 'done']);

@@ -2,9 +2,9 @@ import type { ApiClient } from '@/core/api/api-client';
 import { Json } from '@/core/api/json';
 import type { LanguageCode } from '@/core/l10n/language';
 import { mapInSlices } from '@/core/platform/next-task';
-import type { SeatMap } from '@/features/catalog/domain/seat-map';
 import type { CatalogRepository } from '../domain/catalog-repository';
 import { PlayEvent } from '../domain/play-event';
+import type { SeatMap } from '../domain/seat-map';
 import { Session } from '../domain/session';
 
 /** The programme over the backend; raises `ApiException` from the client and `TypeError` from reading. */
@@ -25,7 +25,7 @@ export class ApiCatalogRepository implements CatalogRepository {
     // The seat plan's reader comes with the first plan asked for, not with the programme on the first screen.
     const [json, { SeatMap }] = await Promise.all([
       this.api.get(`api/public/sessions/${encodeURIComponent(sessionId)}/seats`, lang),
-      import('@/features/catalog/domain/seat-map'),
+      import('../domain/seat-map'),
     ]);
     return SeatMap.fromJson(json);
   }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
-import type { SeatMap } from '@/features/catalog/domain/seat-map';
 import { bareEvent, retitled } from '@/test/fixtures/catalog.fixture';
 import { recordStates } from '@/test/record-states';
 import type { CatalogRepository } from '../domain/catalog-repository';
 import type { PlayEvent } from '../domain/play-event';
+import type { SeatMap } from '../domain/seat-map';
 import { Session } from '../domain/session';
 import { CatalogController } from './catalog-controller';
 

@@ -18,7 +18,7 @@ import { useShown, useSingleFlight } from '@/core/components/use-shown';
 import { useL10n } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
-import { PasswordException } from '@/features/auth/domain/password-exception';
+import { PasswordException } from '../../domain/password-exception';
 import { useAuthController } from '../use-auth-controller';
 import { useMemberCallFailure } from './member-call-failure';
 import { PageTopBar } from './page-top-bar';

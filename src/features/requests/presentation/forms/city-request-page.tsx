@@ -5,8 +5,8 @@ import { TextField } from '@/core/components/text-field';
 import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
-import { CityRequestInput } from '@/features/requests/domain/city-request-input';
-import { RequestRepository } from '@/features/requests/domain/request-repository';
+import { CityRequestInput } from '../../domain/city-request-input';
+import { RequestRepository } from '../../domain/request-repository';
 import { RequestFormFrame } from './request-form-frame';
 import styles from './request-forms.module.css';
 import {

@@ -14,9 +14,9 @@ import { TextField } from '@/core/components/text-field';
 import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
-import { CorporateRequestInput } from '@/features/requests/domain/corporate-request-input';
-import type { InstitutionType } from '@/features/requests/domain/institution-type';
-import { RequestRepository } from '@/features/requests/domain/request-repository';
+import { CorporateRequestInput } from '../../domain/corporate-request-input';
+import type { InstitutionType } from '../../domain/institution-type';
+import { RequestRepository } from '../../domain/request-repository';
 import { RequestFormFrame } from './request-form-frame';
 import styles from './request-forms.module.css';
 import {

@@ -11,8 +11,8 @@ import { useHolder } from '@/core/state/use-holder';
 import { useLoad } from '@/core/state/use-load';
 import { useCatalogController } from '@/features/catalog';
 import { CityRepository } from '@/features/cities/domain/city-repository';
-import type { MyRequest } from '@/features/requests/domain/my-request';
-import { RequestRepository } from '@/features/requests/domain/request-repository';
+import type { MyRequest } from '../../domain/my-request';
+import { RequestRepository } from '../../domain/request-repository';
 import { RequestTopBar } from '../forms/request-top-bar';
 import styles from './my-requests.module.css';
 

@@ -7,7 +7,7 @@ import { debugLog, errorText } from '@/core/platform/log';
 import { GalleryAccessDenied } from '@/core/platform/photo-gallery';
 import type { ScreenRect } from '@/core/platform/share-sheet';
 import type { TempFile } from '@/core/platform/temp-files';
-import { pick, type Ticket } from '@/features/tickets/domain/ticket';
+import { pick, type Ticket } from '../../domain/ticket';
 import type { TicketServices } from '../ticket-services';
 
 /** How long a show is taken to last when putting it into a calendar. */

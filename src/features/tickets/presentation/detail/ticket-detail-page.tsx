@@ -13,7 +13,7 @@ import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { useHolder } from '@/core/state/use-holder';
-import type { Ticket } from '@/features/tickets/domain/ticket';
+import type { Ticket } from '../../domain/ticket';
 import { ticketPlace } from '../card/card-rules';
 import { TicketCard } from '../card/ticket-card';
 import { useScreenHeldForScan } from '../hold-screen';
