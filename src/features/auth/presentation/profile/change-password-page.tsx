@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { MdCheckCircle, MdLockOutline, MdRadioButtonUnchecked, MdVpnKey } from 'react-icons/md';
+import { PageTopBar } from '@/core/components/page-top-bar';
 import { useSnack } from '@/core/components/snack';
 import { formLayout, formSnack, SubmitBar } from '@/core/components/submit-bar';
 import { PasswordToggle, TextField } from '@/core/components/text-field';
@@ -14,7 +15,6 @@ import { PasswordException } from '../../domain/password-exception';
 import { isStrongPassword } from '../../domain/password-rule';
 import { useAuthController } from '../use-auth-controller';
 import { useMemberCallFailure } from './member-call-failure';
-import { PageTopBar } from './page-top-bar';
 import styles from './profile.module.css';
 
 interface PasswordValues {

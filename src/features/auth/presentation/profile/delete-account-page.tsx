@@ -11,6 +11,7 @@ import {
   MdWarningAmber,
 } from 'react-icons/md';
 import submitStyles from '@/core/components/form.module.css';
+import { PageTopBar } from '@/core/components/page-top-bar';
 import { useSnack } from '@/core/components/snack';
 import { ButtonRing, busyButton, formLayout, formSnack } from '@/core/components/submit-bar';
 import { PasswordToggle, TextField } from '@/core/components/text-field';
@@ -21,7 +22,6 @@ import { Routes } from '@/core/router/route-paths';
 import { PasswordException } from '../../domain/password-exception';
 import { useAuthController } from '../use-auth-controller';
 import { useMemberCallFailure } from './member-call-failure';
-import { PageTopBar } from './page-top-bar';
 import styles from './profile.module.css';
 
 interface DeleteValues {

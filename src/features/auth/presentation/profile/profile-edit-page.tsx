@@ -1,6 +1,7 @@
 import { type RefObject, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { MdMailOutline, MdPersonOutline, MdSmartphone } from 'react-icons/md';
+import { PageTopBar } from '@/core/components/page-top-bar';
 import { useSnack } from '@/core/components/snack';
 import { formLayout, SubmitBar } from '@/core/components/submit-bar';
 import { TextField } from '@/core/components/text-field';
@@ -13,7 +14,6 @@ import type { AppUser } from '../../domain/app-user';
 import { memberInitial } from '../../domain/member-initial';
 import { useAuthController } from '../use-auth-controller';
 import { useMemberCallFailure } from './member-call-failure';
-import { PageTopBar } from './page-top-bar';
 import styles from './profile.module.css';
 
 interface ProfileValues {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { MdErrorOutline, MdInbox, MdLocationCity, MdSchool } from 'react-icons/md';
 import { useLocation } from 'react-router';
 import { EmptyState } from '@/core/components/empty-state';
+import { PageTopBar } from '@/core/components/page-top-bar';
 import { useService } from '@/core/di/service-context';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
@@ -13,7 +14,6 @@ import { useCatalogController } from '@/features/catalog';
 import { CityRepository } from '@/features/cities/domain/city-repository';
 import type { MyRequest } from '../../domain/my-request';
 import { RequestRepository } from '../../domain/request-repository';
-import { RequestTopBar } from '../forms/request-top-bar';
 import styles from './my-requests.module.css';
 
 type Listing = { kind: 'loading' } | { kind: 'ready'; requests: MyRequest[] } | { kind: 'unreadable' };
@@ -64,7 +64,7 @@ export function MyRequestsPage() {
   );
   return (
     <div className={styles.page}>
-      <RequestTopBar title={l10n.myRequestsTitle} />
+      <PageTopBar title={l10n.myRequestsTitle} />
       {listing.kind === 'loading' ? (
         <div className="page-center">
           <span className="progress" role="progressbar" aria-label={l10n.loading} />
