@@ -1,7 +1,6 @@
 import * as Switch from '@radix-ui/react-switch';
 import * as ToggleGroup from '@radix-ui/react-toggle-group';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import {
   MdBrightnessAuto,
   MdBusiness,
@@ -34,6 +33,7 @@ import { GlassCircle } from '@/core/components/glass-circle';
 import { useSnack } from '@/core/components/snack';
 import { ButtonRing, busyButton } from '@/core/components/submit-bar';
 import { PasswordToggle, TextField } from '@/core/components/text-field';
+import { useAppForm } from '@/core/components/use-app-form';
 import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
@@ -90,11 +90,7 @@ function LoginForm() {
   const busy = useHolder(auth, (s) => s.busy);
   const snack = useSnack();
   const [hidden, setHidden] = useState(true);
-  const { register, handleSubmit } = useForm<LoginValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { identifier: '', password: '' },
-  });
+  const { register, handleSubmit } = useAppForm<LoginValues>({ identifier: '', password: '' });
   const wrong = useRef(l10n.loginWrong);
   wrong.current = l10n.loginWrong;
   const snackRef = useRef(snack);

@@ -1,8 +1,8 @@
 import * as Checkbox from '@radix-ui/react-checkbox';
 import { useId, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { MdCheck } from 'react-icons/md';
 import { useSnack } from '@/core/components/snack';
+import { useAppForm } from '@/core/components/use-app-form';
 import { isEmail, Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import type { LegalType } from '@/features/legal/domain/legal-type';
@@ -42,11 +42,7 @@ export function ContactStep() {
   const [terms, setTerms] = useState(initial.ticked);
   const [submitted, setSubmitted] = useState(false);
   const [sheet, setSheet] = useState<LegalType | undefined>(undefined);
-  const { register, handleSubmit, formState, setValue } = useForm<ContactFields>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: initial.fields,
-  });
+  const { register, handleSubmit, formState, setValue } = useAppForm<ContactFields>(initial.fields);
   const ids = { name: useId(), email: useId(), phone: useId() };
   const submit = () => {
     setSubmitted(true);
