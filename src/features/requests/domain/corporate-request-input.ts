@@ -25,7 +25,7 @@ export interface CorporateRequestFields {
   readonly language: LanguageCode;
 }
 
-/** A group or private show, or a group booking, for an organisation, as the corporate form built it. */
+/** What the corporate form sends: the organisation, its contact and the show it asks for, checked and trimmed. */
 export class CorporateRequestInput implements CorporateRequestFields {
   readonly institutionType: InstitutionType;
   readonly institutionName: string;

@@ -31,8 +31,9 @@ export function pick(map: Readonly<Record<string, string>>, lang: LanguageCode):
 }
 
 /**
- * One e-ticket: one seat of one confirmed reservation, with everything needed to show it offline. Its JSON form
- * is the wallet's storage form. Two tickets are the same ticket when their codes match.
+ * A seat of a confirmed reservation as the wallet keeps it: the screens draw it from these fields alone, with no
+ * call to the backend. `toJson` is what the wallet stores; `equals` compares codes only, as the code alone names
+ * a ticket.
  */
 export class Ticket {
   /** Ticket code, unique in the wallet: reservation code, "-", seat code. */
