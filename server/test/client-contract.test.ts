@@ -15,12 +15,8 @@ import { ApiBookingRepository } from '@/features/booking/data/api-booking-reposi
 import { BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
 import { BookingRequest } from '@/features/booking/domain/booking-request';
 import type { BookingResult } from '@/features/booking/domain/booking-result';
-import {
-  BookingController,
-  BookingMsg,
-  type BookingState,
-  BookingStep,
-} from '@/features/booking/presentation/booking-controller';
+import { BookingController } from '@/features/booking/presentation/booking-controller';
+import { BookingMsg, type BookingState, BookingStep } from '@/features/booking/presentation/booking-state';
 import { ApiCatalogRepository } from '@/features/catalog/data/api-catalog-repository';
 import { EventType } from '@/features/catalog/domain/event-type';
 import { MediaType } from '@/features/catalog/domain/media-type';

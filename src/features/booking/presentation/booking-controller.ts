@@ -9,8 +9,6 @@ import { acceptedLegalTypes, BookingRequest } from '../domain/booking-request';
 import type { PendingReservation } from '../domain/pending-reservation';
 import { BookingMsg, BookingState, BookingStep } from './booking-state';
 
-export { BookingMsg, BookingState, BookingStep, bookingNoticeText } from './booking-state';
-
 /** A new code may be asked for this many seconds after the last one was sent. */
 const RESEND_COOLDOWN_SECONDS = 60;
 const TICK_MS = 1000;
