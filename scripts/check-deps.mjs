@@ -1,5 +1,5 @@
-// Checks the import rules of the client and the server: the named rules of .dependency-cruiser.cjs, and that features import
-// each other in no circle. Exits 1 with one line per broken rule, 0 with a one-line summary.
+// Checks the import rules of the client and the demo backend: the named rules of .dependency-cruiser.cjs, and that
+// features import each other in no circle. Exits 1 with one line per broken rule, 0 with a one-line summary.
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 

@@ -7,6 +7,7 @@ import { ApiException, apiMessage } from '@/core/api/api-exception';
 import { DemoMessage } from '@/core/demo/demo-message';
 import { bookingTr } from '@/core/l10n/gen/booking';
 import { bookingEn } from '@/core/l10n/gen/booking.en';
+import type { LanguageCode } from '@/core/l10n/language';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { ApiAuthRepository } from '@/features/auth/data/api-auth-repository';
 import { AuthFailure } from '@/features/auth/domain/auth-failure';
@@ -16,12 +17,8 @@ import { ApiBookingRepository } from '@/features/booking/data/api-booking-reposi
 import { BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
 import { BookingRequest } from '@/features/booking/domain/booking-request';
 import type { BookingResult } from '@/features/booking/domain/booking-result';
-import {
-  BookingController,
-  BookingMsg,
-  type BookingState,
-  BookingStep,
-} from '@/features/booking/presentation/booking-controller';
+import { BookingController } from '@/features/booking/presentation/booking-controller';
+import { BookingMsg, type BookingState, BookingStep } from '@/features/booking/presentation/booking-state';
 import { ApiCatalogRepository } from '@/features/catalog/data/api-catalog-repository';
 import { EventType } from '@/features/catalog/domain/event-type';
 import { MediaType } from '@/features/catalog/domain/media-type';
@@ -88,7 +85,7 @@ async function device(t: TestApp, initial: Record<string, string> = {}): Promise
     api,
     seen,
     catalog,
-    booking: new ApiBookingRepository(api, catalog, new Map()),
+    booking: new ApiBookingRepository(api, new Map()),
     tickets: new ApiTicketRepository(api, store),
     auth: new ApiAuthRepository(api, store),
   };
@@ -130,7 +127,7 @@ function request(over: Partial<Record<keyof BookingRequest, unknown>> = {}): Boo
     contactName: string;
     email: string;
     phone: string;
-    language: string;
+    language: LanguageCode;
   };
   return new BookingRequest(v.sessionId, v.seats, v.contactName, v.email, v.phone, v.language);
 }
@@ -158,7 +155,7 @@ describe('catalogue, cities and legal texts as the app reads them', () => {
   beforeAll(async () => {
     t = await makeApp({ hosts: ['backend.test'] });
     d = await device(t);
-    for (const lang of ['tr', 'en']) programme[lang] = await d.catalog.events(lang);
+    for (const lang of ['tr', 'en'] as const) programme[lang] = await d.catalog.events(lang);
   });
   afterAll(() => t.close());
 
@@ -257,7 +254,7 @@ describe('catalogue, cities and legal texts as the app reads them', () => {
     expect(cities.byId(83)?.name).toBe('İstanbul (Asya)');
   });
 
-  it.each(['tr', 'en'])('reads the six legal texts in "%s"', async (lang) => {
+  it.each(['tr', 'en'] as const)('reads the six legal texts in "%s"', async (lang) => {
     const docs = await new ApiLegalRepository(d.api).all(lang);
     expect(docs.map((doc) => doc.type).sort()).toEqual([...LegalType.values].sort());
     for (const doc of docs) {
@@ -303,8 +300,8 @@ describe('booking through the app repository', () => {
     expect(again.holdExpiresAt).toEqual(pending.holdExpiresAt);
     const fresh = await codeFor(d, req.email);
 
-    const result = await d.booking.verify(pending.reservationId, ` ${fresh} `, req);
     const session = await d.catalog.session(req.sessionId, 'tr');
+    const result = await d.booking.verify(pending.reservationId, ` ${fresh} `, req, session?.eventId);
     expect(result.tickets.map((tk) => [tk.seat.code, tk.seatIndex, tk.seatCount])).toEqual([
       ['C-10', 1, 2],
       ['C-11', 2, 2],
@@ -710,7 +707,7 @@ describe('requests and the demo inbox', () => {
     ['an unknown city', { cityId: 82 }, 'tr'],
     ['no audience', { audienceCount: 0 }, 'en'],
     ['a bad address', { email: 'not-an-address' }, 'en'],
-  ])("shows the backend's reason for %s and remembers nothing", async (_label, over, language) => {
+  ] as const)("shows the backend's reason for %s and remembers nothing", async (_label, over, language) => {
     const repo = new ApiRequestRepository(d.api, d.store);
     const error = await refusal(repo.city(cityInput({ ...over, language })));
     expect(error).toBeInstanceOf(ApiException);

@@ -24,21 +24,22 @@ export class AppHolders implements Lookup {
   private catalogHolder?: CatalogController;
   private notificationsHolder?: NotificationsController;
 
-  constructor(private readonly lookup: <T>(key: { prototype: T; name: string } | { name: string }) => T) {}
+  /** `services` finds each holder's repository by its key, typed by it: a holder gets only the one it takes. */
+  constructor(private readonly services: Lookup) {}
 
   /** Holders built from the process-wide registry. */
   static fromRegistry(): AppHolders {
-    return new AppHolders((key) => ServiceLocator.get(key as never));
+    return new AppHolders(ServiceLocator);
   }
 
   get settings(): SettingsController {
-    this.settingsHolder ??= new SettingsController(this.lookup(PreferencesStore));
+    this.settingsHolder ??= new SettingsController(this.services.get(PreferencesStore));
     return this.settingsHolder;
   }
 
   get auth(): AuthController {
     if (!this.authHolder) {
-      this.authHolder = new AuthController(this.lookup(AuthRepository));
+      this.authHolder = new AuthController(this.services.get(AuthRepository));
       void this.authHolder.restore();
     }
     return this.authHolder;
@@ -46,19 +47,19 @@ export class AppHolders implements Lookup {
 
   get tickets(): TicketsController {
     if (!this.ticketsHolder) {
-      this.ticketsHolder = new TicketsController(this.lookup(TicketRepository));
+      this.ticketsHolder = new TicketsController(this.services.get(TicketRepository));
       void this.ticketsHolder.load();
     }
     return this.ticketsHolder;
   }
 
   get catalog(): CatalogController {
-    this.catalogHolder ??= new CatalogController(this.lookup(CatalogRepository));
+    this.catalogHolder ??= new CatalogController(this.services.get(CatalogRepository));
     return this.catalogHolder;
   }
 
   get notifications(): NotificationsController {
-    this.notificationsHolder ??= new NotificationsController(this.lookup(NotificationRepository));
+    this.notificationsHolder ??= new NotificationsController(this.services.get(NotificationRepository));
     return this.notificationsHolder;
   }
 

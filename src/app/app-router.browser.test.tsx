@@ -117,7 +117,7 @@ const pages: AppPages = {
   ),
   account: () => <h1>account page</h1>,
   event: async () => EventPage,
-  booking: async () => Booking,
+  book: async () => Booking,
   cityRequest: async () => CityForm,
   legalDoc: async () => LegalDoc,
   requests: async () => LongPage,

@@ -3,11 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { ApiClient } from '@/core/api/api-client';
 import { afterNextFrame } from '@/core/components/after-next-frame';
 import { ServiceLocator } from '@/core/di/service-locator';
-import {
-  loadAppLocalizations,
-  loadFirstScreenTexts,
-  supportedLanguages,
-} from '@/core/l10n/app-localizations';
+import { loadAppLocalizations, loadFirstScreenTexts } from '@/core/l10n/app-localizations';
+import { supportedLanguages } from '@/core/l10n/language';
 import { AppUpdates } from '@/core/platform/app-updates';
 import { Connectivity } from '@/core/platform/connectivity';
 import { nextTask } from '@/core/platform/next-task';

@@ -58,7 +58,7 @@ export async function configureDependencies(options: DependencyOptions = {}): Pr
   sl.registerLazySingleton(BookingRepository, () =>
     deferred<BookingRepository>(async () => {
       const { ApiBookingRepository } = await import('@/features/booking/data/api-booking-repository');
-      return new ApiBookingRepository(sl.get(ApiClient), sl.get(CatalogRepository), new Map<string, Date>());
+      return new ApiBookingRepository(sl.get(ApiClient), new Map<string, Date>());
     }),
   );
   sl.registerLazySingleton(PendingBookingStore, () =>

@@ -2,6 +2,7 @@ import { createMemoryRouter, type DataRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import type { Lookup } from '@/core/di/service-context';
 import { useL10n } from '@/core/l10n/locale-context';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { useNav } from '@/core/router/navigation';
@@ -81,11 +82,13 @@ async function mount(stored: Record<string, string> = {}) {
     [TicketRepository, emptyWallet],
     [NotificationRepository, new LocalNotificationRepository(store)],
   ]);
-  const holders = new AppHolders(((key: unknown) => {
-    const service = services.get(key);
-    if (service === undefined) throw new Error(`no ${(key as { name: string }).name} in this test`);
-    return service;
-  }) as never);
+  const holders = new AppHolders({
+    get: ((key: { name: string }) => {
+      const service = services.get(key);
+      if (service === undefined) throw new Error(`no ${key.name} in this test`);
+      return service;
+    }) as Lookup['get'],
+  });
   router = createAppRouter({
     onboardingDone: true,
     pages,

@@ -7,6 +7,7 @@ import { BrandSplash } from '@/core/components/brand-splash';
 import { messenger, SnackHost } from '@/core/components/snack';
 import { DemoInbox } from '@/core/demo/demo-inbox';
 import { ServiceLocator } from '@/core/di/service-locator';
+import type { LanguageCode } from '@/core/l10n/language';
 import { LocaleProvider, useL10n, useLoadedLanguage } from '@/core/l10n/locale-context';
 import { HoldersProvider } from '@/core/state/holders-context';
 import { useHolder } from '@/core/state/use-holder';
@@ -107,7 +108,7 @@ function LookFromSettings({ children }: { children: ReactNode }) {
   return <ThemeRoot look={mode}>{children}</ThemeRoot>;
 }
 
-function WindowTitle({ lang }: { lang: string }) {
+function WindowTitle({ lang }: { lang: LanguageCode }) {
   const title = useL10n().appTitle;
   useEffect(() => {
     document.title = title;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Lookup } from '@/core/di/service-context';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { AppUser } from '@/features/auth/domain/app-user';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
@@ -58,10 +59,12 @@ async function linked(stored?: AppUser, { restoredBeforeLink = false } = {}) {
     [TicketRepository, wallet],
     [PreferencesStore, await PreferencesStore.inMemory()],
   ]);
-  const holders = new AppHolders(((key: { name: string }) => {
-    looked.push(key.name);
-    return services.get(key);
-  }) as never);
+  const holders = new AppHolders({
+    get: ((key: { name: string }) => {
+      looked.push(key.name);
+      return services.get(key);
+    }) as Lookup['get'],
+  });
   if (restoredBeforeLink) {
     void holders.auth;
     await settle();

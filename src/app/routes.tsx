@@ -1,36 +1,15 @@
 /*
- * The route table.
- *
- * Page components and the props they get (all path and query values as text, as they stand in the path):
- *
- *   "/"                    HomePage()                               tab 1
- *   "/tickets"             TicketsPage({ tab?: string })            tab 2; tab is the "tab" query ("past" shows the
- *                                                                   past tickets, anything else the current ones)
- *   "/account"             AccountPage()                            tab 3
- *   "/book/:sessionId"     BookingPage({ sessionId: string })       above the shell, slides up like a dialog
- *   "/event/:id"           EventDetailPage({ id: string })
- *   "/events/upcoming"     UpcomingEventsPage()
- *   "/requests"            MyRequestsPage()
- *   "/requests/corporate"  CorporateRequestPage()
- *   "/requests/city"       CityRequestPage({ eventId?: string })    eventId is the "event" query, absent without it
- *   "/profile/edit"        ProfileEditPage()
- *   "/profile/password"    ChangePasswordPage()
- *   "/profile/delete"      DeleteAccountPage()
- *   "/onboarding"          OnboardingPage()
- *   "/legal"               LegalListPage()
- *   "/legal/:type"         LegalDetailPage({ type: string })
- *   "/notifications"       NotificationsPage()
- *   "/ticket/:code"        TicketDetailPage({ code: string })
- *   anything else          NotFoundPage()
+ * The route tree, derived from the paths of `routeTable` (core/router/route-paths.ts) and the pages of
+ * `pageTable` (./page-table.ts): the three tabs, one route per page above the shell, and the unknown path.
  *
  * Pages above the shell are loaded on demand. They render inside a layer that covers the screen (the shell's
  * floating bar included), fills it with the page background and scrolls; a sticky `.top-bar` works inside it.
  * Screens move with `useNav()` (push, go, replace, pop) from '@/core/router/navigation' and build paths with
- * `Routes` from '@/core/router/route-paths', where every pattern is written once (`routeTable`); neither knows a
- * screen, so features use them freely. This table names the feature pages for those patterns, which is why it
- * lives in the app layer and not in core.
+ * `Routes` from '@/core/router/route-paths', where every pattern is written once; neither knows a screen, so
+ * features use them freely. The page table names the feature pages for those patterns, which is why it lives in
+ * the app layer and not in core.
  */
-import { type ComponentType, lazy, type ReactNode, Suspense, use } from 'react';
+import { lazy, type ReactNode, Suspense, use } from 'react';
 import {
   createBrowserRouter,
   type createMemoryRouter,
@@ -46,48 +25,32 @@ import { type MovePreparation, NavigationProvider } from '@/core/router/navigati
 import { firstLocation, paramsOf, type RouteName, routeOf, routeTable } from '@/core/router/route-paths';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
 import { AppFrame, type ShellPages } from './app-frame';
+import {
+  codeOf,
+  loadNotFoundPage,
+  type PageCode,
+  type PageName,
+  type PagePropsOf,
+  pageFrom,
+  pageTableModule,
+  type SomePageCode,
+} from './page-code';
+import type { PageLoader } from './page-entry';
 
-/** Loads a page's module on demand and hands back its component. */
-export type PageLoader<P = object> = () => Promise<ComponentType<P>>;
+/** The pages above the shell: the page table's but the two tabs'. */
+type RoutedName = Exclude<PageName, 'tickets' | 'account'>;
 
-/** Every screen of the route table; tests swap in their own. */
-export interface AppPages extends ShellPages {
-  readonly booking: PageLoader<{ sessionId: string }>;
-  readonly event: PageLoader<{ id: string }>;
-  readonly upcoming: PageLoader;
-  readonly requests: PageLoader;
-  readonly corporateRequest: PageLoader;
-  readonly cityRequest: PageLoader<{ eventId?: string }>;
-  readonly profileEdit: PageLoader;
-  readonly profilePassword: PageLoader;
-  readonly profileDelete: PageLoader;
-  readonly onboarding: PageLoader;
-  readonly legal: PageLoader;
-  readonly legalDoc: PageLoader<{ type: string }>;
-  readonly notifications: PageLoader;
-  readonly ticket: PageLoader<{ code: string }>;
+/** Every screen of the route table, the tabs' as components, the others' as loaders; tests swap in their own. */
+export type AppPages = ShellPages & RoutedPages;
+
+type RoutedPages = { readonly [N in RoutedName]: PageLoader<PagePropsOf<N>> };
+
+function isRouted(name: RouteName): name is RoutedName {
+  return routeTable[name].placement !== 'tab';
 }
 
-type PageLoaders = typeof import('./page-loaders').pageLoaders;
-
-let loadersPending: Promise<PageLoaders> | undefined;
-
-/** The module that imports the pages, fetched once (again after a failure). */
-function pageLoaderModule(): Promise<PageLoaders> {
-  loadersPending ??= import('./page-loaders').then(
-    (m) => m.pageLoaders,
-    (error: unknown) => {
-      loadersPending = undefined;
-      throw error;
-    },
-  );
-  return loadersPending;
-}
-
-/** A page's loader, through the module that imports the pages. */
-function pageFrom<K extends keyof PageLoaders>(name: K): PageLoaders[K] {
-  return (async () => (await pageLoaderModule())[name]()) as PageLoaders[K];
-}
+/** The names of the pages above the shell, in the table's order. */
+const routedNames = (Object.keys(routeTable) as RouteName[]).filter(isRouted);
 
 // The other two tabs are not the first screen: their code loads beside it (and is fetched ahead, below), so the
 // first screen's script carries neither the wallet's list nor the account's forms.
@@ -100,7 +63,7 @@ const loadAccountPage = async () => {
   return { default: AccountPage };
 };
 const LazyTicketsPage = lazy(loadTicketsPage);
-const LazyNotFoundPage = lazy(async () => ({ default: await pageFrom('notFound')() }));
+const LazyNotFoundPage = lazy(async () => ({ default: await loadNotFoundPage() }));
 const LazyAccountPage = lazy(loadAccountPage);
 
 function TicketsTab({ tab }: { tab?: string }) {
@@ -132,88 +95,32 @@ export const defaultPages: AppPages = {
   home: HomePage,
   tickets: TicketsTab,
   account: AccountTab,
-  booking: pageFrom('booking'),
-  event: pageFrom('event'),
-  upcoming: pageFrom('upcoming'),
-  requests: pageFrom('requests'),
-  corporateRequest: pageFrom('corporateRequest'),
-  cityRequest: pageFrom('cityRequest'),
-  profileEdit: pageFrom('profileEdit'),
-  profilePassword: pageFrom('profilePassword'),
-  profileDelete: pageFrom('profileDelete'),
-  onboarding: pageFrom('onboarding'),
-  legal: pageFrom('legal'),
-  legalDoc: pageFrom('legalDoc'),
-  notifications: pageFrom('notifications'),
-  ticket: pageFrom('ticket'),
+  ...(Object.fromEntries(routedNames.map((name) => [name, pageFrom(name)])) as RoutedPages),
 };
 
-/**
- * A page's code, fetched once. Once it has arrived its component is at hand without waiting, so a move to the page
- * draws it in the move's own synchronous render; until then a move to it waits for the code first.
- */
-class PageCode<P> {
-  component: ComponentType<P> | undefined;
-  private pending: Promise<ComponentType<P>> | undefined;
-
-  constructor(private readonly load: PageLoader<P>) {}
-
-  /** The component, fetched on the first call; a fetch that failed is tried again by the next call. */
-  fetch(): Promise<ComponentType<P>> {
-    // A page may read any text, so its code counts as arrived once the texts only pages read are there too.
-    this.pending ??= Promise.all([this.load(), pageTexts()]).then(
-      ([component]) => {
-        this.component = component;
-        return component;
-      },
-      (error: unknown) => {
-        this.pending = undefined;
-        throw error;
-      },
-    );
-    return this.pending;
-  }
-}
-
-// One record per loader, shared by the routes and the warm-up that fetches some pages ahead.
-const pageCodes = new WeakMap<PageLoader<never>, PageCode<never>>();
-
-function codeOf<P>(load: PageLoader<P>): PageCode<P> {
-  let code = pageCodes.get(load as PageLoader<never>) as PageCode<P> | undefined;
-  if (!code) {
-    code = new PageCode(load);
-    pageCodes.set(load as PageLoader<never>, code as PageCode<never>);
-  }
-  return code;
-}
-
-type Params = Readonly<Record<string, string | undefined>>;
-
-type PropsOf<P> = (params: Params, query: URLSearchParams) => P;
-
-function RoutedPage<P extends object>({
-  name,
-  code,
-  props,
-}: {
-  name: RouteName;
-  code: PageCode<P>;
-  props: PropsOf<P>;
-}) {
+function RoutedPage<P extends object>({ name, code }: { name: RouteName; code: PageCode<P> }) {
   // Read from the path itself: each value decoded exactly once, as its builder escaped it.
   const params = paramsOf(routeTable[name].pattern, useLocation().pathname) ?? {};
   const [query] = useSearchParams();
-  const Page = code.component;
   // Only a page reached without a move of the app's own (the app opened at its address, or history went back to
   // it after a reload) can be drawn before its code is in.
-  if (!Page) return <PageCodeWait code={code} props={props(params, query)} />;
-  return <Page {...props(params, query)} />;
+  const page = code.arrived;
+  if (!page) return <PageCodeWait code={code} params={params} query={query} />;
+  return <page.component {...page.props(params, query)} />;
 }
 
 /** Suspends until a page's code is in; the page is then drawn by the route itself, without this in between. */
-function PageCodeWait<P extends object>({ code, props }: { code: PageCode<P>; props: P }) {
-  const Page = use(code.fetch());
-  return <Page {...props} />;
+function PageCodeWait<P extends object>({
+  code,
+  params,
+  query,
+}: {
+  code: PageCode<P>;
+  params: Readonly<Record<string, string>>;
+  query: URLSearchParams;
+}) {
+  const page = use(code.fetch());
+  return <page.component {...page.props(params, query)} />;
 }
 
 /** The route's path below the root, as the table writes it. */
@@ -227,33 +134,30 @@ function childPath(name: RouteName): string {
  * page rendered in slices), even with the code long fetched ahead. The navigator waits for the code instead.
  */
 function pageRoute<P extends object>(
-  name: RouteName,
+  name: RoutedName,
   load: PageLoader<P>,
-  props: PropsOf<P>,
-  codes: Map<RouteName, PageCode<never>>,
+  codes: Map<RouteName, SomePageCode>,
 ): RouteObject {
-  const code = codeOf(load);
-  codes.set(name, code as PageCode<never>);
+  const code = codeOf(name, load);
+  codes.set(name, code);
   return {
     path: childPath(name),
     element: (
       <Suspense fallback={null}>
-        <RoutedPage name={name} code={code} props={props} />
+        <RoutedPage name={name} code={code} />
       </Suspense>
     ),
   };
 }
 
 /** What a move to `path` waits for: the code of its page while that has not arrived. */
-function codeWaitOf(codes: ReadonlyMap<RouteName, PageCode<never>>): MovePreparation {
+function codeWaitOf(codes: ReadonlyMap<RouteName, SomePageCode>): MovePreparation {
   return (path) => {
     const name = routeOf(path);
     const code = name === undefined ? undefined : codes.get(name);
-    return code && !code.component ? code.fetch() : undefined;
+    return code && !code.arrived ? code.fetch() : undefined;
   };
 }
-
-const none = () => ({});
 
 /** How the routed content is wrapped: the splash and the demo inbox go around it. */
 export type PageWrapper = (content: ReactNode) => ReactNode;
@@ -275,41 +179,17 @@ function RootRoute({
   return <NavigationProvider prepare={prepare}>{wrap(<AppFrame pages={pages} />)}</NavigationProvider>;
 }
 
-/** The route table over a set of pages. */
-export function appRoutes(pages: AppPages, wrap: PageWrapper = (content) => content): RouteObject[] {
-  return routeTableOf(pages, wrap).routes;
-}
-
 function routeTableOf(
   pages: AppPages,
   wrap: PageWrapper = (content) => content,
 ): { routes: RouteObject[]; wait: MovePreparation } {
-  const codes = new Map<RouteName, PageCode<never>>();
-  const page = <P extends object>(name: RouteName, load: PageLoader<P>, props: PropsOf<P>) =>
-    pageRoute(name, load, props, codes);
-  const children: RouteObject[] = [
-    { index: true, Component: ShellTab },
-    { path: childPath('tickets'), Component: ShellTab },
-    { path: childPath('account'), Component: ShellTab },
-    page('book', pages.booking, (p) => ({ sessionId: p.sessionId ?? '' })),
-    page('event', pages.event, (p) => ({ id: p.id ?? '' })),
-    page('upcoming', pages.upcoming, none),
-    page('requests', pages.requests, none),
-    page('corporateRequest', pages.corporateRequest, none),
-    page('cityRequest', pages.cityRequest, (_, q) => {
-      const eventId = q.get('event');
-      return eventId === null ? {} : { eventId };
-    }),
-    page('profileEdit', pages.profileEdit, none),
-    page('profilePassword', pages.profilePassword, none),
-    page('profileDelete', pages.profileDelete, none),
-    page('onboarding', pages.onboarding, none),
-    page('legal', pages.legal, none),
-    page('legalDoc', pages.legalDoc, (p) => ({ type: p.type ?? '' })),
-    page('notifications', pages.notifications, none),
-    page('ticket', pages.ticket, (p) => ({ code: p.code ?? '' })),
-    { path: '*', Component: NotFoundRoute },
-  ];
+  const codes = new Map<RouteName, SomePageCode>();
+  const children: RouteObject[] = (Object.keys(routeTable) as RouteName[]).map((name) => {
+    if (name === 'home') return { index: true, Component: ShellTab };
+    if (!isRouted(name)) return { path: childPath(name), Component: ShellTab };
+    return pageRoute(name, pages[name] as PageLoader<object>, codes);
+  });
+  children.push({ path: '*', Component: NotFoundRoute });
   const wait = codeWaitOf(codes);
   return {
     routes: [{ path: '/', element: <RootRoute pages={pages} wrap={wrap} prepare={wait} />, children }],
@@ -361,9 +241,9 @@ export function createAppRouter({
   }
   // The pages' imports come after the first frame; a tap on a poster then waits only for the page to draw, not for
   // its code to arrive.
-  if (pages === defaultPages) afterNextFrame(() => void pageLoaderModule().catch(() => {}));
-  warmUp.add(() => codeOf(pages.event).fetch());
-  warmUp.add(() => codeOf(pages.upcoming).fetch());
+  if (pages === defaultPages) afterNextFrame(() => void pageTableModule().catch(() => {}));
+  warmUp.add(() => codeOf('event', pages.event).fetch());
+  warmUp.add(() => codeOf('upcoming', pages.upcoming).fetch());
   warmUp.add(loadTicketsPage);
   const router = createBrowserRouter(routes);
   routerWaits.set(router, wait);

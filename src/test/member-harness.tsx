@@ -6,6 +6,7 @@ import { AppHolders } from '@/app/app-holders';
 import { ApiClient, type FetchFn } from '@/core/api/api-client';
 import { hideSnack, SnackHost } from '@/core/components/snack';
 import { ServiceLocator } from '@/core/di/service-locator';
+import type { LanguageCode } from '@/core/l10n/language';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { ApiAuthRepository } from '@/features/auth/data/api-auth-repository';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
@@ -58,7 +59,7 @@ export function held(): { promise: Promise<FakeAnswer>; settle: (answer: FakeAns
 export interface MemberHarnessOptions {
   readonly route: string;
   readonly path?: string;
-  readonly lang?: 'tr' | 'en';
+  readonly lang?: LanguageCode;
   readonly look?: 'light' | 'dark';
   /** The store's contents at start. */
   readonly stored?: Record<string, string | readonly string[]>;

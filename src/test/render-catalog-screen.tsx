@@ -1,5 +1,6 @@
 // Renders a catalogue screen the way the app does (language, look, holders, router) for browser tests.
 import type { ReactNode } from 'react';
+import type { LanguageCode } from '@/core/l10n/language';
 import type { PlayEvent } from '@/features/catalog/domain/play-event';
 import { CatalogController } from '@/features/catalog/presentation/catalog-controller';
 import type { NotificationRepository } from '@/features/notifications/domain/notification-repository';
@@ -17,7 +18,7 @@ const emptyInbox: NotificationRepository = {
 };
 
 export interface ScreenOptions {
-  readonly lang?: 'tr' | 'en';
+  readonly lang?: LanguageCode;
   readonly look?: 'light' | 'dark';
   /** The route pattern of the screen and the path it opens at. */
   readonly route?: string;
@@ -27,7 +28,7 @@ export interface ScreenOptions {
 /** A controller over a fixed programme (already loaded unless `load` is false). */
 export async function loadedController(
   events: PlayEvent[],
-  lang = 'tr',
+  lang: LanguageCode = 'tr',
   load = true,
 ): Promise<CatalogController> {
   const controller = new CatalogController(fakeRepository(() => events));

@@ -1,5 +1,6 @@
 // Renders the notification screens inside the app's providers over an in-memory inbox, for browser tests.
 import type { ReactNode } from 'react';
+import type { LanguageCode } from '@/core/l10n/language';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { LocalNotificationRepository } from '@/features/notifications/data/local-notification-repository';
 import { AppNotification } from '@/features/notifications/domain/app-notification';
@@ -26,7 +27,7 @@ export function notification(fields: Partial<AppNotification> & { id: string }):
 export async function renderWithInbox(
   screen: ReactNode,
   stored: readonly AppNotification[],
-  { lang = 'tr', path = '/notifications' }: { lang?: 'tr' | 'en'; path?: string } = {},
+  { lang = 'tr', path = '/notifications' }: { lang?: LanguageCode; path?: string } = {},
 ) {
   const store = await PreferencesStore.inMemory({
     [INBOX_KEY]: stored.map((n) => JSON.stringify(n.toJson())),

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { createMemoryRouter, Outlet, type RouteObject, RouterProvider, useLocation } from 'react-router';
 import { render } from 'vitest-browser-react';
 import { type Lookup, ServicesProvider } from '@/core/di/service-context';
+import type { LanguageCode } from '@/core/l10n/language';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { NavigationProvider } from '@/core/router/navigation';
 import { HoldersProvider } from '@/core/state/holders-context';
@@ -43,7 +44,7 @@ export interface RenderScreenOptions {
   /** The route pattern of the screen; it opens at `path`, which defaults to the pattern itself. */
   readonly route: string;
   readonly path?: string;
-  readonly lang?: string;
+  readonly lang?: LanguageCode;
   readonly look?: 'light' | 'dark';
   /** The long-lived holders the screen reads (`holdersOf(...)`); left out where the screen needs none. */
   readonly holders?: Lookup;
@@ -82,7 +83,7 @@ export async function renderScreen(
     return result.rerender(tree(shown));
   };
   /** Renders the same screen again in another language, as a change of the app's language does. */
-  const switchTo = (language: string) => again({ ...shown, language });
+  const switchTo = (language: LanguageCode) => again({ ...shown, language });
   /** Shows the same screen in another look, as a change of the app's theme does. */
   const switchLook = (next: 'light' | 'dark') => again({ ...shown, look: next });
   return { ...result, router, switchTo, switchLook };

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { SnackHost } from '@/core/components/snack';
+import type { LanguageCode } from '@/core/l10n/language';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import type { ShareOutcome } from '@/core/platform/share-sheet';
 import { MemoryTempFiles, type TempFile } from '@/core/platform/temp-files';
@@ -26,7 +27,7 @@ export const WALLET_KEY = 'tickets.api.v1';
 export interface TicketsScreenOptions {
   route: string;
   path?: string;
-  lang?: 'tr' | 'en';
+  lang?: LanguageCode;
   look?: 'light' | 'dark';
   tickets?: readonly Ticket[];
   /** Raw wallet entries stored after the tickets' own. */

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import type { LanguageCode } from '@/core/l10n/language';
 import { AppUpdates } from '@/core/platform/app-updates';
 import { Connectivity } from '@/core/platform/connectivity';
 import { renderScreen } from '@/test/render-screen';
 import { ReleaseStatus } from './release-status';
 
-async function show(lang: string, { offline = false, update = false } = {}) {
+async function show(lang: LanguageCode, { offline = false, update = false } = {}) {
   const connectivity = new Connectivity(offline);
   const updates = new AppUpdates();
   let reloaded = 0;
@@ -30,7 +31,7 @@ describe('ReleaseStatus', () => {
   it.each([
     ['tr', 'Çevrimdışı', 'Çevrimdışı: son kaydedilen bilgiler gösteriliyor'],
     ['en', 'Offline', 'Offline: showing the last saved copy'],
-  ])(
+  ] as const)(
     'in %s says it is offline in a word, and what that means to a screen reader',
     async (lang, word, meaning) => {
       const { connectivity } = await show(lang, { offline: true });
@@ -47,7 +48,7 @@ describe('ReleaseStatus', () => {
   it.each([
     ['tr', 'Uygulamanın yeni sürümü hazır.', 'Yenile', 'Sonra'],
     ['en', 'A new version of the app is ready.', 'Reload', 'Later'],
-  ])('in %s offers the new version; reloading applies it', async (lang, text, reload, later) => {
+  ] as const)('in %s offers the new version; reloading applies it', async (lang, text, reload, later) => {
     const { reloads } = await show(lang, { update: true });
     await expect.element(page.getByText(text)).toBeVisible();
     await expect.element(page.getByRole('button', { name: later })).toBeVisible();

@@ -145,7 +145,7 @@ describe('request building', () => {
     ['stored en, no argument', { 'settings.lang': 'en' }, undefined, 'en'],
     ['nothing stored', {}, undefined, 'tr'],
     ['argument wins over stored', { 'settings.lang': 'tr' }, 'en', 'en'],
-  ])('Accept-Language: %s', async (_name, stored, lang, expected) => {
+  ] as const)('Accept-Language: %s', async (_name, stored, lang, expected) => {
     const { api, sent } = await client(respond(200, { isSuccess: true }), stored);
     await api.get('api/public/events', lang);
     expect(headers(sent[0])['Accept-Language']).toBe(expected);

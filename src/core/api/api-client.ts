@@ -1,3 +1,4 @@
+import { LANGUAGE_KEY, type LanguageCode } from '@/core/l10n/language';
 import { yieldToPage } from '@/core/platform/next-task';
 import type { PreferencesStore } from '../platform/preferences-store';
 import { ApiException } from './api-exception';
@@ -5,7 +6,6 @@ import { Json, type JsonMap } from './json';
 
 /** Store key of the member's bearer token. */
 export const TOKEN_KEY = 'api.memberToken';
-const LANG_KEY = 'settings.lang';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -66,12 +66,12 @@ export class ApiClient {
   }
 
   /** GET; raises `ApiException`. */
-  get(path: string, lang?: string, query?: Record<string, unknown>): Promise<unknown> {
+  get(path: string, lang?: LanguageCode, query?: Record<string, unknown>): Promise<unknown> {
     return this.request('GET', path, undefined, lang, query);
   }
 
   /** POST; raises `ApiException`. */
-  post(path: string, body?: JsonMap, lang?: string): Promise<unknown> {
+  post(path: string, body?: JsonMap, lang?: LanguageCode): Promise<unknown> {
     return this.request('POST', path, body, lang, undefined);
   }
 
@@ -84,13 +84,13 @@ export class ApiClient {
     method: string,
     path: string,
     body: JsonMap | undefined,
-    lang: string | undefined,
+    lang: LanguageCode | undefined,
     query?: Record<string, unknown>,
   ): Promise<unknown> {
     const token = this.token;
     const headers: Record<string, string> = {
       Accept: 'application/json',
-      'Accept-Language': lang ?? this.store.getString(LANG_KEY) ?? 'tr',
+      'Accept-Language': lang ?? this.store.getString(LANGUAGE_KEY) ?? 'tr',
     };
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     if (body !== undefined) headers['Content-Type'] = 'application/json';

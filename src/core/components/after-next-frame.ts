@@ -12,3 +12,11 @@ export function afterNextFrame(task: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** Settles once the next frame has been drawn, as `afterNextFrame`; never, once `signal` has aborted. */
+export function nextFrameDrawn(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const cancel = afterNextFrame(resolve);
+    signal.addEventListener('abort', cancel, { once: true });
+  });
+}

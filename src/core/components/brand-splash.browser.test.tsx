@@ -2,6 +2,7 @@ import { Profiler, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import type { LanguageCode } from '@/core/l10n/language';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { BrandSplash, splashDurationMs } from './brand-splash';
 
@@ -14,7 +15,7 @@ function Page({ label }: { label: string }) {
   );
 }
 
-function App({ lang = 'tr', label = 'page' }: { lang?: string; label?: string }) {
+function App({ lang = 'tr', label = 'page' }: { lang?: LanguageCode; label?: string }) {
   return (
     <LocaleProvider lang={lang}>
       <BrandSplash>

@@ -174,15 +174,15 @@ export function VirtualList({
   // yet, so reading the scroller there would lay the whole page out in the middle of its first commit; the
   // scroller's size observer below reports right after the first layout instead.
   const mounted = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new offsets are read through the scroller
   useLayoutEffect(() => {
-    void offsets;
     if (mounted.current) read(near.current ? 'near' : 'moved');
     mounted.current = true;
   }, [offsets, read]);
 
   // The rows beyond the screen's edges, once the frame that shows new rows has been drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the new rows are read through the scroller
   useEffect(() => {
-    void rows;
     if (!near.current) return;
     return afterNextFrame(() => {
       near.current = false;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { LanguageCode } from '@/core/l10n/language';
 import { ENGLISH_NAMES } from './english-names';
 import { Fmt, platformNames, TURKISH_NAMES } from './fmt';
 
@@ -49,8 +50,9 @@ describe('written month and weekday names', () => {
     expect(names).toEqual(platformNames(lang));
   });
 
-  it('come from the platform for another language', () => {
-    expect(Fmt.dayLong(may5, 'de')).toBe('5 Mai Montag');
+  it('come from the platform for a language not written out', () => {
+    // Not one of the app's languages, so the names cannot have been written out for it.
+    expect(Fmt.dayLong(may5, 'de' as LanguageCode)).toBe('5 Mai Montag');
   });
 });
 
@@ -60,7 +62,7 @@ describe('Fmt.money against the platform number format', () => {
     '%d',
     (amount) => {
       const digits = Number.isInteger(amount) ? 0 : 2;
-      for (const lang of ['tr', 'en']) {
+      for (const lang of ['tr', 'en'] as const) {
         const platform = new Intl.NumberFormat(lang, {
           minimumFractionDigits: digits,
           maximumFractionDigits: digits,

@@ -1,9 +1,8 @@
-/** The interface languages the formatters know. */
-export type Lang = 'tr' | 'en' | string;
+import type { LanguageCode } from '@/core/l10n/language';
 
 const cache = new Map<string, Intl.DateTimeFormat>();
 
-function dtf(lang: Lang, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+function dtf(lang: LanguageCode, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const key = `${lang}|${JSON.stringify(options)}`;
   let f = cache.get(key);
   if (!f) {
@@ -50,7 +49,7 @@ export const TURKISH_NAMES: Names = {
 const namesByLang = new Map<string, Names>([['tr', TURKISH_NAMES]]);
 
 /** Takes the month and weekday names of `lang` as written out, instead of reading them from the platform. */
-export function knowNames(lang: Lang, names: Names): void {
+export function knowNames(lang: LanguageCode, names: Names): void {
   namesByLang.set(lang, names);
 }
 
@@ -59,7 +58,7 @@ function partOf(f: Intl.DateTimeFormat, instant: Date, type: Intl.DateTimeFormat
 }
 
 /** Month and weekday names as the platform's date data gives them (a month in the "day month" form). */
-export function platformNames(lang: Lang): Names {
+export function platformNames(lang: LanguageCode): Names {
   const long = dtf(lang, { day: 'numeric', month: 'long', weekday: 'long' });
   const short = dtf(lang, { day: 'numeric', month: 'short', weekday: 'short' });
   const months = Array.from({ length: 12 }, (_, m) => new Date(2024, m, 15, 12));
@@ -76,7 +75,7 @@ export function platformNames(lang: Lang): Names {
 // Month and weekday names are looked up, not formatted: a long list of cards asks for them thousands of times,
 // and each formatToParts call is far dearer than an array read. A language other than the two written out is
 // read from the platform the first time it is used.
-function names(lang: Lang): Names {
+function names(lang: LanguageCode): Names {
   let n = namesByLang.get(lang);
   if (!n) {
     n = platformNames(lang);
@@ -85,15 +84,15 @@ function names(lang: Lang): Names {
   return n;
 }
 
-const monthLong = (d: Date, lang: Lang) => names(lang).monthLong[d.getMonth()] ?? '';
-const monthShort = (d: Date, lang: Lang) => names(lang).monthShort[d.getMonth()] ?? '';
-const weekdayLong = (d: Date, lang: Lang) => names(lang).weekdayLong[d.getDay()] ?? '';
-const weekdayShort = (d: Date, lang: Lang) => names(lang).weekdayShort[d.getDay()] ?? '';
+const monthLong = (d: Date, lang: LanguageCode) => names(lang).monthLong[d.getMonth()] ?? '';
+const monthShort = (d: Date, lang: LanguageCode) => names(lang).monthShort[d.getMonth()] ?? '';
+const weekdayLong = (d: Date, lang: LanguageCode) => names(lang).weekdayLong[d.getDay()] ?? '';
+const weekdayShort = (d: Date, lang: LanguageCode) => names(lang).weekdayShort[d.getDay()] ?? '';
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
 // Building a number format is far dearer than using one, and price lists format hundreds of amounts.
-function numberFormat(lang: Lang, digits: number): Intl.NumberFormat {
+function numberFormat(lang: LanguageCode, digits: number): Intl.NumberFormat {
   const key = `${lang}|${digits}`;
   let f = numberFormats.get(key);
   if (!f) {
@@ -130,7 +129,7 @@ function roundedDigits(amount: number, digits: number): [string, string] | undef
 }
 
 /** `amount` with `digits` decimals, grouped by thousands; the platform's number format for other languages. */
-function formatNumber(amount: number, lang: Lang, digits: number): string {
+function formatNumber(amount: number, lang: LanguageCode, digits: number): string {
   const marks = MARKS[lang];
   const parts = marks && roundedDigits(Math.abs(amount), digits);
   if (!marks || !parts) return numberFormat(lang, digits).format(amount);
@@ -153,43 +152,43 @@ export const Fmt = {
   },
 
   /** "HH:mm". */
-  time(instant: Date, _lang?: Lang): string {
+  time(instant: Date, _lang?: LanguageCode): string {
     return `${pad2(instant.getHours())}:${pad2(instant.getMinutes())}`;
   },
 
   /** "d MMMM EEEE": 5 Mayıs Pazartesi. */
-  dayLong(instant: Date, lang: Lang): string {
+  dayLong(instant: Date, lang: LanguageCode): string {
     return `${instant.getDate()} ${monthLong(instant, lang)} ${weekdayLong(instant, lang)}`;
   },
 
   /** "d MMMM y EEEE · HH:mm". */
-  full(instant: Date, lang: Lang): string {
+  full(instant: Date, lang: LanguageCode): string {
     const day = `${instant.getDate()} ${monthLong(instant, lang)} ${instant.getFullYear()} ${weekdayLong(instant, lang)}`;
     return `${day} · ${Fmt.time(instant, lang)}`;
   },
 
   /** "d MMM": 5 May. */
-  dayShort(instant: Date, lang: Lang): string {
+  dayShort(instant: Date, lang: LanguageCode): string {
     return `${instant.getDate()} ${monthShort(instant, lang)}`;
   },
 
   /** "MMMM": Mayıs / May. */
-  monthLong(instant: Date, lang: Lang): string {
+  monthLong(instant: Date, lang: LanguageCode): string {
     return monthLong(instant, lang);
   },
 
   /** "MMM". */
-  monthShort(instant: Date, lang: Lang): string {
+  monthShort(instant: Date, lang: LanguageCode): string {
     return monthShort(instant, lang);
   },
 
   /** "EEE": Pzt / Mon. */
-  weekdayShort(instant: Date, lang: Lang): string {
+  weekdayShort(instant: Date, lang: LanguageCode): string {
     return weekdayShort(instant, lang);
   },
 
   /** An amount with its currency symbol: "1.250 ₺" in Turkish, "₺1,250" otherwise; decimals only when fractional. */
-  money(currency: string, lang: Lang, amount: number): string {
+  money(currency: string, lang: LanguageCode, amount: number): string {
     const symbol = SYMBOLS[currency] ?? currency;
     const digits = Number.isInteger(amount) ? 0 : 2;
     const number = formatNumber(amount, lang, digits);

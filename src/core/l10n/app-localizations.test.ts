@@ -16,7 +16,7 @@ describe('up', () => {
     ['tr', 'İstanbul', 'İSTANBUL'],
     ['tr', 'çiğdem', 'ÇİĞDEM'],
     ['en', 'listing', 'LISTING'],
-  ])('%s: %s', (lang, text, expected) => {
+  ] as const)('%s: %s', (lang, text, expected) => {
     expect(up(text, lang)).toBe(expected);
   });
 });

@@ -12,10 +12,7 @@ import { type ReleaseTexts, releaseTr } from './gen/release';
 import type { RequestsTexts } from './gen/requests';
 import { type ShellTexts, shellTr } from './gen/shell';
 import type { TicketsTexts } from './gen/tickets';
-
-/** The interface languages, in the order they are offered. */
-export const supportedLanguages = ['tr', 'en'] as const;
-export type LanguageCode = (typeof supportedLanguages)[number];
+import { type LanguageCode, languageOf } from './language';
 
 /** The text catalogue of one language: every user-visible text of the program. */
 export interface AppLocalizations
@@ -51,12 +48,6 @@ export const AppLocalizationsTr = {
   ...demoTr,
   ...releaseTr,
 } as AppLocalizations;
-
-/** The interface language of a locale ("en-GB" gives "en"), or undefined for a language the program does not speak. */
-function languageOf(locale: string): LanguageCode | undefined {
-  const language = locale.split(/[-_]/)[0]?.toLowerCase();
-  return language === 'tr' || language === 'en' ? language : undefined;
-}
 
 /** True when a locale's language is one the program speaks, whatever its country. */
 export function isSupportedLocale(locale: string): boolean {
@@ -155,7 +146,7 @@ export function lookupAppLocalizations(lang: string): AppLocalizations {
  * Capitals for the interface language. Turkish keeps the dotted and dotless i apart (i to İ, ı to I) before the
  * general upper-casing; other languages use only the general rule.
  */
-export function up(text: string, lang: string): string {
+export function up(text: string, lang: LanguageCode): string {
   const prepared = lang === 'tr' ? text.replace(/i/g, 'İ').replace(/ı/g, 'I') : text;
   return prepared.toUpperCase();
 }

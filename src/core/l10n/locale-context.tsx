@@ -1,4 +1,6 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
+import type { LanguageCode } from '@/core/l10n/language';
+import { useLoad } from '@/core/state/use-load';
 import {
   type AppLocalizations,
   loadAppLocalizations,
@@ -8,20 +10,20 @@ import {
 } from './app-localizations';
 
 interface LocaleValue {
-  readonly lang: string;
+  readonly lang: LanguageCode;
   readonly l10n: AppLocalizations;
 }
 
 const LocaleContext = createContext<LocaleValue>({ lang: 'tr', l10n: lookupAppLocalizations('tr') });
 
 /** Provides the interface language to every screen below it. */
-export function LocaleProvider({ lang, children }: { lang: string; children: ReactNode }) {
+export function LocaleProvider({ lang, children }: { lang: LanguageCode; children: ReactNode }) {
   const value = useMemo(() => ({ lang, l10n: lookupAppLocalizations(lang) }), [lang]);
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
 }
 
 /** The language code in effect for the screen ("tr" or "en"). */
-export function useLang(): string {
+export function useLang(): LanguageCode {
   return useContext(LocaleContext).lang;
 }
 
@@ -40,22 +42,11 @@ export function useUp(): (text: string) => string {
  * The language to show for the one wanted: the wanted one once its texts are loaded, and until then the one shown
  * before (Turkish at first), while the wanted one's texts load. A load that fails keeps the language shown.
  */
-export function useLoadedLanguage(wanted: string): string {
+export function useLoadedLanguage(wanted: LanguageCode): LanguageCode {
   const ready = loadedAppLocalizations(wanted) !== undefined;
-  const shown = useRef(ready ? wanted : 'tr');
+  const shown = useRef<LanguageCode>(ready ? wanted : 'tr');
   if (ready) shown.current = wanted;
-  const [, loaded] = useState(0);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    // Rendered again only to change the language shown: Turkish is shown meanwhile, from its first-screen texts.
-    loadAppLocalizations(wanted).then(
-      () => live && shown.current !== wanted && loaded((n) => n + 1),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, ready]);
+  // Its answer renders again to change the language shown: Turkish is shown meanwhile, from its first-screen texts.
+  useLoad(ready ? undefined : () => loadAppLocalizations(wanted), [wanted]);
   return shown.current;
 }

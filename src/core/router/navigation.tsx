@@ -144,9 +144,9 @@ export function NavigationProvider({
   const latest = moves.current;
   const interceptors = useRef<BackInterceptor[]>([]).current;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each new location is on screen
   useEffect(() => {
     // The back move's new page is on screen now; the view transition may take its picture.
-    void location.key;
     pendingPop.current?.();
     pendingPop.current = null;
     // Whatever moved history, a move still waiting for its page no longer applies.

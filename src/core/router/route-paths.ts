@@ -10,7 +10,8 @@ interface RouteEntry {
 /**
  * Every path of the app, in declaration order; the tabs in tab order. The route table of the app root, the path
  * builders (`Routes`) and the placement rules are all derived from it, so a path is written here once.
- * To add a path: add its entry here, its page to the root's table, and a builder comes with it.
+ * To add a path: add its entry here and its page to the app's page table (the type check asks for it); a builder
+ * comes with it.
  */
 export const routeTable = {
   home: { pattern: '/', placement: 'tab' },

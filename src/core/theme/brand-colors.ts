@@ -50,21 +50,21 @@ export type BrandColorValues = Pick<BrandColors, (typeof brandColorFields)[numbe
 
 /** The program's own eight colours, carried by each look beside the standard colour roles. */
 export class BrandColors {
-  /** Links, text buttons, emphasised labels, focused input border, selected navigation. */
+  /** The brand's one strong colour, for whatever is tappable or chosen. */
   readonly accent: Argb;
-  /** Soft accent background: navigation indicator, tinted chips and tiles. */
+  /** A pale tint of `accent`, for backgrounds that mark a choice without competing with text. */
   readonly accentSoft: Argb;
-  /** Secondary text, unselected icons and labels. */
+  /** Text and icons that step back beside the main text. */
   readonly muted: Argb;
-  /** Hairline borders and dividers, card and input borders. */
+  /** The thin lines that separate and frame things. */
   readonly line: Argb;
-  /** Card and free-seat fill. */
+  /** Fill of raised surfaces; the seat map paints free seats with it too. */
   readonly card: Argb;
-  /** Stronger outline. */
+  /** A line that must stand out more than `line`. */
   readonly lineStrong: Argb;
-  /** Fill of taken seats. */
+  /** The seat map's fill for seats nobody can pick. */
   readonly taken: Argb;
-  /** Success green. */
+  /** Marks of something done or met. */
   readonly success: Argb;
 
   constructor(values: BrandColorValues) {

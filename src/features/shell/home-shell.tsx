@@ -1,4 +1,4 @@
-import { Activity, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Activity, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { IconType } from 'react-icons';
 import {
   MdConfirmationNumber,
@@ -12,12 +12,7 @@ import { setShellSnackInset } from '@/core/components/snack';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/locale-context';
 import { useSafeAreaBottom } from '@/core/platform/safe-area';
-import {
-  FloatingNavBarContext,
-  type FloatingNavLook,
-  FloatingNavScope,
-  floatingNavInset,
-} from './floating-nav-scope';
+import { FloatingNavScope, floatingNavInset } from './floating-nav-scope';
 import styles from './home-shell.module.css';
 
 /** What the shell needs of the router: the tab shown and the way to switch. */
@@ -57,21 +52,6 @@ export function HomeShell({ navigation, branches, covered = false }: HomeShellPr
   const current = navigation.currentIndex;
   const root = useRef<HTMLDivElement>(null);
   const scrollTops = useRef<number[]>([0, 0, 0]);
-  const [looks, setLooks] = useState<readonly FloatingNavLook[]>([{}, {}, {}]);
-
-  const control = useMemo(
-    () => ({
-      setLook(branch: number, look: FloatingNavLook) {
-        setLooks((previous) => {
-          const old = previous[branch] ?? {};
-          if (!!old.hidden === !!look.hidden && !!old.transparent === !!look.transparent) return previous;
-          return previous.map((entry, i) => (i === branch ? look : entry));
-        });
-      },
-    }),
-    [],
-  );
-  const scopes = useMemo(() => [0, 1, 2].map((branch) => ({ control, branch })), [control]);
 
   useLayoutEffect(() => {
     setShellSnackInset(covered ? 0 : inset);
@@ -88,7 +68,6 @@ export function HomeShell({ navigation, branches, covered = false }: HomeShellPr
     if (element && element.scrollTop !== top) element.scrollTop = top;
   }, [current, covered]);
 
-  const look = looks[current] ?? {};
   return (
     <div ref={root} className={styles.shell} inert={covered}>
       {branches.map((branch, index) => (
@@ -103,18 +82,11 @@ export function HomeShell({ navigation, branches, covered = false }: HomeShellPr
               if (index === current && !covered) scrollTops.current[index] = event.currentTarget.scrollTop;
             }}
           >
-            <FloatingNavBarContext.Provider value={scopes[index] ?? null}>
-              <FloatingNavScope inset={inset}>{branch}</FloatingNavScope>
-            </FloatingNavBarContext.Provider>
+            <FloatingNavScope inset={inset}>{branch}</FloatingNavScope>
           </div>
         </Activity>
       ))}
-      <nav
-        className={styles.bar}
-        aria-label={l10n.shellNavigation}
-        data-hidden={look.hidden ? 'true' : undefined}
-        data-transparent={look.transparent ? 'true' : undefined}
-      >
+      <nav className={styles.bar} aria-label={l10n.shellNavigation}>
         {tabs.map((tab, index) => (
           // Keyed by place, not by label: a change of language renames the tabs and keeps their elements.
           // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed

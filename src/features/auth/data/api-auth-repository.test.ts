@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
-import { AppUser } from '@/features/auth/domain/app-user';
-import { AuthFailure } from '@/features/auth/domain/auth-failure';
-import { PasswordException } from '@/features/auth/domain/password-exception';
 import { type FakeAnswer, ok, recordingClient, refused } from '@/test/recording-fetch';
+import { AppUser } from '../domain/app-user';
+import { AuthFailure } from '../domain/auth-failure';
+import { PasswordException } from '../domain/password-exception';
 import { ApiAuthRepository } from './api-auth-repository';
 
 const TOKEN = 'api.memberToken';

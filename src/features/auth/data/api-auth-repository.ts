@@ -3,12 +3,12 @@ import type { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
 import { Json, type JsonMap } from '@/core/api/json';
 import type { PreferencesStore } from '@/core/platform/preferences-store';
-import { AppUser } from '@/features/auth/domain/app-user';
-import { AuthFailure } from '@/features/auth/domain/auth-failure';
-import type { AuthRepository, DeviceRegistration } from '@/features/auth/domain/auth-repository';
-import { PasswordError } from '@/features/auth/domain/password-error';
-import { PasswordException } from '@/features/auth/domain/password-exception';
-import { isStrongPassword } from '@/features/auth/domain/password-rule';
+import { AppUser } from '../domain/app-user';
+import { AuthFailure } from '../domain/auth-failure';
+import type { AuthRepository, DeviceRegistration } from '../domain/auth-repository';
+import { PasswordError } from '../domain/password-error';
+import { PasswordException } from '../domain/password-exception';
+import { isStrongPassword } from '../domain/password-rule';
 
 const USER_KEY = 'auth.user.v1';
 const APP_VERSION = '1.0.0';

@@ -1,11 +1,12 @@
 import { token } from '@/core/di/service-locator';
+import type { LanguageCode } from '@/core/l10n/language';
 import type { AppUser } from './app-user';
 
 /** What the push coordinator registers for a device. */
 export interface DeviceRegistration {
   readonly token: string;
   readonly platform: string;
-  readonly language: string;
+  readonly language: LanguageCode;
   /** "1.0.0" when not given. */
   readonly appVersion?: string;
 }

@@ -1,7 +1,8 @@
 import { up } from '@/core/l10n/app-localizations';
+import type { LanguageCode } from '@/core/l10n/language';
 
 /** The first character of a name in capitals for the language (Turkish keeps i and ı apart); "" for no name. */
-export function memberInitial(name: string, lang: string): string {
+export function memberInitial(name: string, lang: LanguageCode): string {
   const first = Array.from(name.trim())[0];
   return first === undefined ? '' : up(first, lang);
 }

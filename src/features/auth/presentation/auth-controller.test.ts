@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
 import { setLogSink } from '@/core/platform/log';
-import { AppUser } from '@/features/auth/domain/app-user';
-import { AuthFailure } from '@/features/auth/domain/auth-failure';
-import type { AuthRepository } from '@/features/auth/domain/auth-repository';
-import { PasswordException } from '@/features/auth/domain/password-exception';
 import { recordStates } from '@/test/record-states';
+import { AppUser } from '../domain/app-user';
+import { AuthFailure } from '../domain/auth-failure';
+import type { AuthRepository } from '../domain/auth-repository';
+import { PasswordException } from '../domain/password-exception';
 import { AuthController } from './auth-controller';
 
 const ayse = new AppUser('ayse@x.test', 'Ayşe', undefined);

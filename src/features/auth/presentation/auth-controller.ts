@@ -1,10 +1,10 @@
 import { ApiException } from '@/core/api/api-exception';
 import { debugLog, errorText } from '@/core/platform/log';
 import { StateHolder } from '@/core/state/state-holder';
-import type { AppUser } from '@/features/auth/domain/app-user';
-import { AuthFailure } from '@/features/auth/domain/auth-failure';
-import type { AuthRepository } from '@/features/auth/domain/auth-repository';
-import { AuthState } from '@/features/auth/domain/auth-state';
+import type { AppUser } from '../domain/app-user';
+import { AuthFailure } from '../domain/auth-failure';
+import type { AuthRepository } from '../domain/auth-repository';
+import { AuthState } from './auth-state';
 
 /**
  * The long-lived holder of the sign-in state. Its creator starts `restore()`; screens sign in and out, edit the

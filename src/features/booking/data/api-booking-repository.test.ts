@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
 import { PreferencesStore } from '@/core/platform/preferences-store';
-import { AccountInfo } from '@/features/booking/domain/account-info';
-import { BookingException } from '@/features/booking/domain/booking-exception';
-import { BookingRequest } from '@/features/booking/domain/booking-request';
-import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
-import type { SeatMap } from '@/features/catalog/domain/seat-map';
-import { Session } from '@/features/catalog/domain/session';
 import { reservation } from '@/test/fixtures/reservation.fixture';
+import { AccountInfo } from '../domain/account-info';
+import { BookingException } from '../domain/booking-exception';
+import { BookingRequest } from '../domain/booking-request';
 import { ApiBookingRepository } from './api-booking-repository';
 
 const NOW = new Date('2030-05-01T12:00:00Z');
@@ -53,21 +50,6 @@ function fakeTransport() {
   };
 }
 
-const session = new Session('s/1', 'ev-7', 'Hamlet', NOW, 'Sahne', 34, 'İstanbul', 10, 100, 'TRY', true, '');
-
-function fakeCatalog(lookup: () => Promise<Session | undefined> = async () => session) {
-  const asked: Array<[string, string]> = [];
-  const catalog: CatalogRepository = {
-    events: async () => [],
-    session: (id, lang) => {
-      asked.push([id, lang]);
-      return lookup();
-    },
-    seatMap: async () => ({}) as SeatMap,
-  };
-  return { catalog, asked };
-}
-
 const request = new BookingRequest(
   's/1',
   ['B2', 'A1'],
@@ -77,16 +59,15 @@ const request = new BookingRequest(
   'en',
 );
 
-async function setup(options: { storeLang?: string; lookup?: () => Promise<Session | undefined> } = {}) {
+async function setup(options: { storeLang?: string } = {}) {
   const transport = fakeTransport();
   const store = await PreferencesStore.inMemory(
     options.storeLang ? { 'settings.lang': options.storeLang } : {},
   );
   const api = new ApiClient(store, { baseUrl: 'http://x/', fetch: transport.fetch });
-  const { catalog, asked } = fakeCatalog(options.lookup);
   const holds = new Map<string, Date>();
-  const repo = new ApiBookingRepository(api, catalog, holds);
-  return { transport, api, repo, holds, asked };
+  const repo = new ApiBookingRepository(api, holds);
+  return { transport, api, repo, holds };
 }
 
 async function refusalOf(promise: Promise<unknown>): Promise<BookingException> {
@@ -181,14 +162,13 @@ describe('create', () => {
   });
 
   it('finishes at once when no code is needed, remembering no hold', async () => {
-    const { transport, repo, holds, asked } = await setup();
+    const { transport, repo, holds } = await setup();
     transport.ok({ reservationId: 'r1', requiresOtp: false, reservation: reservation() });
 
-    const pending = await repo.create(request);
+    const pending = await repo.create(request, undefined, 'ev-7');
 
     expect(pending.holdExpiresAt).toEqual(NOW);
     expect(holds.size).toBe(0);
-    expect(asked).toEqual([['s/1', 'en']]);
     expect(pending.result?.tickets.map((t) => [t.code, t.eventId, t.phone, t.madeOnDevice])).toEqual([
       ['KV-100-B2', 'ev-7', '5321234567', true],
       ['KV-100-A1', 'ev-7', '5321234567', true],
@@ -303,15 +283,15 @@ describe('verify', () => {
   });
 
   it.each([
-    ['fails', async () => Promise.reject(new Error('offline'))],
-    ['finds nothing', async () => undefined],
-  ])('still issues the tickets, without event id, when the session lookup %s', async (_, lookup) => {
-    const { transport, repo } = await setup({ lookup });
+    ['the event given', 'ev-7', ['ev-7', 'ev-7']],
+    ['no event when none is given', undefined, ['', '']],
+  ])('issues the tickets with %s', async (_, eventId, expected) => {
+    const { transport, repo } = await setup();
     transport.ok(reservation());
 
-    const result = await repo.verify('r1', '123456', request);
+    const result = await repo.verify('r1', '123456', request, eventId);
 
-    expect(result.tickets.map((t) => t.eventId)).toEqual(['', '']);
+    expect(result.tickets.map((t) => t.eventId)).toEqual(expected);
   });
 
   it('lets a type error through when the confirmed reservation is unreadable', async () => {

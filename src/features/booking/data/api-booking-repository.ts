@@ -4,17 +4,13 @@ import type { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
 import { Json, type JsonMap } from '@/core/api/json';
 import { JsonField } from '@/core/api/json-field';
-import { AccountInfo } from '@/features/booking/domain/account-info';
-import { BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
-import type { BookingRepository } from '@/features/booking/domain/booking-repository';
-import type { BookingRequest } from '@/features/booking/domain/booking-request';
-import { BookingResult } from '@/features/booking/domain/booking-result';
-import { PendingReservation } from '@/features/booking/domain/pending-reservation';
-import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { ticketsFromReservation } from '@/features/tickets/domain/tickets-from-reservation';
-
-// The wallet reads the member's reservations with the same rule.
-export { ticketsFromReservation };
+import { AccountInfo } from '../domain/account-info';
+import { BookingErrorKind, BookingException } from '../domain/booking-exception';
+import type { BookingRepository } from '../domain/booking-repository';
+import type { BookingRequest } from '../domain/booking-request';
+import { BookingResult } from '../domain/booking-result';
+import { PendingReservation } from '../domain/pending-reservation';
 
 /** How long the backend holds seats when its answer does not say. */
 const DEFAULT_HOLD_MS = 600_000;
@@ -61,12 +57,11 @@ function isSeatConflict(error: ApiException): boolean {
 export class ApiBookingRepository implements BookingRepository {
   constructor(
     private readonly api: ApiClient,
-    private readonly catalog: CatalogRepository,
     /** Hold expiry by reservation id, so a resend can report the hold without extending it; never persisted. */
     readonly holdExpiries: Map<string, Date>,
   ) {}
 
-  async create(request: BookingRequest, replaces?: string): Promise<PendingReservation> {
+  async create(request: BookingRequest, replaces?: string, eventId = ''): Promise<PendingReservation> {
     const body: Record<string, unknown> = {
       sessionId: request.sessionId,
       seats: [...request.seats],
@@ -92,7 +87,7 @@ export class ApiBookingRepository implements BookingRepository {
     const reservationId = JsonField.text(data, 'reservationId');
     const reservation = data.reservation;
     if (data.requiresOtp === false && reservation !== undefined && reservation !== null) {
-      const result = await this.buildResult(asMap(reservation, '"reservation"'), request);
+      const result = await this.buildResult(asMap(reservation, '"reservation"'), request, eventId);
       return new PendingReservation(reservationId, new Date(), result);
     }
 
@@ -104,7 +99,12 @@ export class ApiBookingRepository implements BookingRepository {
     return new PendingReservation(reservationId, holdExpiresAt);
   }
 
-  async verify(reservationId: string, code: string, request: BookingRequest): Promise<BookingResult> {
+  async verify(
+    reservationId: string,
+    code: string,
+    request: BookingRequest,
+    eventId = '',
+  ): Promise<BookingResult> {
     let answer: unknown;
     try {
       answer = await this.api.post(
@@ -119,7 +119,7 @@ export class ApiBookingRepository implements BookingRepository {
       throw error;
     }
     this.holdExpiries.delete(reservationId);
-    return this.buildResult(asMap(answer, 'A confirmed reservation'), request);
+    return this.buildResult(asMap(answer, 'A confirmed reservation'), request, eventId);
   }
 
   async resend(reservationId: string): Promise<PendingReservation> {
@@ -139,13 +139,11 @@ export class ApiBookingRepository implements BookingRepository {
     return new PendingReservation(reservationId, holdExpiresAt);
   }
 
-  private async buildResult(reservation: JsonMap, request: BookingRequest): Promise<BookingResult> {
-    let eventId = '';
-    try {
-      eventId = (await this.catalog.session(request.sessionId, request.language))?.eventId ?? '';
-    } catch {
-      // The tickets are already paid for; without the session they only lose the link to their event.
-    }
+  private async buildResult(
+    reservation: JsonMap,
+    request: BookingRequest,
+    eventId: string,
+  ): Promise<BookingResult> {
     const tickets = ticketsFromReservation(reservation, eventId, request.phone, true);
     const newAccount = reservation.newAccount;
     if (Json.isMap(newAccount) && typeof newAccount.token === 'string') {

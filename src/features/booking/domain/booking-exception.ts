@@ -2,7 +2,7 @@
 export const BookingErrorKind = {
   /** A requested seat is no longer free. */
   seatTaken: 'seatTaken',
-  /** The hold ran out, or the reservation no longer waits for a code. */
+  /** The reservation can no longer be confirmed: its hold has ended, or it was confirmed or dropped already. */
   expired: 'expired',
   /** The one-time code was rejected. */
   invalidCode: 'invalidCode',

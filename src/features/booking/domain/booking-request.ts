@@ -1,3 +1,4 @@
+import type { LanguageCode } from '@/core/l10n/language';
 /** The legal texts a booking accepts; the contact step cannot be sent without both. */
 export const acceptedLegalTypes: readonly string[] = ['KvkkAydinlatma', 'KullanimKosullari'];
 
@@ -13,7 +14,7 @@ export class BookingRequest {
     /** Digits only. */
     readonly phone: string,
     /** "tr" or "en": the language the booking screen was opened in. */
-    readonly language: string,
+    readonly language: LanguageCode,
     readonly acceptedLegal: readonly string[] = acceptedLegalTypes,
   ) {}
 

@@ -1,5 +1,6 @@
 import { Json, type JsonMap } from '@/core/api/json';
 import { JsonField } from '@/core/api/json-field';
+import { languageOf } from '@/core/l10n/language';
 import { acceptedLegalTypes, BookingRequest } from './booking-request';
 import { PendingReservation } from './pending-reservation';
 
@@ -73,6 +74,8 @@ export class HeldReservation {
     if (!Array.isArray(seats) || !seats.every((s) => typeof s === 'string')) {
       throw new TypeError('"request.seats" must be a list of texts');
     }
+    const language = languageOf(JsonField.text(request, 'language'));
+    if (language === undefined) throw new TypeError('a kept booking names a language the app does not speak');
     return new HeldReservation(
       new PendingReservation(JsonField.text(map, 'reservationId'), JsonField.date(map, 'holdExpiresAt')),
       new BookingRequest(
@@ -81,7 +84,7 @@ export class HeldReservation {
         JsonField.text(request, 'contactName'),
         JsonField.text(request, 'email'),
         JsonField.text(request, 'phone'),
-        JsonField.text(request, 'language'),
+        language,
         acceptedLegalTypes,
       ),
       JsonField.date(map, 'codeSentAt'),

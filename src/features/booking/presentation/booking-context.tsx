@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { useHolder } from '@/core/state/use-holder';
-import type { BookingController, BookingState } from './booking-controller';
+import type { BookingController } from './booking-controller';
+import type { BookingState } from './booking-state';
 
 const BookingContext = createContext<BookingController | null>(null);
 

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStore } from '@/core/platform/preferences-store';
-import { LocalPendingBookingStore } from '@/features/booking/data/local-pending-booking-store';
-import { AccountInfo } from '@/features/booking/domain/account-info';
-import { type BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
-import type { BookingRepository } from '@/features/booking/domain/booking-repository';
-import { BookingRequest } from '@/features/booking/domain/booking-request';
-import { BookingResult } from '@/features/booking/domain/booking-result';
-import { ContactDraft, HeldReservation, PendingBooking } from '@/features/booking/domain/pending-booking';
-import type { PendingBookingStore } from '@/features/booking/domain/pending-booking-store';
-import { PendingReservation } from '@/features/booking/domain/pending-reservation';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { Seat, SeatCategory, SeatMap, SeatRow, type SeatState } from '@/features/catalog/domain/seat-map';
 import { Session } from '@/features/catalog/domain/session';
 import { recordStates } from '@/test/record-states';
+import { LocalPendingBookingStore } from '../data/local-pending-booking-store';
+import { AccountInfo } from '../domain/account-info';
+import { type BookingErrorKind, BookingException } from '../domain/booking-exception';
+import type { BookingRepository } from '../domain/booking-repository';
+import { BookingRequest } from '../domain/booking-request';
+import { BookingResult } from '../domain/booking-result';
+import { ContactDraft, HeldReservation, PendingBooking } from '../domain/pending-booking';
+import type { PendingBookingStore } from '../domain/pending-booking-store';
+import { PendingReservation } from '../domain/pending-reservation';
 import { BookingController } from './booking-controller';
 import { type BookingState, bookingNoticeText } from './booking-state';
 
@@ -266,6 +266,7 @@ describe('submitContact', () => {
       'tr',
     ]);
     expect(sent.acceptedLegal).toEqual(['KvkkAydinlatma', 'KullanimKosullari']);
+    expect(booking.create.mock.calls[0]?.[2]).toBe('ev1');
     expect(
       states.map((s) => [s.step, s.busy, s.request === sent, s.pending === pending, s.holdLeft, s.resendIn]),
     ).toEqual([
@@ -490,7 +491,8 @@ describe('verify', () => {
 
     await controller.verify('123456');
 
-    expect(booking.verify).toHaveBeenCalledWith('r1', '123456', controller.state.request);
+    // The tickets link to the session's event, which the controller has read already.
+    expect(booking.verify).toHaveBeenCalledWith('r1', '123456', controller.state.request, 'ev1');
     expect(states.map((s) => [s.step, s.busy, s.pending?.reservationId, s.result])).toEqual([
       ['otp', true, 'r1', undefined],
       ['done', false, undefined, result],
@@ -724,7 +726,7 @@ describe('resuming a kept booking', () => {
 
     booking.verify.mockResolvedValue(result);
     await controller.verify('123456');
-    expect(booking.verify).toHaveBeenCalledWith('r-1', '123456', controller.state.request);
+    expect(booking.verify).toHaveBeenCalledWith('r-1', '123456', controller.state.request, 'ev1');
     expect([controller.state.step, await store.read('s1')]).toEqual(['done', undefined]);
   });
 

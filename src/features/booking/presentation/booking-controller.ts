@@ -1,16 +1,15 @@
+import type { LanguageCode } from '@/core/l10n/language';
 import { StateHolder } from '@/core/state/state-holder';
-import { BookingErrorKind, BookingException } from '@/features/booking/domain/booking-exception';
-import type { BookingRepository } from '@/features/booking/domain/booking-repository';
-import { acceptedLegalTypes, BookingRequest } from '@/features/booking/domain/booking-request';
-import { ContactDraft, HeldReservation, PendingBooking } from '@/features/booking/domain/pending-booking';
-import type { PendingBookingStore } from '@/features/booking/domain/pending-booking-store';
-import type { PendingReservation } from '@/features/booking/domain/pending-reservation';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { Seat, SeatMap, SeatRow, SeatState } from '@/features/catalog/domain/seat-map';
 import type { Session } from '@/features/catalog/domain/session';
+import { BookingErrorKind, BookingException } from '../domain/booking-exception';
+import type { BookingRepository } from '../domain/booking-repository';
+import { acceptedLegalTypes, BookingRequest } from '../domain/booking-request';
+import { ContactDraft, HeldReservation, PendingBooking } from '../domain/pending-booking';
+import type { PendingBookingStore } from '../domain/pending-booking-store';
+import type { PendingReservation } from '../domain/pending-reservation';
 import { BookingMsg, BookingState, BookingStep } from './booking-state';
-
-export { BookingMsg, BookingState, BookingStep, bookingNoticeText } from './booking-state';
 
 /** A new code may be asked for this many seconds after the last one was sent. */
 const RESEND_COOLDOWN_SECONDS = 60;
@@ -39,7 +38,7 @@ export class BookingController extends StateHolder<BookingState> {
     private readonly catalog: CatalogRepository,
     private readonly booking: BookingRepository,
     /** "tr" or "en", fixed when the screen opened. */
-    readonly language: string,
+    readonly language: LanguageCode,
     readonly sessionId: string,
     /** Where the booking is kept between visits; without one nothing survives the screen. */
     private readonly kept?: PendingBookingStore,
@@ -119,7 +118,7 @@ export class BookingController extends StateHolder<BookingState> {
     this.publish({ busy: true, request, contact: ContactDraft.fromRequest(request) });
     let answer: PendingReservation;
     try {
-      answer = await this.booking.create(request, replaces);
+      answer = await this.booking.create(request, replaces, this.state.session?.eventId);
     } catch (error) {
       if (!(error instanceof BookingException)) {
         this.publish({ busy: false, msg: BookingMsg.error });
@@ -157,7 +156,12 @@ export class BookingController extends StateHolder<BookingState> {
     if (pending === undefined || request === undefined) return;
     this.publish({ busy: true });
     try {
-      const result = await this.booking.verify(pending.reservationId, code, request);
+      const result = await this.booking.verify(
+        pending.reservationId,
+        code,
+        request,
+        this.state.session?.eventId,
+      );
       this.stopTimers();
       this.held = undefined;
       this.publish({ busy: false, result, step: BookingStep.done, clearPending: true });

@@ -1,9 +1,10 @@
 import { Fmt } from '@/core/format/fmt';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import type { LanguageCode } from '@/core/l10n/language';
 import type { BookingState } from './booking-state';
 
 /** The price of a booking as shown: money in the plan's currency, or "free" for nothing to pay. */
-export function totalText(state: BookingState, l10n: AppLocalizations, lang: string): string {
+export function totalText(state: BookingState, l10n: AppLocalizations, lang: LanguageCode): string {
   const total = state.total;
   return total > 0 ? Fmt.money(state.currency, lang, total) : l10n.bookingFree;
 }

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { useService } from '@/core/di/service-context';
 import { useLang } from '@/core/l10n/locale-context';
 import { useAuthController } from '@/features/auth';
-import { BookingRepository } from '@/features/booking/domain/booking-repository';
-import type { BookingResult } from '@/features/booking/domain/booking-result';
-import { PendingBookingStore } from '@/features/booking/domain/pending-booking-store';
 import { useCatalogController } from '@/features/catalog';
 import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
 import { useTicketsController } from '@/features/tickets';
+import { BookingRepository } from '../domain/booking-repository';
+import type { BookingResult } from '../domain/booking-result';
+import { PendingBookingStore } from '../domain/pending-booking-store';
 import { BookingController } from './booking-controller';
 import { BookingView } from './booking-view';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AccountInfo } from '@/features/booking/domain/account-info';
-import { BookingRequest } from '@/features/booking/domain/booking-request';
-import { BookingResult } from '@/features/booking/domain/booking-result';
-import { PendingReservation } from '@/features/booking/domain/pending-reservation';
 import { SeatMap } from '@/features/catalog/domain/seat-map';
 import { Session } from '@/features/catalog/domain/session';
+import { AccountInfo } from '../domain/account-info';
+import { BookingRequest } from '../domain/booking-request';
+import { BookingResult } from '../domain/booking-result';
+import { PendingReservation } from '../domain/pending-reservation';
 import { BookingState, type BookingStateChanges } from './booking-state';
 
 const session = new Session(

@@ -1,10 +1,11 @@
 import { enumeration, type MemberOf } from '@/core/api/enumeration';
-import type { BookingRequest } from '@/features/booking/domain/booking-request';
-import type { BookingResult } from '@/features/booking/domain/booking-result';
-import type { ContactDraft } from '@/features/booking/domain/pending-booking';
-import type { PendingReservation } from '@/features/booking/domain/pending-reservation';
+import type { LanguageCode } from '@/core/l10n/language';
 import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
 import type { Session } from '@/features/catalog/domain/session';
+import type { BookingRequest } from '../domain/booking-request';
+import type { BookingResult } from '../domain/booking-result';
+import type { ContactDraft } from '../domain/pending-booking';
+import type { PendingReservation } from '../domain/pending-reservation';
 
 /** The steps of a booking, in the order the user goes through them. */
 export const BookingStep = enumeration('BookingStep', ['seats', 'contact', 'otp', 'done']);
@@ -230,7 +231,7 @@ const NOTICES: { tr: NoticeTexts; en: NoticeTexts } = {
  * The text of the state's notice in `lang` ("tr" or "en"; anything else reads as Turkish), or undefined when the
  * state carries none. For a wrong code or an error the backend's own text wins when it sent one.
  */
-export function bookingNoticeText(state: BookingState, lang: string): string | undefined {
+export function bookingNoticeText(state: BookingState, lang: LanguageCode): string | undefined {
   const msg = state.msg;
   if (msg === undefined) return undefined;
   const texts = lang === 'en' ? NOTICES.en : NOTICES.tr;

@@ -5,7 +5,7 @@ import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { prefersReducedMotion } from '@/core/platform/media-query';
 import { useBackInterceptor, useNav } from '@/core/router/navigation';
-import type { BookingResult } from '@/features/booking/domain/booking-result';
+import type { BookingResult } from '../domain/booking-result';
 import styles from './booking.module.css';
 import { BookingProvider, useBookingState } from './booking-context';
 import type { BookingController } from './booking-controller';

@@ -1,11 +1,11 @@
 import * as Checkbox from '@radix-ui/react-checkbox';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { MdCheck } from 'react-icons/md';
+import { useAppForm } from '@/core/components/use-app-form';
 import { isEmail, Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
-import { ContactDraft } from '@/features/booking/domain/pending-booking';
 import type { LegalType } from '@/features/legal/domain/legal-type';
+import { ContactDraft } from '../domain/pending-booking';
 import styles from './booking.module.css';
 import { useBookingController, useBookingState } from './booking-context';
 import { totalText } from './booking-format';
@@ -46,14 +46,10 @@ export function ContactStep() {
   const [terms, setTerms] = useState(initial?.termsAccepted ?? false);
   const [submitted, setSubmitted] = useState(false);
   const [sheet, setSheet] = useState<LegalType | undefined>(undefined);
-  const { register, handleSubmit, formState, setValue, watch, getValues } = useForm<ContactFields>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: {
-      name: initial?.name ?? '',
-      email: initial?.email ?? '',
-      phone: initial === undefined ? '' : Phone.format(initial.phone),
-    },
+  const { register, handleSubmit, formState, setValue, watch, getValues } = useAppForm<ContactFields>({
+    name: initial?.name ?? '',
+    email: initial?.email ?? '',
+    phone: initial === undefined ? '' : Phone.format(initial.phone),
   });
   const consents = useRef({ kvkk, terms });
   consents.current = { kvkk, terms };

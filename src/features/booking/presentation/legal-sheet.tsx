@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Drawer } from 'vaul';
 import { useService } from '@/core/di/service-context';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
+import { useLoad } from '@/core/state/use-load';
 import { LegalRepository } from '@/features/legal/domain/legal-repository';
 import type { LegalType } from '@/features/legal/domain/legal-type';
 import styles from './booking.module.css';
 
 const SNAPS = [0.6, 0.95];
-
-type Loaded =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'missing' } | { kind: 'text'; content: string };
 
 /**
  * A legal text in a bottom sheet that opens at 60 % of the screen and can be dragged up. While the text loads it
@@ -59,26 +57,10 @@ export function LegalSheet({ type, onClose }: { type: LegalType | undefined; onC
 function LegalText({ type }: { type: LegalType }) {
   const l10n = useL10n();
   const lang = useLang();
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const legal = useService(LegalRepository);
-  useEffect(() => {
-    void attempt;
-    let live = true;
-    setLoaded({ kind: 'loading' });
-    legal.all(lang).then(
-      (documents) => {
-        if (!live) return;
-        const doc = documents.find((d) => d.type === type);
-        setLoaded(doc === undefined ? { kind: 'missing' } : { kind: 'text', content: doc.content });
-      },
-      () => live && setLoaded({ kind: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [legal, type, lang, attempt]);
-  switch (loaded.kind) {
+  const doc = useLoad(async () => (await legal.all(lang)).find((d) => d.type === type), [legal, type, lang]);
+  switch (doc.status) {
+    case 'idle':
     case 'loading':
       return (
         <div className={styles.center}>
@@ -89,14 +71,16 @@ function LegalText({ type }: { type: LegalType }) {
       return (
         <div className={styles.center}>
           <p className="body-large">{l10n.bookingLegalFailed}</p>
-          <button type="button" className="btn-outlined" onClick={() => setAttempt((n) => n + 1)}>
+          <button type="button" className="btn-outlined" onClick={doc.reload}>
             {l10n.retry}
           </button>
         </div>
       );
-    case 'missing':
-      return <p className="body-large text-muted">{l10n.bookingLegalMissing}</p>;
     default:
-      return <p className={`body-large ${styles.sheetText}`}>{loaded.content}</p>;
+      return doc.value === undefined ? (
+        <p className="body-large text-muted">{l10n.bookingLegalMissing}</p>
+      ) : (
+        <p className={`body-large ${styles.sheetText}`}>{doc.value.content}</p>
+      );
   }
 }

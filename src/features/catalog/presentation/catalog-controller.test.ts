@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
-import type { SeatMap } from '@/features/catalog/domain/seat-map';
 import { bareEvent, retitled } from '@/test/fixtures/catalog.fixture';
 import { recordStates } from '@/test/record-states';
 import type { CatalogRepository } from '../domain/catalog-repository';
 import type { PlayEvent } from '../domain/play-event';
+import type { SeatMap } from '../domain/seat-map';
 import { Session } from '../domain/session';
 import { CatalogController } from './catalog-controller';
 
@@ -102,21 +102,24 @@ describe('CatalogController loading', () => {
   it.each([
     ['a change of language', 'en', 'Hamlet (EN)'],
     ['a refresh that brings a new title', 'tr', 'Hamlet: Yeni Sezon'],
-  ])('publishes the programme of %s, though its events equal the old ones', async (_, lang, title) => {
-    const { repo, controller, seen } = setUp();
-    const first = controller.load('tr');
-    const old = ev('a');
-    call(repo, 0).resolve([old]);
-    await first;
-    const again = lang === 'tr' ? controller.refresh() : controller.ensure(lang);
-    const fresh = retitled(old, title);
-    expect(fresh.equals(old)).toBe(true);
-    call(repo, 1).resolve([fresh]);
-    await again;
-    expect(controller.state).toMatchObject({ status: 'ready', lang });
-    expect(controller.state.events[0]).toBe(fresh);
-    expect(seen().at(-1)).toEqual(['ready', lang, 'a']);
-  });
+  ] as const)(
+    'publishes the programme of %s, though its events equal the old ones',
+    async (_, lang, title) => {
+      const { repo, controller, seen } = setUp();
+      const first = controller.load('tr');
+      const old = ev('a');
+      call(repo, 0).resolve([old]);
+      await first;
+      const again = lang === 'tr' ? controller.refresh() : controller.ensure(lang);
+      const fresh = retitled(old, title);
+      expect(fresh.equals(old)).toBe(true);
+      call(repo, 1).resolve([fresh]);
+      await again;
+      expect(controller.state).toMatchObject({ status: 'ready', lang });
+      expect(controller.state.events[0]).toBe(fresh);
+      expect(seen().at(-1)).toEqual(['ready', lang, 'a']);
+    },
+  );
 });
 
 describe('CatalogController.ensure', () => {

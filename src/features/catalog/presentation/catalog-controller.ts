@@ -1,3 +1,4 @@
+import type { LanguageCode } from '@/core/l10n/language';
 import { StateHolder } from '@/core/state/state-holder';
 import type { CatalogRepository } from '../domain/catalog-repository';
 import { CatalogState } from './catalog-state';
@@ -20,7 +21,7 @@ export class CatalogController extends StateHolder<CatalogState> {
    * Loads the programme in `lang`. A reload keeps showing the old programme without a loading state; a
    * failure keeps it visible behind `failed`.
    */
-  async load(lang: string): Promise<void> {
+  async load(lang: LanguageCode): Promise<void> {
     this.wanted = lang;
     this.emit(this.state.copyWith({ lang, status: this.state.events.length === 0 ? 'loading' : undefined }));
     try {
@@ -39,7 +40,7 @@ export class CatalogController extends StateHolder<CatalogState> {
   }
 
   /** Loads in `lang` unless the programme is already loaded or loading in it. */
-  async ensure(lang: string): Promise<void> {
+  async ensure(lang: LanguageCode): Promise<void> {
     if (this.state.lang === lang && this.state.status !== 'failed') return;
     await this.load(lang);
   }

@@ -1,4 +1,5 @@
 import { enumeration, type MemberOf } from '@/core/api/enumeration';
+import type { LanguageCode } from '@/core/l10n/language';
 import type { PlayEvent } from '../domain/play-event';
 import type { Session } from '../domain/session';
 
@@ -72,7 +73,7 @@ export class CatalogState {
     /** The chosen calendar day; undefined means all days. */
     readonly day: Date | undefined,
     /** "tr" or "en"; undefined before the first load. */
-    readonly lang: string | undefined,
+    readonly lang: LanguageCode | undefined,
   ) {}
 
   /** Loading, nothing loaded, nothing chosen. */
@@ -86,7 +87,7 @@ export class CatalogState {
     events?: readonly PlayEvent[];
     city?: number;
     day?: Date;
-    lang?: string;
+    lang?: LanguageCode;
     clearCity?: boolean;
     clearDay?: boolean;
   }): CatalogState {

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { Json } from '@/core/api/json';
+import type { LanguageCode } from '@/core/l10n/language';
 import { LegalDocument } from '../domain/legal-document';
 import type { LegalRepository } from '../domain/legal-repository';
 
@@ -9,7 +10,7 @@ import type { LegalRepository } from '../domain/legal-repository';
 export class ApiLegalRepository implements LegalRepository {
   constructor(private readonly api: ApiClient) {}
 
-  async all(lang: string): Promise<LegalDocument[]> {
+  async all(lang: LanguageCode): Promise<LegalDocument[]> {
     const elements = Json.list(await this.api.get('api/public/legal', lang));
     return elements.flatMap((e) => LegalDocument.fromJson(e) ?? []);
   }

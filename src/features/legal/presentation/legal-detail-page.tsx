@@ -1,7 +1,7 @@
+import { BackButton } from '@/core/components/page-top-bar';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import styles from './legal.module.css';
 import { legalVersionLine } from './legal-version-line';
-import { PageBackButton } from './page-back-button';
 import { useLegalDocuments } from './use-legal-documents';
 
 /** One legal text, chosen by its type name from the path. */
@@ -13,7 +13,7 @@ export function LegalDetailPage({ type }: { type: string }) {
   return (
     <div className="page">
       <header className="top-bar">
-        <PageBackButton />
+        <BackButton />
         <h1 className={`title-large ${styles.docTitle}`}>{document?.title ?? ''}</h1>
       </header>
       {document === undefined ? (

@@ -8,13 +8,13 @@ import {
   MdPrivacyTip,
   MdShield,
 } from 'react-icons/md';
+import { PageTopBar } from '@/core/components/page-top-bar';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import type { LegalType } from '../domain/legal-type';
 import styles from './legal.module.css';
 import { legalVersionLine } from './legal-version-line';
-import { PageBackButton } from './page-back-button';
 import { useLegalDocuments } from './use-legal-documents';
 
 const typeIcon: Record<LegalType, IconType> = {
@@ -35,10 +35,7 @@ export function LegalListPage() {
 
   return (
     <div className="page">
-      <header className="top-bar">
-        <PageBackButton />
-        <h1 className="page-title">{l10n.legalListTitle}</h1>
-      </header>
+      <PageTopBar title={l10n.legalListTitle} />
       {documents === undefined ? (
         <div className="page-center">
           <span className="progress" role="progressbar" aria-label={l10n.loading} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import type { LanguageCode } from '@/core/l10n/language';
 import { servicesOf } from '@/test/holders';
 import { renderScreen } from '@/test/render-screen';
 import { LegalDocument } from '../domain/legal-document';
@@ -31,8 +32,8 @@ const byLang: Record<string, LegalDocument[]> = {
 async function open(
   screen: ReactNode,
   path: string,
-  all: (lang: string) => Promise<LegalDocument[]> = async (lang) => byLang[lang] ?? [],
-  lang = 'tr',
+  all: (lang: LanguageCode) => Promise<LegalDocument[]> = async (lang) => byLang[lang] ?? [],
+  lang: LanguageCode = 'tr',
 ) {
   const repository = { all: vi.fn(all) };
   const services = servicesOf([LegalRepository, repository]);
@@ -64,13 +65,16 @@ describe('LegalListPage', () => {
         ['Terms of Use', 'Version 3 · '],
       ],
     ],
-  ])('in %s lists the documents in the backend order with version and date', async (lang, title, lines) => {
-    const screen = await open(<LegalListPage />, '/legal', undefined, lang);
-    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
-    await expect.element(page.getByText(lines[0]![0]!)).toBeVisible();
-    expect(cardLines()).toEqual(lines);
-    expect(screen.repository.all).toHaveBeenCalledWith(lang);
-  });
+  ] as const)(
+    'in %s lists the documents in the backend order with version and date',
+    async (lang, title, lines) => {
+      const screen = await open(<LegalListPage />, '/legal', undefined, lang);
+      await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect.element(page.getByText(lines[0]![0]!)).toBeVisible();
+      expect(cardLines()).toEqual(lines);
+      expect(screen.repository.all).toHaveBeenCalledWith(lang);
+    },
+  );
 
   it('opens a document by its type name', async () => {
     const screen = await open(<LegalListPage />, '/legal');

@@ -11,7 +11,7 @@ describe('legalVersionLine', () => {
     ['en', legalEn, published, 'Version 3 · 1 Dec 2025'],
     ['tr', legalTr, undefined, 'Sürüm 3 · '],
     ['en', legalEn, undefined, 'Version 3 · '],
-  ])('%s, published %s: %j', (lang, texts, publishedAt, line) => {
+  ] as const)('%s, published %s: %j', (lang, texts, publishedAt, line) => {
     expect(legalVersionLine({ version: 3, publishedAt }, texts, lang)).toBe(line);
   });
 });

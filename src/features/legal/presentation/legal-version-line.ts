@@ -1,5 +1,6 @@
 import { Fmt } from '@/core/format/fmt';
 import type { LegalTexts } from '@/core/l10n/gen/legal';
+import type { LanguageCode } from '@/core/l10n/language';
 import type { LegalDocument } from '../domain/legal-document';
 
 /**
@@ -9,7 +10,7 @@ import type { LegalDocument } from '../domain/legal-document';
 export function legalVersionLine(
   document: Pick<LegalDocument, 'version' | 'publishedAt'>,
   texts: Pick<LegalTexts, 'legalVersionPrefix'>,
-  lang: string,
+  lang: LanguageCode,
 ): string {
   const at = document.publishedAt;
   const date = at === undefined ? '' : `${Fmt.dayShort(at, lang)} ${at.getFullYear()}`;

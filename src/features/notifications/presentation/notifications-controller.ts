@@ -1,3 +1,4 @@
+import type { LanguageCode } from '@/core/l10n/language';
 import { StateHolder } from '@/core/state/state-holder';
 import type { AppNotification } from '../domain/app-notification';
 import type { NotificationRepository } from '../domain/notification-repository';
@@ -16,7 +17,7 @@ export class NotificationsController extends StateHolder<NotificationsState> {
   }
 
   /** Loads the inbox when it was not yet loaded for `lang`. */
-  async ensure(lang: string): Promise<void> {
+  async ensure(lang: LanguageCode): Promise<void> {
     if (lang === this.state.loadedLang || lang === this.loadingLang) return;
     this.loadingLang = lang;
     try {

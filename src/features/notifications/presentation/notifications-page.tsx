@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { MdArrowBack, MdNotificationsNone } from 'react-icons/md';
+import { MdNotificationsNone } from 'react-icons/md';
 import { EmptyState } from '@/core/components/empty-state';
+import { BackButton } from '@/core/components/page-top-bar';
 import { useFitSize } from '@/core/components/use-fit-size';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
@@ -39,9 +40,7 @@ export function NotificationsPage() {
   return (
     <div className="page">
       <header className={`top-bar ${styles.bar}`} ref={bar}>
-        <button type="button" className="top-bar-back" aria-label={l10n.back} onClick={() => nav.pop()}>
-          <MdArrowBack aria-hidden="true" />
-        </button>
+        <BackButton />
         <h1 className={`page-title ${styles.barTitle}`}>{l10n.notificationsTitle}</h1>
         {marking ? (
           <button

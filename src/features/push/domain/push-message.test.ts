@@ -64,7 +64,7 @@ describe('PushTopics.newEvents', () => {
   it.each([
     ['tr', 'yeni-etkinlik-tr'],
     ['en', 'yeni-etkinlik-en'],
-  ])('for %s is %s', (lang, topic) => {
+  ] as const)('for %s is %s', (lang, topic) => {
     expect(PushTopics.newEvents(lang)).toBe(topic);
   });
 });

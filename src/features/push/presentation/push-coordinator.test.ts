@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
+import type { LanguageCode } from '@/core/l10n/language';
 import { setLogSink } from '@/core/platform/log';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { StreamController } from '@/core/state/stream';
@@ -82,7 +83,7 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const member = new AppUser('m@x.tr', 'Member', undefined);
 
-async function setup(options: { lang?: string; newEvents?: boolean; push?: PushService } = {}) {
+async function setup(options: { lang?: LanguageCode; newEvents?: boolean; push?: PushService } = {}) {
   const store = await PreferencesStore.inMemory({
     'settings.lang': options.lang ?? 'tr',
     'notifications.newEvents': options.newEvents ?? true,
@@ -108,7 +109,7 @@ async function setup(options: { lang?: string; newEvents?: boolean; push?: PushS
   return { push, authRepo, auth, settings, notifications, coordinator, signIn, becomeGuest };
 }
 
-function registration(token: string, language: string): DeviceRegistration {
+function registration(token: string, language: LanguageCode): DeviceRegistration {
   return { token, platform: 'android', language, appVersion: '1.0.0' };
 }
 

@@ -1,3 +1,4 @@
+import type { LanguageCode } from '@/core/l10n/language';
 /** The fields of a city request; optional texts are undefined when left empty. */
 export interface CityRequestFields {
   readonly cityId: number;
@@ -13,7 +14,7 @@ export interface CityRequestFields {
   readonly institutionName?: string | undefined;
   readonly notes?: string | undefined;
   /** "tr" or "en"; also the language the backend answers in. */
-  readonly language: string;
+  readonly language: LanguageCode;
 }
 
 /** A request to bring a show to a city, as the city form built it. */
@@ -27,7 +28,7 @@ export class CityRequestInput implements CityRequestFields {
   readonly phone: string;
   readonly institutionName: string | undefined;
   readonly notes: string | undefined;
-  readonly language: string;
+  readonly language: LanguageCode;
 
   constructor(fields: CityRequestFields) {
     this.cityId = fields.cityId;

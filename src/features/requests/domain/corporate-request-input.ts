@@ -1,3 +1,4 @@
+import type { LanguageCode } from '@/core/l10n/language';
 import type { InstitutionType } from './institution-type';
 
 /** The fields of a corporate request; optional texts are undefined when left empty. */
@@ -21,10 +22,10 @@ export interface CorporateRequestFields {
   readonly preferredDates?: string | undefined;
   readonly notes?: string | undefined;
   /** "tr" or "en"; also the language the backend answers in. */
-  readonly language: string;
+  readonly language: LanguageCode;
 }
 
-/** A group or private show, or a group booking, for an organisation, as the corporate form built it. */
+/** What the corporate form sends: the organisation, its contact and the show it asks for, checked and trimmed. */
 export class CorporateRequestInput implements CorporateRequestFields {
   readonly institutionType: InstitutionType;
   readonly institutionName: string;
@@ -37,7 +38,7 @@ export class CorporateRequestInput implements CorporateRequestFields {
   readonly audienceCount: number;
   readonly preferredDates: string | undefined;
   readonly notes: string | undefined;
-  readonly language: string;
+  readonly language: LanguageCode;
 
   constructor(fields: CorporateRequestFields) {
     this.institutionType = fields.institutionType;

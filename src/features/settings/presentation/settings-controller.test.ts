@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { recordStates } from '@/test/record-states';
-import { SettingsState } from '../domain/settings-state';
 import { SettingsController } from './settings-controller';
+import { SettingsState } from './settings-state';
 
 describe('SettingsController', () => {
   it.each([
@@ -10,6 +10,9 @@ describe('SettingsController', () => {
     ['stored choices', { 'settings.lang': 'en', 'settings.theme': 'dark' }, 'dark', 'en'],
     ['unknown theme text', { 'settings.theme': 'sepia' }, 'system', 'tr'],
     ['theme name in capitals is not a name', { 'settings.theme': 'Light' }, 'system', 'tr'],
+    // A language without a catalogue would leave the first frame nothing to show.
+    ['a language the app does not speak', { 'settings.lang': 'de' }, 'system', 'tr'],
+    ['a locale with its country', { 'settings.lang': 'en-GB' }, 'system', 'en'],
   ])('initial state from %s', async (_name, stored, theme, lang) => {
     const c = new SettingsController(await PreferencesStore.inMemory(stored));
     expect([c.state.themeMode, c.state.lang]).toEqual([theme, lang]);

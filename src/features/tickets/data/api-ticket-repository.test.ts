@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/api/json';
 import { setLogSink } from '@/core/platform/log';
-import { Ticket } from '@/features/tickets/domain/ticket';
 import { ticketJson, ticketOf } from '@/test/fixtures/ticket.fixture';
 import { type FakeAnswer, ok, recordingClient, refused } from '@/test/recording-fetch';
+import { Ticket } from '../domain/ticket';
 import { ApiTicketRepository } from './api-ticket-repository';
 
 const KEY = 'tickets.api.v1';

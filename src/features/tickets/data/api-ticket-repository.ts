@@ -5,8 +5,8 @@ import { Json, type JsonMap } from '@/core/api/json';
 import { localDateTimeText } from '@/core/format/local-date-time';
 import { debugLog, errorText } from '@/core/platform/log';
 import type { PreferencesStore } from '@/core/platform/preferences-store';
-import { Ticket } from '@/features/tickets/domain/ticket';
-import type { TicketRepository } from '@/features/tickets/domain/ticket-repository';
+import { Ticket } from '../domain/ticket';
+import type { TicketRepository } from '../domain/ticket-repository';
 import { ticketsFromReservation } from '../domain/tickets-from-reservation';
 
 const WALLET_KEY = 'tickets.api.v1';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { LanguageCode } from '@/core/l10n/language';
 import { ticketJson, ticketOf } from '@/test/fixtures/ticket.fixture';
 import { pick, Ticket } from './ticket';
 
@@ -132,7 +133,8 @@ describe('pick', () => {
     [{}, 'en', ''],
     [{}, 'toString', ''],
   ])('pick(%j, %s) is %j', (map, lang, expected) => {
-    expect(pick(map, lang)).toBe(expected);
+    // Some codes lie outside the app's languages: a map's own entries are the only ones ever read.
+    expect(pick(map, lang as LanguageCode)).toBe(expected);
   });
 });
 

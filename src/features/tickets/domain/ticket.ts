@@ -1,6 +1,7 @@
 import { Json, type JsonMap } from '@/core/api/json';
 import { JsonField } from '@/core/api/json-field';
 import { localDateTimeText } from '@/core/format/local-date-time';
+import type { LanguageCode } from '@/core/l10n/language';
 import { TicketSeat } from './ticket-seat';
 
 export { TicketSeat } from './ticket-seat';
@@ -23,15 +24,16 @@ export type TicketFields = Omit<
  * The entry of `map` for `lang` when it is present and not empty, else the Turkish entry, else "". Titles and
  * category names always have a Turkish text, so it is the fallback for a language the backend left blank.
  */
-export function pick(map: Readonly<Record<string, string>>, lang: string): string {
+export function pick(map: Readonly<Record<string, string>>, lang: LanguageCode): string {
   const own = Object.hasOwn(map, lang) ? map[lang] : undefined;
   if (own !== undefined && own !== '') return own;
   return (Object.hasOwn(map, 'tr') ? map.tr : undefined) ?? '';
 }
 
 /**
- * One e-ticket: one seat of one confirmed reservation, with everything needed to show it offline. Its JSON form
- * is the wallet's storage form. Two tickets are the same ticket when their codes match.
+ * A seat of a confirmed reservation as the wallet keeps it: the screens draw it from these fields alone, with no
+ * call to the backend. `toJson` is what the wallet stores; `equals` compares codes only, as the code alone names
+ * a ticket.
  */
 export class Ticket {
   /** Ticket code, unique in the wallet: reservation code, "-", seat code. */

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/api-exception';
 import { setLogSink } from '@/core/platform/log';
 import { AppUser } from '@/features/auth/domain/app-user';
-import type { Ticket } from '@/features/tickets/domain/ticket';
-import type { TicketRepository } from '@/features/tickets/domain/ticket-repository';
 import { ticketOf } from '@/test/fixtures/ticket.fixture';
 import { recordStates } from '@/test/record-states';
+import type { Ticket } from '../domain/ticket';
+import type { TicketRepository } from '../domain/ticket-repository';
 import { TicketsController } from './tickets-controller';
 
 /** A wallet in memory whose reads can be made to fail or to wait. */

@@ -1,8 +1,8 @@
 import { debugLog, errorText } from '@/core/platform/log';
 import { StateHolder } from '@/core/state/state-holder';
 import type { AppUser } from '@/features/auth/domain/app-user';
-import type { Ticket } from '@/features/tickets/domain/ticket';
-import type { TicketRepository } from '@/features/tickets/domain/ticket-repository';
+import type { Ticket } from '../domain/ticket';
+import type { TicketRepository } from '../domain/ticket-repository';
 import { TicketsState } from './tickets-state';
 
 /**

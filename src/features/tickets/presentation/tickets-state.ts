@@ -1,5 +1,5 @@
 import type { AppUser } from '@/features/auth/domain/app-user';
-import type { Ticket } from '@/features/tickets/domain/ticket';
+import type { Ticket } from '../domain/ticket';
 
 // Tickets are equal by code, but a re-read of the wallet may bring the same codes with a fresh QR token, start
 // or venue; comparing every field keeps such a change from being dropped as "no change".

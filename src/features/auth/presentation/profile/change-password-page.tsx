@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { MdCheckCircle, MdLockOutline, MdRadioButtonUnchecked, MdVpnKey } from 'react-icons/md';
+import { PageTopBar } from '@/core/components/page-top-bar';
 import { useSnack } from '@/core/components/snack';
 import { formLayout, formSnack, SubmitBar } from '@/core/components/submit-bar';
 import { PasswordToggle, TextField } from '@/core/components/text-field';
+import { useAppForm } from '@/core/components/use-app-form';
 import { useShown, useSingleFlight } from '@/core/components/use-shown';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { useHolder } from '@/core/state/use-holder';
-import type { PasswordError } from '@/features/auth/domain/password-error';
-import { PasswordException } from '@/features/auth/domain/password-exception';
-import { isStrongPassword } from '@/features/auth/domain/password-rule';
+import type { PasswordError } from '../../domain/password-error';
+import { PasswordException } from '../../domain/password-exception';
+import { isStrongPassword } from '../../domain/password-rule';
 import { useAuthController } from '../use-auth-controller';
 import { useMemberCallFailure } from './member-call-failure';
-import { PageTopBar } from './page-top-bar';
 import styles from './profile.module.css';
 
 interface PasswordValues {
@@ -53,11 +53,7 @@ export function ChangePasswordPage() {
     watch,
     getValues,
     formState: { errors },
-  } = useForm<PasswordValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { current: '', next: '', repeat: '' },
-  });
+  } = useAppForm<PasswordValues>({ current: '', next: '', repeat: '' });
   const next = watch('next');
   const ruleMet = isStrongPassword(next);
 

@@ -1,7 +1,6 @@
 import * as AlertDialog from '@radix-ui/react-alert-dialog';
 import * as Checkbox from '@radix-ui/react-checkbox';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import {
   MdCheck,
   MdConfirmationNumber,
@@ -11,17 +10,18 @@ import {
   MdWarningAmber,
 } from 'react-icons/md';
 import submitStyles from '@/core/components/form.module.css';
+import { PageTopBar } from '@/core/components/page-top-bar';
 import { useSnack } from '@/core/components/snack';
 import { ButtonRing, busyButton, formLayout, formSnack } from '@/core/components/submit-bar';
 import { PasswordToggle, TextField } from '@/core/components/text-field';
+import { useAppForm } from '@/core/components/use-app-form';
 import { useShown, useSingleFlight } from '@/core/components/use-shown';
 import { useL10n } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
-import { PasswordException } from '@/features/auth/domain/password-exception';
+import { PasswordException } from '../../domain/password-exception';
 import { useAuthController } from '../use-auth-controller';
 import { useMemberCallFailure } from './member-call-failure';
-import { PageTopBar } from './page-top-bar';
 import styles from './profile.module.css';
 
 interface DeleteValues {
@@ -41,8 +41,9 @@ export function DeleteAccountPage() {
   const [hidden, setHidden] = useState(true);
   const [deleting, setDeleting] = useState(false);
   const [asking, setAsking] = useState(false);
-  const { register, watch, setValue, getValues } = useForm<DeleteValues>({
-    defaultValues: { password: '', understood: false },
+  const { register, watch, setValue, getValues } = useAppForm<DeleteValues>({
+    password: '',
+    understood: false,
   });
   const password = watch('password');
   const understood = watch('understood');

@@ -4,7 +4,7 @@ import { formSnack } from '@/core/components/submit-bar';
 import { useL10n } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
-import { isRefusedToken } from '@/features/auth/presentation/auth-controller';
+import { isRefusedToken } from '../auth-controller';
 
 /**
  * Reports a failed member call: a refused token (the member is signed out by then) returns to the account tab

@@ -1,19 +1,20 @@
 import { type RefObject, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller } from 'react-hook-form';
 import { MdMailOutline, MdPersonOutline, MdSmartphone } from 'react-icons/md';
+import { PageTopBar } from '@/core/components/page-top-bar';
 import { useSnack } from '@/core/components/snack';
 import { formLayout, SubmitBar } from '@/core/components/submit-bar';
 import { TextField } from '@/core/components/text-field';
+import { useAppForm } from '@/core/components/use-app-form';
 import { useShown, useSingleFlight } from '@/core/components/use-shown';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { useHolder } from '@/core/state/use-holder';
-import type { AppUser } from '@/features/auth/domain/app-user';
-import { memberInitial } from '@/features/auth/domain/member-initial';
+import type { AppUser } from '../../domain/app-user';
+import { memberInitial } from '../../domain/member-initial';
 import { useAuthController } from '../use-auth-controller';
 import { useMemberCallFailure } from './member-call-failure';
-import { PageTopBar } from './page-top-bar';
 import styles from './profile.module.css';
 
 interface ProfileValues {
@@ -52,11 +53,7 @@ function ProfileForm({ member, shown }: { member: AppUser; shown: RefObject<bool
     control,
     handleSubmit,
     formState: { errors },
-  } = useForm<ProfileValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { name: member.name, phone: Phone.formatters(member.phone ?? '').text },
-  });
+  } = useAppForm<ProfileValues>({ name: member.name, phone: Phone.formatters(member.phone ?? '').text });
 
   const save = () =>
     once(() =>

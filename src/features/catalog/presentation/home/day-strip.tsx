@@ -1,4 +1,5 @@
 import { Fmt } from '@/core/format/fmt';
+import type { LanguageCode } from '@/core/l10n/language';
 import { useLang, useUp } from '@/core/l10n/locale-context';
 import type { CatalogState } from '../catalog-state';
 import styles from './home-below-fold.module.css';
@@ -58,7 +59,7 @@ export function DayStrip({
  * The months the day strip covers, for the label above it: "Ocak 2027", "Ocak – Şubat 2027", or with both years
  * across the turn of a year ("Aralık 2026 – Ocak 2027").
  */
-export function stripMonths(days: readonly Date[], lang: string): string {
+export function stripMonths(days: readonly Date[], lang: LanguageCode): string {
   const first = days[0];
   const last = days[days.length - 1];
   if (!first || !last) return '';

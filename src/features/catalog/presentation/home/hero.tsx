@@ -1,4 +1,3 @@
-import type { EmblaCarouselType } from 'embla-carousel';
 import { memo, useEffect, useRef, useState } from 'react';
 import { GlassButton } from '@/core/components/glass-button';
 import { PosterImage } from '@/core/components/poster-image';
@@ -8,6 +7,7 @@ import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
+import { useLoad } from '@/core/state/use-load';
 import type { PlayEvent } from '../../domain/play-event';
 import { typeLabel } from '../components/catalog-format';
 import shared from '../components/shared.module.css';
@@ -19,6 +19,8 @@ const FILL = { width: '100%', height: '100%' } as const;
 const BUILT_AROUND = 1;
 
 const CAROUSEL_OPTIONS = { loop: false, align: 'start', containScroll: false } as const;
+
+const loadSwipeEngine = async () => (await import('embla-carousel')).default;
 
 /** Sizes of the featured play's title, largest first: the first at which it fits two lines whole is used. */
 export const HERO_TITLE_SIZES = [48, 44, 40, 36, 33, 30, 28] as const;
@@ -42,24 +44,16 @@ export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[
 
   // The swipe engine is loaded after the first paint, in its own chunk: the first page is on screen before it
   // arrives, and its one measurement of the pages happens then rather than while the screen mounts.
+  const EmblaCarousel = useLoad(hasPages ? loadSwipeEngine : undefined, []).value;
   useEffect(() => {
-    if (!hasPages) return;
-    let live = true;
-    let embla: EmblaCarouselType | undefined;
-    const onSelect = () => {
-      if (embla) setHeroPage(embla.selectedScrollSnap());
-    };
-    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
-      if (!live || !viewport.current) return;
-      embla = EmblaCarousel(viewport.current, CAROUSEL_OPTIONS);
-      embla.on('select', onSelect).on('reInit', onSelect);
-      viewport.current.dataset.swipe = 'ready';
-    });
-    return () => {
-      live = false;
-      embla?.destroy();
-    };
-  }, [hasPages]);
+    const element = viewport.current;
+    if (!hasPages || !EmblaCarousel || !element) return;
+    const embla = EmblaCarousel(element, CAROUSEL_OPTIONS);
+    const onSelect = () => setHeroPage(embla.selectedScrollSnap());
+    embla.on('select', onSelect).on('reInit', onSelect);
+    element.dataset.swipe = 'ready';
+    return () => embla.destroy();
+  }, [hasPages, EmblaCarousel]);
 
   if (!hasPages) {
     return (

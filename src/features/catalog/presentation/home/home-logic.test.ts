@@ -47,7 +47,7 @@ describe('stripMonths', () => {
     ['two months', new Date(2031, 0, 20), 'tr', 'Ocak – Şubat 2031'],
     ['two months, in English', new Date(2031, 0, 20), 'en', 'January – February 2031'],
     ['across the turn of a year', new Date(2030, 11, 20), 'en', 'December 2030 – January 2031'],
-  ])('%s: %s', (_, today, lang, label) => {
+  ] as const)('%s: %s', (_, today, lang, label) => {
     expect(stripMonths(stripDays(today), lang)).toBe(label);
   });
 

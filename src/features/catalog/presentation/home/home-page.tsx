@@ -1,11 +1,12 @@
-import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { MdWifiOff } from 'react-icons/md';
-import { afterNextFrame } from '@/core/components/after-next-frame';
+import { nextFrameDrawn } from '@/core/components/after-next-frame';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { EmptyState } from '@/core/components/empty-state';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
 import { useHolder } from '@/core/state/use-holder';
+import { useLoad } from '@/core/state/use-load';
 import { useLook } from '@/core/theme/theme-context';
 import { NotificationBell } from '@/features/notifications';
 import type { CatalogController } from '../catalog-controller';
@@ -27,6 +28,8 @@ function belowFoldParts(): Promise<BelowFold> {
   belowFoldCode ??= import('./home-below-fold');
   return belowFoldCode;
 }
+
+const loadBelowFold = (signal: AbortSignal) => nextFrameDrawn(signal).then(belowFoldParts);
 
 /** The floating bar turns frosted once the page has scrolled past this offset at the latest. */
 export const FROSTED_AFTER = 500;
@@ -117,21 +120,8 @@ const HomeLayout = memo(function HomeLayout({ controller }: { controller: Catalo
   // What lies below the first screen (the calendar, the city filter, the list and the request cards) is built in a
   // pass of its own after the first frame, which lays out and paints only what it shows; its code is not part of
   // the first screen's script.
-  const [belowFold, setBelowFold] = useState<BelowFold>();
-  useEffect(() => {
-    let live = true;
-    const cancel = afterNextFrame(() => {
-      // Without its code (a connection lost right after start) the first screen stays as it is, still usable.
-      belowFoldParts().then(
-        (parts) => live && startTransition(() => setBelowFold(parts)),
-        () => undefined,
-      );
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, []);
+  // Without its code (a connection lost right after start) the first screen stays as it is, still usable.
+  const belowFold = useLoad(loadBelowFold, [], { transition: true }).value;
 
   useEffect(() => {
     const el = scroller.current;

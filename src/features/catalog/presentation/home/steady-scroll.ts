@@ -30,11 +30,11 @@ export function useSteadyScroll(
     return () => el.removeEventListener('scroll', onScroll);
   }, [scroller, spare]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new content, which it reads through the page
   useLayoutEffect(() => {
     const el = scroller.current;
     const room = spare.current;
     if (!el || !room) return;
-    void content;
     // Runs after the new content is in place and before it is painted: the offset the user had is still known.
     const top = lastTop.current;
     room.style.height = '0px';

@@ -1,12 +1,12 @@
-import { useForm } from 'react-hook-form';
 import { MdApartment, MdLocationCity, MdMap, MdPlace, MdTheaterComedy } from 'react-icons/md';
 import { PickerField } from '@/core/components/picker-field';
 import { TextField } from '@/core/components/text-field';
+import { useAppForm } from '@/core/components/use-app-form';
 import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
-import { CityRequestInput } from '@/features/requests/domain/city-request-input';
-import { RequestRepository } from '@/features/requests/domain/request-repository';
+import { CityRequestInput } from '../../domain/city-request-input';
+import { RequestRepository } from '../../domain/request-repository';
 import { RequestFormFrame } from './request-form-frame';
 import styles from './request-forms.module.css';
 import {
@@ -37,18 +37,14 @@ export function CityRequestPage({ eventId }: { eventId?: string }) {
   const contact = useContactDefaults();
   const requests = useService(RequestRepository);
   const { busy, doneEmail, send, once } = useRequestSend();
-  const form = useForm<CityValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: {
-      eventId,
-      cityId: undefined,
-      district: '',
-      audience: '',
-      organisation: '',
-      notes: '',
-      ...contact,
-    },
+  const form = useAppForm<CityValues>({
+    eventId,
+    cityId: undefined,
+    district: '',
+    audience: '',
+    organisation: '',
+    notes: '',
+    ...contact,
   });
   const { register, control, handleSubmit } = form;
 

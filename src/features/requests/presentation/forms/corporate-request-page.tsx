@@ -1,5 +1,5 @@
 import * as ToggleGroup from '@radix-ui/react-toggle-group';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller } from 'react-hook-form';
 import {
   MdApartment,
   MdBadge,
@@ -11,12 +11,13 @@ import {
 } from 'react-icons/md';
 import { PickerField } from '@/core/components/picker-field';
 import { TextField } from '@/core/components/text-field';
+import { useAppForm } from '@/core/components/use-app-form';
 import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
-import { CorporateRequestInput } from '@/features/requests/domain/corporate-request-input';
-import type { InstitutionType } from '@/features/requests/domain/institution-type';
-import { RequestRepository } from '@/features/requests/domain/request-repository';
+import { CorporateRequestInput } from '../../domain/corporate-request-input';
+import type { InstitutionType } from '../../domain/institution-type';
+import { RequestRepository } from '../../domain/request-repository';
 import { RequestFormFrame } from './request-form-frame';
 import styles from './request-forms.module.css';
 import {
@@ -50,20 +51,16 @@ export function CorporateRequestPage() {
   const contact = useContactDefaults();
   const requests = useService(RequestRepository);
   const { busy, doneEmail, send, once } = useRequestSend();
-  const form = useForm<CorporateValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: {
-      institutionType: 'okul',
-      institutionName: '',
-      cityId: undefined,
-      audience: '',
-      eventId: '',
-      preferredDates: '',
-      role: '',
-      notes: '',
-      ...contact,
-    },
+  const form = useAppForm<CorporateValues>({
+    institutionType: 'okul',
+    institutionName: '',
+    cityId: undefined,
+    audience: '',
+    eventId: '',
+    preferredDates: '',
+    role: '',
+    notes: '',
+    ...contact,
   });
   const {
     register,

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { type FieldValues, FormProvider, type UseFormReturn } from 'react-hook-form';
+import { PageTopBar } from '@/core/components/page-top-bar';
 import { formLayout, SubmitBar } from '@/core/components/submit-bar';
 import { useL10n } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { RequestSuccess } from './request-parts';
-import { RequestTopBar } from './request-top-bar';
 
 export interface RequestFormFrameProps<V extends FieldValues> {
   title: string;
@@ -31,7 +31,7 @@ export function RequestFormFrame<V extends FieldValues>({
   const nav = useNav();
   return (
     <div className={formLayout.page}>
-      <RequestTopBar title={title} />
+      <PageTopBar title={title} />
       {doneEmail !== undefined ? (
         <RequestSuccess
           email={doneEmail}

@@ -6,29 +6,19 @@ import { useService } from '@/core/di/service-context';
 import { Phone } from '@/core/format/phone';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useHolder } from '@/core/state/use-holder';
+import { useLoad } from '@/core/state/use-load';
 import { useAuthController } from '@/features/auth';
 import { useCatalogController } from '@/features/catalog';
 import type { City } from '@/features/cities/domain/city';
 import { CityRepository } from '@/features/cities/domain/city-repository';
 import type { ContactValues } from './request-parts';
 
+const NO_CITIES: readonly City[] = [];
+
 /** The cities to offer; empty until the repository answers. */
 export function useCities(): readonly City[] {
-  const [cities, setCities] = useState<readonly City[]>([]);
   const repository = useService(CityRepository);
-  useEffect(() => {
-    let live = true;
-    repository.all().then(
-      (list) => {
-        if (live) setCities(list);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [repository]);
-  return cities;
+  return useLoad(() => repository.all(), [repository]).value ?? NO_CITIES;
 }
 
 /** The programme's events as (id, title) items, in catalogue order; loads the programme if nobody did yet. */

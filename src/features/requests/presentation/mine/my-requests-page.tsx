@@ -1,48 +1,40 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { MdErrorOutline, MdInbox, MdLocationCity, MdSchool } from 'react-icons/md';
 import { useLocation } from 'react-router';
 import { EmptyState } from '@/core/components/empty-state';
+import { PageTopBar } from '@/core/components/page-top-bar';
 import { useService } from '@/core/di/service-context';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
+import { useLoad } from '@/core/state/use-load';
 import { useCatalogController } from '@/features/catalog';
 import { CityRepository } from '@/features/cities/domain/city-repository';
-import type { MyRequest } from '@/features/requests/domain/my-request';
-import { RequestRepository } from '@/features/requests/domain/request-repository';
-import { RequestTopBar } from '../forms/request-top-bar';
+import type { MyRequest } from '../../domain/my-request';
+import { RequestRepository } from '../../domain/request-repository';
 import styles from './my-requests.module.css';
 
 type Listing = { kind: 'loading' } | { kind: 'ready'; requests: MyRequest[] } | { kind: 'unreadable' };
 
-/** Reads the stored requests again whenever the screen is shown anew or the language changes. */
+/**
+ * Reads the stored requests again whenever the screen is shown anew or the language changes; the list shown
+ * stays until the new one is in.
+ */
 function useMine(): Listing {
-  const [listing, setListing] = useState<Listing>({ kind: 'loading' });
   const lang = useLang();
   const location = useLocation();
   const repository = useService(RequestRepository);
   const cities = useService(CityRepository);
-  useEffect(() => {
-    void lang;
-    void location.key;
-    let live = true;
-    // The tiles name a request's city from the known cities, so the list waits until they are known (and
-    // shows without the names should they fail to load).
-    Promise.all([repository.mine(), cities.ready().catch(() => undefined)]).then(
-      ([requests]) => {
-        if (live) setListing({ kind: 'ready', requests });
-      },
-      () => {
-        if (live) setListing({ kind: 'unreadable' });
-      },
-    );
-    return () => {
-      live = false;
-    };
+  // The tiles name a request's city from the known cities, so the list waits until they are known (and shows
+  // without the names should they fail to load).
+  const mine = useLoad(async () => {
+    const [requests] = await Promise.all([repository.mine(), cities.ready().catch(() => undefined)]);
+    return requests;
   }, [lang, location.key, repository, cities]);
-  return listing;
+  if (mine.status === 'failed') return { kind: 'unreadable' };
+  return mine.value === undefined ? { kind: 'loading' } : { kind: 'ready', requests: mine.value };
 }
 
 /** The requests sent from this device, newest first, or an invitation to send one. */
@@ -72,7 +64,7 @@ export function MyRequestsPage() {
   );
   return (
     <div className={styles.page}>
-      <RequestTopBar title={l10n.myRequestsTitle} />
+      <PageTopBar title={l10n.myRequestsTitle} />
       {listing.kind === 'loading' ? (
         <div className="page-center">
           <span className="progress" role="progressbar" aria-label={l10n.loading} />

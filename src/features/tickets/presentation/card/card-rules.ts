@@ -1,4 +1,4 @@
-import type { Ticket } from '@/features/tickets/domain/ticket';
+import type { Ticket } from '../../domain/ticket';
 
 /**
  * Where a ticket stands in its reservation ("2 of 3"), or undefined for a lone ticket. Numbering that cannot be

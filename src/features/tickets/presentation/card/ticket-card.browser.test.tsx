@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { JsonMap } from '@/core/api/json';
+import type { LanguageCode } from '@/core/l10n/language';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { ThemeRoot } from '@/core/theme/theme-context';
 import { TicketCard } from '@/features/tickets';
@@ -13,7 +14,7 @@ async function showCard(
     lang = 'tr',
     look = 'light',
     width = 412,
-  }: { lang?: string; look?: 'light' | 'dark'; width?: number } = {},
+  }: { lang?: LanguageCode; look?: 'light' | 'dark'; width?: number } = {},
 ) {
   const screen = await render(
     <ThemeRoot look={look}>
@@ -39,7 +40,7 @@ describe('TicketCard', () => {
     ['en', 2, 3, 'TICKET 2/3'],
     ['tr', 1, 0, 'BİLET'],
     ['en', 4, 3, 'TICKET'],
-  ])('in %s, seat %i of %i has the badge %s', async (lang, seatIndex, seatCount, badge) => {
+  ] as const)('in %s, seat %i of %i has the badge %s', async (lang, seatIndex, seatCount, badge) => {
     const screen = await showCard({ seatIndex, seatCount }, { lang });
     await expect.element(screen.getByText(badge, { exact: true })).toBeVisible();
   });
@@ -62,7 +63,7 @@ describe('TicketCard', () => {
   it.each([
     ['tr', 'Ücretsiz'],
     ['en', 'Free'],
-  ])('in %s a total of 0 reads %s', async (lang, free) => {
+  ] as const)('in %s a total of 0 reads %s', async (lang, free) => {
     const screen = await showCard({ total: 0 }, { lang });
     await expect.element(screen.getByText(free, { exact: true })).toBeVisible();
   });

@@ -2,7 +2,7 @@ import { MdEventSeat } from 'react-icons/md';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang, useUp } from '@/core/l10n/locale-context';
-import { pick, type Ticket } from '@/features/tickets/domain/ticket';
+import { pick, type Ticket } from '../../domain/ticket';
 import { ticketPlace } from './card-rules';
 import { NotchClipper } from './notch-clipper';
 import { Perforation } from './perforation';

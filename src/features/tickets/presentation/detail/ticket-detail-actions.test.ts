@@ -7,8 +7,8 @@ import { setLogSink } from '@/core/platform/log';
 import { type GalleryAccess, GalleryAccessDenied } from '@/core/platform/photo-gallery';
 import type { ShareOutcome } from '@/core/platform/share-sheet';
 import { MemoryTempFiles, type TempFile } from '@/core/platform/temp-files';
-import type { Ticket } from '@/features/tickets/domain/ticket';
 import { ticketOf } from '@/test/fixtures/ticket.fixture';
+import type { Ticket } from '../../domain/ticket';
 import { TicketDetailActions, type TicketDetailHost } from './ticket-detail-actions';
 
 // The texts these read are pages' own, which arrive with the whole catalogue.

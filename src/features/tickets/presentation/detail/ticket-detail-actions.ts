@@ -1,12 +1,13 @@
 import { apiMessage } from '@/core/api/api-exception';
 import { Fmt } from '@/core/format/fmt';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import type { LanguageCode } from '@/core/l10n/language';
 import type { CalendarEvent } from '@/core/platform/calendar';
 import { debugLog, errorText } from '@/core/platform/log';
 import { GalleryAccessDenied } from '@/core/platform/photo-gallery';
 import type { ScreenRect } from '@/core/platform/share-sheet';
 import type { TempFile } from '@/core/platform/temp-files';
-import { pick, type Ticket } from '@/features/tickets/domain/ticket';
+import { pick, type Ticket } from '../../domain/ticket';
 import type { TicketServices } from '../ticket-services';
 
 /** How long a show is taken to last when putting it into a calendar. */
@@ -18,7 +19,7 @@ export const SETTLE_MS = 80;
 /** What the ticket detail screen lends its actions: its services, its pager, its dialogs and its lifetime. */
 export interface TicketDetailHost {
   readonly l10n: AppLocalizations;
-  readonly lang: string;
+  readonly lang: LanguageCode;
   readonly services: TicketServices;
   /** The PNG bytes of the ticket's framed card; fails when its page was never laid out. */
   png(ticket: Ticket): Promise<Uint8Array>;

@@ -4,9 +4,9 @@ import { page } from 'vitest/browser';
 import type { JsonMap } from '@/core/api/json';
 import { hideSnack } from '@/core/components/snack';
 import { Fmt } from '@/core/format/fmt';
-import type { Ticket } from '@/features/tickets/domain/ticket';
 import { ticketOf } from '@/test/fixtures/ticket.fixture';
 import { renderTicketsScreen, type TicketsScreenOptions } from '@/test/render-tickets-screen';
+import type { Ticket } from '../../domain/ticket';
 import { TicketDetailPage } from './ticket-detail-page';
 
 const HOUR = 3600_000;

@@ -1,19 +1,13 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  MdArrowBack,
-  MdCollections,
-  MdDownload,
-  MdEventAvailable,
-  MdEventBusy,
-  MdShare,
-} from 'react-icons/md';
+import { MdCollections, MdDownload, MdEventAvailable, MdEventBusy, MdShare } from 'react-icons/md';
+import { PageTopBar } from '@/core/components/page-top-bar';
 import { useSnack } from '@/core/components/snack';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { useHolder } from '@/core/state/use-holder';
-import type { Ticket } from '@/features/tickets/domain/ticket';
+import type { Ticket } from '../../domain/ticket';
 import { ticketPlace } from '../card/card-rules';
 import { TicketCard } from '../card/ticket-card';
 import { useScreenHeldForScan } from '../hold-screen';
@@ -26,7 +20,6 @@ import styles from './ticket-detail-page.module.css';
 /** One ticket, swipeable among the tickets of its reservation, to show at the door, share, save or cancel. */
 export function TicketDetailPage({ code }: { code: string }) {
   const l10n = useL10n();
-  const nav = useNav();
   const state = useHolder(useTicketsController());
   const tickets = useMemo(() => state.siblings(code), [state, code]);
   // The screen's lifetime, not the pager's: a cancellation empties the list (and so drops the pager) before it
@@ -42,11 +35,7 @@ export function TicketDetailPage({ code }: { code: string }) {
     // The wallet may still be loading, or the ticket may arrive with the next read.
     return (
       <div className={styles.screen}>
-        <header className="top-bar">
-          <button type="button" className="top-bar-back" aria-label={l10n.back} onClick={() => nav.pop()}>
-            <MdArrowBack aria-hidden="true" />
-          </button>
-        </header>
+        <PageTopBar />
         <div className="page-center">
           <span className="progress" role="progressbar" aria-label={l10n.loading} />
         </div>
@@ -165,11 +154,7 @@ function TicketPager({ code, tickets, shown }: TicketPagerProps) {
 
   return (
     <div className={styles.screen}>
-      <header className="top-bar">
-        <button type="button" className="top-bar-back" aria-label={l10n.back} onClick={() => nav.pop()}>
-          <MdArrowBack aria-hidden="true" />
-        </button>
-        <h1 className="page-title">{title}</h1>
+      <PageTopBar title={title}>
         <button
           type="button"
           className="top-bar-back"
@@ -180,7 +165,7 @@ function TicketPager({ code, tickets, shown }: TicketPagerProps) {
         >
           <MdEventAvailable aria-hidden="true" />
         </button>
-      </header>
+      </PageTopBar>
       <div className={styles.viewport} ref={viewport} data-testid="ticket-pager">
         <div className={styles.track}>
           {tickets.map((t, i) => (

@@ -5,7 +5,7 @@ import { VirtualList, type VirtualRow } from '@/core/components/virtual-list';
 import { useL10n } from '@/core/l10n/locale-context';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
-import type { Ticket } from '@/features/tickets/domain/ticket';
+import type { Ticket } from '../../domain/ticket';
 import { TicketTile } from './ticket-tile';
 import styles from './tickets-page.module.css';
 

@@ -1,7 +1,7 @@
 import { MdEventSeat, MdQrCode2 } from 'react-icons/md';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
-import { pick, type Ticket } from '@/features/tickets/domain/ticket';
+import { pick, type Ticket } from '../../domain/ticket';
 import { ticketPlace } from '../card/card-rules';
 import { TicketPoster } from '../card/ticket-poster';
 import styles from './tickets-page.module.css';

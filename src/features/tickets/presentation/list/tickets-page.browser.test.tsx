@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '@/core/api/json';
-import type { Ticket } from '@/features/tickets/domain/ticket';
 import { ticketOf } from '@/test/fixtures/ticket.fixture';
 import { member, renderTicketsScreen } from '@/test/render-tickets-screen';
+import type { Ticket } from '../../domain/ticket';
 import { TicketsPage } from './tickets-page';
 
 const HOUR = 3600_000;

@@ -1,5 +1,5 @@
-import type { AppUser } from './app-user';
-import { AuthStatus } from './auth-status';
+import type { AppUser } from '../domain/app-user';
+import { AuthStatus } from '../domain/auth-status';
 
 /** The sign-in state published to screens. */
 export class AuthState {
