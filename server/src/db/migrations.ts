@@ -201,5 +201,3 @@ export function migrate(db: Database.Database): void {
     })();
   }
 }
-
-export const schemaVersion = steps.length;
