@@ -151,6 +151,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     if (typeof origin === 'string' && origin !== '') {
       if (allowedOrigin(ctx, req, origin)) {
         reply.header('Access-Control-Allow-Origin', origin);
+        // The phone app reads a refusal's wait from Retry-After, which a cross-origin answer hides unless named.
+        reply.header('Access-Control-Expose-Headers', 'Retry-After');
         reply.header('Vary', 'Origin');
         if (req.method === 'OPTIONS') {
           reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');

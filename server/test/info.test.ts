@@ -148,6 +148,12 @@ describe('transport', () => {
     expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
   });
 
+  it('lets the phone app read the wait of a refusal', async () => {
+    const origin = 'capacitor://localhost';
+    const res = await t.app.inject({ method: 'GET', url: '/api/public/events', headers: { origin } });
+    expect(res.headers['access-control-expose-headers']).toBe('Retry-After');
+  });
+
   it.each([
     ['broken JSON', 'application/json', '{"a":', 400],
     ['a huge body', 'application/json', JSON.stringify({ x: 'y'.repeat(70_000) }), 413],
