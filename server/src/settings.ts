@@ -67,6 +67,11 @@ export interface Settings {
   readonly maxTokensPerMember: number;
   /** The programme and seat plans are answered from caches kept current by every seat change. */
   readonly catalogCache: boolean;
+  /**
+   * Longest time the seat counts in the programme and the performance list lag behind the holds: they are filled
+   * in again at most this often. Seat plans and holds are always exact.
+   */
+  readonly programmeRefreshMs: number;
   /** The demo inbox answers other machines too, not only this one. */
   readonly demoPublic: boolean;
   /**
@@ -197,6 +202,7 @@ export function loadSettings(
     maxMessages: intSetting(env.KAVIRA_MAX_MESSAGES, 1000, 1, 10_000_000),
     maxTokensPerMember: intSetting(env.KAVIRA_MAX_MEMBER_TOKENS, 10, 1, 1000),
     catalogCache: env.KAVIRA_CATALOG_CACHE !== '0',
+    programmeRefreshMs: intSetting(env.KAVIRA_PROGRAMME_REFRESH_MS, 500, 0, 1000),
     demoPublic: env.KAVIRA_DEMO_PUBLIC === '1' || env.KAVIRA_DEMO_PUBLIC === 'true',
     connectOrigins: originsSetting('KAVIRA_CSP_CONNECT', env.KAVIRA_CSP_CONNECT),
     bodyLimit: 64 * 1024,

@@ -44,6 +44,15 @@ export interface EventDetail {
   readonly palette: Palette;
 }
 
+export interface HallSeat {
+  readonly code: string;
+  readonly row_index: number;
+  readonly row_label: string;
+  readonly number: number;
+  readonly category_id: string;
+  readonly closed: number;
+}
+
 const LIVE_SEAT = `rs.active = 1 AND (r.status = 'Onayli' OR (r.status = 'Bekliyor' AND r.hold_expires_at > @now))`;
 
 /**
@@ -52,6 +61,7 @@ const LIVE_SEAT = `rs.active = 1 AND (r.status = 'Onayli' OR (r.status = 'Bekliy
 export class CatalogRepository {
   private readonly stmts;
   private readonly eventCache = new Map<string, EventDetail>();
+  private readonly hallCache = new Map<string, HallSeat[]>();
 
   constructor(db: Db) {
     const sessionCols = `s.id, s.event_id, s.venue_id, s.starts_at, s.on_sale, s.currency, s.note_tr, s.note_en,
@@ -129,8 +139,11 @@ export class CatalogRepository {
     return this.stmts.session.get(id) as SessionRow | undefined;
   }
 
-  /** Everything needed to tell how many seats each session has left, right now. */
-  availability(nowMs: number): {
+  /** Everything needed to tell how many seats each session has left, right now; without the taken counts if not `withTaken`. */
+  availability(
+    nowMs: number,
+    withTaken = true,
+  ): {
     capacity: Map<string, number>;
     taken: Map<string, number>;
     minPrice: Map<string, number>;
@@ -139,10 +152,12 @@ export class CatalogRepository {
       (this.stmts.capacities.all() as { hallId: string; n: number }[]).map((r) => [r.hallId, r.n]),
     );
     const taken = new Map(
-      (this.stmts.takenCounts.all({ now: nowMs }) as { sessionId: string; n: number }[]).map((r) => [
-        r.sessionId,
-        r.n,
-      ]),
+      withTaken
+        ? (this.stmts.takenCounts.all({ now: nowMs }) as { sessionId: string; n: number }[]).map((r) => [
+            r.sessionId,
+            r.n,
+          ])
+        : [],
     );
     const minPrice = new Map(
       (this.stmts.minPrices.all() as { sessionId: string; p: number }[]).map((r) => [r.sessionId, r.p]),
@@ -168,15 +183,19 @@ export class CatalogRepository {
     return Math.min(first(this.stmts.nextExpiry.get(nowMs)), first(this.stmts.nextStart.get(nowMs)));
   }
 
-  hallSeats(hallId: string) {
-    return this.stmts.hallSeats.all(hallId) as {
-      code: string;
-      row_index: number;
-      row_label: string;
-      number: number;
-      category_id: string;
-      closed: number;
-    }[];
+  /** The next start of a performance after `nowMs`; Infinity when none is planned. */
+  nextStart(nowMs: number): number {
+    return (this.stmts.nextStart.get(nowMs) as { t: number | null }).t ?? Number.POSITIVE_INFINITY;
+  }
+
+  /** The seats of a hall; halls do not change while the server runs, so each is read once. */
+  hallSeats(hallId: string): readonly HallSeat[] {
+    let seats = this.hallCache.get(hallId);
+    if (seats === undefined) {
+      seats = this.stmts.hallSeats.all(hallId) as HallSeat[];
+      this.hallCache.set(hallId, seats);
+    }
+    return seats;
   }
 
   categories(sessionId: string, hallId: string) {

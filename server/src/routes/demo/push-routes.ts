@@ -38,6 +38,7 @@ export function demoPushRoutes(app: FastifyInstance, ctx: AppContext): void {
     const event = addSampleEvent(ctx);
     // New performances change the programme's answers, which are kept until the seat version moves.
     for (const sessionId of event.sessionIds) ctx.seatVersions.bump(sessionId);
+    ctx.seatVersions.programmeChanged();
     announceNewEvent(ctx, event);
     return ok({ eventId: event.id });
   });
