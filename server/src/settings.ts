@@ -50,8 +50,16 @@ export interface Settings {
   readonly maxCodeAttempts: number;
   /** Bookings waiting for their code per e-mail address and performance. */
   readonly holdsPerEmail: number;
-  /** Seats held at once (waiting for their code) by one client address, over all performances. */
+  /**
+   * Seats held at once (waiting for their code) by one client, over all performances. A client is an IPv4
+   * address or an IPv6 /64.
+   */
   readonly heldSeatsPerAddress: number;
+  /**
+   * Of one performance a client holds at once (waiting for their codes) at most this share of the hall's seats:
+   * 1/clientsPerHall of them, but at least one booking's maximum.
+   */
+  readonly clientsPerHall: number;
   /** Calls per minute and client address to the calls that check passwords, hash or send mail; 0 is off. */
   readonly rateLimitPerMinute: number;
   /** Key of the one-time code digests; read from the data folder (created there once) when not set. */
@@ -192,6 +200,7 @@ export function loadSettings(
     maxCodeAttempts: 5,
     holdsPerEmail: intSetting(env.KAVIRA_HOLDS_PER_EMAIL, 1, 1, 100),
     heldSeatsPerAddress: intSetting(env.KAVIRA_HELD_SEATS_PER_ADDRESS, 20, 1, 100_000),
+    clientsPerHall: intSetting(env.KAVIRA_CLIENTS_PER_HALL, 16, 2, 10_000),
     rateLimitPerMinute: intSetting(env.KAVIRA_RATE_LIMIT, 30, 0, 1_000_000),
     secret: env.KAVIRA_SECRET?.trim() || null,
     requestTimeoutSeconds: intSetting(env.KAVIRA_REQUEST_TIMEOUT_SECONDS, 30, 1, 3600),

@@ -10,7 +10,7 @@ import { buildApp } from '../src/app.js';
 import { ManualClock } from '../src/clock.js';
 import { type Db, openDatabase } from '../src/db/database.js';
 import { loadSettings } from '../src/settings.js';
-import { booking, type Loose, SEED_TIME, wrongCode } from './helpers.js';
+import { booking, type Loose, rememberHold, SEED_TIME, wrongCode } from './helpers.js';
 
 /** Two backends on one database and one clock: the first answers from its caches, the second builds every answer. */
 interface Pair {
@@ -62,6 +62,7 @@ const get = async (app: FastifyInstance, url: string, lang: string) =>
 
 const post = async (url: string, payload?: object) => {
   const res = await p.cached.inject({ method: 'POST', url, ...(payload ? { payload } : {}) });
+  rememberHold(res.json());
   return { status: res.statusCode, data: res.json().data as Loose };
 };
 

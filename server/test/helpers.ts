@@ -65,6 +65,17 @@ export interface Answer {
   };
 }
 
+/** The secret each hold answer handed to its maker, by reservation id; sent back with "replaces", as the app does. */
+const holdTokens = new Map<string, string>();
+
+/** Keeps the hold secret of an answer, when it is a hold's. */
+export function rememberHold(body: unknown): void {
+  const d = (body as { data?: { reservationId?: unknown; holdToken?: unknown } } | null)?.data;
+  if (typeof d?.reservationId === 'string' && typeof d.holdToken === 'string') {
+    holdTokens.set(d.reservationId, d.holdToken);
+  }
+}
+
 export async function call(
   t: TestApp,
   method: 'GET' | 'POST' | 'PUT',
@@ -79,7 +90,9 @@ export async function call(
     headers,
     ...(opts.body === undefined ? {} : { payload: opts.body as object }),
   });
-  return { status: res.statusCode, body: res.json() };
+  const body = res.json();
+  rememberHold(body);
+  return { status: res.statusCode, body };
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: test answers are read loosely, exactly like the app reads them
@@ -93,6 +106,8 @@ export function data(a: Answer): Loose {
 export const legal = ['KvkkAydinlatma', 'KullanimKosullari'];
 
 export function booking(over: Record<string, unknown> = {}) {
+  const replaces = over.replaces;
+  const token = typeof replaces === 'string' ? holdTokens.get(replaces) : undefined;
   return {
     sessionId: 'ses-01-1',
     seats: ['C-10'],
@@ -102,6 +117,7 @@ export function booking(over: Record<string, unknown> = {}) {
     language: 'tr',
     source: 'Mobil',
     acceptedLegal: legal,
+    ...(token === undefined ? {} : { holdToken: token }),
     ...over,
   };
 }
@@ -176,7 +192,9 @@ export async function serve(t: TestApp) {
       headers,
       ...(opts.body === undefined ? {} : { body: JSON.stringify(opts.body) }),
     });
-    return { status: res.status, body: await res.json() };
+    const body = await res.json();
+    rememberHold(body);
+    return { status: res.status, body };
   };
   return { base, port, send };
 }

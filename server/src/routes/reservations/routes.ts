@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { type AppContext, iso, publicBase, reqLang } from '../../context.js';
 import { ApiError, ok } from '../../lib/api-error.js';
+import { clientOf } from '../../lib/client-address.js';
 import { remindBooking } from '../../lib/demo-push.js';
 import { bi, type Lang } from '../../lib/lang.js';
 import {
@@ -20,6 +21,7 @@ import {
   newPassword,
   newToken,
   otpDigest,
+  tokenDigest,
   verifyOtp,
 } from '../../lib/secrets.js';
 import { cityName, type SessionRow, venueName } from '../catalog/repository.js';
@@ -32,8 +34,14 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
   const repo = new ReservationRepository(ctx);
   const costly = costlyCalls(ctx.settings);
   const recipientKey = (email: string) => keyedDigest(ctx.secret, 'recipient', normalEmail(email));
+  const clientKey = (ip: string) => keyedDigest(ctx.secret, 'client', clientOf(ip));
 
-  const facts = (row: ReservationRow, session: SessionRow, lang: Lang): BookingFacts => {
+  const facts = (
+    row: ReservationRow,
+    session: SessionRow,
+    lang: Lang,
+    seats: readonly string[] = repo.seats(row.id).map((s) => s.seat_code),
+  ): BookingFacts => {
     const event = repo.catalog.event(session.event_id);
     return {
       name: row.contact_name,
@@ -41,15 +49,15 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
       startsAt: session.starts_at,
       venue: venueName(session, lang),
       city: cityName(session.city_id),
-      seats: repo.seats(row.id).map((s) => s.seat_code),
+      seats,
       reservationCode: row.code,
     };
   };
 
-  const sendCode = (row: ReservationRow, session: SessionRow, code: string) => {
+  const sendCode = (row: ReservationRow, session: SessionRow, code: string, seats?: readonly string[]) => {
     const mail = codeMail(
       row.language,
-      facts(row, session, row.language),
+      facts(row, session, row.language, seats),
       code,
       Math.round(ctx.settings.holdSeconds / 60),
     );
@@ -61,6 +69,9 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
     const language = req.body.language ?? reqLang(req);
     const source = req.body.source ?? 'Mobil';
     const code = newOtpCode();
+    // Handed to this caller alone: replacing the hold later needs it, the reservation id is not enough.
+    const holdToken = newToken();
+    const shown = req.body.holdToken ?? null;
     const { reservation, session, mailCode } = repo.hold({
       sessionId,
       seats,
@@ -72,15 +83,18 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
       acceptedLegal: legal,
       otpHash: otpDigest(ctx.secret, code),
       replaces,
-      clientKey: keyedDigest(ctx.secret, 'client', req.ip),
+      replacesSecret: shown === null ? null : tokenDigest(shown),
+      holdSecret: tokenDigest(holdToken),
+      clientKey: clientKey(req.ip),
       recipientKey: recipientKey(email),
     });
-    if (mailCode) sendCode(reservation, session, code);
+    if (mailCode) sendCode(reservation, session, code, seats);
     return ok({
       reservationId: reservation.id,
       requiresOtp: true,
       holdExpiresAt: iso(reservation.hold_expires_at),
       holdSeconds: ctx.settings.holdSeconds,
+      holdToken,
       reservation: null,
     });
   });
