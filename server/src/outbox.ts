@@ -1,6 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import type { Clock } from './clock.js';
 import type { Db } from './db/database.js';
+import { timeOrderedId } from './lib/secrets.js';
 
 export type Channel = 'Email' | 'Sms';
 
@@ -82,7 +82,7 @@ export class SqliteOutbox implements Outbox {
       // Two messages never share a time stamp, so "everything after this one" never skips a sibling.
       const createdAt = Math.max(this.clock.now(), (last?.t ?? 0) + 1);
       const row: Row = {
-        id: randomUUID(),
+        id: timeOrderedId(createdAt),
         channel: message.channel,
         recipient: message.to,
         subject: message.subject,

@@ -195,16 +195,6 @@ const steps: readonly string[] = [
     (SELECT COUNT(*) FROM reservation_seats rs WHERE rs.reservation_id = reservations.id);
   -- Digest of the secret handed to the maker of a hold alone: only it may replace the hold.
   ALTER TABLE reservations ADD COLUMN hold_secret TEXT;
-  -- The code cool-down is per address, performance and client.
-  CREATE INDEX reservations_by_email_session ON reservations(email, session_id, client_key);
-  -- Code e-mails sent in the last hour, per quota key (an address, or an address and a client): the times of the
-  -- newest ones in one row, so a check is one read and one write however many were sent.
-  CREATE TABLE code_mail_quota (
-    quota_key TEXT PRIMARY KEY,
-    sent TEXT NOT NULL,
-    last_at INTEGER NOT NULL
-  );
-  CREATE INDEX code_mail_quota_by_time ON code_mail_quota(last_at);
   -- The client that sent a request, as a keyed digest, for the per-client limit on requests.
   ALTER TABLE city_requests ADD COLUMN client_key TEXT;
   ALTER TABLE corporate_requests ADD COLUMN client_key TEXT;

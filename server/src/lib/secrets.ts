@@ -59,6 +59,20 @@ export function tokenDigest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/**
+ * A UUID of version 7: its first 48 bits are the time in milliseconds, the other 74 free bits random. As unique
+ * and as hard to guess as a random one, but new ones sort last, so an index of them grows at its end instead of
+ * rewriting a page at a random place for every row.
+ */
+export function timeOrderedId(nowMs: number = Date.now()): string {
+  const b = randomBytes(16);
+  b.writeUIntBE(Math.max(0, Math.floor(nowMs)) % 2 ** 48, 0, 6);
+  b[6] = ((b[6] as number) & 0x0f) | 0x70;
+  b[8] = ((b[8] as number) & 0x3f) | 0x80;
+  const h = b.toString('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
 /** A six-digit one-time code from the cryptographic random source. */
 export function newOtpCode(): string {
   return randomInt(0, 1_000_000).toString().padStart(6, '0');

@@ -30,7 +30,7 @@ export class CodeStore {
     private readonly queries: ReservationQueries,
   ) {
     const db = ctx.db;
-    this.quota = new MailQuota(db);
+    this.quota = new MailQuota();
     this.s = {
       releaseSeats: db.prepare('UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
       setStatus: db.prepare('UPDATE reservations SET status = ?, otp_hash = NULL WHERE id = ?'),
@@ -49,9 +49,11 @@ export class CodeStore {
       // The newest code this client had mailed to this address for this performance, unless its booking was
       // confirmed: a hold re-created, released by wrong codes or run out does not start the cool-down afresh.
       // What another client did with the address does not count, so a stranger cannot hold its owner back.
+      // Looked up by address alone (the "+" keeps the planner off the per-performance and per-client indexes): an
+      // address has a few holds, a popular performance or a shared address many.
       lastCode: db.prepare(
         `SELECT MAX(otp_sent_at) AS t FROM reservations
-          WHERE email = @email AND session_id = @session AND client_key IS @client
+          WHERE email = @email AND +session_id = @session AND +client_key IS @client
             AND status IN ('Bekliyor', 'Birakildi', 'SuresiDoldu')`,
       ),
       insertMember: db.prepare(

@@ -1,8 +1,7 @@
-import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../../context.js';
 import { ApiError } from '../../lib/api-error.js';
 import { bi, type Lang } from '../../lib/lang.js';
-import { newReadableCode } from '../../lib/secrets.js';
+import { newReadableCode, timeOrderedId } from '../../lib/secrets.js';
 import type { CatalogRepository, SessionRow } from '../catalog/repository.js';
 import type { CodeStore } from './codes.js';
 import type { ReservationQueries } from './queries.js';
@@ -246,7 +245,7 @@ export class HoldStore {
         replacing.otp_hash !== null &&
         now - (replacing.otp_sent_at ?? 0) < cooldownMs;
       if (!takeOver) this.codes.allowCodeMail(email, session.id, client, input.recipientKey, now);
-      const id = randomUUID();
+      const id = timeOrderedId(now);
       this.s.insertReservation.run({
         id,
         code: this.freshCode(),

@@ -1,8 +1,4 @@
-import type { Db } from '../../db/database.js';
-
 const HOUR_MS = 3_600_000;
-/** Rows of keys idle for an hour are dropped once per this many mails. */
-const SWEEP_EVERY = 500;
 
 /** One quota to check: its key and how many mails it allows in any hour. */
 export interface QuotaRule {
@@ -11,29 +7,25 @@ export interface QuotaRule {
 }
 
 /**
- * Code e-mails counted per quota key in a sliding hour. Each key keeps the times of its newest mails (no more than
- * it allows in an hour) in one row, so a check costs one read and one write per key, however many mails exist.
- * Runs inside the caller's transaction.
+ * Code e-mails counted per quota key in a sliding hour. Each key keeps the times of its newest mails, no more than
+ * it allows in an hour, so a check costs the same however many mails were sent. Kept in memory like the sign-in
+ * limits: it is consulted on every hold, and a restart forgetting the last hour's counts only ever errs towards
+ * the person booking.
  */
 export class MailQuota {
-  private readonly s;
-  private sinceSweep = 0;
+  /** Keys in the order they were last used, so the first is the one idle longest. */
+  private readonly sent = new Map<string, number[]>();
 
-  constructor(db: Db) {
-    this.s = {
-      get: db.prepare('SELECT sent FROM code_mail_quota WHERE quota_key = ?'),
-      put: db.prepare(
-        `INSERT INTO code_mail_quota (quota_key, sent, last_at) VALUES (?, ?, ?)
-           ON CONFLICT (quota_key) DO UPDATE SET sent = excluded.sent, last_at = excluded.last_at`,
-      ),
-      sweep: db.prepare('DELETE FROM code_mail_quota WHERE last_at <= ?'),
-    };
-  }
+  constructor(
+    /** Keys kept at most; under a flood of distinct addresses the ones idle longest go first. */
+    private readonly maxKeys = 200_000,
+  ) {}
 
   private recent(key: string, now: number): number[] {
-    const row = this.s.get.get(key) as { sent: string } | undefined;
-    if (row === undefined) return [];
-    return (JSON.parse(row.sent) as number[]).filter((t) => t > now - HOUR_MS);
+    const list = this.sent.get(key);
+    if (list === undefined) return [];
+    while (list.length > 0 && (list[0] as number) <= now - HOUR_MS) list.shift();
+    return list;
   }
 
   /**
@@ -52,13 +44,16 @@ export class MailQuota {
     });
     if (wait > 0) return { ok: false, retryAfter: Math.ceil(wait / 1000) };
     rules.forEach((r, i) => {
-      const list = [...(lists[i] as number[]), now].slice(-r.perHour);
-      this.s.put.run(r.key, JSON.stringify(list), now);
+      const list = lists[i] as number[];
+      list.push(now);
+      if (list.length > r.perHour) list.shift();
+      this.sent.delete(r.key);
+      this.sent.set(r.key, list);
     });
-    this.sinceSweep += 1;
-    if (this.sinceSweep >= SWEEP_EVERY) {
-      this.sinceSweep = 0;
-      this.s.sweep.run(now - HOUR_MS);
+    while (this.sent.size > this.maxKeys) {
+      const first = this.sent.keys().next().value;
+      if (first === undefined) break;
+      this.sent.delete(first);
     }
     return { ok: true };
   }
