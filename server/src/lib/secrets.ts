@@ -4,15 +4,16 @@ import { scryptOnWorkers } from './hash-workers.js';
 
 const KEY_LENGTH = 32;
 
-function derive(secret: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+function derive(secret: string, salt: Buffer, cost: ScryptCost, urgent = false): Promise<Buffer> {
   // 128 * N * r bytes are needed; leave headroom so strong parameters never hit the default 32 MiB cap.
   const maxmem = 256 * cost.N * cost.r + 1024 * 1024;
-  return scryptOnWorkers(secret.normalize('NFC'), salt, KEY_LENGTH, {
-    N: cost.N,
-    r: cost.r,
-    p: cost.p,
-    maxmem,
-  });
+  return scryptOnWorkers(
+    secret.normalize('NFC'),
+    salt,
+    KEY_LENGTH,
+    { N: cost.N, r: cost.r, p: cost.p, maxmem },
+    urgent,
+  );
 }
 
 /** Salted scrypt hash in the self-describing form "scrypt$N$r$p$salt$hash" (base64url parts). */
@@ -22,8 +23,11 @@ export async function hashSecret(secret: string, cost: ScryptCost): Promise<stri
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-/** Checks a secret against a stored hash in constant time; any malformed hash simply does not match. */
-export async function verifySecret(secret: string, stored: string): Promise<boolean> {
+/**
+ * Checks a secret against a stored hash in constant time; any malformed hash simply does not match. An urgent
+ * check is hashed before every check that is not.
+ */
+export async function verifySecret(secret: string, stored: string, urgent = false): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
@@ -37,7 +41,7 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   ) {
     return false;
   }
-  const actual = await derive(secret, salt, { N, r, p });
+  const actual = await derive(secret, salt, { N, r, p }, urgent);
   return timingSafeEqual(actual, expected);
 }
 
