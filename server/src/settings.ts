@@ -68,8 +68,13 @@ export interface Settings {
   readonly requestTimeoutSeconds: number;
   readonly headersTimeoutSeconds: number;
   readonly keepAliveSeconds: number;
-  /** Stored city and corporate requests of each kind, devices per member, demo messages, tokens per member. */
+  /**
+   * Stored city and corporate requests of each kind: past it new ones are refused, none is ever deleted. Then
+   * devices per member, demo messages and tokens per member, of which the oldest go first.
+   */
   readonly maxStoredRequests: number;
+  /** City and corporate requests together that one client may send in any hour. */
+  readonly requestsPerHour: number;
   readonly maxDevicesPerMember: number;
   readonly maxMessages: number;
   readonly maxTokensPerMember: number;
@@ -82,6 +87,8 @@ export interface Settings {
   readonly programmeRefreshMs: number;
   /** The demo inbox answers other machines too, not only this one. */
   readonly demoPublic: boolean;
+  /** Sample plays (three performances each) the demo's sample-event call adds in any hour. */
+  readonly demoSampleEventsPerHour: number;
   /**
    * Further HTTPS origins the app's pages may call (the content policy's connect-src), for services the client
    * talks to directly, such as the push messaging service of a web build with a push configuration.
@@ -206,13 +213,15 @@ export function loadSettings(
     requestTimeoutSeconds: intSetting(env.KAVIRA_REQUEST_TIMEOUT_SECONDS, 30, 1, 3600),
     headersTimeoutSeconds: intSetting(env.KAVIRA_HEADERS_TIMEOUT_SECONDS, 10, 1, 3600),
     keepAliveSeconds: intSetting(env.KAVIRA_KEEP_ALIVE_SECONDS, 5, 1, 3600),
-    maxStoredRequests: intSetting(env.KAVIRA_MAX_REQUESTS, 10_000, 1, 10_000_000),
+    maxStoredRequests: intSetting(env.KAVIRA_MAX_REQUESTS, 100_000, 1, 10_000_000),
+    requestsPerHour: intSetting(env.KAVIRA_REQUESTS_PER_HOUR, 10, 1, 100_000),
     maxDevicesPerMember: intSetting(env.KAVIRA_MAX_DEVICES, 10, 1, 1000),
     maxMessages: intSetting(env.KAVIRA_MAX_MESSAGES, 1000, 1, 10_000_000),
     maxTokensPerMember: intSetting(env.KAVIRA_MAX_MEMBER_TOKENS, 10, 1, 1000),
     catalogCache: env.KAVIRA_CATALOG_CACHE !== '0',
     programmeRefreshMs: intSetting(env.KAVIRA_PROGRAMME_REFRESH_MS, 500, 0, 1000),
     demoPublic: env.KAVIRA_DEMO_PUBLIC === '1' || env.KAVIRA_DEMO_PUBLIC === 'true',
+    demoSampleEventsPerHour: intSetting(env.KAVIRA_DEMO_SAMPLE_EVENTS_PER_HOUR, 1000, 1, 100_000),
     connectOrigins: originsSetting('KAVIRA_CSP_CONNECT', env.KAVIRA_CSP_CONNECT),
     bodyLimit: 64 * 1024,
     logger: env.KAVIRA_LOG !== '0',

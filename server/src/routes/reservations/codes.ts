@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../../context.js';
 import { ApiError } from '../../lib/api-error.js';
+import { HourQuota } from '../../lib/hour-quota.js';
 import { newToken, tokenDigest } from '../../lib/secrets.js';
-import { MailQuota } from './mail-quota.js';
 import type { ReservationQueries } from './queries.js';
 import { capRefusals, cooldownRefusal, notPendingRefusal, type ReservationRow, refusals } from './rows.js';
 
@@ -23,14 +23,14 @@ export type CodeCheck =
 /** One-time codes of waiting holds: checking one (and confirming the booking), and replacing one. */
 export class CodeStore {
   private readonly s;
-  private readonly quota: MailQuota;
+  private readonly quota: HourQuota;
 
   constructor(
     private readonly ctx: AppContext,
     private readonly queries: ReservationQueries,
   ) {
     const db = ctx.db;
-    this.quota = new MailQuota();
+    this.quota = new HourQuota();
     this.s = {
       releaseSeats: db.prepare('UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
       setStatus: db.prepare('UPDATE reservations SET status = ?, otp_hash = NULL WHERE id = ?'),

@@ -1,23 +1,23 @@
 const HOUR_MS = 3_600_000;
 
-/** One quota to check: its key and how many mails it allows in any hour. */
+/** One quota to check: its key and how many it allows in any hour. */
 export interface QuotaRule {
   readonly key: string;
   readonly perHour: number;
 }
 
 /**
- * Code e-mails counted per quota key in a sliding hour. Each key keeps the times of its newest mails, no more than
- * it allows in an hour, so a check costs the same however many mails were sent. Kept in memory like the sign-in
- * limits: it is consulted on every hold, and a restart forgetting the last hour's counts only ever errs towards
- * the person booking.
+ * Events (code e-mails, demo additions) counted per key in a sliding hour. Each key keeps the times of its newest
+ * events, no more than it allows in an hour, so a check costs the same however many were counted. Kept in memory
+ * like the sign-in limits: it is consulted on every hold, and a restart forgetting the last hour's counts only
+ * ever errs towards the person booking.
  */
-export class MailQuota {
+export class HourQuota {
   /** Keys in the order they were last used, so the first is the one idle longest. */
   private readonly sent = new Map<string, number[]>();
 
   constructor(
-    /** Keys kept at most; under a flood of distinct addresses the ones idle longest go first. */
+    /** Keys kept at most; under a flood of distinct keys the ones idle longest go first. */
     private readonly maxKeys = 200_000,
   ) {}
 
@@ -29,8 +29,8 @@ export class MailQuota {
   }
 
   /**
-   * Counts one mail under every rule, or, when a rule has had its share, counts nothing and answers the seconds
-   * until that rule allows the next one.
+   * Counts one under every rule, or, when a rule has had its share, counts nothing and answers the seconds until
+   * that rule allows the next one.
    */
   take(rules: readonly QuotaRule[], now: number): { ok: true } | { ok: false; retryAfter: number } {
     const lists = rules.map((r) => this.recent(r.key, now));
