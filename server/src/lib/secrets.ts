@@ -1,8 +1,27 @@
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomFillSync, randomInt, timingSafeEqual } from 'node:crypto';
 import type { ScryptCost } from '../settings.js';
 import { scryptOnWorkers } from './hash-workers.js';
 
 const KEY_LENGTH = 32;
+
+/**
+ * Random bytes from the cryptographic source, drawn from a pool filled a few kilobytes at a time: a hold needs
+ * several small random values, and asking the system for each costs more than the rest of their making.
+ */
+const pool = Buffer.alloc(4096);
+let poolAt = pool.length;
+
+function random(n: number): Buffer {
+  if (poolAt + n > pool.length) {
+    randomFillSync(pool);
+    poolAt = 0;
+  }
+  const out = Buffer.from(pool.subarray(poolAt, poolAt + n));
+  // Handed out once: the bytes are overwritten so that no later caller can see them again.
+  pool.fill(0, poolAt, poolAt + n);
+  poolAt += n;
+  return out;
+}
 
 function derive(secret: string, salt: Buffer, cost: ScryptCost, urgent = false): Promise<Buffer> {
   // 128 * N * r bytes are needed; leave headroom so strong parameters never hit the default 32 MiB cap.
@@ -55,7 +74,7 @@ export function weakerThan(stored: string, cost: ScryptCost): boolean {
 
 /** A fresh 256-bit random token, URL-safe. */
 export function newToken(): string {
-  return randomBytes(32).toString('base64url');
+  return random(32).toString('base64url');
 }
 
 /** Tokens are stored only as this digest, so a copy of the database cannot be replayed. */
@@ -69,7 +88,7 @@ export function tokenDigest(token: string): string {
  * rewriting a page at a random place for every row.
  */
 export function timeOrderedId(nowMs: number = Date.now()): string {
-  const b = randomBytes(16);
+  const b = random(16);
   b.writeUIntBE(Math.max(0, Math.floor(nowMs)) % 2 ** 48, 0, 6);
   b[6] = ((b[6] as number) & 0x0f) | 0x70;
   b[8] = ((b[8] as number) & 0x3f) | 0x80;
@@ -111,7 +130,7 @@ export function newPassword(): string {
  * from revealing codes.
  */
 export function otpDigest(key: Buffer, code: string): string {
-  const nonce = randomBytes(12);
+  const nonce = random(12);
   return ['hmac', nonce.toString('base64url'), otpMac(key, nonce, code).toString('base64url')].join('$');
 }
 

@@ -62,6 +62,9 @@ export class CatalogRepository {
   private readonly stmts;
   private readonly eventCache = new Map<string, EventDetail>();
   private readonly hallCache = new Map<string, HallSeat[]>();
+  // Events and performances are never changed or removed once listed (only added), so one found is kept.
+  private readonly eventById = new Map<string, EventDetail>();
+  private readonly sessionById = new Map<string, SessionRow>();
 
   constructor(db: Db) {
     const sessionCols = `s.id, s.event_id, s.venue_id, s.starts_at, s.on_sale, s.currency, s.note_tr, s.note_en,
@@ -127,8 +130,13 @@ export class CatalogRepository {
   }
 
   event(id: string): EventDetail | undefined {
+    const kept = this.eventById.get(id);
+    if (kept !== undefined) return kept;
     const row = this.stmts.event.get(id) as EventRow | undefined;
-    return row ? this.detail(row) : undefined;
+    if (row === undefined) return undefined;
+    const d = this.detail(row);
+    this.eventById.set(id, d);
+    return d;
   }
 
   upcomingSessions(nowMs: number): SessionRow[] {
@@ -136,7 +144,11 @@ export class CatalogRepository {
   }
 
   session(id: string): SessionRow | undefined {
-    return this.stmts.session.get(id) as SessionRow | undefined;
+    const kept = this.sessionById.get(id);
+    if (kept !== undefined) return kept;
+    const row = this.stmts.session.get(id) as SessionRow | undefined;
+    if (row !== undefined) this.sessionById.set(id, row);
+    return row;
   }
 
   /** Everything needed to tell how many seats each session has left, right now; without the taken counts if not `withTaken`. */

@@ -34,6 +34,12 @@ export interface NewHold {
   /** Keyed digests of the client address and of the e-mail address, for the caps. */
   readonly clientKey: string;
   readonly recipientKey: string;
+  /**
+   * Sends the code mail of the new hold, inside the hold's transaction: a mail counted in the quota is a mail
+   * sent, and the hold and its mail are written at once. Not called when the hold took over the code of the hold
+   * it replaced.
+   */
+  readonly mail?: (reservation: ReservationRow, session: SessionRow) => void;
 }
 
 export interface Held {
@@ -268,10 +274,12 @@ export class HoldStore {
       placed.forEach((p, i) => {
         this.s.insertSeat.run(id, session.id, p.code, i, p.category, p.price);
       });
+      const reservation = this.queries.get(id) as ReservationRow;
+      if (!takeOver) input.mail?.(reservation, session);
       // Only a hold that is made changes who holds seats: a refusal above rolls every write back, so the kept
       // answers of this performance stay valid through any number of refusals.
       this.ctx.seatVersions.bump(session.id);
-      return { reservation: this.queries.get(id) as ReservationRow, session, mailCode: !takeOver };
+      return { reservation, session, mailCode: !takeOver };
     });
     try {
       return run();

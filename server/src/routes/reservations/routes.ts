@@ -72,7 +72,7 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
     // Handed to this caller alone: replacing the hold later needs it, the reservation id is not enough.
     const holdToken = newToken();
     const shown = req.body.holdToken ?? null;
-    const { reservation, session, mailCode } = repo.hold({
+    const { reservation } = repo.hold({
       sessionId,
       seats,
       contactName,
@@ -87,8 +87,8 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
       holdSecret: tokenDigest(holdToken),
       clientKey: clientKey(req.ip),
       recipientKey: recipientKey(email),
+      mail: (row, session) => sendCode(row, session, code, seats),
     });
-    if (mailCode) sendCode(reservation, session, code, seats);
     return ok({
       reservationId: reservation.id,
       requiresOtp: true,
