@@ -56,6 +56,8 @@ export async function makeApp(
 
 export interface Answer {
   status: number;
+  /** The answer's headers, where it came over real HTTP. */
+  headers?: Headers;
   body: {
     isSuccess: boolean;
     data: unknown;
@@ -194,7 +196,7 @@ export async function serve(t: TestApp) {
     });
     const body = await res.json();
     rememberHold(body);
-    return { status: res.status, body };
+    return { status: res.status, body, headers: res.headers };
   };
   return { base, port, send };
 }

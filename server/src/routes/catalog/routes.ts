@@ -96,7 +96,7 @@ interface Programme {
   readonly until: number;
   /** The last answer filled in from it, and the one before (sent while the last one's copies are compressed). */
   answer?: Filled;
-  earlier?: EncodedAnswer;
+  earlier?: Filled;
 }
 
 interface Filled {
@@ -113,6 +113,12 @@ interface KeptPlan {
   readonly version: number;
   readonly until: number;
 }
+
+/**
+ * The counts in a programme answer lag the holds by at most this: an answer is filled in again after
+ * `programmeRefreshMs` (at most this long), and the one before it is sent only while it is younger than this.
+ */
+const MAX_LAG_MS = 1000;
 
 /** Seat plans kept at most; the one asked for longest ago goes first. */
 const KEPT_PLANS = 2000;
@@ -188,7 +194,7 @@ export function catalogRoutes(fastify: FastifyInstance, ctx: AppContext): void {
         template: make(now),
         version: versions.programme,
         until: repo.nextStart(now),
-        earlier: p?.answer?.encoded,
+        earlier: p?.answer,
       };
       programmes.set(key, p);
     }
@@ -199,11 +205,12 @@ export function catalogRoutes(fastify: FastifyInstance, ctx: AppContext): void {
       const ids = p.template.sessions.map((s) => s.row.id);
       const taken = counts.takenOf(ids, now);
       const body = Buffer.from(p.template.fill(taken, now), 'utf8');
-      if (a !== undefined) p.earlier = a.encoded;
+      if (a !== undefined) p.earlier = a;
       a = { encoded: new EncodedAnswer(body), builtAt: now, seats, countsUntil: counts.nextChange(ids) };
       p.answer = a;
     }
-    return sendEncoded(req, reply, a.encoded, p.earlier);
+    const earlier = p.earlier !== undefined && now - p.earlier.builtAt < MAX_LAG_MS ? p.earlier : undefined;
+    return sendEncoded(req, reply, a.encoded, earlier?.encoded);
   };
 
   app.get('/api/public/events', { schema: eventsSchema }, async (req, reply) => {
