@@ -303,7 +303,8 @@ export default async function run(): Promise<void> {
     ];
     for (const [label, target, withTaps] of programmes) {
       const performances = await growProgramme(target);
-      const name = `${label} (${performances} performances)`;
+      // Named by the programme asked for, so that a figure meets its previous run's even if a few more were added.
+      const name = label;
       // BENCH_LOADS=0 leaves the cold loads out (to time the taps alone).
       const loads: Load[] = [];
       for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser));
@@ -326,7 +327,8 @@ export default async function run(): Promise<void> {
       if (LOADS > 0) {
         report(
           'catalog-screens',
-          `Cold load of home, ${name}, served by the backend (412x915@2x, 4x CPU, 9 Mbit/s + 60 ms, median of ` +
+          `Cold load of home, ${name} programme (${performances} performances) served by the backend ` +
+            `(412x915@2x, 4x CPU, 9 Mbit/s + 60 ms, median of ` +
             `${LOADS}; the longest task and the blocking time count only the tasks the browser reports, those ` +
             'over 50 ms: 0 means there was none)',
           figures,
