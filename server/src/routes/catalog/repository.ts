@@ -95,9 +95,6 @@ export class CatalogRepository {
       hallSeats: db.prepare(
         'SELECT code, row_index, row_label, number, category_id, closed FROM hall_seats WHERE hall_id = ? ORDER BY row_index, seat_index',
       ),
-      nextExpiry: db.prepare(
-        `SELECT MIN(hold_expires_at) AS t FROM reservations WHERE status = 'Bekliyor' AND hold_expires_at > ?`,
-      ),
       nextExpiryIn: db.prepare(
         `SELECT MIN(hold_expires_at) AS t FROM reservations
           WHERE session_id = ? AND status = 'Bekliyor' AND hold_expires_at > ?`,
@@ -185,14 +182,11 @@ export class CatalogRepository {
     );
   }
 
-  /**
-   * The next instant at which seat counts or the programme change by time alone: a waiting hold runs out (of the
-   * given performance, or of any) or, over the whole programme, a performance starts. Infinity when none will.
-   */
-  nextChangeByTime(nowMs: number, sessionId?: string): number {
-    const first = (row: unknown) => (row as { t: number | null }).t ?? Number.POSITIVE_INFINITY;
-    if (sessionId !== undefined) return first(this.stmts.nextExpiryIn.get(sessionId, nowMs));
-    return Math.min(first(this.stmts.nextExpiry.get(nowMs)), first(this.stmts.nextStart.get(nowMs)));
+  /** The next instant at which a waiting hold of the performance runs out; Infinity when none will. */
+  nextExpiryIn(nowMs: number, sessionId: string): number {
+    return (
+      (this.stmts.nextExpiryIn.get(sessionId, nowMs) as { t: number | null }).t ?? Number.POSITIVE_INFINITY
+    );
   }
 
   /** The next start of a performance after `nowMs`; Infinity when none is planned. */

@@ -249,7 +249,7 @@ export function catalogRoutes(fastify: FastifyInstance, ctx: AppContext): void {
     const version = ctx.seatVersions.of(session.id);
     const encoded = new EncodedAnswer(Buffer.from(JSON.stringify(seatPlan(session, lang, now)), 'utf8'));
     if (ctx.settings.catalogCache) {
-      plans.set(`${session.id}|${lang}`, { encoded, version, until: repo.nextChangeByTime(now, session.id) });
+      plans.set(`${session.id}|${lang}`, { encoded, version, until: repo.nextExpiryIn(now, session.id) });
       while (plans.size > KEPT_PLANS) {
         const first = plans.keys().next().value;
         if (first === undefined) break;
