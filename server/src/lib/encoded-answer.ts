@@ -64,11 +64,18 @@ export class EncodedAnswer {
               },
             })
           : gzipped(this.body, { level: 6 });
-      pending = pending.then((buf) => {
-        this.made.set(encoding, buf);
-        this.making.delete(encoding);
-        return buf;
-      });
+      pending = pending.then(
+        (buf) => {
+          this.made.set(encoding, buf);
+          this.making.delete(encoding);
+          return buf;
+        },
+        (error: unknown) => {
+          // Tried again by the next request that wants this copy.
+          this.making.delete(encoding);
+          throw error;
+        },
+      );
       this.making.set(encoding, pending);
     }
     return pending;
@@ -105,6 +112,8 @@ export async function sendEncoded(
     const making = answer.encoded(encoding);
     body = earlier?.ready(encoding);
     if (body === undefined || body === earlier?.body) body = await making;
+    // Not waited for: a failure shows at the next request that waits for this copy.
+    else making.catch(() => undefined);
   }
   const identity = body === answer.body || body === earlier?.body;
   if (!identity) reply.header('Content-Encoding', encoding);
