@@ -220,6 +220,27 @@ describe('a few clients trying to hold a hall', () => {
   });
 });
 
+describe('the per-minute limit of the costly calls', () => {
+  it('counts the addresses of one IPv6 /64 as one client', async () => {
+    await start({ rateLimitPerMinute: 3 });
+    const statuses = [];
+    for (let k = 1; k <= 5; k++) {
+      const from = k % 2 === 0 ? `2001:db8:9:1::${k}` : `2001:db8:9:1:ffff::${k}`;
+      const a = await api.send('POST', '/api/auth/member/login', {
+        body: { email: 'nobody@example.com', password: 'Yanlis1parola' },
+        from,
+      });
+      statuses.push(a.status);
+    }
+    expect(statuses).toEqual([401, 401, 401, 429, 429]);
+    const other = await api.send('POST', '/api/auth/member/login', {
+      body: { email: 'nobody@example.com', password: 'Yanlis1parola' },
+      from: '2001:db8:9:2::1',
+    });
+    expect(other.status).toBe(401);
+  });
+});
+
 describe('buyers behind one shared address', () => {
   it('twenty, arriving one after another and confirming after a few seconds, all get two seats', async () => {
     await start();

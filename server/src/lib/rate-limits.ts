@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyContextConfig, FastifyInstance } from 'fastify';
 import type { Settings } from '../settings.js';
 import { ApiError } from './api-error.js';
+import { clientOf } from './client-address.js';
 import { bi } from './lang.js';
 
 const tooManyCalls = bi(
@@ -11,13 +12,14 @@ const tooManyCalls = bi(
 
 /**
  * Registers the per-client limit of the costly calls (those that check passwords, hash or send mail), counted
- * per client address and route in a one-minute window. Routes opt in with `config: costlyCalls(settings)`;
+ * per client (an IPv4 address or an IPv6 /64) and route in a one-minute window. Routes opt in with `config: costlyCalls(settings)`;
  * they must be registered after this plugin.
  */
 export function registerRateLimits(app: FastifyInstance, settings: Settings): void {
   if (settings.rateLimitPerMinute <= 0) return;
   app.register(rateLimit, {
     global: false,
+    keyGenerator: (req) => clientOf(req.ip),
     errorResponseBuilder: () => new ApiError(429, tooManyCalls),
   });
 }
