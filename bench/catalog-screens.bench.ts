@@ -10,7 +10,6 @@ const PORT = Number(process.env.BENCH_PORT ?? 18181);
 const BASE = `http://127.0.0.1:${PORT}`;
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const TAPS = Number(process.env.BENCH_TAPS ?? 5);
-const SESSIONS_PER_EVENT = 20;
 const NETWORK = {
   offline: false,
   latency: 60,
@@ -54,7 +53,7 @@ interface Phone {
   cdp: CDPSession;
 }
 
-async function phone(browser: Browser, events?: string): Promise<Phone> {
+async function phone(browser: Browser): Promise<Phone> {
   // The bench's probes are evaluated as source text, which the app's content security policy would refuse.
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -62,11 +61,6 @@ async function phone(browser: Browser, events?: string): Promise<Phone> {
     bypassCSP: true,
   });
   await context.addInitScript(OBSERVERS);
-  if (events) {
-    await context.route('**/api/public/events', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: events }),
-    );
-  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -76,39 +70,30 @@ async function phone(browser: Browser, events?: string): Promise<Phone> {
   return { page, cdp };
 }
 
-/** A programme of `performances` performances shaped like the backend's answer. */
-function generatedProgramme(template: Record<string, unknown>, performances: number): string {
-  const events = [];
-  const start = Date.now() + 3_600_000;
-  for (let e = 0; e < performances / SESSIONS_PER_EVENT; e++) {
-    const id = `gen-${e}`;
-    const sessions = Array.from({ length: SESSIONS_PER_EVENT }, (_, s) => ({
-      id: `${id}-s${s}`,
-      eventId: id,
-      eventTitle: `Oyun ${e + 1}`,
-      startsAt: new Date(
-        start + (s * 50 + e) * 3 * 3_600_000 * (20 / SESSIONS_PER_EVENT) * 0.3,
-      ).toISOString(),
-      venueName: 'Büyük Sahne',
-      cityId: 1 + (s % 5),
-      city: ['Ankara', 'Bursa', 'İzmir', 'Konya', 'Vorunli'][s % 5],
-      remainingCount: (s * 7) % 90,
-      minPrice: 100 + (s % 6) * 20,
-      currency: 'TRY',
-      isBookable: s % 9 !== 0,
-      note: s % 11 === 0 ? 'Galası' : '',
-    }));
-    events.push({
-      ...template,
-      id,
-      slug: id,
-      title: `Oyun ${e + 1}`,
-      isFeatured: e < 3,
-      posterUrl: `${String(template.posterUrl)}?n=${e}`,
-      sessions,
-    });
+/** Performances the backend lists now. */
+async function listed(): Promise<number> {
+  const answer = (await (await fetch(`${BASE}/api/public/sessions`)).json()) as { data: unknown[] };
+  return answer.data.length;
+}
+
+/**
+ * Grows the backend's programme to at least `target` performances with the demo's sample plays (three
+ * performances each), so that home loads the large programme from the backend itself, over the bench's network,
+ * as a phone does: the answer's size, its compression and the backend's time all count.
+ */
+async function growProgramme(target: number): Promise<number> {
+  for (let n = await listed(); n < target; n = await listed()) {
+    const calls = Math.min(8, Math.ceil((target - n) / 3));
+    const answers = await Promise.all(
+      Array.from({ length: calls }, () =>
+        fetch(`${BASE}/api/public/demo/push/sample-event`, { method: 'POST' }).then((r) => r.status),
+      ),
+    );
+    if (answers.some((status) => status !== 200)) {
+      throw new Error(`the sample-event call was refused (${answers.join(', ')})`);
+    }
   }
-  return JSON.stringify({ isSuccess: true, data: events, message: null });
+  return listed();
 }
 
 interface Load {
@@ -121,8 +106,8 @@ interface Load {
   pictures: number;
 }
 
-async function coldLoad(browser: Browser, events?: string): Promise<Load> {
-  const { page, cdp } = await phone(browser, events);
+async function coldLoad(browser: Browser): Promise<Load> {
+  const { page, cdp } = await phone(browser);
   let bytes = 0;
   cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
     bytes += e.encodedDataLength;
@@ -227,8 +212,8 @@ async function timedTap(page: Page, target: Locator, shown: string): Promise<Tap
   return { shown: t.shown - t.input, settled: t.settled - t.input };
 }
 
-async function taps(browser: Browser, events?: string): Promise<Taps> {
-  const { page, cdp } = await phone(browser, events);
+async function taps(browser: Browser): Promise<Taps> {
+  const { page, cdp } = await phone(browser);
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto(`${BASE}/`);
   await page.waitForFunction('window.__title !== undefined', null, { timeout: 120_000 });
@@ -310,21 +295,28 @@ export default async function run(): Promise<void> {
   const backend = await startDemoBackend(PORT);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
-    const template = (
-      (await (await fetch(`${BASE}/api/public/events`)).json()) as { data: Record<string, unknown>[] }
-    ).data[0]!;
-    const programmes: [string, string | undefined][] = [
-      ['seeded', undefined],
-      ['500', generatedProgramme(template, 500)],
-      ['2000', generatedProgramme(template, 2000)],
+    // One backend, its programme grown between the rounds: seeded, then about 500, then about 2,000 performances.
+    const programmes: [string, number, boolean][] = [
+      ['seeded', 0, true],
+      ['500', 500, false],
+      ['2000', 2000, true],
     ];
-    // BENCH_LOADS=0 leaves the cold loads out (to time the taps alone).
-    for (const [name, events] of LOADS > 0 ? programmes : []) {
+    for (const [label, target, withTaps] of programmes) {
+      const performances = await growProgramme(target);
+      // Named by the programme asked for, so that a figure meets its previous run's even if a few more were added.
+      const name = label;
+      // BENCH_LOADS=0 leaves the cold loads out (to time the taps alone).
       const loads: Load[] = [];
-      for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser, events));
+      for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser));
       const m = (pick: (l: Load) => number, digits = 0) => round(median(loads.map(pick)), digits);
+      const atMostTitle = label === 'seeded' ? 700 : 900;
       const figures: Figure[] = [
-        { measure: `${name}: first event title painted`, value: m((l) => l.title), unit: 'ms', atMost: 1500 },
+        {
+          measure: `${name}: first event title painted`,
+          value: m((l) => l.title),
+          unit: 'ms',
+          atMost: atMostTitle,
+        },
         { measure: `${name}: largest paint`, value: m((l) => l.lcp), unit: 'ms', atMost: 2000 },
         { measure: `${name}: longest main-thread task`, value: m((l) => l.longest), unit: 'ms', atMost: 100 },
         { measure: `${name}: total blocking time`, value: m((l) => l.tbt), unit: 'ms', atMost: 200 },
@@ -332,73 +324,79 @@ export default async function run(): Promise<void> {
         { measure: `${name}: bytes transferred`, value: m((l) => l.bytes / 1024), unit: 'KB' },
         { measure: `${name}: pictures requested`, value: m((l) => l.pictures), unit: '' },
       ];
-      report(
-        'catalog-screens',
-        `Cold load of home, ${name} programme (412x915@2x, 4x CPU, 9 Mbit/s + 60 ms, median of ${LOADS}; ` +
-          'the longest task and the blocking time count only the tasks the browser reports, those over 50 ms: ' +
-          '0 means there was none)',
-        figures,
-      );
-    }
-    for (const [name, events] of [programmes[0]!, programmes[2]!]) {
-      const runs: Taps[] = [];
-      for (let i = 0; i < TAPS; i++) runs.push(await taps(browser, events));
-      const m = (pick: (t: Taps) => number) => round(median(runs.map(pick)));
-      report(
-        'catalog-screens',
-        `Taps, ${name} programme (4x CPU, median of ${TAPS}; pill, day and language: event timing input to ` +
-          "next paint of a plain pointer press; the theme change from the page hearing of the device's new " +
-          'scheme to the frame after the new look; "shown": the input\'s time to the end of the first frame that ' +
-          'draws the page or the new texts (or the new look) — for the event page the first frame of its move ' +
-          'in; "end of the move": to its last frame; the look chosen on the account tab is the light one, with ' +
-          'the event page closed and the tab in English)',
-        [
-          { measure: `${name}: city pill tap`, value: m((t) => t.pill), unit: 'ms', atMost: 100 },
-          { measure: `${name}: day tap`, value: m((t) => t.day), unit: 'ms', atMost: 100 },
-          {
-            measure: `${name}: theme change to next paint`,
-            value: m((t) => t.theme),
-            unit: 'ms',
-            atMost: 100,
-          },
-          {
-            measure: `${name}: device scheme flip to next paint (with the browser's own redraw)`,
-            value: m((t) => t.themeFlip),
-            unit: 'ms',
-          },
-          {
-            measure: `${name}: theme change, main thread busy (tasks over 50 ms)`,
-            value: m((t) => t.themeBusy),
-            unit: 'ms',
-          },
-          {
-            measure: `${name}: poster tap to event page shown`,
-            value: m((t) => t.poster),
-            unit: 'ms',
-            atMost: 100,
-          },
-          {
-            measure: `${name}: poster tap to the end of the move`,
-            value: m((t) => t.posterMoved),
-            unit: 'ms',
-          },
-          { measure: `${name}: language switch`, value: m((t) => t.language), unit: 'ms', atMost: 100 },
-          {
-            measure: `${name}: language switch to texts shown`,
-            value: m((t) => t.languageShown),
-            unit: 'ms',
-          },
-          { measure: `${name}: look chosen on the account tab`, value: m((t) => t.look), unit: 'ms' },
-          {
-            measure: `${name}: look chosen on the account tab to the new look shown`,
-            value: m((t) => t.lookShown),
-            unit: 'ms',
-          },
-        ],
-      );
+      if (LOADS > 0) {
+        report(
+          'catalog-screens',
+          `Cold load of home, ${name} programme (${performances} performances) served by the backend ` +
+            `(412x915@2x, 4x CPU, 9 Mbit/s + 60 ms, median of ` +
+            `${LOADS}; the longest task and the blocking time count only the tasks the browser reports, those ` +
+            'over 50 ms: 0 means there was none)',
+          figures,
+        );
+      }
+      if (withTaps) await tapRound(browser, name);
     }
   } finally {
     await browser.close();
     backend.kill('SIGTERM');
   }
+}
+
+/** The taps of home with the programme the backend has now. */
+async function tapRound(browser: Browser, name: string): Promise<void> {
+  const runs: Taps[] = [];
+  for (let i = 0; i < TAPS; i++) runs.push(await taps(browser));
+  const m = (pick: (t: Taps) => number) => round(median(runs.map(pick)));
+  report(
+    'catalog-screens',
+    `Taps, ${name} programme (4x CPU, median of ${TAPS}; pill, day and language: event timing input to ` +
+      "next paint of a plain pointer press; the theme change from the page hearing of the device's new " +
+      'scheme to the frame after the new look; "shown": the input\'s time to the end of the first frame that ' +
+      'draws the page or the new texts (or the new look) — for the event page the first frame of its move ' +
+      'in; "end of the move": to its last frame; the look chosen on the account tab is the light one, with ' +
+      'the event page closed and the tab in English)',
+    [
+      { measure: `${name}: city pill tap`, value: m((t) => t.pill), unit: 'ms', atMost: 100 },
+      { measure: `${name}: day tap`, value: m((t) => t.day), unit: 'ms', atMost: 100 },
+      {
+        measure: `${name}: theme change to next paint`,
+        value: m((t) => t.theme),
+        unit: 'ms',
+        atMost: 100,
+      },
+      {
+        measure: `${name}: device scheme flip to next paint (with the browser's own redraw)`,
+        value: m((t) => t.themeFlip),
+        unit: 'ms',
+      },
+      {
+        measure: `${name}: theme change, main thread busy (tasks over 50 ms)`,
+        value: m((t) => t.themeBusy),
+        unit: 'ms',
+      },
+      {
+        measure: `${name}: poster tap to event page shown`,
+        value: m((t) => t.poster),
+        unit: 'ms',
+        atMost: 100,
+      },
+      {
+        measure: `${name}: poster tap to the end of the move`,
+        value: m((t) => t.posterMoved),
+        unit: 'ms',
+      },
+      { measure: `${name}: language switch`, value: m((t) => t.language), unit: 'ms', atMost: 100 },
+      {
+        measure: `${name}: language switch to texts shown`,
+        value: m((t) => t.languageShown),
+        unit: 'ms',
+      },
+      { measure: `${name}: look chosen on the account tab`, value: m((t) => t.look), unit: 'ms' },
+      {
+        measure: `${name}: look chosen on the account tab to the new look shown`,
+        value: m((t) => t.lookShown),
+        unit: 'ms',
+      },
+    ],
+  );
 }

@@ -37,6 +37,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/sr
     KAVIRA_RATE_LIMIT: '600',
     KAVIRA_HELD_SEATS_PER_ADDRESS: '1000',
     KAVIRA_CODE_MAILS_PER_HOUR: '1000',
+    KAVIRA_CLIENTS_PER_HALL: '2',
+    KAVIRA_REQUESTS_PER_HOUR: '1000',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {

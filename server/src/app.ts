@@ -51,6 +51,7 @@ const titles: Record<number, Bi> = {
   415: bi('Desteklenmeyen içerik türü', 'Unsupported media type'),
   429: bi('Çok fazla istek', 'Too many requests'),
   500: bi('Sunucu hatası', 'Server error'),
+  503: bi('Hizmet şu anda kullanılamıyor', 'Service unavailable'),
 };
 
 /** Framework refusals (bad JSON, huge bodies, wrong content type) in the caller's language. */
@@ -176,7 +177,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     const lang = reqLang(req);
-    if (err instanceof ApiError) return sendFailure(reply, lang, err.statusCode, err.text, err.fieldErrors);
+    if (err instanceof ApiError) {
+      if (err.retryAfter !== undefined) reply.header('Retry-After', String(Math.max(1, err.retryAfter)));
+      return sendFailure(reply, lang, err.statusCode, err.text, err.fieldErrors);
+    }
     const status = err.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       return sendFailure(reply, lang, status, frameworkText(err.code, status));

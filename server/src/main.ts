@@ -1,5 +1,7 @@
+import { createRequire } from 'node:module';
 import { buildApp } from './app.js';
 import { systemClock } from './clock.js';
+import { startCheckpointer } from './db/checkpointer.js';
 import { openDatabase } from './db/database.js';
 import { loadSettings } from './settings.js';
 
@@ -7,9 +9,14 @@ import { loadSettings } from './settings.js';
 export async function start(): Promise<void> {
   const settings = loadSettings();
   const db = openDatabase(settings.dbPath);
+  const checkpointer =
+    settings.dbPath === ':memory:'
+      ? null
+      : startCheckpointer(db, settings.dbPath, createRequire(import.meta.url).resolve('better-sqlite3'));
   const app = buildApp({ db, clock: systemClock, settings });
   const close = async () => {
     await app.close();
+    await checkpointer?.stop();
     db.close();
     process.exit(0);
   };

@@ -1,6 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import type { Clock } from './clock.js';
-import { type Db, prepare } from './db/database.js';
+import type { Db } from './db/database.js';
+import { timeOrderedId } from './lib/security/secrets.js';
 
 export type Channel = 'Email' | 'Sms';
 
@@ -55,53 +55,48 @@ function toStored(r: Row): StoredMessage {
 
 /** Outbox kept in the database, so messages survive restarts like everything else. */
 export class SqliteOutbox implements Outbox {
+  private readonly s;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     /** Messages kept; the oldest go first. */
     private readonly keep = 1000,
-  ) {}
+  ) {
+    this.s = {
+      // The newest row has the latest time: times only ever grow with the sequence.
+      last: db.prepare('SELECT created_at AS t FROM outbox ORDER BY seq DESC LIMIT 1'),
+      insert: db.prepare(
+        'INSERT INTO outbox (id, channel, recipient, subject, body, created_at) VALUES (@id, @channel, @recipient, @subject, @body, @created_at)',
+      ),
+      // By sequence number, so dropping the oldest is one range of the primary key, whatever is kept.
+      dropBefore: db.prepare('DELETE FROM outbox WHERE seq <= ?'),
+      newest: db.prepare('SELECT * FROM outbox ORDER BY created_at DESC LIMIT ?'),
+      after: db.prepare('SELECT * FROM outbox WHERE created_at > ? ORDER BY created_at ASC LIMIT ?'),
+    };
+  }
 
   send(message: OutgoingMessage): StoredMessage {
     return this.db.transaction(() => {
-      const last = prepare<[], { t: number | null }>(
-        this.db,
-        'SELECT MAX(created_at) AS t FROM outbox',
-      ).get();
+      const last = this.s.last.get() as { t: number } | undefined;
       // Two messages never share a time stamp, so "everything after this one" never skips a sibling.
       const createdAt = Math.max(this.clock.now(), (last?.t ?? 0) + 1);
       const row: Row = {
-        id: randomUUID(),
+        id: timeOrderedId(createdAt),
         channel: message.channel,
         recipient: message.to,
         subject: message.subject,
         body: message.body,
         created_at: createdAt,
       };
-      this.db
-        .prepare(
-          'INSERT INTO outbox (id, channel, recipient, subject, body, created_at) VALUES (@id, @channel, @recipient, @subject, @body, @created_at)',
-        )
-        .run(row);
-      this.db
-        .prepare(
-          'DELETE FROM outbox WHERE seq <= (SELECT seq FROM outbox ORDER BY seq DESC LIMIT 1 OFFSET ?)',
-        )
-        .run(this.keep);
+      const seq = Number(this.s.insert.run(row).lastInsertRowid);
+      this.s.dropBefore.run(seq - this.keep);
       return toStored(row);
     })();
   }
 
   list(sinceMs: number | null, limit: number): StoredMessage[] {
-    const rows =
-      sinceMs === null
-        ? prepare<[number], Row>(this.db, 'SELECT * FROM outbox ORDER BY created_at DESC LIMIT ?').all(limit)
-        : prepare<[number, number], Row>(
-            this.db,
-            'SELECT * FROM outbox WHERE created_at > ? ORDER BY created_at ASC LIMIT ?',
-          )
-            .all(sinceMs, limit)
-            .reverse();
-    return rows.map(toStored);
+    const rows = sinceMs === null ? this.s.newest.all(limit) : this.s.after.all(sinceMs, limit).reverse();
+    return (rows as Row[]).map(toStored);
   }
 }

@@ -44,8 +44,16 @@ export interface Settings {
   readonly maxCodeAttempts: number;
   /** Bookings waiting for their code per e-mail address and performance. */
   readonly holdsPerEmail: number;
-  /** Seats held at once (waiting for their code) by one client address, over all performances. */
+  /**
+   * Seats held at once (waiting for their code) by one client, over all performances. A client is an IPv4
+   * address or an IPv6 /64.
+   */
   readonly heldSeatsPerAddress: number;
+  /**
+   * Of one performance a client holds at once (waiting for their codes) at most this share of the hall's seats:
+   * 1/clientsPerHall of them, but at least one booking's maximum.
+   */
+  readonly clientsPerHall: number;
   /** Calls per minute and client address to the calls that check passwords, hash or send mail; 0 is off. */
   readonly rateLimitPerMinute: number;
   /** Key of the one-time code digests; read from the data folder (created there once) when not set. */
@@ -54,15 +62,27 @@ export interface Settings {
   readonly requestTimeoutSeconds: number;
   readonly headersTimeoutSeconds: number;
   readonly keepAliveSeconds: number;
-  /** Stored city and corporate requests of each kind, devices per member, demo messages, tokens per member. */
+  /**
+   * Stored city and corporate requests of each kind: past it new ones are refused, none is ever deleted. Then
+   * devices per member, demo messages and tokens per member, of which the oldest go first.
+   */
   readonly maxStoredRequests: number;
+  /** City and corporate requests together that one client may send in any hour. */
+  readonly requestsPerHour: number;
   readonly maxDevicesPerMember: number;
   readonly maxMessages: number;
   readonly maxTokensPerMember: number;
   /** The programme and seat plans are answered from caches kept current by every seat change. */
   readonly catalogCache: boolean;
+  /**
+   * Longest time the seat counts in the programme and the performance list lag behind the holds: they are filled
+   * in again at most this often. Seat plans and holds are always exact.
+   */
+  readonly programmeRefreshMs: number;
   /** The demo inbox answers other machines too, not only this one. */
   readonly demoPublic: boolean;
+  /** Sample plays (three performances each) the demo's sample-event call adds in any hour. */
+  readonly demoSampleEventsPerHour: number;
   /**
    * Further HTTPS origins the app's pages may call (the content policy's connect-src), for services the client
    * talks to directly, such as the push messaging service of a web build with a push configuration.
@@ -336,7 +356,7 @@ export const settingVars = {
     'an address or host name; `0.0.0.0` for every interface',
   ),
   KAVIRA_DB: text(
-    'SQLite database file',
+    'SQLite database file; it and its `-wal` and `-shm` files are made readable by their owner only',
     '`.data/kavira.db`',
     'a file path, relative to the project, or `:memory:`',
   ),
@@ -366,19 +386,19 @@ export const settingVars = {
     "further HTTPS origins the app's pages may call, comma-separated (a web build with a push configuration needs its messaging service's origins here)",
   ),
   KAVIRA_TRUST_PROXY: proxies(
-    'addresses or ranges of proxies whose `X-Forwarded-For` names the client, comma-separated',
+    'addresses or ranges of proxies whose `X-Forwarded-For` names the client, comma-separated; the client so named counts by its /64 when it is an IPv6 address',
   ),
   KAVIRA_RATE_LIMIT: int(
     30,
     0,
     1_000_000,
-    'calls per minute and client address to sign-in, booking, code check, new code, cancellation, password change and account deletion; `0` turns it off',
+    'calls per minute and client (an IPv4 address or an IPv6 /64) to sign-in, booking, code check, new code, cancellation, password change and account deletion; `0` turns it off',
   ),
   KAVIRA_LOGIN_FREE_FAILURES: int(
     5,
     1,
     1000,
-    'wrong passwords per account from one address before each further try waits (1 s, doubling); an account from anywhere allows 4 times as many, an address over all accounts 5 times as many',
+    'wrong passwords per account from one client before each further try waits (1 s, doubling); an account from anywhere allows 4 times as many, a client over all accounts 5 times as many; a device the member signed in from before has this many of its own',
   ),
   KAVIRA_LOGIN_MAX_DELAY_SECONDS: int(900, 1, 86_400, 'longest wait for one account from one address'),
   KAVIRA_LOGIN_SHARED_MAX_DELAY_SECONDS: int(
@@ -391,28 +411,40 @@ export const settingVars = {
     1,
     1,
     100,
-    'bookings one e-mail address may have waiting for their code on one performance',
+    'bookings one e-mail address may have waiting for their code on one performance, from one client',
   ),
   KAVIRA_HELD_SEATS_PER_ADDRESS: int(
     20,
     1,
     100_000,
-    'seats one client address may hold at once, waiting for their codes',
+    'seats one client (an IPv4 address or an IPv6 /64) may hold at once, waiting for their codes, over all performances',
+  ),
+  KAVIRA_CLIENTS_PER_HALL: int(
+    16,
+    2,
+    10_000,
+    "of one performance a client holds at once, waiting for their codes, at most this fraction of the hall's seats (1/16: 9 of 144), but at least one booking's maximum; confirmed bookings no longer count",
   ),
   KAVIRA_CODE_MAILS_PER_HOUR: int(
     10,
     1,
     1000,
-    'code e-mails one address receives per hour (a new code also waits 60 s after the last one for that performance)',
+    "code e-mails one client causes to one address in any hour; the address receives at most 3 times as many from all clients together; a new code also waits 60 s after the client's last one for that performance",
+  ),
+  KAVIRA_REQUESTS_PER_HOUR: int(
+    10,
+    1,
+    100_000,
+    'city and corporate requests together one client may send in any hour; more are refused with 429 and Retry-After',
   ),
   KAVIRA_REQUEST_TIMEOUT_SECONDS: int(30, 1, 3600, 'longest time to receive a whole request'),
   KAVIRA_HEADERS_TIMEOUT_SECONDS: int(10, 1, 3600, "longest time to receive a request's headers"),
   KAVIRA_KEEP_ALIVE_SECONDS: int(5, 1, 3600, 'how long an idle kept-alive connection stays open'),
   KAVIRA_MAX_REQUESTS: int(
-    10_000,
+    100_000,
     1,
     10_000_000,
-    'city requests and corporate requests kept, each; the oldest go first',
+    'city requests and corporate requests stored, each; past it new ones are refused (503 with a message) and none is ever deleted to make room',
   ),
   KAVIRA_MAX_DEVICES: int(10, 1, 1000, 'push devices kept per member; the oldest go first'),
   KAVIRA_MAX_MESSAGES: int(
@@ -426,6 +458,12 @@ export const settingVars = {
     true,
     '`0` builds the programme, the performance list and seat plans afresh for every call instead of answering from caches kept current by every seat change (one server process per database)',
   ),
+  KAVIRA_PROGRAMME_REFRESH_MS: int(
+    500,
+    0,
+    1000,
+    'how often at most the seat counts in the programme and the performance list are filled in again while seats change; they lag the holds by less than 1 s',
+  ),
   KAVIRA_SCRYPT_N: powerOfTwo(
     strongScrypt.N,
     2 ** 10,
@@ -437,6 +475,12 @@ export const settingVars = {
     false,
     '`1` lets other machines read the demo inbox too (it shows every code and password sent)',
     'off: this machine only',
+  ),
+  KAVIRA_DEMO_SAMPLE_EVENTS_PER_HOUR: int(
+    1000,
+    1,
+    100_000,
+    "sample plays (three performances each) the demo's `api/public/demo/push/sample-event` adds in any hour; more are refused with 429 and Retry-After",
   ),
   KAVIRA_LOG: flag(true, '`0` turns the log off'),
   KAVIRA_LOG_LEVEL: oneOf(
@@ -543,17 +587,21 @@ export function loadSettings(
     maxCodeAttempts: 5,
     holdsPerEmail: get('KAVIRA_HOLDS_PER_EMAIL'),
     heldSeatsPerAddress: get('KAVIRA_HELD_SEATS_PER_ADDRESS'),
+    clientsPerHall: get('KAVIRA_CLIENTS_PER_HALL'),
     rateLimitPerMinute: get('KAVIRA_RATE_LIMIT'),
     secret: get('KAVIRA_SECRET'),
     requestTimeoutSeconds: get('KAVIRA_REQUEST_TIMEOUT_SECONDS'),
     headersTimeoutSeconds: get('KAVIRA_HEADERS_TIMEOUT_SECONDS'),
     keepAliveSeconds: get('KAVIRA_KEEP_ALIVE_SECONDS'),
     maxStoredRequests: get('KAVIRA_MAX_REQUESTS'),
+    requestsPerHour: get('KAVIRA_REQUESTS_PER_HOUR'),
     maxDevicesPerMember: get('KAVIRA_MAX_DEVICES'),
     maxMessages: get('KAVIRA_MAX_MESSAGES'),
     maxTokensPerMember: get('KAVIRA_MAX_MEMBER_TOKENS'),
     catalogCache: get('KAVIRA_CATALOG_CACHE'),
+    programmeRefreshMs: get('KAVIRA_PROGRAMME_REFRESH_MS'),
     demoPublic: get('KAVIRA_DEMO_PUBLIC'),
+    demoSampleEventsPerHour: get('KAVIRA_DEMO_SAMPLE_EVENTS_PER_HOUR'),
     connectOrigins: get('KAVIRA_CSP_CONNECT'),
     pushServiceAccount: get('KAVIRA_PUSH_SERVICE_ACCOUNT'),
     pushEndpoint: get('KAVIRA_PUSH_ENDPOINT'),

@@ -1,6 +1,6 @@
 // The programme, the performance list and seat plans are answered from caches; whatever changes seats (a hold, a
-// confirmation, a cancellation, wrong codes, a hold running out, a performance starting) shows in the very next
-// answer, in the language asked for.
+// confirmation, a cancellation, wrong codes, a hold running out, a performance starting) shows in the very next seat
+// plan, and in the programme's counts within the refresh time, in the language asked for.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ import { buildApp } from '../src/app.js';
 import { ManualClock } from '../src/clock.js';
 import { type Db, openDatabase } from '../src/db/database.js';
 import { loadSettings } from '../src/settings.js';
-import { booking, type Loose, SEED_TIME, wrongCode } from './helpers.js';
+import { booking, type Loose, rememberHold, SEED_TIME, wrongCode } from './helpers.js';
 
 /** Two backends on one database and one clock: the first answers from its caches, the second builds every answer. */
 interface Pair {
@@ -62,6 +62,7 @@ const get = async (app: FastifyInstance, url: string, lang: string) =>
 
 const post = async (url: string, payload?: object) => {
   const res = await p.cached.inject({ method: 'POST', url, ...(payload ? { payload } : {}) });
+  rememberHold(res.json());
   return { status: res.statusCode, data: res.json().data as Loose };
 };
 
@@ -73,10 +74,15 @@ function lastCode(email: string): string {
 }
 
 const SESSION = 'ses-07-2';
+/** The refresh time of the programme's counts, in seconds of the test clock. */
+const REFRESH = loadSettings({}).programmeRefreshMs / 1000;
+/** Lets the programme's counts catch up with the holds. */
+const settle = () => p.clock.advance(REFRESH);
 const urls = ['/api/public/events', '/api/public/sessions', `/api/public/sessions/${SESSION}/seats`];
 
-/** Every cached answer, in both languages, equals the one built afresh. */
+/** Every cached answer, in both languages, equals the one built afresh once the refresh time has passed. */
 async function expectCurrent(): Promise<void> {
+  settle();
   for (const url of urls) {
     for (const lang of ['tr', 'en']) {
       expect(await get(p.cached, url, lang), `${url} in ${lang}`).toBe(await get(p.fresh, url, lang));
@@ -102,20 +108,27 @@ describe('answers from the caches', () => {
       '/api/public/reservations',
       booking({ sessionId: SESSION, seats: ['E-1', 'E-2'] }),
     );
-    expect([await remaining(), await seatState('E-2')]).toEqual([before - 2, 'Dolu']);
+    // The plan is exact at once; the programme's count within the refresh time.
+    expect([await remaining(), await seatState('E-2')]).toEqual([before, 'Dolu']);
+    settle();
+    expect(await remaining()).toBe(before - 2);
     const confirmed = await post(`/api/public/reservations/${held.data.reservationId}/verify`, {
       code: lastCode('ayse@example.com'),
     });
+    settle();
     expect([await remaining(), await seatState('E-2')]).toEqual([before - 2, 'Dolu']);
     await post(`/api/public/reservations/ticket/${confirmed.data.qrToken}/cancel`);
-    expect([await remaining(), await seatState('E-2')]).toEqual([before, 'Bos']);
+    expect(await seatState('E-2')).toBe('Bos');
+    settle();
+    expect(await remaining()).toBe(before);
 
     await post(
       '/api/public/reservations',
       booking({ sessionId: SESSION, seats: ['E-3'], email: 'can@example.com' }),
     );
+    settle();
     expect(await remaining()).toBe(before - 1);
-    p.clock.advance(599);
+    p.clock.advance(599 - REFRESH);
     expect(await remaining()).toBe(before - 1);
     p.clock.advance(1);
     expect([await remaining(), await seatState('E-3')]).toEqual([before, 'Bos']);
@@ -129,13 +142,14 @@ describe('answers from the caches', () => {
     p.clock.advance(1);
     expect((await hold('E-3', 'can@example.com')).status).toBe(200);
     expect((await hold('E-3', 'dan@example.com')).status).toBe(409);
+    settle();
     expect([await seatState('E-3'), await seatState('E-4'), await remaining()]).toEqual([
       'Dolu',
       'Dolu',
       before - 2,
     ]);
     // The first hold has run out; the refused one saw that, and its rollback put it back in the database.
-    p.clock.advance(599.5);
+    p.clock.advance(599.5 - REFRESH);
     expect((await hold('E-3', 'dan@example.com')).status).toBe(409);
     expect([await seatState('E-3'), await seatState('E-4'), await remaining()]).toEqual([
       'Dolu',

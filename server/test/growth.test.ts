@@ -1,4 +1,5 @@
-// What one client can make the database keep is capped, over real HTTP: the oldest entries go first.
+// What one client can make the database keep is capped, over real HTTP: the oldest entries go first. (Requests are
+// never dropped to make room: see requests-kept.test.ts.)
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Settings } from '../src/settings.js';
 import { bookAndConfirm, booking, type Loose, makeApp, serve, type TestApp } from './helpers.js';
@@ -17,28 +18,7 @@ interface Case {
   readonly expected: unknown[];
 }
 
-const cityRequest = (notes: string) => ({
-  cityId: 34,
-  audienceCount: 40,
-  contactName: 'Can Demir',
-  email: 'can@example.com',
-  phone: '5321234567',
-  notes,
-});
-
 const cases: [string, Case][] = [
-  [
-    'city requests',
-    {
-      settings: { maxStoredRequests: 3 },
-      act: (http, i) => http.send('POST', '/api/public/city-requests', { body: cityRequest(`n${i}`) }),
-      kept: (t) =>
-        (t.db.prepare('SELECT payload FROM city_requests ORDER BY created_at').all() as Loose[]).map(
-          (r) => JSON.parse(r.payload).notes,
-        ),
-      expected: ['n2', 'n3', 'n4'],
-    },
-  ],
   [
     'device registrations of a member',
     {

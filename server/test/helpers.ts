@@ -67,6 +67,8 @@ export async function makeApp(
 
 export interface Answer {
   status: number;
+  /** The answer's headers, where it came over real HTTP. */
+  headers?: Headers;
   body: {
     isSuccess: boolean;
     data: unknown;
@@ -74,6 +76,17 @@ export interface Answer {
     errors?: Record<string, string[]>;
     title?: string;
   };
+}
+
+/** The secret each hold answer handed to its maker, by reservation id; sent back with "replaces", as the app does. */
+const holdTokens = new Map<string, string>();
+
+/** Keeps the hold secret of an answer, when it is a hold's. */
+export function rememberHold(body: unknown): void {
+  const d = (body as { data?: { reservationId?: unknown; holdToken?: unknown } } | null)?.data;
+  if (typeof d?.reservationId === 'string' && typeof d.holdToken === 'string') {
+    holdTokens.set(d.reservationId, d.holdToken);
+  }
 }
 
 export async function call(
@@ -90,7 +103,9 @@ export async function call(
     headers,
     ...(opts.body === undefined ? {} : { payload: opts.body as object }),
   });
-  return { status: res.statusCode, body: res.json() };
+  const body = res.json();
+  rememberHold(body);
+  return { status: res.statusCode, body };
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: test answers are read loosely, exactly like the app reads them
@@ -104,6 +119,8 @@ export function data(a: Answer): Loose {
 export const legal = ['KvkkAydinlatma', 'KullanimKosullari'];
 
 export function booking(over: Record<string, unknown> = {}) {
+  const replaces = over.replaces;
+  const token = typeof replaces === 'string' ? holdTokens.get(replaces) : undefined;
   return {
     sessionId: 'ses-01-1',
     seats: ['C-10'],
@@ -113,6 +130,7 @@ export function booking(over: Record<string, unknown> = {}) {
     language: 'tr',
     source: 'Mobil',
     acceptedLegal: legal,
+    ...(token === undefined ? {} : { holdToken: token }),
     ...over,
   };
 }
@@ -187,7 +205,9 @@ export async function serve(t: TestApp) {
       headers,
       ...(opts.body === undefined ? {} : { body: JSON.stringify(opts.body) }),
     });
-    return { status: res.status, body: await res.json() };
+    const body = await res.json();
+    rememberHold(body);
+    return { status: res.status, body, headers: res.headers };
   };
   return { base, port, send };
 }

@@ -41,8 +41,10 @@ function heldSeats(sessionId: string): number {
 }
 
 describe('seats held by one client', () => {
-  it('stops one address from holding a whole hall, in the caller’s language, and leaves others booking', async () => {
+  it('stops one address from holding a hall, in the caller’s language, and leaves others booking', async () => {
     const free = await freeSeats('ses-05-2');
+    // A 144-seat hall taking 8 seats a booking: one client holds at most a sixteenth of it, one booking at least.
+    const share = Math.max(8, Math.floor(free.length / t.settings.clientsPerHall));
     const answers = await Promise.all(
       Array.from({ length: 18 }, (_, i) =>
         hold(
@@ -52,16 +54,14 @@ describe('seats held by one client', () => {
         ),
       ),
     );
-    expect(heldSeats('ses-05-2')).toBeLessThanOrEqual(t.settings.heldSeatsPerAddress);
-    expect(answers.filter((a) => a.status === 200)).toHaveLength(
-      Math.floor(t.settings.heldSeatsPerAddress / 8),
-    );
+    expect(heldSeats('ses-05-2')).toBeLessThanOrEqual(share);
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(Math.floor(share / 8));
     const refused = answers.filter((a) => a.status !== 200);
     expect(new Set(refused.map((a) => a.status))).toEqual(new Set([429]));
     expect(new Set(refused.map((a) => a.body.message))).toEqual(
       new Set([
-        'You can hold at most 20 seats at once. Complete your waiting bookings or wait until they expire.',
-        'Aynı anda en fazla 20 koltuk ayırabilirsiniz. Bekleyen rezervasyonlarınızı tamamlayın ya da sürelerinin dolmasını bekleyin.',
+        `At most ${share} seats of this performance can be held from this connection at the moment. Please try again shortly.`,
+        `Bu bağlantıdan bu seans için şu anda en fazla ${share} koltuk ayrılabilir. Biraz sonra tekrar deneyin.`,
       ]),
     );
     expect((await hold({ sessionId: 'ses-05-2', seats: free.slice(140, 142) }, '203.0.113.5')).status).toBe(
@@ -71,6 +71,16 @@ describe('seats held by one client', () => {
     t.clock.advance(t.settings.holdSeconds);
     const again = await hold({ sessionId: 'ses-05-2', email: 'hog@example.com', seats: free.slice(0, 8) });
     expect(again.status).toBe(200);
+  });
+
+  it('stops one address from holding more than its share over all performances', async () => {
+    const sessions = ['ses-05-1', 'ses-05-2', 'ses-05-3', 'ses-07-1'];
+    const statuses: number[] = [];
+    for (const [i, sessionId] of sessions.entries()) {
+      const seats = (await freeSeats(sessionId)).slice(0, 8);
+      statuses.push((await hold({ sessionId, email: `many${i}@example.com`, seats })).status);
+    }
+    expect(statuses).toEqual([200, 200, 429, 429]);
   });
 });
 

@@ -287,6 +287,12 @@ describe('sending the contact form again', () => {
         acceptedLegal: legal,
         otpHash: 'unused',
         replaces: firstId,
+        replacesSecret: (
+          t.db.prepare('SELECT hold_secret FROM reservations WHERE id = ?').get(firstId) as {
+            hold_secret: string;
+          }
+        ).hold_secret,
+        holdSecret: 'unused',
         clientKey: 'client',
         recipientKey: 'recipient',
       });

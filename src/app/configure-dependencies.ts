@@ -7,6 +7,7 @@ import type { KeyValueBackend } from '@/core/platform/key-value-backend';
 import { platformKeyValueBackend } from '@/core/platform/platform-key-value-backend';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
+import { DEVICE_TOKEN_KEY } from '@/features/auth/domain/device-token';
 import { BookingRepository } from '@/features/booking/domain/booking-repository';
 import { PendingBookingStore } from '@/features/booking/domain/pending-booking-store';
 import { ApiCatalogRepository } from '@/features/catalog/data/api-catalog-repository';
@@ -39,8 +40,11 @@ export function configuredBaseUrl(): string {
  */
 export async function configureDependencies(options: DependencyOptions = {}): Promise<void> {
   const sl = ServiceLocator;
-  // On a phone the member token is kept in the secure storage; everything else in the plain preferences.
-  const store = await PreferencesStore.open(options.backend ?? (await platformKeyValueBackend([TOKEN_KEY])));
+  // On a phone the member token and the device's sign-in token are kept in the secure storage; everything else
+  // in the plain preferences.
+  const store = await PreferencesStore.open(
+    options.backend ?? (await platformKeyValueBackend([TOKEN_KEY, DEVICE_TOKEN_KEY])),
+  );
   sl.registerSingleton(PreferencesStore, store);
   const connectivity = new Connectivity();
   sl.registerSingleton(Connectivity, connectivity);

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { migrate } from './migrations.js';
@@ -13,9 +13,22 @@ export function prepare<Args extends unknown[] | object = [], Row = unknown>(db:
   return db.prepare<Args, Row>(sql);
 }
 
-/** Opens (creating when needed) the database file in WAL mode and brings its schema up to date. */
+/** Sets the file readable and writable by its owner only, when it exists. */
+function ownerOnly(file: string): void {
+  if (existsSync(file)) chmodSync(file, 0o600);
+}
+
+/**
+ * Opens (creating when needed) the database file in WAL mode and brings its schema up to date. The file and its
+ * log and shared-memory files are its owner's alone: they hold live one-time codes and hashes.
+ */
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  if (path !== ':memory:') {
+    mkdirSync(dirname(path), { recursive: true });
+    // Created owner-only before SQLite opens it, which gives its side files the same mode as they are made.
+    closeSync(openSync(path, 'a', 0o600));
+    for (const file of [path, `${path}-wal`, `${path}-shm`]) ownerOnly(file);
+  }
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');

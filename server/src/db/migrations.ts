@@ -188,6 +188,19 @@ const steps: readonly string[] = [
   CREATE INDEX reservations_waiting_by_expiry ON reservations(status, hold_expires_at);
   CREATE INDEX reservations_waiting_by_session ON reservations(session_id, status, hold_expires_at);
   `,
+  `
+  -- Seats per hold, so that the seats a client holds are summed over its few waiting holds without a join.
+  ALTER TABLE reservations ADD COLUMN seat_count INTEGER NOT NULL DEFAULT 0;
+  UPDATE reservations SET seat_count =
+    (SELECT COUNT(*) FROM reservation_seats rs WHERE rs.reservation_id = reservations.id);
+  -- Digest of the secret handed to the maker of a hold alone: only it may replace the hold.
+  ALTER TABLE reservations ADD COLUMN hold_secret TEXT;
+  -- The client that sent a request, as a keyed digest, for the per-client limit on requests.
+  ALTER TABLE city_requests ADD COLUMN client_key TEXT;
+  ALTER TABLE corporate_requests ADD COLUMN client_key TEXT;
+  CREATE INDEX city_requests_by_client ON city_requests(client_key, created_at);
+  CREATE INDEX corporate_requests_by_client ON corporate_requests(client_key, created_at);
+  `,
 ];
 
 /** Runs every schema step the database has not seen yet, each in its own transaction. */

@@ -6,6 +6,8 @@ export class ApiError extends Error {
     readonly statusCode: number,
     readonly text: Bi,
     readonly fieldErrors?: Record<string, Bi[]>,
+    /** Seconds after which the same call may succeed; sent as Retry-After. */
+    readonly retryAfter?: number,
   ) {
     super(text.en);
   }

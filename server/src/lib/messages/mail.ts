@@ -7,16 +7,26 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Turkish local time (UTC+3), the way the theatre prints dates. */
-export function localDateTime(ms: number, lang: Lang): string {
-  return new Intl.DateTimeFormat(lang === 'tr' ? 'tr-TR' : 'en-GB', {
+// Built once: a formatter costs far more to build than to use, and every mail prints a date.
+const dateFormats: Record<Lang, Intl.DateTimeFormat> = {
+  tr: dateFormat('tr-TR'),
+  en: dateFormat('en-GB'),
+};
+
+function dateFormat(locale: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat(locale, {
     timeZone: 'Europe/Istanbul',
     day: 'numeric',
     month: 'long',
     year: 'numeric',
     hour: '2-digit',
     minute: '2-digit',
-  }).format(new Date(ms));
+  });
+}
+
+/** Turkish local time (UTC+3), the way the theatre prints dates. */
+export function localDateTime(ms: number, lang: Lang): string {
+  return dateFormats[lang].format(new Date(ms));
 }
 
 export interface Mail {

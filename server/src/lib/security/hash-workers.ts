@@ -35,26 +35,41 @@ interface Job {
   reject(error: Error): void;
 }
 
-/** A few hashing threads, started on first use, with the jobs beyond them waiting in turn. */
+/**
+ * A few hashing threads, started on first use, with the jobs beyond them waiting in turn. Urgent jobs (a sign-in
+ * from a device the member used before) wait only for a thread to come free, never behind the others.
+ */
 class HashWorkers {
   private readonly idle: Worker[] = [];
   private readonly queue: Job[] = [];
+  private readonly urgent: Job[] = [];
   private started = 0;
 
-  constructor(private readonly size: number) {}
+  constructor(readonly size: number) {}
 
-  derive(secret: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+  /** Jobs waiting for a thread. */
+  get waiting(): number {
+    return this.queue.length + this.urgent.length;
+  }
+
+  derive(
+    secret: string,
+    salt: Buffer,
+    keyLength: number,
+    options: ScryptOptions,
+    urgent: boolean,
+  ): Promise<Buffer> {
     return new Promise((resolve, reject) => {
-      this.queue.push({ secret, salt, keyLength, options, resolve, reject });
+      (urgent ? this.urgent : this.queue).push({ secret, salt, keyLength, options, resolve, reject });
       this.next();
     });
   }
 
   private next(): void {
-    while (this.queue.length > 0) {
+    while (this.waiting > 0) {
       const worker = this.idle.pop() ?? (this.started < this.size ? this.start() : undefined);
       if (!worker) return;
-      this.run(worker, this.queue.shift() as Job);
+      this.run(worker, (this.urgent.shift() ?? this.queue.shift()) as Job);
     }
   }
 
@@ -108,12 +123,24 @@ class HashWorkers {
 // As many at once as the shared pool allowed before (and each strong hash takes 128 MiB), fewer on small machines.
 const workers = new HashWorkers(Math.max(1, Math.min(4, availableParallelism() - 1)));
 
-/** scrypt on the hashing threads; the same key as node:crypto's scrypt with the same arguments. */
+/**
+ * scrypt on the hashing threads; the same key as node:crypto's scrypt with the same arguments. An urgent job is
+ * started before every job that is not.
+ */
 export function scryptOnWorkers(
   secret: string,
   salt: Buffer,
   keyLength: number,
   options: ScryptOptions,
+  urgent = false,
 ): Promise<Buffer> {
-  return workers.derive(secret, salt, keyLength, options);
+  return workers.derive(secret, salt, keyLength, options, urgent);
+}
+
+/**
+ * Whether the hashing threads have more waiting than they finish in about two rounds. A caller that can be told
+ * to come back (a sign-in) is then refused at once instead of joining a queue without end.
+ */
+export function hashingBacklogged(): boolean {
+  return workers.waiting >= 2 * workers.size;
 }

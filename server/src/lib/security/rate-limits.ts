@@ -9,6 +9,8 @@ interface Settings {
   readonly rateLimitPerMinute: number;
 }
 
+import { clientOf } from './client-address.js';
+
 const tooManyCalls = bi(
   'Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyin.',
   'Too many requests were sent. Please try again in a moment.',
@@ -16,13 +18,14 @@ const tooManyCalls = bi(
 
 /**
  * Registers the per-client limit of the costly calls (those that check passwords, hash or send mail), counted
- * per client address and route in a one-minute window. Routes opt in with `config: costlyCalls(settings)`;
+ * per client (an IPv4 address or an IPv6 /64) and route in a one-minute window. Routes opt in with `config: costlyCalls(settings)`;
  * they must be registered after this plugin.
  */
 export function registerRateLimits(app: FastifyInstance, settings: Settings): void {
   if (settings.rateLimitPerMinute <= 0) return;
   app.register(rateLimit, {
     global: false,
+    keyGenerator: (req) => clientOf(req.ip),
     errorResponseBuilder: () => new ApiError(429, tooManyCalls),
   });
 }

@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomFillSync, randomInt, timingSafeEqual } from 'node:crypto';
 import { scryptOnWorkers } from './hash-workers.js';
 
 /** Cost parameters of the scrypt key derivation used for passwords and one-time codes. */
@@ -10,15 +10,35 @@ export interface ScryptCost {
 
 const KEY_LENGTH = 32;
 
-function derive(secret: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+/**
+ * Random bytes from the cryptographic source, drawn from a pool filled a few kilobytes at a time: a hold needs
+ * several small random values, and asking the system for each costs more than the rest of their making.
+ */
+const pool = Buffer.alloc(4096);
+let poolAt = pool.length;
+
+function random(n: number): Buffer {
+  if (poolAt + n > pool.length) {
+    randomFillSync(pool);
+    poolAt = 0;
+  }
+  const out = Buffer.from(pool.subarray(poolAt, poolAt + n));
+  // Handed out once: the bytes are overwritten so that no later caller can see them again.
+  pool.fill(0, poolAt, poolAt + n);
+  poolAt += n;
+  return out;
+}
+
+function derive(secret: string, salt: Buffer, cost: ScryptCost, urgent = false): Promise<Buffer> {
   // 128 * N * r bytes are needed; leave headroom so strong parameters never hit the default 32 MiB cap.
   const maxmem = 256 * cost.N * cost.r + 1024 * 1024;
-  return scryptOnWorkers(secret.normalize('NFC'), salt, KEY_LENGTH, {
-    N: cost.N,
-    r: cost.r,
-    p: cost.p,
-    maxmem,
-  });
+  return scryptOnWorkers(
+    secret.normalize('NFC'),
+    salt,
+    KEY_LENGTH,
+    { N: cost.N, r: cost.r, p: cost.p, maxmem },
+    urgent,
+  );
 }
 
 /** Salted scrypt hash in the self-describing form "scrypt$N$r$p$salt$hash" (base64url parts). */
@@ -28,8 +48,11 @@ export async function hashSecret(secret: string, cost: ScryptCost): Promise<stri
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-/** Checks a secret against a stored hash in constant time; any malformed hash simply does not match. */
-export async function verifySecret(secret: string, stored: string): Promise<boolean> {
+/**
+ * Checks a secret against a stored hash in constant time; any malformed hash simply does not match. An urgent
+ * check is hashed before every check that is not.
+ */
+export async function verifySecret(secret: string, stored: string, urgent = false): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
@@ -43,7 +66,7 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   ) {
     return false;
   }
-  const actual = await derive(secret, salt, { N, r, p });
+  const actual = await derive(secret, salt, { N, r, p }, urgent);
   return timingSafeEqual(actual, expected);
 }
 
@@ -57,12 +80,26 @@ export function weakerThan(stored: string, cost: ScryptCost): boolean {
 
 /** A fresh 256-bit random token, URL-safe. */
 export function newToken(): string {
-  return randomBytes(32).toString('base64url');
+  return random(32).toString('base64url');
 }
 
 /** Tokens are stored only as this digest, so a copy of the database cannot be replayed. */
 export function tokenDigest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/**
+ * A UUID of version 7: its first 48 bits are the time in milliseconds, the other 74 free bits random. As unique
+ * and as hard to guess as a random one, but new ones sort last, so an index of them grows at its end instead of
+ * rewriting a page at a random place for every row.
+ */
+export function timeOrderedId(nowMs: number = Date.now()): string {
+  const b = random(16);
+  b.writeUIntBE(Math.max(0, Math.floor(nowMs)) % 2 ** 48, 0, 6);
+  b[6] = ((b[6] as number) & 0x0f) | 0x70;
+  b[8] = ((b[8] as number) & 0x3f) | 0x80;
+  const h = b.toString('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
 /** A six-digit one-time code from the cryptographic random source. */
@@ -99,7 +136,7 @@ export function newPassword(): string {
  * from revealing codes.
  */
 export function otpDigest(key: Buffer, code: string): string {
-  const nonce = randomBytes(12);
+  const nonce = random(12);
   return ['hmac', nonce.toString('base64url'), otpMac(key, nonce, code).toString('base64url')].join('$');
 }
 

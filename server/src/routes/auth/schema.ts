@@ -6,6 +6,9 @@ export const MemberAnswer = Type.Object({ id: Str, email: Str, fullName: Str, ph
 
 export const loginSchema = {
   // The address is matched as stored (lower case); it is not checked for form, a wrong one simply fails.
-  body: Type.Object({ email: F.text(254), password: F.secret() }),
-  response: { 200: Ok(Type.Object({ token: Str, expiresAt: Str, member: MemberAnswer })) },
+  // "deviceToken": what an earlier sign-in on this device handed it; the device is then counted apart.
+  body: Type.Object({ email: F.text(254), password: F.secret(), deviceToken: F.optText(200) }),
+  response: {
+    200: Ok(Type.Object({ token: Str, expiresAt: Str, member: MemberAnswer, deviceToken: Str })),
+  },
 };

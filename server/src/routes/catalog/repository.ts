@@ -66,6 +66,15 @@ export interface EventDetail {
   readonly palette: Palette;
 }
 
+export interface HallSeat {
+  readonly code: string;
+  readonly row_index: number;
+  readonly row_label: string;
+  readonly number: number;
+  readonly category_id: string;
+  readonly closed: number;
+}
+
 const LIVE_SEAT = `rs.active = 1 AND (r.status = 'Onayli' OR (r.status = 'Bekliyor' AND r.hold_expires_at > @now))`;
 
 /**
@@ -74,6 +83,10 @@ const LIVE_SEAT = `rs.active = 1 AND (r.status = 'Onayli' OR (r.status = 'Bekliy
 export class CatalogRepository {
   private readonly stmts;
   private readonly eventCache = new Map<string, EventDetail>();
+  private readonly hallCache = new Map<string, HallSeat[]>();
+  // Events and performances are never changed or removed once listed (only added), so one found is kept.
+  private readonly eventById = new Map<string, EventDetail>();
+  private readonly sessionById = new Map<string, SessionRow>();
 
   constructor(db: Db) {
     const sessionCols = `s.id, s.event_id, s.venue_id, s.starts_at, s.on_sale, s.currency, s.note_tr, s.note_en,
@@ -110,12 +123,7 @@ export class CatalogRepository {
         db,
         'SELECT code, row_index, row_label, number, category_id, closed FROM hall_seats WHERE hall_id = ? ORDER BY row_index, seat_index',
       ),
-      nextExpiry: prepare<[number], Earliest>(
-        db,
-        `SELECT MIN(hold_expires_at) AS t FROM reservations WHERE status = 'Bekliyor' AND hold_expires_at > ?`,
-      ),
-      nextExpiryIn: prepare<[string, number], Earliest>(
-        db,
+      nextExpiryIn: db.prepare(
         `SELECT MIN(hold_expires_at) AS t FROM reservations
           WHERE session_id = ? AND status = 'Bekliyor' AND hold_expires_at > ?`,
       ),
@@ -151,8 +159,13 @@ export class CatalogRepository {
   }
 
   event(id: string): EventDetail | undefined {
-    const row = this.stmts.event.get(id);
-    return row ? this.detail(row) : undefined;
+    const kept = this.eventById.get(id);
+    if (kept !== undefined) return kept;
+    const row = this.stmts.event.get(id) as EventRow | undefined;
+    if (row === undefined) return undefined;
+    const d = this.detail(row);
+    this.eventById.set(id, d);
+    return d;
   }
 
   upcomingSessions(nowMs: number): SessionRow[] {
@@ -160,18 +173,36 @@ export class CatalogRepository {
   }
 
   session(id: string): SessionRow | undefined {
-    return this.stmts.session.get(id);
+    const kept = this.sessionById.get(id);
+    if (kept !== undefined) return kept;
+    const row = this.stmts.session.get(id) as SessionRow | undefined;
+    if (row !== undefined) this.sessionById.set(id, row);
+    return row;
   }
 
-  /** Everything needed to tell how many seats each session has left, right now. */
-  availability(nowMs: number): {
+  /** Everything needed to tell how many seats each session has left, right now; without the taken counts if not `withTaken`. */
+  availability(
+    nowMs: number,
+    withTaken = true,
+  ): {
     capacity: Map<string, number>;
     taken: Map<string, number>;
     minPrice: Map<string, number>;
   } {
-    const capacity = new Map(this.stmts.capacities.all().map((r) => [r.hallId, r.n]));
-    const taken = new Map(this.stmts.takenCounts.all({ now: nowMs }).map((r) => [r.sessionId, r.n]));
-    const minPrice = new Map(this.stmts.minPrices.all().map((r) => [r.sessionId, r.p]));
+    const capacity = new Map(
+      (this.stmts.capacities.all() as { hallId: string; n: number }[]).map((r) => [r.hallId, r.n]),
+    );
+    const taken = new Map(
+      withTaken
+        ? (this.stmts.takenCounts.all({ now: nowMs }) as { sessionId: string; n: number }[]).map((r) => [
+            r.sessionId,
+            r.n,
+          ])
+        : [],
+    );
+    const minPrice = new Map(
+      (this.stmts.minPrices.all() as { sessionId: string; p: number }[]).map((r) => [r.sessionId, r.p]),
+    );
     return { capacity, taken, minPrice };
   }
 
@@ -179,18 +210,26 @@ export class CatalogRepository {
     return new Set(this.stmts.takenInSession.all({ session: sessionId, now: nowMs }).map((r) => r.code));
   }
 
-  /**
-   * The next instant at which seat counts or the programme change by time alone: a waiting hold runs out (of the
-   * given performance, or of any) or, over the whole programme, a performance starts. Infinity when none will.
-   */
-  nextChangeByTime(nowMs: number, sessionId?: string): number {
-    const first = (row: Earliest | undefined) => row?.t ?? Number.POSITIVE_INFINITY;
-    if (sessionId !== undefined) return first(this.stmts.nextExpiryIn.get(sessionId, nowMs));
-    return Math.min(first(this.stmts.nextExpiry.get(nowMs)), first(this.stmts.nextStart.get(nowMs)));
+  /** The next instant at which a waiting hold of the performance runs out; Infinity when none will. */
+  nextExpiryIn(nowMs: number, sessionId: string): number {
+    return (
+      (this.stmts.nextExpiryIn.get(sessionId, nowMs) as { t: number | null }).t ?? Number.POSITIVE_INFINITY
+    );
   }
 
-  hallSeats(hallId: string): HallSeatRow[] {
-    return this.stmts.hallSeats.all(hallId);
+  /** The next start of a performance after `nowMs`; Infinity when none is planned. */
+  nextStart(nowMs: number): number {
+    return (this.stmts.nextStart.get(nowMs) as { t: number | null }).t ?? Number.POSITIVE_INFINITY;
+  }
+
+  /** The seats of a hall; halls do not change while the server runs, so each is read once. */
+  hallSeats(hallId: string): readonly HallSeat[] {
+    let seats = this.hallCache.get(hallId);
+    if (seats === undefined) {
+      seats = this.stmts.hallSeats.all(hallId) as HallSeat[];
+      this.hallCache.set(hallId, seats);
+    }
+    return seats;
   }
 
   categories(sessionId: string, hallId: string): CategoryRow[] {

@@ -7,11 +7,17 @@ import { F } from '../../http/body-schema.js';
 import { announceNewEvent, pushOutbox, remindBooking } from '../../lib/demo-push.js';
 import { addSampleEvent } from '../../lib/demo-sample-event.js';
 import { bi } from '../../lib/messages/lang.js';
+import { HourQuota } from '../../lib/security/hour-quota.js';
 import { isLoopback } from './routes.js';
 
 const notFound = bi('Aradığınız kayıt bulunamadı.', 'The requested resource was not found.');
 const badSince = bi('"since" ISO-8601 biçiminde bir zaman olmalı.', '"since" must be an ISO-8601 time.');
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,64}$/;
+const enoughSamples = (n: number) =>
+  bi(
+    `Son bir saatte ${n} örnek oyun eklendi. Lütfen daha sonra tekrar deneyin.`,
+    `${n} sample plays were added in the last hour. Please try again later.`,
+  );
 
 /** The demo's push messages and the buttons that make some; all of it exists only with the demo setting on. */
 export function demoPushRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -35,11 +41,17 @@ export function demoPushRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(outbox.list(sinceMs, typeof token === 'string' ? token : '', topicList));
   });
 
+  // Enough to grow a demo programme to a few thousand performances in minutes, but not without end.
+  const samples = new HourQuota(1);
+  const perHour = ctx.settings.demoSampleEventsPerHour;
   app.post('/api/public/demo/push/sample-event', async (req) => {
     guard(req);
+    const allowed = samples.take([{ key: 'sample-event', perHour }], ctx.clock.now());
+    if (!allowed.ok) throw new ApiError(429, enoughSamples(perHour), undefined, allowed.retryAfter);
     const event = addSampleEvent(ctx);
     // New performances change the programme's answers, which are kept until the seat version moves.
     for (const sessionId of event.sessionIds) ctx.seatVersions.bump(sessionId);
+    ctx.seatVersions.programmeChanged();
     announceNewEvent(ctx, event);
     return ok({ eventId: event.id });
   });

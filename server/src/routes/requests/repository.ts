@@ -1,26 +1,44 @@
 import type { Db } from '../../db/database.js';
+import { ApiError } from '../../http/api-error.js';
+import { bi } from '../../lib/messages/lang.js';
 
 export type RequestKind = 'city' | 'corporate';
 
-/** Requests to bring a show to a city and for group or private shows, kept as sent. */
+const HOUR_MS = 3_600_000;
+
+const tooManyFromClient = bi(
+  'Bu bağlantıdan son bir saatte çok fazla talep gönderildi. Lütfen daha sonra tekrar deneyin.',
+  'Too many requests were sent from this connection in the last hour. Please try again later.',
+);
+const storeFull = bi(
+  'Şu anda yeni talep alamıyoruz. Lütfen daha sonra tekrar deneyin.',
+  'We cannot take new requests at the moment. Please try again later.',
+);
+
+/** Requests to bring a show to a city and for group or private shows, kept as sent and never deleted. */
 export class RequestRepository {
   private readonly s;
 
   constructor(
     private readonly db: Db,
-    /** Requests of each kind kept; the oldest go first. */
+    /** Requests of each kind kept at most; past it new ones are refused, none is ever deleted to make room. */
     private readonly keep: number,
+    /** Requests of both kinds one client sends at most in any hour. */
+    private readonly perHour: number,
   ) {
-    const prune = (table: string) =>
-      db.prepare(
-        `DELETE FROM ${table} WHERE rowid IN (SELECT rowid FROM ${table} ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-      );
+    const ofClient = (table: string) =>
+      `SELECT created_at AS t FROM ${table} WHERE client_key = @client AND created_at > @since`;
     this.s = {
       eventExists: db.prepare('SELECT 1 FROM events WHERE id = ?'),
-      city: db.prepare('INSERT INTO city_requests (id, payload, created_at) VALUES (?, ?, ?)'),
-      corporate: db.prepare('INSERT INTO corporate_requests (id, payload, created_at) VALUES (?, ?, ?)'),
-      pruneCity: prune('city_requests'),
-      pruneCorporate: prune('corporate_requests'),
+      city: db.prepare('INSERT INTO city_requests (id, payload, created_at, client_key) VALUES (?, ?, ?, ?)'),
+      corporate: db.prepare(
+        'INSERT INTO corporate_requests (id, payload, created_at, client_key) VALUES (?, ?, ?, ?)',
+      ),
+      // Rows are never deleted, so the highest row number is the number kept, found without a count.
+      storedCity: db.prepare('SELECT COALESCE(MAX(rowid), 0) AS n FROM city_requests'),
+      storedCorporate: db.prepare('SELECT COALESCE(MAX(rowid), 0) AS n FROM corporate_requests'),
+      // Refused requests are not kept, so this reads at most the client's share of the hour.
+      ofClient: db.prepare(`${ofClient('city_requests')} UNION ALL ${ofClient('corporate_requests')}`),
     };
   }
 
@@ -28,10 +46,19 @@ export class RequestRepository {
     return this.s.eventExists.get(id) !== undefined;
   }
 
-  add(kind: RequestKind, id: string, payload: object, nowMs: number): void {
+  /** Keeps the request, or refuses it: the client sent its share this hour, or the store is full. */
+  add(kind: RequestKind, id: string, payload: object, nowMs: number, clientKey: string): void {
     this.db.transaction(() => {
-      this.s[kind].run(id, JSON.stringify(payload), nowMs);
-      (kind === 'city' ? this.s.pruneCity : this.s.pruneCorporate).run(this.keep);
+      const sent = (
+        this.s.ofClient.all({ client: clientKey, since: nowMs - HOUR_MS }) as { t: number }[]
+      ).map((r) => r.t);
+      if (sent.length >= this.perHour) {
+        const oldest = Math.min(...sent);
+        throw new ApiError(429, tooManyFromClient, undefined, Math.ceil((oldest + HOUR_MS - nowMs) / 1000));
+      }
+      const stored = (kind === 'city' ? this.s.storedCity : this.s.storedCorporate).get() as { n: number };
+      if (stored.n >= this.keep) throw new ApiError(503, storeFull, undefined, 3600);
+      this.s[kind].run(id, JSON.stringify(payload), nowMs, clientKey);
     })();
   }
 }

@@ -2,11 +2,13 @@ import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../../context.js';
 import { prepare } from '../../db/database.js';
 import { ApiError } from '../../http/api-error.js';
+import { HourQuota } from '../../lib/security/hour-quota.js';
 import { newToken, tokenDigest } from '../../lib/security/secrets.js';
 import type { ReservationQueries } from './queries.js';
 import { capRefusals, cooldownRefusal, notPendingRefusal, type ReservationRow, refusals } from './rows.js';
 
-const HOUR_MS = 3_600_000;
+/** An address receives from all clients together at most this many times the share of one client. */
+export const RECIPIENT_SHARES = 3;
 
 export type CodeCheck =
   | { kind: 'refused'; error: ApiError }
@@ -22,12 +24,14 @@ export type CodeCheck =
 /** One-time codes of waiting holds: checking one (and confirming the booking), and replacing one. */
 export class CodeStore {
   private readonly s;
+  private readonly quota: HourQuota;
 
   constructor(
     private readonly ctx: AppContext,
     private readonly queries: ReservationQueries,
   ) {
     const db = ctx.db;
+    this.quota = new HourQuota();
     this.s = {
       releaseSeats: db.prepare('UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
       setStatus: db.prepare('UPDATE reservations SET status = ?, otp_hash = NULL WHERE id = ?'),
@@ -43,19 +47,16 @@ export class CodeStore {
         'INSERT INTO reservation_tokens (token_hash, reservation_id, created_at) VALUES (?, ?, ?)',
       ),
       memberByEmail: prepare<[string], { id: string }>(db, 'SELECT id FROM members WHERE email = ?'),
-      // The newest code mailed to this address for this performance, unless its booking was confirmed: a hold
-      // re-created, released by wrong codes or run out does not start the cool-down afresh.
-      lastCode: prepare<{ email: string; session: string }, { t: number | null }>(
-        db,
+      // The newest code this client had mailed to this address for this performance, unless its booking was
+      // confirmed: a hold re-created, released by wrong codes or run out does not start the cool-down afresh.
+      // What another client did with the address does not count, so a stranger cannot hold its owner back.
+      // Looked up by address alone (the "+" keeps the planner off the per-performance and per-client indexes): an
+      // address has a few holds, a popular performance or a shared address many.
+      lastCode: db.prepare(
         `SELECT MAX(otp_sent_at) AS t FROM reservations
-          WHERE email = @email AND session_id = @session AND status IN ('Bekliyor', 'Birakildi', 'SuresiDoldu')`,
+          WHERE email = @email AND +session_id = @session AND +client_key IS @client
+            AND status IN ('Bekliyor', 'Birakildi', 'SuresiDoldu')`,
       ),
-      mailsSince: prepare<[string, number], { n: number }>(
-        db,
-        'SELECT COUNT(*) AS n FROM code_mails WHERE recipient_key = ? AND sent_at > ?',
-      ),
-      recordMail: db.prepare('INSERT INTO code_mails (recipient_key, sent_at) VALUES (?, ?)'),
-      forgetOldMails: db.prepare('DELETE FROM code_mails WHERE sent_at <= ?'),
       insertMember: db.prepare(
         'INSERT INTO members (id, email, full_name, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ),
@@ -119,19 +120,31 @@ export class CodeStore {
   }
 
   /**
-   * Refuses a code e-mail to the address while the cool-down of the last code it was sent for the performance
-   * still runs, or when it had its hourly share; otherwise counts the mail. Runs inside the caller's
-   * transaction, before the mail is sent.
+   * Refuses a code e-mail to the address while this client's cool-down for the performance still runs, or when
+   * this client had its hourly share of mails to the address, or the address its share from all clients
+   * together; otherwise counts the mail. Runs inside the caller's transaction, before the mail is sent.
    */
-  allowCodeMail(email: string, sessionId: string, recipientKey: string, now: number): void {
-    const last = this.s.lastCode.get({ email, session: sessionId })?.t;
-    const next = (last ?? 0) + this.ctx.settings.resendCooldownSeconds * 1000;
+  allowCodeMail(
+    email: string,
+    sessionId: string,
+    clientKey: string,
+    recipientKey: string,
+    now: number,
+  ): void {
+    const st = this.ctx.settings;
+    const last = (
+      this.s.lastCode.get({ email, session: sessionId, client: clientKey }) as { t: number | null }
+    ).t;
+    const next = (last ?? 0) + st.resendCooldownSeconds * 1000;
     if (next > now) throw cooldownRefusal(Math.ceil((next - now) / 1000));
-    if ((this.s.mailsSince.get(recipientKey, now - HOUR_MS)?.n ?? 0) >= this.ctx.settings.codeMailsPerHour) {
-      throw new ApiError(429, capRefusals.mailsPerHour);
-    }
-    this.s.forgetOldMails.run(now - HOUR_MS);
-    this.s.recordMail.run(recipientKey, now);
+    const taken = this.quota.take(
+      [
+        { key: `c:${recipientKey}|${clientKey}`, perHour: st.codeMailsPerHour },
+        { key: `r:${recipientKey}`, perHour: st.codeMailsPerHour * RECIPIENT_SHARES },
+      ],
+      now,
+    );
+    if (!taken.ok) throw new ApiError(429, capRefusals.mailsPerHour, undefined, taken.retryAfter);
   }
 
   /** Replaces the code unless the cool-down still runs; never moves the hold's end. */
@@ -141,7 +154,10 @@ export class CodeStore {
       const row = this.queries.get(id);
       const refusal = notPendingRefusal(row, now);
       if (refusal || !row) throw refusal ?? new ApiError(404, refusals.reservationGone);
-      this.allowCodeMail(row.email, row.session_id, recipientKey, now);
+      const sent = (row.otp_sent_at ?? 0) + this.ctx.settings.resendCooldownSeconds * 1000;
+      if (sent > now) throw cooldownRefusal(Math.ceil((sent - now) / 1000));
+      // Counted in the share of the client that made the hold, wherever the request for a new code comes from.
+      this.allowCodeMail(row.email, row.session_id, row.client_key ?? '', recipientKey, now);
       this.s.replaceCode.run(otpHash, now, id);
       return this.queries.written(id);
     })();

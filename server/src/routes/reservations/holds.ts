@@ -1,9 +1,7 @@
-import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../../context.js';
-import { prepare } from '../../db/database.js';
 import { ApiError } from '../../http/api-error.js';
 import { bi, type Lang } from '../../lib/messages/lang.js';
-import { newReadableCode } from '../../lib/security/secrets.js';
+import { newReadableCode, timeOrderedId } from '../../lib/security/secrets.js';
 import type { CatalogRepository, SessionRow } from '../catalog/repository.js';
 import type { CodeStore } from './codes.js';
 import type { ReservationQueries } from './queries.js';
@@ -29,9 +27,19 @@ export interface NewHold {
   readonly otpHash: string;
   /** The caller's own waiting hold that this one replaces (going back from the code step and sending again). */
   readonly replaces: string | null;
+  /** Digest of the secret the caller showed for the hold it replaces; only the hold's maker was given it. */
+  readonly replacesSecret: string | null;
+  /** Digest of the secret handed to the caller with this hold. */
+  readonly holdSecret: string;
   /** Keyed digests of the client address and of the e-mail address, for the caps. */
   readonly clientKey: string;
   readonly recipientKey: string;
+  /**
+   * Sends the code mail of the new hold, inside the hold's transaction: a mail counted in the quota is a mail
+   * sent, and the hold and its mail are written at once. Not called when the hold took over the code of the hold
+   * it replaced.
+   */
+  readonly mail?: (reservation: ReservationRow, session: SessionRow) => void;
 }
 
 export interface Held {
@@ -41,9 +49,14 @@ export interface Held {
   readonly mailCode: boolean;
 }
 
+/** Seconds a client refused by a seat cap is told to wait before it tries again. */
+const RETRY_SECONDS = 5;
+
 /** Seat holds: one transaction from the first check to the last insert. */
 export class HoldStore {
   private readonly s;
+  private readonly halls = new Map<string, Map<string, { closed: number; category_id: string }>>();
+  private readonly priceCache = new Map<string, Map<string, number>>();
 
   constructor(
     private readonly ctx: AppContext,
@@ -54,14 +67,7 @@ export class HoldStore {
     const db = ctx.db;
     this.s = {
       codeExists: db.prepare('SELECT 1 FROM reservations WHERE code = ?'),
-      hallSeat: prepare<[string, string], { closed: number; category_id: string }>(
-        db,
-        'SELECT closed, category_id FROM hall_seats WHERE hall_id = ? AND code = ?',
-      ),
-      price: prepare<[string, string], { price: number }>(
-        db,
-        'SELECT price FROM session_prices WHERE session_id = ? AND category_id = ?',
-      ),
+      prices: db.prepare('SELECT category_id, price FROM session_prices WHERE session_id = ?'),
       anyExpired: db.prepare(
         `SELECT 1 FROM reservations WHERE session_id = @session AND status = 'Bekliyor' AND hold_expires_at <= @now
           LIMIT 1`,
@@ -77,31 +83,61 @@ export class HoldStore {
       releaseSeats: db.prepare('UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
       release: db.prepare(`UPDATE reservations SET status = 'Birakildi', otp_hash = NULL WHERE id = ?`),
       // Looked up by address (the "+" keeps the planner off the per-performance index): a popular performance
-      // has many waiting holds, one address only a few.
-      waitingForEmail: prepare<{ email: string; session: string; now: number }, { n: number }>(
-        db,
+      // has many waiting holds, one address only a few. Only the caller's own holds count: someone else's hold in
+      // the address's name must not keep its owner from booking.
+      waitingForEmail: db.prepare(
         `SELECT COUNT(*) AS n FROM reservations
-          WHERE email = @email AND status = 'Bekliyor' AND +session_id = @session AND +hold_expires_at > @now`,
+          WHERE email = @email AND status = 'Bekliyor' AND +session_id = @session AND +hold_expires_at > @now
+            AND +client_key IS @client`,
       ),
-      seatsOfClient: prepare<{ client: string; now: number }, { n: number }>(
-        db,
-        `SELECT COUNT(*) AS n FROM reservation_seats rs JOIN reservations r ON r.id = rs.reservation_id
-          WHERE r.client_key = @client AND r.status = 'Bekliyor' AND r.hold_expires_at > @now AND rs.active = 1`,
+      // Summed over the client's few waiting holds (each knows its number of seats), over all performances and
+      // over this one, with the first of them to run out.
+      seatsOfClient: db.prepare(
+        `SELECT COALESCE(SUM(seat_count), 0) AS total,
+                COALESCE(SUM(CASE WHEN session_id = @session THEN seat_count ELSE 0 END), 0) AS here,
+                MIN(hold_expires_at) AS first
+           FROM reservations WHERE client_key = @client AND status = 'Bekliyor' AND hold_expires_at > @now`,
       ),
       liveSeat: db.prepare(
         'SELECT 1 FROM reservation_seats WHERE session_id = ? AND seat_code = ? AND active = 1',
       ),
       insertReservation: db.prepare(
         `INSERT INTO reservations (id, code, session_id, status, contact_name, email, phone, language, source,
-           accepted_legal, created_at, hold_expires_at, otp_hash, otp_sent_at, otp_attempts, client_key)
+           accepted_legal, created_at, hold_expires_at, otp_hash, otp_sent_at, otp_attempts, client_key, seat_count,
+           hold_secret)
          VALUES (@id, @code, @session, 'Bekliyor', @name, @email, @phone, @lang, @source, @legal, @now, @expires,
-           @otp, @sent, @attempts, @client)`,
+           @otp, @sent, @attempts, @client, @seatCount, @secret)`,
       ),
       insertSeat: db.prepare(
         `INSERT INTO reservation_seats (reservation_id, session_id, seat_code, position, category_id, price)
          VALUES (?, ?, ?, ?, ?, ?)`,
       ),
     };
+  }
+
+  /** Seats of a hall by code; halls do not change while the server runs. */
+  private hallSeats(hallId: string): ReadonlyMap<string, { closed: number; category_id: string }> {
+    let seats = this.halls.get(hallId);
+    if (seats === undefined) {
+      seats = new Map(this.catalog.hallSeats(hallId).map((x) => [x.code, x]));
+      this.halls.set(hallId, seats);
+    }
+    return seats;
+  }
+
+  /** Prices of a performance by category; set when the performance is added and never changed. */
+  private prices(sessionId: string): ReadonlyMap<string, number> {
+    let prices = this.priceCache.get(sessionId);
+    if (prices === undefined) {
+      prices = new Map(
+        (this.s.prices.all(sessionId) as { category_id: string; price: number }[]).map((r) => [
+          r.category_id,
+          r.price,
+        ]),
+      );
+      this.priceCache.set(sessionId, prices);
+    }
+    return prices;
   }
 
   private freshCode(): string {
@@ -131,14 +167,15 @@ export class HoldStore {
       const placed: { code: string; category: string; price: number }[] = [];
       const unknown: string[] = [];
       const closed: string[] = [];
+      const hall = this.hallSeats(session.hall_id);
+      const prices = this.prices(session.id);
+      let capacity = 0;
+      for (const seat of hall.values()) if (seat.closed !== 1) capacity += 1;
       for (const code of input.seats) {
-        const seat = this.s.hallSeat.get(session.hall_id, code);
+        const seat = hall.get(code);
         if (!seat) unknown.push(code);
         else if (seat.closed === 1) closed.push(code);
-        else {
-          const p = this.s.price.get(session.id, seat.category_id);
-          placed.push({ code, category: seat.category_id, price: p?.price ?? 0 });
-        }
+        else placed.push({ code, category: seat.category_id, price: prices.get(seat.category_id) ?? 0 });
       }
       if (unknown.length > 0) {
         throw new ApiError(
@@ -163,15 +200,18 @@ export class HoldStore {
         this.s.expireHolds.run(params);
       }
       const email = normalEmail(input.email);
-      // Only the hold the caller names is given up, and only while it still waits on this performance: the id
-      // is known to the client that made it alone. Released before the checks below, inside this transaction:
-      // if the new hold is refused after all, the rollback gives the earlier hold back untouched.
+      // Only the hold the caller names is given up, only while it still waits on this performance, and only when
+      // the caller shows the hold's secret, which its maker alone was given: knowing the id is not enough.
+      // Released before the checks below, inside this transaction: if the new hold is refused after all, the
+      // rollback gives the earlier hold back untouched.
       const replaced = input.replaces === null ? undefined : this.queries.get(input.replaces);
       const replacing =
         replaced !== undefined &&
         replaced.session_id === session.id &&
         replaced.status === 'Bekliyor' &&
-        replaced.hold_expires_at > now
+        replaced.hold_expires_at > now &&
+        replaced.hold_secret !== null &&
+        replaced.hold_secret === input.replacesSecret
           ? replaced
           : undefined;
       if (replacing) {
@@ -179,12 +219,26 @@ export class HoldStore {
         this.s.release.run(replacing.id);
       }
       const st = this.ctx.settings;
-      if ((this.s.waitingForEmail.get({ ...params, email })?.n ?? 0) >= st.holdsPerEmail) {
+      const client = input.clientKey;
+      if ((this.s.waitingForEmail.get({ ...params, email, client }) as { n: number }).n >= st.holdsPerEmail) {
         throw new ApiError(429, capRefusals.waitingForEmail);
       }
-      const ofClient = this.s.seatsOfClient.get({ client: input.clientKey, now })?.n ?? 0;
-      if (ofClient + input.seats.length > st.heldSeatsPerAddress) {
-        throw new ApiError(429, capRefusals.seatsPerClient(st.heldSeatsPerAddress));
+      // A client holds only so many seats waiting for their codes: over all performances, and of one performance
+      // a share of its hall (at least one booking's worth), so that a few clients cannot hold a hall. Confirmed
+      // bookings no longer count, so buyers behind one shared address go on booking as each confirms.
+      const ofClient = this.s.seatsOfClient.get({ client, session: session.id, now }) as {
+        total: number;
+        here: number;
+        first: number | null;
+      };
+      // Others behind the address usually confirm within seconds; the first hold's end is the latest it can take.
+      const retry = Math.max(1, Math.min(RETRY_SECONDS, Math.ceil(((ofClient.first ?? now) - now) / 1000)));
+      if (ofClient.total + input.seats.length > st.heldSeatsPerAddress) {
+        throw new ApiError(429, capRefusals.seatsPerClient(st.heldSeatsPerAddress), undefined, retry);
+      }
+      const share = Math.max(session.max_seats, Math.floor(capacity / st.clientsPerHall));
+      if (ofClient.here + input.seats.length > share) {
+        throw new ApiError(429, capRefusals.seatsPerClientHere(share), undefined, retry);
       }
       const taken = input.seats.filter((code) => this.s.liveSeat.get(session.id, code) !== undefined);
       if (taken.length > 0) throw new ApiError(409, seatTaken(taken));
@@ -196,8 +250,8 @@ export class HoldStore {
         replacing.email === email &&
         replacing.otp_hash !== null &&
         now - (replacing.otp_sent_at ?? 0) < cooldownMs;
-      if (!takeOver) this.codes.allowCodeMail(email, session.id, input.recipientKey, now);
-      const id = randomUUID();
+      if (!takeOver) this.codes.allowCodeMail(email, session.id, client, input.recipientKey, now);
+      const id = timeOrderedId(now);
       this.s.insertReservation.run({
         id,
         code: this.freshCode(),
@@ -213,15 +267,19 @@ export class HoldStore {
         otp: takeOver ? replacing.otp_hash : input.otpHash,
         sent: takeOver ? replacing.otp_sent_at : now,
         attempts: takeOver ? replacing.otp_attempts : 0,
-        client: input.clientKey,
+        client,
+        seatCount: placed.length,
+        secret: input.holdSecret,
       });
       placed.forEach((p, i) => {
         this.s.insertSeat.run(id, session.id, p.code, i, p.category, p.price);
       });
+      const reservation = this.queries.get(id) as ReservationRow;
+      if (!takeOver) input.mail?.(reservation, session);
       // Only a hold that is made changes who holds seats: a refusal above rolls every write back, so the kept
       // answers of this performance stay valid through any number of refusals.
       this.ctx.seatVersions.bump(session.id);
-      return { reservation: this.queries.written(id), session, mailCode: !takeOver };
+      return { reservation, session, mailCode: !takeOver };
     });
     try {
       return run();

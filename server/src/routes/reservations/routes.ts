@@ -12,6 +12,7 @@ import {
   confirmationSms,
   ticketsMail,
 } from '../../lib/messages/mail.js';
+import { clientOf } from '../../lib/security/client-address.js';
 import { costlyCalls } from '../../lib/security/rate-limits.js';
 import {
   hashSecret,
@@ -20,6 +21,7 @@ import {
   newPassword,
   newToken,
   otpDigest,
+  tokenDigest,
   verifyOtp,
 } from '../../lib/security/secrets.js';
 import { cityName, type SessionRow, venueName } from '../catalog/repository.js';
@@ -32,8 +34,14 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
   const repo = new ReservationRepository(ctx);
   const costly = costlyCalls(ctx.settings);
   const recipientKey = (email: string) => keyedDigest(ctx.secret, 'recipient', normalEmail(email));
+  const clientKey = (ip: string) => keyedDigest(ctx.secret, 'client', clientOf(ip));
 
-  const facts = (row: ReservationRow, session: SessionRow, lang: Lang): BookingFacts => {
+  const facts = (
+    row: ReservationRow,
+    session: SessionRow,
+    lang: Lang,
+    seats: readonly string[] = repo.seats(row.id).map((s) => s.seat_code),
+  ): BookingFacts => {
     const event = repo.catalog.event(session.event_id);
     return {
       name: row.contact_name,
@@ -41,15 +49,15 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
       startsAt: session.starts_at,
       venue: venueName(session, lang),
       city: cityName(session.city_id),
-      seats: repo.seats(row.id).map((s) => s.seat_code),
+      seats,
       reservationCode: row.code,
     };
   };
 
-  const sendCode = (row: ReservationRow, session: SessionRow, code: string) => {
+  const sendCode = (row: ReservationRow, session: SessionRow, code: string, seats?: readonly string[]) => {
     const mail = codeMail(
       row.language,
-      facts(row, session, row.language),
+      facts(row, session, row.language, seats),
       code,
       Math.round(ctx.settings.holdSeconds / 60),
     );
@@ -61,7 +69,10 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
     const language = req.body.language ?? reqLang(req);
     const source = req.body.source ?? 'Mobil';
     const code = newOtpCode();
-    const { reservation, session, mailCode } = repo.hold({
+    // Handed to this caller alone: replacing the hold later needs it, the reservation id is not enough.
+    const holdToken = newToken();
+    const shown = req.body.holdToken ?? null;
+    const { reservation } = repo.hold({
       sessionId,
       seats,
       contactName,
@@ -72,15 +83,18 @@ export function reservationRoutes(fastify: FastifyInstance, ctx: AppContext): vo
       acceptedLegal: legal,
       otpHash: otpDigest(ctx.secret, code),
       replaces,
-      clientKey: keyedDigest(ctx.secret, 'client', req.ip),
+      replacesSecret: shown === null ? null : tokenDigest(shown),
+      holdSecret: tokenDigest(holdToken),
+      clientKey: clientKey(req.ip),
       recipientKey: recipientKey(email),
+      mail: (row, session) => sendCode(row, session, code, seats),
     });
-    if (mailCode) sendCode(reservation, session, code);
     return ok({
       reservationId: reservation.id,
       requiresOtp: true,
       holdExpiresAt: iso(reservation.hold_expires_at),
       holdSeconds: ctx.settings.holdSeconds,
+      holdToken,
       reservation: null,
     });
   });

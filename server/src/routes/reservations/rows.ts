@@ -17,6 +17,9 @@ export interface ReservationRow {
   otp_hash: string | null;
   otp_sent_at: number | null;
   otp_attempts: number;
+  client_key: string | null;
+  seat_count: number;
+  hold_secret: string | null;
 }
 
 export interface SeatRow {
@@ -61,6 +64,8 @@ export function cooldownRefusal(seconds: number): ApiError {
       `Yeni kod için lütfen ${seconds} saniye bekleyin.`,
       `Please wait ${seconds} seconds before asking for a new code.`,
     ),
+    undefined,
+    seconds,
   );
 }
 
@@ -93,6 +98,11 @@ export const capRefusals = {
     bi(
       `Aynı anda en fazla ${max} koltuk ayırabilirsiniz. Bekleyen rezervasyonlarınızı tamamlayın ya da sürelerinin dolmasını bekleyin.`,
       `You can hold at most ${max} seats at once. Complete your waiting bookings or wait until they expire.`,
+    ),
+  seatsPerClientHere: (max: number) =>
+    bi(
+      `Bu bağlantıdan bu seans için şu anda en fazla ${max} koltuk ayrılabilir. Biraz sonra tekrar deneyin.`,
+      `At most ${max} seats of this performance can be held from this connection at the moment. Please try again shortly.`,
     ),
   mailsPerHour: bi(
     'Bu e-posta adresine son bir saatte çok fazla kod gönderildi. Lütfen daha sonra tekrar deneyin.',

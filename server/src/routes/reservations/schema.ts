@@ -46,6 +46,8 @@ export const holdSchema = {
     ),
     /** Id of the caller's own hold still waiting for its code, which this booking replaces. */
     replaces: F.optText(64),
+    /** The secret that came with the hold named in "replaces"; without it nothing is replaced. */
+    holdToken: F.optText(128),
   }),
   response: {
     200: Ok(
@@ -54,6 +56,7 @@ export const holdSchema = {
         requiresOtp: Bool,
         holdExpiresAt: Str,
         holdSeconds: Int,
+        holdToken: Str,
         reservation: Type.Null(),
       }),
     ),

@@ -83,6 +83,24 @@ describe('login', () => {
     expect(sent[0]?.headers['Content-Type']).toBe('application/json');
   });
 
+  it('keeps the device token the sign-in hands out, shows it at the next sign-in and keeps it through sign-out', async () => {
+    const first = (method: string, path: string) =>
+      method === 'POST' && path === 'api/auth/member/login'
+        ? ok({ token: 'new-token', member, deviceToken: 'd1.device' })
+        : undefined;
+    const { repo, store, sent } = await repository(first);
+    await repo.login('ayse@x.test', 'secret12');
+    expect(JSON.parse(sent[0]?.body ?? '{}')).not.toHaveProperty('deviceToken');
+    expect(store.getString('auth.deviceToken')).toBe('d1.device');
+    await repo.logout();
+    await repo.login('ayse@x.test', 'secret12');
+    expect(JSON.parse(sent[1]?.body ?? '{}')).toEqual({
+      email: 'ayse@x.test',
+      password: 'secret12',
+      deviceToken: 'd1.device',
+    });
+  });
+
   it('stores the token and caches the member', async () => {
     const { repo, api, store } = await repository(answer);
     expect(await repo.login('ayse@x.test', 'secret12')).toEqual(

@@ -6,6 +6,7 @@ import type { PreferencesStore } from '@/core/platform/preferences-store';
 import { AppUser } from '../domain/app-user';
 import { AuthFailure } from '../domain/auth-failure';
 import type { AuthRepository, DeviceRegistration } from '../domain/auth-repository';
+import { DEVICE_TOKEN_KEY } from '../domain/device-token';
 import { PasswordError } from '../domain/password-error';
 import { PasswordException } from '../domain/password-exception';
 import { isStrongPassword } from '../domain/password-rule';
@@ -65,8 +66,12 @@ export class ApiAuthRepository implements AuthRepository {
 
   async login(email: string, password: string): Promise<AppUser> {
     let data: unknown;
+    // Shown again so that the backend counts this device apart from anyone else trying the account.
+    const deviceToken = this.store.getString(DEVICE_TOKEN_KEY);
+    const body: Record<string, unknown> = { email: email.trim().toLowerCase(), password };
+    if (deviceToken !== undefined) body.deviceToken = deviceToken;
     try {
-      data = await this.api.post('api/auth/member/login', { email: email.trim().toLowerCase(), password });
+      data = await this.api.post('api/auth/member/login', body);
     } catch (error) {
       if (error instanceof ApiException && refusesTheCredentials(error)) throw new AuthFailure();
       throw error;
@@ -77,6 +82,7 @@ export class ApiAuthRepository implements AuthRepository {
     // The member is read before the token is kept, so a malformed answer leaves no half sign-in behind.
     const user = AppUser.fromMember(dataMap(map.member, 'Login "member"'));
     await this.api.setToken(token);
+    if (typeof map.deviceToken === 'string') await this.store.setString(DEVICE_TOKEN_KEY, map.deviceToken);
     await this.writeCache(user);
     return user;
   }

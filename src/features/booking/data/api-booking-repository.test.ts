@@ -129,6 +129,21 @@ describe('create', () => {
     expect(fresh).not.toHaveProperty('replaces');
   });
 
+  it('sends back the secret the replaced hold came with, and none for a hold it was not given one for', async () => {
+    const { transport, repo } = await setup();
+    transport.ok({ reservationId: 'r1', requiresOtp: true, holdToken: 'secret-1' });
+    await repo.create(request);
+    transport.ok({ reservationId: 'r2', requiresOtp: true, holdToken: 'secret-2' });
+    await repo.create(request, 'r1');
+    transport.ok({ reservationId: 'r3', requiresOtp: true });
+    await repo.create(request, 'r9');
+
+    const [, replacing, unknown] = transport.calls.map((c) => JSON.parse(c.body ?? '{}'));
+    expect([replacing.replaces, replacing.holdToken]).toEqual(['r1', 'secret-1']);
+    expect(unknown.replaces).toBe('r9');
+    expect(unknown).not.toHaveProperty('holdToken');
+  });
+
   it.each([
     ['the given instant', '2030-05-01T12:07:30Z', new Date('2030-05-01T12:07:30Z')],
     ['600 seconds from the answer when absent', undefined, new Date(NOW.getTime() + 600_000)],

@@ -59,6 +59,8 @@ export class ApiBookingRepository implements BookingRepository {
     private readonly api: ApiClient,
     /** Hold expiry by reservation id, so a resend can report the hold without extending it; never persisted. */
     readonly holdExpiries: Map<string, Date>,
+    /** The secret each hold came with, by reservation id: the backend replaces a hold only for the one who shows it. */
+    private readonly holdTokens = new Map<string, string>(),
   ) {}
 
   async create(request: BookingRequest, replaces?: string, eventId = ''): Promise<PendingReservation> {
@@ -72,7 +74,11 @@ export class ApiBookingRepository implements BookingRepository {
       source: 'Mobil',
       acceptedLegal: [...request.acceptedLegal],
     };
-    if (replaces !== undefined) body.replaces = replaces;
+    if (replaces !== undefined) {
+      body.replaces = replaces;
+      const token = this.holdTokens.get(replaces);
+      if (token !== undefined) body.holdToken = token;
+    }
     let answer: unknown;
     try {
       answer = await this.api.post('api/public/reservations', body, request.language);
@@ -96,6 +102,8 @@ export class ApiBookingRepository implements BookingRepository {
         ? new Date(Date.now() + DEFAULT_HOLD_MS)
         : Json.date(data.holdExpiresAt);
     this.holdExpiries.set(reservationId, holdExpiresAt);
+    if (typeof data.holdToken === 'string') this.holdTokens.set(reservationId, data.holdToken);
+    if (replaces !== undefined) this.holdTokens.delete(replaces);
     return new PendingReservation(reservationId, holdExpiresAt);
   }
 
@@ -119,6 +127,7 @@ export class ApiBookingRepository implements BookingRepository {
       throw error;
     }
     this.holdExpiries.delete(reservationId);
+    this.holdTokens.delete(reservationId);
     return this.buildResult(asMap(answer, 'A confirmed reservation'), request, eventId);
   }
 
