@@ -217,7 +217,7 @@ async function prepare(context: BrowserContext, device: Device, lang: Lang, look
 
 /** The violations of the A and AA rules on the page as it is now, each as rule, impact and the parts it found. */
 async function audit(page: Page, waivers: Waiver[] = []): Promise<string[]> {
-  const rules = ['wcag2a', 'wcag2aa'];
+  const rules = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
   const result = await new AxeBuilder({ page }).withTags(rules).analyze();
   return result.violations.flatMap((v) => {
     const nodes = v.nodes.filter(

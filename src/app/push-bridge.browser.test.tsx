@@ -117,6 +117,24 @@ describe('PushBridge in the application root', () => {
     },
   );
 
+  it('shows one banner at a time: a second message replaces the first, and after "Aç" none stays', async () => {
+    const { push, router } = await mount('tr');
+    await expect.element(page.getByRole('heading', { name: 'home' })).toBeVisible();
+    await expect.poll(() => push.permissionAsked).toBe(true);
+
+    push.onForeground.add(PushMessage.fromData({ type: 'YeniEtkinlik', eventId: 'e1' }, 'Birinci', 'Hamlet'));
+    push.onForeground.add(PushMessage.fromData({ type: 'YeniEtkinlik', eventId: 'e2' }, 'İkinci', 'Medea'));
+    const banners = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Aç' }) });
+    await expect.element(banners.filter({ hasText: 'İkinci' })).toBeVisible();
+    // The first banner left the screen before the second came: never two at once.
+    await expect.poll(() => banners.elements().length).toBe(1);
+
+    await banners.getByRole('button', { name: 'Aç' }).click();
+    await expect.element(page.getByRole('heading', { name: 'event e2' })).toBeVisible();
+    expect(router.state.location.pathname).toBe('/event/e2');
+    await expect.poll(() => banners.elements().length).toBe(0);
+  });
+
   it('starts a push service that is only launched and registers it for the app', async () => {
     const { push } = await mount('tr', { launched: true });
     await expect.poll(() => push.permissionAsked).toBe(true);

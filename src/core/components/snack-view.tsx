@@ -23,13 +23,33 @@ function SnackContent({ text }: { text: string }) {
   );
 }
 
+/**
+ * A message's identity: the same kind with the same text is the same message, so showing it again while it is on
+ * screen renews that one (and its display time) instead of putting a twin beside it.
+ */
+export const snackId = (kind: 'snack' | 'banner', text: string) => `${kind}:${text}`;
+
+/** Removes every message on screen except the one with `keep`, so that only one is ever shown. */
+export function dismissAllBut(keep?: string): void {
+  for (const shown of toast.getToasts()) if (shown.id !== keep) toast.dismiss(shown.id);
+}
+
+/** How many messages are on screen or on their way. */
+export function shownCount(): number {
+  return toast.getToasts().length;
+}
+
 /** Shows `text` as a message that goes away by itself after `durationMs`. */
 export function showSnack(text: string, durationMs: number): void {
-  toast.custom(() => <SnackContent text={text} />, { duration: durationMs });
+  const id = snackId('snack', text);
+  dismissAllBut(id);
+  toast.custom(() => <SnackContent text={text} />, { id, duration: durationMs });
 }
 
 /** Shows a message with an action, for a while or until it is dismissed. */
 export function showBanner({ text, actionLabel, onAction, durationMs, persistent }: BannerContent): void {
+  const id = snackId('banner', text);
+  dismissAllBut(id);
   toast.custom(
     (id) => (
       <div className="snack" role="status">
@@ -46,7 +66,7 @@ export function showBanner({ text, actionLabel, onAction, durationMs, persistent
         </button>
       </div>
     ),
-    { duration: persistent ? Number.POSITIVE_INFINITY : durationMs },
+    { id, duration: persistent ? Number.POSITIVE_INFINITY : durationMs },
   );
 }
 

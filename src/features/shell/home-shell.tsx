@@ -8,6 +8,7 @@ import {
   MdPersonOutline,
   MdTheaterComedy,
 } from 'react-icons/md';
+import { bottomBar } from '@/core/components/bottom-bars';
 import { setShellSnackInset } from '@/core/components/snack';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/locale-context';
@@ -110,6 +111,7 @@ export function HomeShell({ navigation, branches, covered = false }: HomeShellPr
         </Activity>
       ))}
       <nav
+        {...bottomBar}
         className={styles.bar}
         aria-label={l10n.shellNavigation}
         data-hidden={look.hidden ? 'true' : undefined}

@@ -10,6 +10,7 @@ import {
   MdRefresh,
   MdWarningAmber,
 } from 'react-icons/md';
+import { bottomBar } from '@/core/components/bottom-bars';
 import submitStyles from '@/core/components/form.module.css';
 import { useSnack } from '@/core/components/snack';
 import { ButtonRing, busyButton, formLayout, formSnack } from '@/core/components/submit-bar';
@@ -122,7 +123,7 @@ export function DeleteAccountPage() {
           <span>{l10n.deleteUnderstood}</span>
         </label>
       </div>
-      <div className={submitStyles.submitBar}>
+      <div {...bottomBar} className={submitStyles.submitBar}>
         <button
           type="button"
           className={`btn-filled btn-block ${submitStyles.submitButton} ${deleting ? busyButton : ''}`}

@@ -8,6 +8,7 @@ import {
   MdEventBusy,
   MdShare,
 } from 'react-icons/md';
+import { bottomBar } from '@/core/components/bottom-bars';
 import { useSnack } from '@/core/components/snack';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
@@ -205,7 +206,7 @@ function TicketPager({ code, tickets, shown }: TicketPagerProps) {
           ))}
         </div>
       ) : null}
-      <div className={styles.actions}>
+      <div {...bottomBar} className={styles.actions}>
         <div className={styles.row}>
           <button
             ref={shareButton}
