@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Bars fixed at the bottom of a screen (the tab bar, a summary bar with its button, a form's submit bar, a
  * ticket's actions) carry this attribute, so that short messages and notices float above them rather than over
@@ -26,4 +28,26 @@ export function bottomBarClearance(doc: Document = document): number {
     top = Math.min(top, rect.top);
   }
   return top < height ? Math.ceil(height - top + barGap) : 0;
+}
+
+/** How often a notice that stays on screen checks the bars below it, in milliseconds. */
+const followEveryMs = 250;
+
+/**
+ * `bottomBarClearance`, kept up to date for a notice that stays on screen (the offline notice) while the
+ * screens under it change: checked a few times a second, which costs one read of a few boxes each time.
+ */
+export function useBottomBarClearance(): number {
+  const [clearance, setClearance] = useState(0);
+  useEffect(() => {
+    const measure = () => setClearance(bottomBarClearance());
+    measure();
+    const timer = setInterval(measure, followEveryMs);
+    window.addEventListener('resize', measure);
+    return () => {
+      clearInterval(timer);
+      window.removeEventListener('resize', measure);
+    };
+  }, []);
+  return clearance;
 }
