@@ -1,8 +1,7 @@
 // What the short messages draw, with the message library: not part of the first screen, loaded with the
 // first message or when the page has been idle a while after start.
+import { Fragment, type ReactElement } from 'react';
 import { Toaster, toast } from 'sonner';
-
-export { toast };
 
 type Offset = NonNullable<Parameters<typeof Toaster>[0]['offset']>;
 
@@ -15,23 +14,43 @@ export interface BannerContent {
   readonly persistent: boolean;
 }
 
-function SnackContent({ text }: { text: string }) {
-  return (
-    <div className="snack" role="status">
-      <span className="snack-text">{text}</span>
-    </div>
-  );
-}
+/**
+ * A message's identity: the same kind with the same text is the same message. Shown again while it is on screen,
+ * it renews that one (and its display time) instead of putting a twin beside it.
+ */
+export const messageKey = (kind: 'snack' | 'banner', text: string) => `${kind}:${text}`;
 
 /**
- * A message's identity: the same kind with the same text is the same message, so showing it again while it is on
- * screen renews that one (and its display time) instead of putting a twin beside it.
+ * The one place on screen that messages take turns in. While a message shows, the next one (its twin or another)
+ * is put into the same place, so two are never on screen together and none is left behind: the list's own
+ * removal runs a frame late, and a message added in that frame would otherwise outlive the one that replaced it.
+ * Once a message starts to go (its time is up, or it was dismissed), the next one takes a new place.
  */
-export const snackId = (kind: 'snack' | 'banner', text: string) => `${kind}:${text}`;
+let slot: { readonly id: string } | undefined;
 
-/** Removes every message on screen except the one with `keep`, so that only one is ever shown. */
-export function dismissAllBut(keep?: string): void {
-  for (const shown of toast.getToasts()) if (shown.id !== keep) toast.dismiss(shown.id);
+/** Counts the messages put on screen: each gets new content, so that screen readers announce a repeat too. */
+let shows = 0;
+
+function put(content: () => ReactElement, durationMs: number): void {
+  const shown = ++shows;
+  slot ??= { id: `message-${shown}` };
+  const mine = slot;
+  const gone = () => {
+    if (slot === mine) slot = undefined;
+  };
+  toast.custom(() => <Fragment key={shown}>{content()}</Fragment>, {
+    id: mine.id,
+    duration: durationMs,
+    onAutoClose: gone,
+    onDismiss: gone,
+  });
+}
+
+/** Removes the message on screen, if any. */
+export function hideAll(): void {
+  if (!slot) return;
+  toast.dismiss(slot.id);
+  slot = undefined;
 }
 
 /** How many messages are on screen or on their way. */
@@ -39,26 +58,32 @@ export function shownCount(): number {
   return toast.getToasts().length;
 }
 
+function SnackContent({ text, messageId }: { text: string; messageId: string }) {
+  return (
+    <div className="snack" role="status" data-message={messageId}>
+      <span className="snack-text">{text}</span>
+    </div>
+  );
+}
+
 /** Shows `text` as a message that goes away by itself after `durationMs`. */
 export function showSnack(text: string, durationMs: number): void {
-  const id = snackId('snack', text);
-  dismissAllBut(id);
-  toast.custom(() => <SnackContent text={text} />, { id, duration: durationMs });
+  const key = messageKey('snack', text);
+  put(() => <SnackContent text={text} messageId={key} />, durationMs);
 }
 
 /** Shows a message with an action, for a while or until it is dismissed. */
 export function showBanner({ text, actionLabel, onAction, durationMs, persistent }: BannerContent): void {
-  const id = snackId('banner', text);
-  dismissAllBut(id);
-  toast.custom(
-    (id) => (
-      <div className="snack" role="status">
+  const key = messageKey('banner', text);
+  put(
+    () => (
+      <div className="snack" role="status" data-message={key}>
         <span className="snack-text">{text}</span>
         <button
           type="button"
           className="snack-action"
           onClick={() => {
-            toast.dismiss(id);
+            hideAll();
             onAction();
           }}
         >
@@ -66,7 +91,7 @@ export function showBanner({ text, actionLabel, onAction, durationMs, persistent
         </button>
       </div>
     ),
-    { id, duration: persistent ? Number.POSITIVE_INFINITY : durationMs },
+    persistent ? Number.POSITIVE_INFINITY : durationMs,
   );
 }
 

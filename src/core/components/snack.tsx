@@ -125,10 +125,15 @@ export function useSnack(): (text: string) => void {
   return (text: string) => snack(text, { bottomInset: inset });
 }
 
-/** Removes the message or banner on screen, if any. */
+/**
+ * Removes the message or banner on screen, if any. A message shown right after, in the same task, takes its place
+ * instead: the hide then does nothing, so it cannot take the new message with it.
+ */
 export function hideSnack(): void {
-  serial++;
-  library.ready?.toast.dismiss();
+  const mine = ++serial;
+  queueMicrotask(() => {
+    if (mine === serial) library.ready?.hideAll();
+  });
 }
 
 /** A message that stays until it is dismissed or its action is used. */
