@@ -16,10 +16,13 @@ export function useModalLayer(layer: RefObject<HTMLElement | null>): void {
     );
     for (const other of others) other.inert = true;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    element.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])')?.focus();
+    element
+      .querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])')
+      ?.focus({ preventScroll: true });
     return () => {
       for (const other of others) other.inert = false;
-      if (before?.isConnected) before.focus();
+      // Where it was, without moving the page under it: it is as it was left.
+      if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, [layer]);
 }

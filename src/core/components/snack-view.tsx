@@ -31,7 +31,13 @@ let slot: { readonly id: string } | undefined;
 /** Counts the messages put on screen: each gets new content, so that screen readers announce a repeat too. */
 let shows = 0;
 
-function put(content: () => ReactElement, durationMs: number): void {
+/**
+ * A message without an action lets taps through to what lies under it: a message passing by must never stand in
+ * the way of a button. One with an action takes taps, for its action and to be swiped away.
+ */
+const passive = 'snack-passive';
+
+function put(content: () => ReactElement, durationMs: number, { takesTaps = false } = {}): void {
   const shown = ++shows;
   slot ??= { id: `message-${shown}` };
   const mine = slot;
@@ -43,6 +49,7 @@ function put(content: () => ReactElement, durationMs: number): void {
     duration: durationMs,
     onAutoClose: gone,
     onDismiss: gone,
+    className: takesTaps ? '' : passive,
   });
 }
 
@@ -92,6 +99,7 @@ export function showBanner({ text, actionLabel, onAction, durationMs, persistent
       </div>
     ),
     persistent ? Number.POSITIVE_INFINITY : durationMs,
+    { takesTaps: true },
   );
 }
 
