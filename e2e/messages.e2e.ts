@@ -115,6 +115,35 @@ for (const [theme, lang] of looks) {
   });
 }
 
+test('offline, the notice on a ticket floats above its buttons', async ({ page, request, context }) => {
+  const t = ticketTexts.tr;
+  const session = await laterSession(request, 2);
+  const { reservation } = await book(request, session, { count: 1, email: `off.${Date.now()}@example.com` });
+  await seedApp(page, { entries: walletEntries(reservation, session.eventId) });
+  const code = `${String(reservation.code)}-${(reservation.seats as { seatCode: string }[])[0]!.seatCode}`;
+  // The notice's code is fetched ahead once the app is idle, so that it is at hand when the connection goes.
+  const noticeCode = page.waitForResponse((r) => /release-notices-.*\.js$/.test(new URL(r.url()).pathname));
+  await page.goto(`/ticket/${code}`);
+  await expect(page.getByTestId('ticket-card')).toBeVisible();
+  await noticeCode;
+  await context.setOffline(true);
+  // The browser's own word that the connection is gone.
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  const notice = page.getByTestId('offline-notice');
+  await expect(notice).toBeVisible();
+  const share = page.getByRole('button', { name: t.ticketShare, exact: true });
+  const row = (await share.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const pill = (await notice.boundingBox())!;
+      return pill.y + pill.height;
+    })
+    .toBeLessThanOrEqual(row.y);
+  expect(await tapHits(share)).toBe(true);
+  expect(await tapHits(page.getByRole('button', { name: t.ticketDownload, exact: true }))).toBe(true);
+  await context.setOffline(false);
+});
+
 /** Every uncaught error and error line of the page, as they happen. */
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
