@@ -5,6 +5,8 @@ import { type BrowserContext, expect, type Locator, type Page, test } from '@pla
 import type { JsonMap } from '@/core/api/json';
 import { bookingTr } from '@/core/l10n/gen/booking';
 import { bookingEn } from '@/core/l10n/gen/booking.en';
+import { requestsTr } from '@/core/l10n/gen/requests';
+import { requestsEn } from '@/core/l10n/gen/requests.en';
 import { book, sessions, walletEntries } from './support/wallet';
 
 // Every screen of the demo build, in both looks and both languages, checked against the WCAG 2.0, 2.1 and 2.2 A
@@ -41,6 +43,7 @@ interface Screen {
 
 const layer = (page: Page) => page.locator('[data-page-layer]').last();
 const texts = { tr: bookingTr, en: bookingEn };
+const requestTexts = { tr: requestsTr, en: requestsEn };
 
 let member: { token: string; reservation: JsonMap; eventId: string } | undefined;
 
@@ -73,12 +76,15 @@ async function contactStep(page: Page, lang: Lang): Promise<void> {
 }
 
 let mailbox = 0;
+/** The address the last code step sent its code to. */
+let codeSentTo = '';
 async function codeStep(page: Page, lang: Lang): Promise<Locator> {
   await contactStep(page, lang);
   const t = texts[lang];
   mailbox += 1;
+  codeSentTo = `a11y${Date.now()}${mailbox}@example.com`;
   await page.getByLabel(t.bookingName, { exact: true }).fill('Deniz Kaya');
-  await page.getByLabel(t.bookingEmail, { exact: true }).fill(`a11y${Date.now()}${mailbox}@example.com`);
+  await page.getByLabel(t.bookingEmail, { exact: true }).fill(codeSentTo);
   await page.getByLabel(t.bookingPhone, { exact: true }).fill('0532 123 45 67');
   await page.getByRole('checkbox', { name: t.bookingKvkkLabel }).click();
   await page.getByRole('checkbox', { name: t.bookingTermsLabel }).click();
@@ -121,6 +127,24 @@ const screens: Screen[] = [
     },
   },
   { name: 'booking-code', open: codeStep },
+  {
+    name: 'booking-done',
+    open: async (p, lang) => {
+      const field = await codeStep(p, lang);
+      await expect(field).toBeVisible();
+      const mails = (await (await p.request.get('/api/public/demo/messages')).json()).data as {
+        to: string;
+        body: string;
+      }[];
+      const code = /class="code">(\d{6})</.exec(
+        mails.filter((m) => m.to === codeSentTo).at(-1)?.body ?? '',
+      )?.[1];
+      if (!code) throw new Error(`No code was sent to ${codeSentTo}`);
+      // The sixth digit sends the code.
+      await field.fill(code);
+      return p.getByRole('heading', { name: texts[lang].bookingDoneTitle });
+    },
+  },
   { name: 'tickets-empty', open: (p) => go(p, '/tickets', (q) => q.getByRole('tablist')) },
   {
     name: 'tickets',
@@ -165,6 +189,14 @@ const screens: Screen[] = [
   {
     name: 'request-corporate',
     open: (p) => go(p, '/requests/corporate', (q) => layer(q).locator('input').first()),
+  },
+  {
+    name: 'picker-sheet',
+    open: async (p, lang) => {
+      await go(p, '/requests/corporate', (q) => layer(q).locator('input').first());
+      await p.getByRole('button', { name: requestTexts[lang].requestCity, exact: true }).click();
+      return p.getByRole('dialog').getByRole('searchbox');
+    },
   },
   {
     name: 'request-city',
