@@ -19,7 +19,9 @@ export interface ShellPages {
 function markScrolledUnder(event: UIEvent<HTMLElement>): void {
   const scroller = event.target;
   if (!(scroller instanceof HTMLElement)) return;
-  const bar = scroller.querySelector('.top-bar');
+  // The bar is inside the scrolling element, or, on a form whose fields scroll under a fixed bar, beside it.
+  const bar =
+    scroller.querySelector('.top-bar') ?? scroller.parentElement?.querySelector(':scope > .top-bar');
   if (bar) bar.setAttribute('data-scrolled', String(scroller.scrollTop > 0));
 }
 

@@ -101,6 +101,20 @@ function LongPage() {
   );
 }
 
+/** A form's shape: the fields scroll between a fixed top bar and the submit bar. */
+function FormPage() {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <header className="top-bar">
+        <h1 className="page-title">form page</h1>
+      </header>
+      <form data-testid="fields" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ height: 3000 }} />
+      </form>
+    </div>
+  );
+}
+
 const pages: AppPages = {
   ...defaultPages,
   home: () => (
@@ -121,6 +135,7 @@ const pages: AppPages = {
   cityRequest: async () => CityForm,
   legalDoc: async () => LegalDoc,
   requests: async () => LongPage,
+  corporateRequest: async () => FormPage,
   onboarding: async () => () => <h1>introduction</h1>,
 };
 
@@ -313,11 +328,15 @@ describe('a page whose code has not arrived', () => {
 });
 
 describe('page top bars', () => {
-  it('lift once the content runs under them and settle again at the top', async () => {
-    mount('/requests');
-    await expect.element(page.getByRole('heading', { name: 'long page' })).toBeVisible();
-    const scroller = page.getByTestId('long page').element() as HTMLElement;
-    const bar = () => scroller.querySelector('.top-bar')?.getAttribute('data-scrolled');
+  it.each([
+    ['the whole page scrolls', '/requests', 'long page', 'long page'],
+    ['a form scrolls its fields under a fixed bar', '/requests/corporate', 'form page', 'fields'],
+  ])('lift once the content runs under them and settle again at the top: %s', async (_, path, title, id) => {
+    mount(path);
+    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    const scroller = page.getByTestId(id).element() as HTMLElement;
+    const top = document.querySelector<HTMLElement>('[data-page-layer] .top-bar')!;
+    const bar = () => top.getAttribute('data-scrolled');
     expect(bar()).not.toBe('true');
     scroller.scrollTop = 200;
     scroller.dispatchEvent(new Event('scroll'));

@@ -9,6 +9,7 @@ import { AppUpdates } from '@/core/platform/app-updates';
 import { Connectivity } from '@/core/platform/connectivity';
 import { nextTask } from '@/core/platform/next-task';
 import { warmUp } from '@/core/platform/warm-up';
+import { settleViewTransitions } from '@/core/router/view-transitions';
 import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { AppHolders } from './app-holders';
 import { settleEntryLocation } from './app-links';
@@ -30,6 +31,8 @@ async function registerServiceWorker(): Promise<void> {
  */
 export async function boot(): Promise<void> {
   await nextTask();
+  // Quick moves skip each other's animations; a skipped one must not surface as an uncaught error.
+  settleViewTransitions();
   settleEntryLocation();
   await runStartSequence();
   ServiceLocator.get(Connectivity).followBrowser();

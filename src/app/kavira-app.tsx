@@ -1,6 +1,6 @@
 import '@/core/theme/global.css';
 import { type ReactNode, useEffect, useState } from 'react';
-import type { DataRouter } from 'react-router';
+import { type DataRouter, useLocation } from 'react-router';
 // The DOM build of the provider brings react-dom's flushSync, which the navigator's animated moves ask for.
 import { RouterProvider } from 'react-router/dom';
 import { BrandSplash } from '@/core/components/brand-splash';
@@ -9,6 +9,7 @@ import { DemoInbox } from '@/core/demo/demo-inbox';
 import { ServiceLocator } from '@/core/di/service-locator';
 import type { LanguageCode } from '@/core/l10n/language';
 import { LocaleProvider, useL10n, useLoadedLanguage } from '@/core/l10n/locale-context';
+import { Routes } from '@/core/router/route-paths';
 import { HoldersProvider } from '@/core/state/holders-context';
 import { useHolder } from '@/core/state/use-holder';
 import { ThemeRoot } from '@/core/theme/theme-context';
@@ -32,15 +33,24 @@ function WithAppLinks({ children }: { children: ReactNode }) {
 }
 
 /**
+ * The splash over the routed pages, except over a ticket: opened from a ticket's link or its notification, the
+ * person is at the door and the QR code must show at once.
+ */
+function SplashUnlessTicket({ children }: { children: ReactNode }) {
+  const { pathname } = useLocation();
+  return <BrandSplash skip={pathname.startsWith(Routes.ticket(''))}>{children}</BrandSplash>;
+}
+
+/**
  * Every routed page is shown inside the brand splash, which holds the demo inbox, which holds the page. The
  * splash gets one element, so the page below it is kept when the splash ends.
  */
 export const wrapRoutedContent: PageWrapper = (content) => (
-  <BrandSplash>
+  <SplashUnlessTicket>
     <WithAppLinks>
       <DemoInbox>{content}</DemoInbox>
     </WithAppLinks>
-  </BrandSplash>
+  </SplashUnlessTicket>
 );
 
 export interface KaviraAppProps {

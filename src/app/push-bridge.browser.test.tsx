@@ -118,6 +118,39 @@ describe('PushBridge in the application root', () => {
     },
   );
 
+  it('shows one banner at a time: a second message replaces the first, and after "Aç" none stays', async () => {
+    // With motion, as most people have it: a banner going away animates out.
+    await cdp().send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-reduced-motion', value: 'no-preference' }],
+    });
+    const { push, router } = await mount('tr');
+    await expect.element(page.getByRole('heading', { name: 'home' })).toBeVisible();
+    await expect.poll(() => push.permissionAsked).toBe(true);
+
+    push.onForeground.add(PushMessage.fromData({ type: 'YeniEtkinlik', eventId: 'e1' }, 'Birinci', 'Hamlet'));
+    push.onForeground.add(PushMessage.fromData({ type: 'YeniEtkinlik', eventId: 'e2' }, 'İkinci', 'Medea'));
+    const banners = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Aç' }) });
+    // Every banner put on screen, sampled each frame: never two at once.
+    let most = 0;
+    let watching = true;
+    const count = () => {
+      most = Math.max(most, banners.elements().length);
+      if (watching) requestAnimationFrame(count);
+    };
+    count();
+    await expect.element(banners.filter({ hasText: 'İkinci' })).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(banners.elements()).toHaveLength(1);
+
+    await banners.getByRole('button', { name: 'Aç' }).click();
+    await expect.element(page.getByRole('heading', { name: 'event e2' })).toBeVisible();
+    expect(router.state.location.pathname).toBe('/event/e2');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    watching = false;
+    expect(banners.elements()).toHaveLength(0);
+    expect(most).toBe(1);
+  });
+
   it('starts a push service that is only launched and registers it for the app', async () => {
     const { push } = await mount('tr', { launched: true });
     await expect.poll(() => push.permissionAsked).toBe(true);

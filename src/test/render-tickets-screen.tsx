@@ -108,6 +108,7 @@ export async function renderTicketsScreen(screen: ReactNode, options: TicketsScr
       requestAccess: async () => options.galleryAccess ?? 'granted',
       savePng: async (bytes, name) => {
         record.saved.push({ name, bytes });
+        return 'saved';
       },
     },
     tempFiles: new MemoryTempFiles(),

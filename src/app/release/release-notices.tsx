@@ -1,4 +1,5 @@
 import { MdCloudOff, MdSystemUpdate } from 'react-icons/md';
+import { useBottomBarClearance } from '@/core/components/bottom-bars';
 import { useL10n } from '@/core/l10n/locale-context';
 import type { AppUpdates } from '@/core/platform/app-updates';
 import styles from './release-status.module.css';
@@ -14,8 +15,10 @@ export default function ReleaseNotices({
   updates: AppUpdates;
 }) {
   const t = useL10n();
+  // Above the bars at the bottom (the tab bar, a ticket's buttons), never over their buttons.
+  const clearance = useBottomBarClearance();
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} style={clearance > 0 ? { bottom: clearance } : undefined}>
       {updateReady && (
         <div className={styles.offer} role="status" data-testid="update-offer">
           <MdSystemUpdate aria-hidden="true" />

@@ -15,10 +15,10 @@ function Page({ label }: { label: string }) {
   );
 }
 
-function App({ lang = 'tr', label = 'page' }: { lang?: LanguageCode; label?: string }) {
+function App({ lang = 'tr', label = 'page', skip }: { lang?: LanguageCode; label?: string; skip?: boolean }) {
   return (
     <LocaleProvider lang={lang}>
-      <BrandSplash>
+      <BrandSplash skip={skip}>
         <Page label={label} />
       </BrandSplash>
     </LocaleProvider>
@@ -119,6 +119,25 @@ describe('BrandSplash', () => {
     await screen.rerender(<App lang="en" label="rebuilt" />);
     await expect.poll(pageText).toBe('rebuilt 0');
     vi.advanceTimersByTime(100);
+    expect(splash()).toBeNull();
+  });
+
+  it('a page that must show at once ends a running splash, and one started on such a page never shows it', async () => {
+    await emulateReducedMotion(false);
+    const screen = await render(<App />);
+    advanceTo(0.3);
+    expect(splash()).not.toBeNull();
+    // The person was sent to a ticket (a notification opened the app): its QR code is not covered.
+    await screen.rerender(<App skip />);
+    await expect.poll(splash).toBeNull();
+    await tapPage();
+    expect(pageText()).toBe('page 1');
+  });
+
+  it('never shows on a page that must show at once', async () => {
+    await emulateReducedMotion(false);
+    await render(<App skip label="ticket" />);
+    await expect.poll(pageText).toBe('ticket 0');
     expect(splash()).toBeNull();
   });
 

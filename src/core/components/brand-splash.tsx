@@ -25,13 +25,16 @@ function wordmarkStyle(rise: number) {
 
 /**
  * The opening animation over the first page: two masks slide together, the wordmark rises in, and the overlay
- * fades away. It plays once while it lives, and not at all when the device asks for no animations. Each frame
+ * fades away. It plays once while it lives, and not at all when the device asks for no animations; `skip` ends
+ * it at once, or keeps it from starting. Each frame
  * is written straight to the overlay's elements: the app builds its first screen under it meanwhile, and a
  * render per frame would take the phone's time from that.
  */
-export function BrandSplash({ children }: { children?: ReactNode }) {
+export function BrandSplash({ children, skip = false }: { children?: ReactNode; skip?: boolean }) {
   const l10n = useL10n();
-  const [done, setDone] = useState(prefersReducedMotion);
+  const [done, setDone] = useState(() => skip || prefersReducedMotion());
+  // A screen that must be seen at once (a ticket's QR code at the door) ends the splash where it stands.
+  if (skip && !done) setDone(true);
   const [passThrough, setPassThrough] = useState(false);
   const running = useRef(false);
   const overlay = useRef<HTMLDivElement>(null);

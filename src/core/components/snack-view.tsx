@@ -1,8 +1,7 @@
 // What the short messages draw, with the message library: not part of the first screen, loaded with the
 // first message or when the page has been idle a while after start.
+import { Fragment, type ReactElement } from 'react';
 import { Toaster, toast } from 'sonner';
-
-export { toast };
 
 type Offset = NonNullable<Parameters<typeof Toaster>[0]['offset']>;
 
@@ -15,9 +14,60 @@ export interface BannerContent {
   readonly persistent: boolean;
 }
 
-function SnackContent({ text }: { text: string }) {
+/**
+ * A message's identity: the same kind with the same text is the same message. Shown again while it is on screen,
+ * it renews that one (and its display time) instead of putting a twin beside it.
+ */
+export const messageKey = (kind: 'snack' | 'banner', text: string) => `${kind}:${text}`;
+
+/**
+ * The one place on screen that messages take turns in. While a message shows, the next one (its twin or another)
+ * is put into the same place, so two are never on screen together and none is left behind: the list's own
+ * removal runs a frame late, and a message added in that frame would otherwise outlive the one that replaced it.
+ * Once a message starts to go (its time is up, or it was dismissed), the next one takes a new place.
+ */
+let slot: { readonly id: string } | undefined;
+
+/** Counts the messages put on screen: each gets new content, so that screen readers announce a repeat too. */
+let shows = 0;
+
+/**
+ * A message without an action lets taps through to what lies under it: a message passing by must never stand in
+ * the way of a button. One with an action takes taps, for its action and to be swiped away.
+ */
+const passive = 'snack-passive';
+
+function put(content: () => ReactElement, durationMs: number, { takesTaps = false } = {}): void {
+  const shown = ++shows;
+  slot ??= { id: `message-${shown}` };
+  const mine = slot;
+  const gone = () => {
+    if (slot === mine) slot = undefined;
+  };
+  toast.custom(() => <Fragment key={shown}>{content()}</Fragment>, {
+    id: mine.id,
+    duration: durationMs,
+    onAutoClose: gone,
+    onDismiss: gone,
+    className: takesTaps ? '' : passive,
+  });
+}
+
+/** Removes the message on screen, if any. */
+export function hideAll(): void {
+  if (!slot) return;
+  toast.dismiss(slot.id);
+  slot = undefined;
+}
+
+/** How many messages are on screen or on their way. */
+export function shownCount(): number {
+  return toast.getToasts().length;
+}
+
+function SnackContent({ text, messageId }: { text: string; messageId: string }) {
   return (
-    <div className="snack" role="status">
+    <div className="snack" role="status" data-message={messageId}>
       <span className="snack-text">{text}</span>
     </div>
   );
@@ -25,20 +75,22 @@ function SnackContent({ text }: { text: string }) {
 
 /** Shows `text` as a message that goes away by itself after `durationMs`. */
 export function showSnack(text: string, durationMs: number): void {
-  toast.custom(() => <SnackContent text={text} />, { duration: durationMs });
+  const key = messageKey('snack', text);
+  put(() => <SnackContent text={text} messageId={key} />, durationMs);
 }
 
 /** Shows a message with an action, for a while or until it is dismissed. */
 export function showBanner({ text, actionLabel, onAction, durationMs, persistent }: BannerContent): void {
-  toast.custom(
-    (id) => (
-      <div className="snack" role="status">
+  const key = messageKey('banner', text);
+  put(
+    () => (
+      <div className="snack" role="status" data-message={key}>
         <span className="snack-text">{text}</span>
         <button
           type="button"
           className="snack-action"
           onClick={() => {
-            toast.dismiss(id);
+            hideAll();
             onAction();
           }}
         >
@@ -46,7 +98,8 @@ export function showBanner({ text, actionLabel, onAction, durationMs, persistent
         </button>
       </div>
     ),
-    { duration: persistent ? Number.POSITIVE_INFINITY : durationMs },
+    persistent ? Number.POSITIVE_INFINITY : durationMs,
+    { takesTaps: true },
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { warmUp } from '@/core/platform/warm-up';
+import { bottomBarClearance } from './bottom-bars';
 import { useFloatingNavInset } from './floating-nav-inset';
 
 /** The presenter's standard display time of a short message, in milliseconds. */
@@ -10,15 +11,44 @@ const standardMargin = 16;
 
 type Listener = () => void;
 
-/** The bottom margin of the message on screen now (0: the standard margins) and the shell's current inset. */
+/** How often the place of a message on screen is checked against the bars below it, in milliseconds. */
+const followEveryMs = 250;
+
+/**
+ * The bottom margin of the message on screen now (0: the standard margins), the one its caller asked for, and
+ * the shell's current inset.
+ */
 const placement = {
   bottomInset: 0,
+  requested: 0,
   shellInset: 0,
+  following: undefined as ReturnType<typeof setInterval> | undefined,
   listeners: new Set<Listener>(),
   set(bottomInset: number) {
     if (bottomInset === this.bottomInset) return;
     this.bottomInset = bottomInset;
     for (const listener of [...this.listeners]) listener();
+  },
+  /** The asked-for margin, raised to clear every bottom bar on screen (a summary bar, a submit bar, the tab bar). */
+  place() {
+    this.set(Math.max(this.requested, bottomBarClearance()));
+  },
+  /**
+   * Places the message now and again while it is on screen: the screen under it may change (a page closes onto
+   * the tab bar, a bar appears), and a message must never lie over a bar's button.
+   */
+  follow(requested: number, view: SnackView) {
+    this.requested = requested;
+    this.place();
+    if (this.following !== undefined) return;
+    this.following = setInterval(() => {
+      if (view.shownCount() > 0) {
+        this.place();
+        return;
+      }
+      clearInterval(this.following);
+      this.following = undefined;
+    }, followEveryMs);
   },
 };
 
@@ -70,20 +100,23 @@ function whenReady(run: (view: SnackView) => void): number {
  */
 export function setShellSnackInset(inset: number): void {
   placement.shellInset = inset;
-  placement.set(inset);
+  placement.requested = inset;
+  // Bars are measured only while a message is there to place: a page move should not force a layout for nothing.
+  if (placement.following === undefined) placement.set(inset);
+  else placement.place();
 }
 
 /**
- * Shows a short floating message. Any message on screen goes first, so messages never queue. Inside the home shell
- * it floats above the tab bar (16 at the sides, the bar's inset below); elsewhere it uses the standard margins. It
- * goes away by itself and has no action. The answer takes it away early, for a message that belongs to a step
- * that has ended; it leaves alone any message or banner shown after it.
+ * Shows a short floating message. Any other message on screen goes first, so messages never queue; the same
+ * message again renews the one on screen. It floats above the bars at the bottom of the screen (the tab bar, a
+ * summary or submit bar), 16 from the sides, or at the standard margins where there is none. It goes away by
+ * itself and has no action. The answer takes it away early, for a message that belongs to a step that has ended;
+ * it leaves alone any message or banner shown after it.
  */
 export function snack(text: string, options: { bottomInset?: number } = {}): () => void {
   const bottomInset = options.bottomInset ?? placement.shellInset;
   const mine = whenReady((view) => {
-    view.toast.dismiss();
-    placement.set(bottomInset);
+    placement.follow(bottomInset, view);
     view.showSnack(text, snackDurationMs);
   });
   return () => {
@@ -97,10 +130,15 @@ export function useSnack(): (text: string) => () => void {
   return (text: string) => snack(text, { bottomInset: inset });
 }
 
-/** Removes the message or banner on screen, if any. */
+/**
+ * Removes the message or banner on screen, if any. A message shown right after, in the same task, takes its place
+ * instead: the hide then does nothing, so it cannot take the new message with it.
+ */
 export function hideSnack(): void {
-  serial++;
-  library.ready?.toast.dismiss();
+  const mine = ++serial;
+  queueMicrotask(() => {
+    if (mine === serial) library.ready?.hideAll();
+  });
 }
 
 /** A message that stays until it is dismissed or its action is used. */
@@ -125,8 +163,7 @@ export const messenger = {
   hide: hideSnack,
   banner({ text, actionLabel, onAction, durationMs = 5000, persistent = false }: BannerOptions): void {
     whenReady((view) => {
-      view.toast.dismiss();
-      placement.set(placement.shellInset);
+      placement.follow(placement.shellInset, view);
       view.showBanner({ text, actionLabel, onAction, durationMs, persistent });
     });
   },

@@ -1,3 +1,4 @@
+import { bottomBar } from './bottom-bars';
 import styles from './form.module.css';
 import { snack } from './snack';
 
@@ -26,7 +27,7 @@ export interface SubmitBarProps {
  */
 export function SubmitBar({ label, busy, onPressed, testId }: SubmitBarProps) {
   return (
-    <div className={styles.submitBar}>
+    <div {...bottomBar} className={styles.submitBar}>
       <button
         type="button"
         className={`btn-filled btn-block ${styles.submitButton} ${busy ? styles.busy : ''}`}

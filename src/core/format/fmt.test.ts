@@ -13,6 +13,8 @@ describe('Fmt dates', () => {
     ['time', 'en', jan9, '07:05'],
     ['dayLong', 'tr', may5, '5 Mayıs Pazartesi'],
     ['dayLong', 'en', may5, '5 May Monday'],
+    ['dateLong', 'tr', may5, '5 Mayıs 2025 Pazartesi'],
+    ['dateLong', 'en', jan9, '9 January 2026 Friday'],
     ['full', 'tr', may5, '5 Mayıs 2025 Pazartesi · 20:30'],
     ['full', 'en', may5, '5 May 2025 Monday · 20:30'],
     ['dayShort', 'tr', jan9, '9 Oca'],

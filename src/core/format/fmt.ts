@@ -161,10 +161,14 @@ export const Fmt = {
     return `${instant.getDate()} ${monthLong(instant, lang)} ${weekdayLong(instant, lang)}`;
   },
 
+  /** "d MMMM y EEEE": 5 Mayıs 2025 Pazartesi, for a date that must stand on its own (a ticket). */
+  dateLong(instant: Date, lang: LanguageCode): string {
+    return `${instant.getDate()} ${monthLong(instant, lang)} ${instant.getFullYear()} ${weekdayLong(instant, lang)}`;
+  },
+
   /** "d MMMM y EEEE · HH:mm". */
   full(instant: Date, lang: LanguageCode): string {
-    const day = `${instant.getDate()} ${monthLong(instant, lang)} ${instant.getFullYear()} ${weekdayLong(instant, lang)}`;
-    return `${day} · ${Fmt.time(instant, lang)}`;
+    return `${Fmt.dateLong(instant, lang)} · ${Fmt.time(instant, lang)}`;
   },
 
   /** "d MMM": 5 May. */

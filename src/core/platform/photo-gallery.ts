@@ -13,13 +13,19 @@ export class GalleryAccessDenied extends Error {
   }
 }
 
+/** Where a saved picture went: into the phone's photos, or, in a browser, to its downloads. */
+export type SaveOutcome = 'saved' | 'downloaded';
+
 /** The phone's photo gallery. */
 export interface PhotoGallery {
   access(): Promise<GalleryAccess>;
   /** Asks the person; resolves with the answer. */
   requestAccess(): Promise<GalleryAccess>;
-  /** Stores PNG bytes in the default album under `name` (no extension). Throws `GalleryAccessDenied` on refusal. */
-  savePng(bytes: Uint8Array, name: string): Promise<void>;
+  /**
+   * Stores PNG bytes in the default album under `name` (no extension) and tells where they went. Throws
+   * `GalleryAccessDenied` on refusal.
+   */
+  savePng(bytes: Uint8Array, name: string): Promise<SaveOutcome>;
 }
 
 const ALBUM = 'Kavira';
@@ -43,7 +49,7 @@ export class NativePhotoGallery implements PhotoGallery {
     return 'granted';
   }
 
-  async savePng(bytes: Uint8Array, name: string): Promise<void> {
+  async savePng(bytes: Uint8Array, name: string): Promise<SaveOutcome> {
     const path = `data:image/png;base64,${toBase64(bytes)}`;
     try {
       if (Capacitor.getPlatform() === 'android') {
@@ -56,6 +62,7 @@ export class NativePhotoGallery implements PhotoGallery {
       if (deniedByPlugin(error)) throw new GalleryAccessDenied();
       throw error;
     }
+    return 'saved';
   }
 
   /** Android needs an album to save into; the app's own is made on first use. */
@@ -82,8 +89,9 @@ export class DownloadPhotoGallery implements PhotoGallery {
     return 'granted';
   }
 
-  async savePng(bytes: Uint8Array, name: string): Promise<void> {
+  async savePng(bytes: Uint8Array, name: string): Promise<SaveOutcome> {
     this.download(`${name}.png`, new Blob([bytes as BlobPart], { type: 'image/png' }));
+    return 'downloaded';
   }
 }
 

@@ -8,6 +8,7 @@ import {
   MdPersonOutline,
   MdTheaterComedy,
 } from 'react-icons/md';
+import { bottomBar } from '@/core/components/bottom-bars';
 import { setShellSnackInset } from '@/core/components/snack';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/locale-context';
@@ -86,7 +87,7 @@ export function HomeShell({ navigation, branches, covered = false }: HomeShellPr
           </div>
         </Activity>
       ))}
-      <nav className={styles.bar} aria-label={l10n.shellNavigation}>
+      <nav {...bottomBar} className={styles.bar} aria-label={l10n.shellNavigation}>
         {tabs.map((tab, index) => (
           // Keyed by place, not by label: a change of language renames the tabs and keeps their elements.
           // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed

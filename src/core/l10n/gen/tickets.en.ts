@@ -27,6 +27,11 @@ export const ticketsEn: TicketsTexts = {
   ticketBookingCode: ' · Booking code: ',
   ticketSaveDenied: 'Could not save. Photo access may not be allowed.',
   ticketSaved: 'The ticket was saved to your photos.',
+  ticketDownloaded: 'The ticket picture was downloaded.',
+  ticketShareDownloaded: (count) =>
+    count === 1
+      ? 'This browser cannot share, so the ticket picture was downloaded.'
+      : `This browser cannot share, so the ${count} ticket pictures were downloaded.`,
   ticketCancelTitle: 'Cancel this reservation?',
   ticketCancelMessage: (seats) =>
     `All ${seats} seats in this reservation will be released and the tickets will no longer be valid. This cannot be undone.`,

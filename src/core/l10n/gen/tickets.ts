@@ -30,6 +30,10 @@ export interface TicketsTexts {
   readonly ticketBookingCode: string;
   readonly ticketSaveDenied: string;
   readonly ticketSaved: string;
+  /** A browser has no photo gallery: the picture went to its downloads. */
+  readonly ticketDownloaded: string;
+  /** A browser that cannot share files downloaded the pictures instead. */
+  readonly ticketShareDownloaded: (count: number) => string;
   readonly ticketCancelTitle: string;
   readonly ticketCancelMessage: (seats: number) => string;
   readonly ticketCancelKeep: string;
@@ -68,6 +72,11 @@ export const ticketsTr: TicketsTexts = {
   ticketBookingCode: ' · Rezervasyon kodu: ',
   ticketSaveDenied: 'Kaydedilemedi. Fotoğraflar izni verilmemiş olabilir.',
   ticketSaved: 'Bilet fotoğraflarınıza kaydedildi.',
+  ticketDownloaded: 'Bilet görseli indirildi.',
+  ticketShareDownloaded: (count) =>
+    count === 1
+      ? 'Bu tarayıcı paylaşamıyor; bilet görseli indirildi.'
+      : `Bu tarayıcı paylaşamıyor; ${count} bilet görseli indirildi.`,
   ticketCancelTitle: 'Rezervasyon iptal edilsin mi?',
   ticketCancelMessage: (seats) =>
     `Bu rezervasyondaki ${seats} koltuğun hepsi boşaltılır ve biletler geçersiz olur. Bu işlem geri alınamaz.`,

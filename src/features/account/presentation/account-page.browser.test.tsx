@@ -33,12 +33,12 @@ const storedRequest = (id: string) =>
 let observer: MutationObserver | undefined;
 function watchMessages(): string[] {
   const shown: string[] = [];
-  const seen = new WeakSet<Element>(document.querySelectorAll('[data-sonner-toast]'));
+  const seen = new WeakSet<Element>(document.querySelectorAll('[data-sonner-toast] .snack'));
   observer = new MutationObserver(() => {
-    for (const toast of document.querySelectorAll('[data-sonner-toast]')) {
-      if (seen.has(toast)) continue;
-      seen.add(toast);
-      shown.push(toast.querySelector('.snack-text')?.textContent ?? '');
+    for (const message of document.querySelectorAll('[data-sonner-toast] .snack')) {
+      if (seen.has(message)) continue;
+      seen.add(message);
+      shown.push(message.querySelector('.snack-text')?.textContent ?? '');
     }
   });
   observer.observe(document.body, { childList: true, subtree: true });

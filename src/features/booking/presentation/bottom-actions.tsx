@@ -1,3 +1,4 @@
+import { bottomBar } from '@/core/components/bottom-bars';
 import { useL10n } from '@/core/l10n/locale-context';
 import styles from './booking.module.css';
 
@@ -18,7 +19,7 @@ export function BottomActions({
 }) {
   const l10n = useL10n();
   return (
-    <div className={styles.bottomBar}>
+    <div {...bottomBar} className={styles.bottomBar}>
       <button type="button" className="btn-outlined" disabled={busy} onClick={onBack}>
         {l10n.bookingBack}
       </button>

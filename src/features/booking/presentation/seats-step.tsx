@@ -1,3 +1,4 @@
+import { bottomBar } from '@/core/components/bottom-bars';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { cssColor } from '@/core/theme/brand-colors';
@@ -111,7 +112,7 @@ export function SummaryBar({ onContinue }: { onContinue: (() => void) | undefine
   const lang = useLang();
   const line = selectionLine(state, l10n);
   return (
-    <div className={styles.bottomBar} data-testid="summary-bar">
+    <div {...bottomBar} className={styles.bottomBar} data-testid="summary-bar">
       <div className={styles.summary}>
         {line === undefined ? (
           <span className={styles.summaryEmpty}>{l10n.bookingNoSeats}</span>

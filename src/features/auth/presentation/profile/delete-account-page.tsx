@@ -9,6 +9,7 @@ import {
   MdRefresh,
   MdWarningAmber,
 } from 'react-icons/md';
+import { bottomBar } from '@/core/components/bottom-bars';
 import submitStyles from '@/core/components/form.module.css';
 import { PageTopBar } from '@/core/components/page-top-bar';
 import { useSnack } from '@/core/components/snack';
@@ -123,7 +124,7 @@ export function DeleteAccountPage() {
           <span>{l10n.deleteUnderstood}</span>
         </label>
       </div>
-      <div className={submitStyles.submitBar}>
+      <div {...bottomBar} className={submitStyles.submitBar}>
         <button
           type="button"
           className={`btn-filled btn-block ${submitStyles.submitButton} ${deleting ? busyButton : ''}`}

@@ -17,7 +17,7 @@ interface SeatMapA11yProps {
 const NO_SELECTION: ReadonlySet<string> = new Set();
 
 /**
- * The seat plan for the keyboard and screen readers, not shown on screen: a list of the rows, each a button
+ * The seat plan for the keyboard and screen readers, not shown on screen but for the focused control: a list of the rows, each a button
  * that opens its seats as toggle buttons named by row, number, category and price, taken and closed seats named
  * as such and not pickable. Only the open row's seats exist, so a hall of ten thousand seats stays a short list.
  * Rows and seats re-render only when what they show changes, so a toggle re-renders the one seat it changed.
@@ -50,7 +50,7 @@ export function SeatMapA11y({ map, selected, onToggle, onFocusSeat }: SeatMapA11
     [map, open, shown, onOpen, onToggle, onFocusSeat],
   );
   return (
-    <section className="visually-hidden" aria-label={l10n.bookingSeatPlan}>
+    <section className="visually-hidden-focusable" aria-label={l10n.bookingSeatPlan}>
       <ul>{rows}</ul>
     </section>
   );

@@ -9,6 +9,7 @@ import {
   MdPerson,
   MdSearchOff,
 } from 'react-icons/md';
+import { bottomBar } from '@/core/components/bottom-bars';
 import { EmptyState } from '@/core/components/empty-state';
 import { GlassCircle } from '@/core/components/glass-circle';
 import { PosterImage } from '@/core/components/poster-image';
@@ -270,7 +271,7 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
       </GlassCircle>
 
       {hasSessions && (
-        <div className={styles.priceBar} data-testid="price-bar">
+        <div {...bottomBar} className={styles.priceBar} data-testid="price-bar">
           {minPrice !== undefined && (
             <div className={styles.priceTexts}>
               <span className={styles.priceLabel}>{l10n.detailBestPrice}</span>

@@ -1,8 +1,9 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { MdArrowBack } from 'react-icons/md';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useModalLayer } from '@/core/components/modal-layer';
 import { useL10n } from '@/core/l10n/locale-context';
 import type { MediaItem } from '../../domain/media-item';
 import shared from '../components/shared.module.css';
@@ -25,6 +26,8 @@ export default function GalleryViewer({
   const [zoomed, setZoomed] = useState(false);
   const [viewport, embla] = useEmblaCarousel({ startIndex: index, watchDrag: !zoomed });
   const [page, setPage] = useState(index);
+  const layer = useRef<HTMLDivElement>(null);
+  useModalLayer(layer);
 
   useEffect(() => {
     if (!embla) return;
@@ -36,7 +39,13 @@ export default function GalleryViewer({
   }, [embla]);
 
   return createPortal(
-    <div className={styles.viewer} role="dialog" aria-modal="true" aria-label={l10n.detailGallery}>
+    <div
+      ref={layer}
+      className={styles.viewer}
+      role="dialog"
+      aria-modal="true"
+      aria-label={l10n.detailGallery}
+    >
       <div className={styles.bar}>
         <button type="button" className={styles.back} aria-label={l10n.back} onClick={onClose}>
           <MdArrowBack size={24} />

@@ -50,7 +50,8 @@ describe('TicketCard', () => {
     await expect.element(screen.getByText('KOLTUK', { exact: true })).toBeVisible();
     await expect.element(screen.getByText('A5', { exact: true })).toBeVisible();
     await expect.element(screen.getByText('Salon')).toBeVisible();
-    await expect.element(screen.getByText('14 Mart Cuma')).toBeVisible();
+    // The date stands on its own on the card and on its picture, so it carries the year.
+    await expect.element(screen.getByText('14 Mart 2025 Cuma', { exact: true })).toBeVisible();
     await expect.element(screen.getByText('20:00')).toBeVisible();
     await expect.element(screen.getByText('Ayşe Yılmaz')).toBeVisible();
     await expect.element(screen.getByText('250,50 ₺')).toBeVisible();

@@ -75,7 +75,7 @@ export function TicketCard({ ticket }: TicketCardProps) {
         </div>
         <div className={styles.fields}>
           <div className={styles.fieldRow}>
-            <Field label={l10n.ticketDate} value={Fmt.dayLong(ticket.startsAt, lang)} wide />
+            <Field label={l10n.ticketDate} value={Fmt.dateLong(ticket.startsAt, lang)} wide />
             <Field label={l10n.ticketTime} value={Fmt.time(ticket.startsAt, lang)} />
           </div>
           <div className={styles.fieldRow}>

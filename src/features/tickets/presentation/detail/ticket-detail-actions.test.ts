@@ -4,7 +4,7 @@ import { AppLocalizationsTr, loadAppLocalizations } from '@/core/l10n/app-locali
 import { AppLocalizationsEn } from '@/core/l10n/app-localizations-en';
 import type { CalendarEvent, CalendarOutcome } from '@/core/platform/calendar';
 import { setLogSink } from '@/core/platform/log';
-import { type GalleryAccess, GalleryAccessDenied } from '@/core/platform/photo-gallery';
+import { type GalleryAccess, GalleryAccessDenied, type SaveOutcome } from '@/core/platform/photo-gallery';
 import type { ShareOutcome } from '@/core/platform/share-sheet';
 import { MemoryTempFiles, type TempFile } from '@/core/platform/temp-files';
 import { ticketOf } from '@/test/fixtures/ticket.fixture';
@@ -24,6 +24,7 @@ interface Options {
   access?: GalleryAccess;
   afterRequest?: GalleryAccess;
   saveError?: Error;
+  saveOutcome?: SaveOutcome;
   shareOutcome?: ShareOutcome | Error;
   pngFailsFor?: string;
   confirm?: boolean;
@@ -60,6 +61,7 @@ function host(options: Options = {}) {
         savePng: async (_bytes, name) => {
           if (options.saveError) throw options.saveError;
           saved.push(name);
+          return options.saveOutcome ?? 'saved';
         },
       },
       calendar: {
@@ -147,7 +149,11 @@ describe('sharing', () => {
 
   it.each([
     ['closing the sheet without sending', 'cancelled' as const, []],
-    ['downloading where files cannot be shared', 'downloaded' as const, []],
+    [
+      'downloading where files cannot be shared',
+      'downloaded' as const,
+      [`say ${AppLocalizationsTr.ticketShareDownloaded(1)}`],
+    ],
     ['a failing sheet', new Error('sheet broke'), [`say ${generic}`]],
   ])('%s', async (_, shareOutcome, messages) => {
     const t = host({ shareOutcome });
@@ -155,6 +161,18 @@ describe('sharing', () => {
     expect(t.log.filter((l) => l.startsWith('say'))).toEqual(messages);
     expect(t.log.at(-1)).toBe('idle');
   });
+
+  it.each([
+    ['tr' as const, 'Bu tarayıcı paylaşamıyor; 3 bilet görseli indirildi.'],
+    ['en' as const, 'This browser cannot share, so the 3 ticket pictures were downloaded.'],
+  ])(
+    'sharing all where files cannot be shared says in %s that the pictures were downloaded',
+    async (lang, text) => {
+      const t = host({ lang, shareOutcome: 'downloaded' });
+      await new TicketDetailActions(t.h).shareAll(reservation(3));
+      expect(t.log.filter((l) => l.startsWith('say'))).toEqual([`say ${text}`]);
+    },
+  );
 
   it('a screen closed while the picture is made shares nothing and shows nothing', async () => {
     const t = host();
@@ -174,6 +192,12 @@ describe('sharing', () => {
 describe('saving', () => {
   it.each<[string, Options, string[], string[]]>([
     ['with access', { access: 'granted' }, [], [`say ${AppLocalizationsTr.ticketSaved}`]],
+    [
+      'in a browser, as a download',
+      { saveOutcome: 'downloaded' },
+      [],
+      [`say ${AppLocalizationsTr.ticketDownloaded}`],
+    ],
     [
       'after asking and being allowed',
       { access: 'prompt', afterRequest: 'granted' },
@@ -198,9 +222,8 @@ describe('saving', () => {
     await new TicketDetailActions(t.h).save(reservation(2)[1]!);
     expect(t.log.filter((l) => l === 'ask access')).toEqual(asks);
     expect(t.log.filter((l) => l.startsWith('say'))).toEqual(messages);
-    expect(t.saved).toEqual(
-      messages[0] === `say ${AppLocalizationsTr.ticketSaved}` ? ['kavira-bilet-R9-B2'] : [],
-    );
+    const kept = [AppLocalizationsTr.ticketSaved, AppLocalizationsTr.ticketDownloaded].map((m) => `say ${m}`);
+    expect(t.saved).toEqual(kept.includes(messages[0] ?? '') ? ['kavira-bilet-R9-B2'] : []);
     expect(t.log.at(0)).toBe('busy');
     expect(t.log.at(-1)).toBe('idle');
   });

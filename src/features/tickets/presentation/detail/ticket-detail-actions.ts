@@ -4,8 +4,8 @@ import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import type { LanguageCode } from '@/core/l10n/language';
 import type { CalendarEvent } from '@/core/platform/calendar';
 import { debugLog, errorText } from '@/core/platform/log';
-import { GalleryAccessDenied } from '@/core/platform/photo-gallery';
-import type { ScreenRect } from '@/core/platform/share-sheet';
+import { GalleryAccessDenied, type SaveOutcome } from '@/core/platform/photo-gallery';
+import type { ScreenRect, ShareOutcome } from '@/core/platform/share-sheet';
 import type { TempFile } from '@/core/platform/temp-files';
 import { pick, type Ticket } from '../../domain/ticket';
 import type { TicketServices } from '../ticket-services';
@@ -90,7 +90,12 @@ export class TicketDetailActions {
     return this.run(async () => {
       const file = await this.file(ticket);
       if (!this.host.isShown()) return;
-      await this.host.services.shareSheet.shareFiles([file], this.text(ticket), this.host.origin());
+      const outcome = await this.host.services.shareSheet.shareFiles(
+        [file],
+        this.text(ticket),
+        this.host.origin(),
+      );
+      this.sayIfDownloaded(outcome, 1);
     });
   }
 
@@ -116,8 +121,17 @@ export class TicketDetailActions {
       }
       if (!host.isShown()) return;
       const text = `${pick(first.eventTitle, host.lang)} · ${Fmt.full(first.startsAt, host.lang)}`;
-      await host.services.shareSheet.shareFiles(files, text, host.origin());
+      this.sayIfDownloaded(
+        await host.services.shareSheet.shareFiles(files, text, host.origin()),
+        files.length,
+      );
     });
+  }
+
+  /** A browser without a share sheet downloads the pictures instead; the person is told, not left wondering. */
+  private sayIfDownloaded(outcome: ShareOutcome, count: number): void {
+    if (outcome === 'downloaded' && this.host.isShown())
+      this.host.notify(this.host.l10n.ticketShareDownloaded(count));
   }
 
   /** Saves the ticket's picture to the photo gallery, asking for access first where it is not granted. */
@@ -131,15 +145,17 @@ export class TicketDetailActions {
         if (host.isShown()) host.notify(host.l10n.ticketSaveDenied);
         return;
       }
+      let outcome: SaveOutcome;
       try {
-        await gallery.savePng(await host.png(ticket), `kavira-bilet-${ticket.code}`);
+        outcome = await gallery.savePng(await host.png(ticket), `kavira-bilet-${ticket.code}`);
       } catch (error) {
         // Some galleries ask only when the picture arrives; a refusal then is the same refusal.
         if (!(error instanceof GalleryAccessDenied)) throw error;
         if (host.isShown()) host.notify(host.l10n.ticketSaveDenied);
         return;
       }
-      if (host.isShown()) host.notify(host.l10n.ticketSaved);
+      if (host.isShown())
+        host.notify(outcome === 'downloaded' ? host.l10n.ticketDownloaded : host.l10n.ticketSaved);
     });
   }
 

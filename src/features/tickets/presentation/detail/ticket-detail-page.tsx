@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MdCollections, MdDownload, MdEventAvailable, MdEventBusy, MdShare } from 'react-icons/md';
+import { bottomBar } from '@/core/components/bottom-bars';
 import { PageTopBar } from '@/core/components/page-top-bar';
 import { useSnack } from '@/core/components/snack';
 import { Fmt } from '@/core/format/fmt';
@@ -190,7 +191,7 @@ function TicketPager({ code, tickets, shown }: TicketPagerProps) {
           ))}
         </div>
       ) : null}
-      <div className={styles.actions}>
+      <div {...bottomBar} className={styles.actions}>
         <div className={styles.row}>
           <button
             ref={shareButton}
