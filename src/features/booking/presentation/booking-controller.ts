@@ -32,6 +32,8 @@ export class BookingController extends StateHolder<BookingState> {
     /** "tr" or "en", fixed when the screen opened. */
     readonly language: string,
     readonly sessionId: string,
+    /** The session as the loaded programme already holds it, in `language`; looked up from the backend without. */
+    private readonly known?: Session,
   ) {
     super(new BookingState());
   }
@@ -42,9 +44,9 @@ export class BookingController extends StateHolder<BookingState> {
    */
   async start(): Promise<void> {
     this.publish({ loadingMap: true });
-    let session: Session | undefined;
+    let session: Session | undefined = this.known;
     try {
-      session = await this.catalog.session(this.sessionId, this.language);
+      session ??= await this.catalog.session(this.sessionId, this.language);
     } catch {
       this.publish({ loadingMap: false, msg: BookingMsg.error });
       return;
