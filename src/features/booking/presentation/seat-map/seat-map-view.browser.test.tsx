@@ -6,6 +6,7 @@ import { LocaleProvider } from '@/core/l10n/locale-context';
 import { ThemeRoot } from '@/core/theme/theme-context';
 import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
 import { type SeatMapHandle, SeatMapView } from './seat-map-view';
+import { firstViewTransform, fitTransform } from './seat-map-view-state';
 import { hall, plan, row } from './test-plans';
 
 interface Harness {
@@ -45,6 +46,8 @@ function Host({
         stageLabel="SAHNE"
         onToggle={(seat) => {
           h.toggled.push(seat);
+          // As the booking flow does, only free seats are picked.
+          if (seat.state !== 'bos') return;
           setCodes((c) => (c.includes(seat.code) ? c.filter((x) => x !== seat.code) : [...c, seat.code]));
         }}
         onPaint={(changed) => h.paints.push(changed)}
@@ -197,7 +200,9 @@ describe('SeatMapView', () => {
     await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
     expect(h.handle!.state.controller.value).toEqual(kept);
     h.setWidth(300);
-    await vi.waitFor(() => expect(h.handle!.state.controller.value.k).toBeCloseTo(fitted.k * (300 / 380), 3));
+    const refitted = firstViewTransform(h.handle!.state.layout!, 300, 500);
+    await vi.waitFor(() => expect(h.handle!.state.controller.value.tx).toBeCloseTo(refitted.tx, 3));
+    expect(h.handle!.state.controller.value.k).toBeCloseTo(refitted.k, 9);
   });
 
   it('draws a zoomed-in view sharp: the upper canvas holds the view at the device pixel ratio', async () => {
@@ -233,14 +238,19 @@ describe('SeatMapView', () => {
     await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
   });
 
-  it('stamps the seats of a large plan and still toggles them one by one', async () => {
+  it('stamps the seats of a large plan and still repaints them one by one', async () => {
     const { h } = await mount(plan(hall(2000, 25)));
     const layout = h.handle!.state.layout!;
+    // The whole hall at once: far too many seats in view to draw one by one.
+    h.handle!.show(fitTransform(layout, 380, 500));
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
     const free = layout.placed.find((p, i) => i > 900 && p.seat.state === 'bos')!.seat.code;
     const seat = seatOnPage(h, free);
-    tap(seat.x, seat.y);
-    await vi.waitFor(() => expect(h.toggled.map((s) => s.code)).toEqual([free]));
-    await vi.waitFor(() => expect(pixelAt(seat.x, seat.y)).toBe('#01497c'));
+    expect(pixelAt(seat.x, seat.y)).not.toBe('#01497c');
+    h.paints.length = 0;
+    h.setSelected([free]);
+    await vi.waitFor(() => expect(h.paints).toContainEqual([free]));
+    expect(pixelAt(seat.x, seat.y)).toBe('#01497c');
   });
 
   it('offers every seat to the keyboard through the row list, taken seats named and not pickable', async () => {
@@ -255,8 +265,12 @@ describe('SeatMapView', () => {
       .toHaveAttribute('aria-disabled', 'true');
     press('Sıra A, koltuk 3, Salon, 450 ₺');
     await expect.element(seat).toHaveAttribute('aria-pressed', 'true');
+    // A taken seat still reaches the owner, who says why nothing happens; it is not picked.
     press('Sıra A, koltuk 2, dolu');
-    expect(h.toggled.map((s) => s.code)).toEqual(['A3']);
+    expect(h.toggled.map((s) => s.code)).toEqual(['A3', 'A2']);
+    await expect
+      .element(screen.getByRole('button', { name: 'Sıra A, koltuk 2, dolu' }))
+      .not.toHaveAttribute('aria-pressed');
     press('Sıra B, 1 boş koltuk');
     await expect
       .element(screen.getByRole('button', { name: 'Sıra B, koltuk 1, satışa kapalı' }))
@@ -267,6 +281,7 @@ describe('SeatMapView', () => {
     const { h } = await mount(plan([row('A', 10), row('B', 12)]));
     const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
     const fitted = h.handle!.state.controller.value;
+    const whole = fitTransform(h.handle!.state.layout!, 380, 500);
     // A drag moves the plan with the finger (and picks no seat).
     finger('pointerdown', 1, host.left + 100, host.top + 200);
     finger('pointermove', 1, host.left + 130, host.top + 200);
@@ -288,13 +303,13 @@ describe('SeatMapView', () => {
     expect(pinched.k).toBeCloseTo(before.k * 2, 9);
     const px = mid.x - host.left;
     expect((px - pinched.tx) / pinched.k).toBeCloseTo((px - before.tx) / before.k, 6);
-    // Spreading far beyond the largest zoom stops at 4; pinching far in stops at 0.9 of the fitted zoom.
+    // Spreading far beyond the largest zoom stops at 4; pinching far in stops at 0.9 of the whole-hall zoom.
     finger('pointermove', 1, mid.x - 4000, mid.y);
     finger('pointermove', 2, mid.x + 4000, mid.y);
     expect(h.handle!.state.controller.value.k).toBe(4);
     finger('pointermove', 1, mid.x - 1, mid.y);
     finger('pointermove', 2, mid.x + 1, mid.y);
-    expect(h.handle!.state.controller.value.k).toBeCloseTo(fitted.k * 0.9, 9);
+    expect(h.handle!.state.controller.value.k).toBeCloseTo(whole.k * 0.9, 9);
     finger('pointerup', 1, mid.x, mid.y);
     finger('pointerup', 2, mid.x, mid.y);
     expect(h.toggled).toEqual([]);
@@ -341,7 +356,7 @@ describe('SeatMapView', () => {
 
   it('pans a seat the keyboard reaches out of view into view and keeps the zoom', async () => {
     const { h } = await mount(plan([row('A', 20), row('B', 20)]));
-    const fitted = h.handle!.state.controller.value;
+    const fitted = fitTransform(h.handle!.state.layout!, 380, 500);
     // Zoomed in on the left end of the rows, so the right end is off screen.
     h.handle!.show({ k: fitted.k * 3, tx: fitted.tx * 3, ty: fitted.ty });
     await vi.waitFor(() => expect(h.handle!.settled).toBe(true));

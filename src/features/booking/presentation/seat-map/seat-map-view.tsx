@@ -137,6 +137,8 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
   return (
     <div className={styles.frame}>
       <div ref={host} className={styles.host} data-testid="seat-map" />
+      {/* The list comes first in the keyboard's order: it picks seats, the zoom buttons only move the picture. */}
+      {listed && <SeatMapA11y map={map} selected={selectedSet} onToggle={tapped} onFocusSeat={focusSeat} />}
       <fieldset className={styles.zoom}>
         <legend className="visually-hidden">{l10n.bookingZoomGroup}</legend>
         <button type="button" className={styles.zoomButton} onClick={() => surface.current?.zoomIn()}>
@@ -152,7 +154,6 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
           <span className="visually-hidden">{l10n.bookingZoomWhole}</span>
         </button>
       </fieldset>
-      {listed && <SeatMapA11y map={map} selected={selectedSet} onToggle={tapped} onFocusSeat={focusSeat} />}
     </div>
   );
 }
