@@ -66,6 +66,8 @@ export class SeatMapCanvas {
   private painted = false;
   private settleFrame = 0;
   private animationFrame = 0;
+  /** Where the running zoom animation ends. */
+  private animationTarget: ViewTransform | undefined;
   private readonly unlisten: () => void;
 
   constructor(
@@ -177,8 +179,11 @@ export class SeatMapCanvas {
     const layout = this.layout;
     if (layout === undefined) return;
     const from = this.state.controller.value;
+    // Quick presses add up: each one zooms from where the one before was going.
+    const base =
+      this.animationFrame !== 0 && this.animationTarget !== undefined ? this.animationTarget : from;
     const to = clampTransform(
-      zoomAbout(from, factor, this.width / 2, this.height / 2),
+      zoomAbout(base, factor, this.width / 2, this.height / 2),
       layout,
       this.width,
       this.height,
@@ -507,6 +512,7 @@ export class SeatMapCanvas {
       this.state.controller.value = to;
       return;
     }
+    this.animationTarget = to;
     let start: number | undefined;
     const step = (now: number) => {
       start ??= now;

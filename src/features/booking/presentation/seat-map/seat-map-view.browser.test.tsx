@@ -24,11 +24,13 @@ function Host({
   first,
   selected,
   width,
+  height,
 }: {
   h: Harness;
   first: SeatMap;
   selected: string[];
   width: number;
+  height: number;
 }) {
   const [map, setMap] = useState(first);
   const [codes, setCodes] = useState(selected);
@@ -39,7 +41,7 @@ function Host({
   h.setWidth = setW;
   h.bump = () => setN((n) => n + 1);
   return (
-    <div style={{ width: w, height: 500, position: 'relative' }}>
+    <div style={{ width: w, height, position: 'relative' }}>
       <SeatMapView
         map={map}
         selected={codes}
@@ -61,7 +63,7 @@ function Host({
 
 async function mount(
   first: SeatMap,
-  { selected = [] as string[], look = 'light' as 'light' | 'dark', width = 380 } = {},
+  { selected = [] as string[], look = 'light' as 'light' | 'dark', width = 380, height = 500 } = {},
 ) {
   const h: Harness = {
     handle: undefined,
@@ -75,7 +77,7 @@ async function mount(
   const screen = await render(
     <ThemeRoot look={look}>
       <LocaleProvider lang="tr">
-        <Host h={h} first={first} selected={selected} width={width} />
+        <Host h={h} first={first} selected={selected} width={width} height={height} />
       </LocaleProvider>
     </ThemeRoot>,
   );
@@ -393,5 +395,148 @@ describe('SeatMapView', () => {
     await vi.waitFor(() => expect(h.toggled.map((s) => s.code)).toEqual(['A3']));
     expect(ringCentre()).toBeUndefined();
     expect(document.activeElement?.closest('section')).toBeNull();
+  });
+
+  // The seeded halls' shapes: 20 rows of 26 to 44 seats, and 10 rows of 13 to 17.
+  const bigHall = Array.from({ length: 20 }, (_, i) =>
+    row(String.fromCharCode(65 + i), 26 + Math.floor((i * 18) / 19)),
+  );
+  const smallHall = Array.from({ length: 10 }, (_, i) =>
+    row(String.fromCharCode(65 + i), 13 + Math.floor((i * 4) / 9)),
+  );
+
+  it.each([
+    ['the large hall', bigHall, 'J20', 'J21', 25],
+    ['the small hall', smallHall, 'E7', 'E8', 28],
+  ])('opens %s with neighbouring seats a fingertip apart', async (_name, rows, a, b, pitch) => {
+    const { h } = await mount(plan(rows), { width: 386, height: 600 });
+    const one = seatOnPage(h, a);
+    const two = seatOnPage(h, b);
+    // Seats are drawn 27 units apart along their arc, and the plan is widened by 1.08 across.
+    const apart = Math.hypot(two.x - one.x, two.y - one.y);
+    expect(apart).toBeGreaterThanOrEqual(pitch);
+    expect(apart).toBeLessThanOrEqual(pitch * 1.08 + 0.01);
+    // Both seats are on the panel, and a tap on one picks it at once.
+    const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+    expect(one.x).toBeGreaterThan(host.left);
+    expect(two.x).toBeLessThan(host.right);
+    tap(one.x, one.y);
+    expect(h.toggled.map((s) => s.code)).toEqual([a]);
+  });
+
+  it('zooms in and out by the buttons and shows the whole hall', async () => {
+    const { h, screen } = await mount(plan(hall(600, 12)));
+    const start = h.handle!.state.controller.value;
+    await screen.getByRole('button', { name: 'Yakınlaştır' }).click();
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    expect(h.handle!.state.controller.value.k).toBeCloseTo(start.k * 1.6, 6);
+    await screen.getByRole('button', { name: 'Uzaklaştır' }).click();
+    await screen.getByRole('button', { name: 'Uzaklaştır' }).click();
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    expect(h.handle!.state.controller.value.k).toBeCloseTo(start.k / 1.6, 6);
+    await screen.getByRole('button', { name: 'Tüm salon' }).click();
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const whole = fitTransform(h.handle!.state.layout!, 380, 500);
+    expect(h.handle!.state.controller.value.k).toBeCloseTo(whole.k, 9);
+    expect(h.handle!.state.controller.value.tx).toBeCloseTo(whole.tx, 6);
+    expect(h.toggled).toEqual([]);
+  });
+
+  it('zooms to the spot on a tap where seats are too small to pick, and picks on the next tap', async () => {
+    const { h } = await mount(plan(hall(2000, 25)));
+    h.handle!.show(fitTransform(h.handle!.state.layout!, 380, 500));
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const layout = h.handle!.state.layout!;
+    const code = layout.placed.find((p, i) => i > 600 && p.seat.state === 'bos')!.seat.code;
+    const dense = seatOnPage(h, code);
+    expect(27 * dense.k).toBeLessThan(24);
+    tap(dense.x, dense.y);
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    expect(h.toggled).toEqual([]);
+    // Zoomed about the finger: the same seat is still under it, now far enough from its neighbours.
+    const zoomed = seatOnPage(h, code);
+    expect(27 * zoomed.k).toBeGreaterThanOrEqual(24);
+    expect(zoomed.x).toBeCloseTo(dense.x, 0);
+    expect(zoomed.y).toBeCloseTo(dense.y, 0);
+    tap(zoomed.x, zoomed.y);
+    expect(h.toggled.map((s) => s.code)).toEqual([code]);
+  });
+
+  it('picks ten seats from ten quick taps on ten different seats', async () => {
+    const { h } = await mount(plan([row('A', 12), row('B', 12)]));
+    const codes = ['A2', 'A3', 'A4', 'A5', 'A6', 'B2', 'B3', 'B4', 'B5', 'B6'];
+    // All within a few milliseconds, much closer in time than a double tap, and each second tap near the edge
+    // its seat shares with the one before, a few pixels from the tap before it.
+    codes.forEach((code, i) => {
+      const seat = seatOnPage(h, code);
+      const edge = (i % 2 === 0 ? 9 : -9) * seat.k;
+      tap(seat.x + edge, seat.y);
+    });
+    expect(h.toggled.map((s) => s.code)).toEqual(codes);
+    await new Promise((r) => setTimeout(r, 350));
+    expect(h.handle!.settled).toBe(true);
+    expect(h.handle!.state.controller.value).toEqual(firstViewTransform(h.handle!.state.layout!, 380, 500));
+  });
+
+  it('zooms on a double tap on one seat, which it picks once', async () => {
+    const { h } = await mount(plan([row('A', 12), row('B', 12)]));
+    const before = h.handle!.state.controller.value;
+    const seat = seatOnPage(h, 'A6');
+    tap(seat.x, seat.y);
+    tap(seat.x + 3, seat.y + 2);
+    await vi.waitFor(() => expect(h.handle!.state.controller.value.k).toBeCloseTo(before.k * 2.5, 6));
+    expect(h.toggled.map((s) => s.code)).toEqual(['A6']);
+  });
+
+  it('shakes a taken seat that is tapped and leaves it unpicked', async () => {
+    const { h } = await mount(plan([row('A', 6, { 3: 'dolu' })]));
+    const seat = seatOnPage(h, 'A3');
+    tap(seat.x, seat.y);
+    expect(h.toggled.map((s) => [s.code, s.state])).toEqual([['A3', 'dolu']]);
+    const mark = document.querySelector<HTMLElement>('[data-seat-refused]');
+    expect(mark).not.toBeNull();
+    const box = mark!.getBoundingClientRect();
+    expect(box.left + box.width / 2).toBeCloseTo(seat.x, 0);
+    await vi.waitFor(() => expect(document.querySelector('[data-seat-refused]')).toBeNull());
+  });
+
+  it('marks the selected seats with a ring that stays readable on the whole-hall view', async () => {
+    const { h } = await mount(plan(hall(2000, 25)), { selected: ['L10', 'L11'] });
+    h.handle!.show(fitTransform(h.handle!.state.layout!, 380, 500));
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const rings = [...document.querySelectorAll<HTMLElement>('[data-seat-selected]')].filter(
+      (r) => r.style.visibility !== 'hidden',
+    );
+    expect(rings).toHaveLength(2);
+    const seat = seatOnPage(h, 'L10');
+    // The seat itself is a few pixels wide; its ring is not.
+    expect(22 * seat.k).toBeLessThan(8);
+    const box = rings[0]!.getBoundingClientRect();
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(12);
+    expect(box.left + box.width / 2).toBeCloseTo(seat.x, 0);
+    expect(box.top + box.height / 2).toBeCloseTo(seat.y, 0);
+    h.setSelected(['L10']);
+    await vi.waitFor(() =>
+      expect(
+        [...document.querySelectorAll<HTMLElement>('[data-seat-selected]')].filter(
+          (r) => r.style.visibility !== 'hidden',
+        ),
+      ).toHaveLength(1),
+    );
+  });
+
+  it('rings a row button the keyboard is on, visible over the map', async () => {
+    await mount(plan([row('A', 5), row('B', 7)]));
+    await tab(1);
+    const button = document.activeElement as HTMLElement;
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    const style = getComputedStyle(button);
+    expect(style.outlineStyle).toBe('solid');
+    expect(style.outlineWidth).toBe('2px');
+    const box = button.getBoundingClientRect();
+    const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+    expect(box.width).toBeGreaterThan(60);
+    expect(box.top).toBeGreaterThanOrEqual(host.top);
+    expect(box.bottom).toBeLessThanOrEqual(host.bottom);
   });
 });
