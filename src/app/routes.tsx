@@ -364,6 +364,8 @@ export function createAppRouter({
   if (pages === defaultPages) afterNextFrame(() => void pageLoaderModule().catch(() => {}));
   warmUp.add(() => codeOf(pages.event).fetch());
   warmUp.add(() => codeOf(pages.upcoming).fetch());
+  // A performance tile opens the booking: its code is fetched ahead, so that the seat plan shows at once.
+  warmUp.add(() => codeOf(pages.booking).fetch());
   warmUp.add(loadTicketsPage);
   const router = createBrowserRouter(routes);
   routerWaits.set(router, wait);

@@ -80,13 +80,31 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
     [layout, map, selectedSet, stageLabel, palette],
   );
 
+  // Handed over before the surface paints, so that an owner may set the first view.
+  useLayoutEffect(() => {
+    if (handle === undefined) return;
+    handle({
+      state,
+      show: (t, interactive) => surface.current?.show(t, interactive),
+      endGesture: () => surface.current?.endGesture(),
+      showSeats: (codes) => surface.current?.showSeats(codes),
+      get settled() {
+        return surface.current?.settled ?? false;
+      },
+    });
+    return () => handle(undefined);
+  }, [handle, state]);
+
   useLayoutEffect(() => {
     const element = host.current!;
     const canvas = new SeatMapCanvas(element, state, tapped, (changed) =>
       callbacks.current.onPaint?.(changed),
     );
     surface.current = canvas;
-    // The observer hands over the size it measured; asking the element again would lay the page out once more.
+    // Measured once here, so that the plan is painted in the very frame that first shows the view rather than in
+    // the one after, when the observer first reports; from then on the observer hands over the size it measured.
+    const rect = element.getBoundingClientRect();
+    canvas.resize(rect.width, rect.height, window.devicePixelRatio || 1);
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]!.contentRect;
       canvas.resize(box.width, box.height, window.devicePixelRatio || 1);
@@ -117,20 +135,6 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
       live = false;
     };
   }, []);
-
-  useLayoutEffect(() => {
-    if (handle === undefined) return;
-    handle({
-      state,
-      show: (t, interactive) => surface.current?.show(t, interactive),
-      endGesture: () => surface.current?.endGesture(),
-      showSeats: (codes) => surface.current?.showSeats(codes),
-      get settled() {
-        return surface.current?.settled ?? false;
-      },
-    });
-    return () => handle(undefined);
-  }, [handle, state]);
 
   useEffect(() => () => state.dispose(), [state]);
 
