@@ -82,6 +82,8 @@ async function mount(
     </ThemeRoot>,
   );
   await vi.waitFor(() => expect(h.handle?.settled).toBe(true));
+  // The seat list follows the plan's first frame.
+  await expect.element(screen.getByRole('region', { name: 'Koltuk planı' })).toBeInTheDocument();
   return { h, screen };
 }
 
@@ -259,6 +261,8 @@ describe('SeatMapView', () => {
     const { h, screen } = await mount(plan([row('A', 3, { 2: 'dolu' }), row('B', 2, { 1: 'kapali' })]));
     // The list is not on screen, so it is pressed as the keyboard and screen readers press it.
     const press = (name: string) => (screen.getByRole('button', { name }).element() as HTMLElement).click();
+    // It is built right after the plan's first frame.
+    await expect.element(screen.getByRole('button', { name: 'Sıra A, 2 boş koltuk' })).toBeInTheDocument();
     press('Sıra A, 2 boş koltuk');
     const seat = screen.getByRole('button', { name: 'Sıra A, koltuk 3, Salon, 450 ₺' });
     await expect.element(seat).toHaveAttribute('aria-pressed', 'false');
