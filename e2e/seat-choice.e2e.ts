@@ -18,12 +18,12 @@ function newEmail(): string {
 
 async function prepare(page: Page, lang: 'tr' | 'en', look: 'light' | 'dark') {
   await page.addInitScript(
-    ([l, t]) => {
+    ({ l, t }) => {
       localStorage.setItem('CapacitorStorage.onboarding.done.v1', 'true');
       localStorage.setItem('CapacitorStorage.settings.lang', l);
       localStorage.setItem('CapacitorStorage.settings.theme', t);
     },
-    [lang, look],
+    { l: lang, t: look },
   );
 }
 

@@ -207,7 +207,8 @@ export class SeatMapGestures {
 
   private wheel(e: WheelEvent): void {
     e.preventDefault();
-    const p = this.local(e, true);
+    // Measured at the first event of a wheel gesture only, not at each of its many events.
+    const p = this.local(e, this.wheelTimer === undefined);
     const pixels = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY;
     const factor = Math.exp(-pixels * (e.ctrlKey ? 0.01 : 0.002));
     clearTimeout(this.wheelTimer);
