@@ -59,7 +59,7 @@ async function show({
     </ThemeRoot>,
   );
   await expect.element(screen.getByTestId('legend')).toBeVisible();
-  return { screen, controller };
+  return { screen, controller, catalog };
 }
 
 /** Every colour painted on the map's visible canvases, as "#rrggbb", with how many opaque pixels have it. */
@@ -129,6 +129,31 @@ describe('SeatsStep', () => {
     await screen.getByRole('button', { name: 'Başka öneri' }).click();
     expect(controller.state.selected).toHaveLength(2);
     expect(controller.state.selected).not.toEqual(['A4', 'A5']);
+  });
+
+  it('drops its answer when the plan is reloaded, so that "try another" offers no seat taken meanwhile', async () => {
+    const { screen, controller, catalog } = await show();
+    await screen.getByRole('button', { name: 'En iyi koltukları bul' }).click();
+    await screen.getByRole('button', { name: 'Bul', exact: true }).click();
+    await expect.element(screen.getByRole('button', { name: 'Başka öneri' })).toBeVisible();
+    // Someone took the next best pair's seats.
+    catalog.seatMap.mockResolvedValue(
+      plan(
+        [
+          row('A', 8, { 1: 'dolu', 2: 'dolu', 3: 'dolu', 8: 'kapali' }, 'c1'),
+          row('B', 9, {}, 'c2'),
+          row('C', 9, {}, 'c3'),
+          row('D', 10, {}, 'c4'),
+        ],
+        { categories, max: 8 },
+      ),
+    );
+    await controller.loadMap();
+    await expect.element(screen.getByRole('button', { name: 'Başka öneri' })).not.toBeInTheDocument();
+    expect(controller.state.selected).toEqual(['A4', 'A5']);
+    await screen.getByRole('button', { name: 'Bul', exact: true }).click();
+    // Asked again, it looks at the plan as it is now.
+    expect(controller.state.selected.every((c) => !['A1', 'A2', 'A3'].includes(c))).toBe(true);
   });
 
   it('finds three seats in the chosen category, and says so when there are none', async () => {

@@ -95,15 +95,22 @@ export function SeatsStep() {
   );
 }
 
-/** Makes `seats` the whole selection, through the flow's own toggle so that its rules hold. */
+/**
+ * Makes `seats` the whole selection, through the flow's own toggle so that its rules hold. Each seat is looked up
+ * in the plan as it is now, so a seat taken since the finder looked is left out.
+ */
 function chooseSeats(controller: BookingController, seats: readonly Seat[]): void {
-  const wanted = new Set(seats.map((s) => s.code));
   const map = controller.state.map;
+  if (map === undefined) return;
+  const wanted = new Set(seats.map((s) => s.code));
   for (const code of controller.state.selected) {
-    const seat = map?.seat(code);
+    const seat = map.seat(code);
     if (seat !== undefined && !wanted.has(code)) controller.toggleSeat(seat);
   }
-  for (const seat of seats) if (!controller.state.selected.includes(seat.code)) controller.toggleSeat(seat);
+  for (const { code } of seats) {
+    const seat = map.seat(code);
+    if (seat !== undefined && !controller.state.selected.includes(code)) controller.toggleSeat(seat);
+  }
 }
 
 /**

@@ -26,7 +26,11 @@ export function BestSeatsFinder({ map, onChoose, onShow }: BestSeatsFinderProps)
   const [open, setOpen] = useState(false);
   const [count, setCount] = useState(Math.min(2, map.maxSeatsPerReservation));
   const [category, setCategory] = useState(ANY);
-  const [found, setFound] = useState<{ groups: SeatGroup[]; at: number; wrapped: boolean } | undefined>();
+  const [answer, setFound] = useState<
+    { map: SeatMap; groups: SeatGroup[]; at: number; wrapped: boolean } | undefined
+  >();
+  // A reloaded plan (a seat taken meanwhile, a hold run out) makes the last answer stale.
+  const found = answer?.map === map ? answer : undefined;
   const max = Math.max(1, map.maxSeatsPerReservation);
   const categories = useMemo(() => {
     const seen = new Set<string>();
@@ -34,7 +38,7 @@ export function BestSeatsFinder({ map, onChoose, onShow }: BestSeatsFinderProps)
   }, [map]);
 
   const choose = (groups: SeatGroup[], at: number, wrapped: boolean) => {
-    setFound({ groups, at, wrapped });
+    setFound({ map, groups, at, wrapped });
     const group = groups[at];
     if (group === undefined) return;
     onChoose(group.seats);
