@@ -408,7 +408,7 @@ export class SeatMapCanvas {
       painter.paintSeats(this.context(this.base), this.baseView, [...this.baseStale], this.near(painter));
       this.baseStale.clear();
     }
-    if (this.marks.hasMarks) this.marks.place(t);
+    if (this.marks.hasMarks) this.marks.follow(t);
   }
 
   private onViewChanged(): void {
@@ -430,6 +430,8 @@ export class SeatMapCanvas {
     const baseView = this.baseView;
     if (painter === undefined || baseView === undefined) return;
     const t = this.state.controller.value;
+    // At rest the marks are laid out exactly again, at their own sizes for this zoom.
+    if (this.marks.hasMarks) this.marks.place(t);
     if (t.k <= baseView.k * 1.001) {
       this.sharpView = undefined;
       this.sharp.style.visibility = 'hidden';
@@ -556,10 +558,11 @@ export class SeatMapCanvas {
     this.scheduleSettle();
   }
 
-  /** Whether the picture of the current view is complete and sharp, and no zoom is under way. */
+  /** Whether the picture of the current view is complete and sharp, its marks laid, and no zoom under way. */
   get settled(): boolean {
     if (this.painter === undefined || this.animationFrame !== 0) return false;
     const t = this.state.controller.value;
+    if (!this.marks.laidFor(t)) return false;
     const d = this.sharpView;
     if (d !== undefined && d.k === t.k && d.tx === t.tx && d.ty === t.ty) return true;
     return this.baseView !== undefined && t.k <= this.baseView.k * 1.001;

@@ -17,29 +17,37 @@ function reducedMotion(win: Window): boolean {
 }
 
 /**
- * The marks laid over the painted seats, as elements that follow the zoom and pan without repainting: the ring
- * of the seat the keyboard is on, a ring round each selected seat that keeps a readable size when the seats are
- * a few pixels wide, and a short shake of a seat that cannot be chosen (none with reduced motion).
+ * The marks laid over the painted seats: the ring of the seat the keyboard is on, a ring round each selected seat
+ * that keeps a readable size when the seats are a few pixels wide, and a short shake of a seat that cannot be
+ * chosen (none with reduced motion). They sit in one layer, laid out exactly for the view at rest; while the view
+ * moves the layer follows it as one transform, as the canvases do, so that a gesture frame lays out nothing
+ * however many seats are selected.
  */
 export class SeatMarks {
   private layout: Layout | undefined;
+  private readonly layer: HTMLElement;
+  /** The view the marks were laid out for; the layer's transform carries them from there to the current view. */
+  private laidAt: ViewTransform | undefined;
   private focused: number | undefined;
   private readonly focusRing: HTMLElement;
-  private selected: readonly number[] = [];
-  private readonly selectionRings: HTMLElement[] = [];
+  /** The selection ring of each selected seat, by its index in the layout. */
+  private readonly selectionRings = new Map<number, HTMLElement>();
   private refused: { index: number; element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
 
   constructor(private readonly host: HTMLElement) {
+    this.layer = host.ownerDocument.createElement('div');
+    this.layer.setAttribute('aria-hidden', 'true');
+    this.layer.style.cssText = 'position:absolute;left:0;top:0;transform-origin:0 0;pointer-events:none';
+    host.appendChild(this.layer);
     this.focusRing = this.make('seatFocus');
     this.focusRing.style.border = `${RING_WIDTH}px solid var(--brand-accent)`;
   }
 
   private make(name: string): HTMLElement {
     const element = this.host.ownerDocument.createElement('div');
-    element.setAttribute('aria-hidden', 'true');
     element.dataset[name] = '';
     element.style.cssText = MARK_STYLE;
-    this.host.appendChild(element);
+    this.layer.appendChild(element);
     return element;
   }
 
@@ -50,23 +58,39 @@ export class SeatMarks {
   /** Rings the seat at `index` of the layout, or takes the ring away. */
   focus(index: number | undefined, t: ViewTransform): void {
     this.focused = index;
-    this.placeFocus(t);
+    if (this.atRest(t)) this.placeFocus(t);
+    else this.place(t);
   }
 
-  /** Marks the seats at `indices` as selected. */
+  /** Marks the seats at `indices` as selected; only the rings that come or go are touched. */
   select(indices: readonly number[], t: ViewTransform): void {
-    this.selected = indices;
-    while (this.selectionRings.length < indices.length) {
+    const wanted = new Set(indices);
+    for (const [index, ring] of this.selectionRings) {
+      if (wanted.has(index)) continue;
+      ring.remove();
+      this.selectionRings.delete(index);
+    }
+    const rest = this.atRest(t);
+    for (const index of wanted) {
+      if (this.selectionRings.has(index)) continue;
       const ring = this.make('seatSelected');
       ring.style.border = `${RING_WIDTH}px solid var(--brand-accent)`;
       // A halo in the panel's colour parts the ring from the seats around it.
       ring.style.boxShadow = '0 0 0 2px var(--c-surface), inset 0 0 0 1px var(--c-surface)';
-      this.selectionRings.push(ring);
+      this.selectionRings.set(index, ring);
+      if (rest) this.putSelection(ring, index, t);
     }
-    for (let i = indices.length; i < this.selectionRings.length; i++) {
-      this.selectionRings[i]!.style.visibility = 'hidden';
-    }
-    this.placeSelection(t);
+    if (!rest) this.place(t);
+  }
+
+  /** Whether the marks are laid out for exactly this view (or there are none). */
+  laidFor(t: ViewTransform): boolean {
+    return !this.hasMarks || this.atRest(t);
+  }
+
+  private atRest(t: ViewTransform): boolean {
+    const at = this.laidAt;
+    return at !== undefined && at.k === t.k && at.tx === t.tx && at.ty === t.ty;
   }
 
   /** Shakes the seat at `index` briefly, to say it cannot be chosen. */
@@ -92,7 +116,8 @@ export class SeatMarks {
     );
     const timer = setTimeout(() => this.clearRefused(), REFUSED_MS);
     this.refused = { index, element, timer };
-    this.placeRefused(t);
+    if (this.atRest(t)) this.placeRefused(t);
+    else this.place(t);
   }
 
   private clearRefused(): void {
@@ -102,21 +127,33 @@ export class SeatMarks {
     this.refused = undefined;
   }
 
-  /** Moves every mark to the current zoom and pan. */
+  /** Lays every mark out exactly for the view `t`, as it rests there. */
   place(t: ViewTransform): void {
-    if (this.focused !== undefined) this.placeFocus(t);
-    if (this.selected.length > 0) this.placeSelection(t);
+    this.laidAt = t;
+    this.layer.style.transform = '';
+    this.placeFocus(t);
+    for (const [index, ring] of this.selectionRings) this.putSelection(ring, index, t);
     if (this.refused !== undefined) this.placeRefused(t);
   }
 
+  /** Carries the marks to the view `t` while it moves, by one transform of their layer. */
+  follow(t: ViewTransform): void {
+    const at = this.laidAt;
+    if (at === undefined) {
+      this.place(t);
+      return;
+    }
+    const s = t.k / at.k;
+    this.layer.style.transform = `translate(${t.tx - at.tx * s}px, ${t.ty - at.ty * s}px) scale(${s})`;
+  }
+
   get hasMarks(): boolean {
-    return this.focused !== undefined || this.selected.length > 0 || this.refused !== undefined;
+    return this.focused !== undefined || this.selectionRings.size > 0 || this.refused !== undefined;
   }
 
   dispose(): void {
     this.clearRefused();
-    this.focusRing.remove();
-    for (const ring of this.selectionRings) ring.remove();
+    this.layer.remove();
   }
 
   private placeFocus(t: ViewTransform): void {
@@ -126,11 +163,8 @@ export class SeatMarks {
     }
   }
 
-  private placeSelection(t: ViewTransform): void {
-    this.selected.forEach((index, i) => {
-      const ring = this.selectionRings[i]!;
-      if (!this.put(ring, index, t, RING_WIDTH + 1, SELECTION_MARK_MIN)) ring.style.visibility = 'hidden';
-    });
+  private putSelection(ring: HTMLElement, index: number, t: ViewTransform): void {
+    if (!this.put(ring, index, t, RING_WIDTH + 1, SELECTION_MARK_MIN)) ring.style.visibility = 'hidden';
   }
 
   private placeRefused(t: ViewTransform): void {

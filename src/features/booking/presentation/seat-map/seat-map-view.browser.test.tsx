@@ -519,6 +519,17 @@ describe('SeatMapView', () => {
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(12);
     expect(box.left + box.width / 2).toBeCloseTo(seat.x, 0);
     expect(box.top + box.height / 2).toBeCloseTo(seat.y, 0);
+    // A gesture frame moves the rings with the seats without laying any of them out again.
+    const laid = rings[0]!.style.transform;
+    const t = h.handle!.state.controller.value;
+    h.handle!.show({ k: t.k * 1.5, tx: t.tx - 40, ty: t.ty - 10 }, true);
+    expect(rings[0]!.style.transform).toBe(laid);
+    const moved = rings[0]!.getBoundingClientRect();
+    const now = seatOnPage(h, 'L10');
+    expect(moved.left + moved.width / 2).toBeCloseTo(now.x, 0);
+    expect(moved.top + moved.height / 2).toBeCloseTo(now.y, 0);
+    h.handle!.endGesture();
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
     h.setSelected(['L10']);
     await vi.waitFor(() =>
       expect(
