@@ -229,8 +229,16 @@ export class SeatMapCanvas {
     const k = Math.min(MAX_SCALE, Math.max(TAP_ZOOM_PITCH / SEAT_PITCH, Math.min(from.k, fits)));
     const cx = (x0 + x1) / 2;
     const cy = (y0 + y1) / 2;
+    // Centred on the seats, but with no empty band beyond the drawing's edges where the drawing can fill the view:
+    // seats in the front row then sit below the stage rather than in the middle of an empty panel.
+    const edge = (at: number, size: number, view: number) =>
+      size * k <= view ? at : Math.min(0, Math.max(view - size * k, at));
     const to = clampTransform(
-      { k, tx: this.width / 2 - cx * k, ty: this.height / 2 - cy * k },
+      {
+        k,
+        tx: edge(this.width / 2 - cx * k, layout.width, this.width),
+        ty: edge(this.height / 2 - cy * k, layout.height, this.height),
+      },
       layout,
       this.width,
       this.height,

@@ -554,4 +554,28 @@ describe('SeatMapView', () => {
     expect(box.top).toBeGreaterThanOrEqual(host.top);
     expect(box.bottom).toBeLessThanOrEqual(host.bottom);
   });
+
+  it.each([
+    ['the front row', ['A10', 'A11']],
+    ['a back row', ['X30', 'X31']],
+  ])(
+    'brings found seats of %s into view, large enough to pick, with no empty band above',
+    async (_name, codes) => {
+      const { h } = await mount(plan(hall(2000, 25)));
+      h.handle!.show(fitTransform(h.handle!.state.layout!, 380, 500));
+      await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+      h.handle!.showSeats(codes);
+      await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+      const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+      for (const code of codes) {
+        const seat = seatOnPage(h, code);
+        expect(27 * seat.k).toBeGreaterThanOrEqual(24);
+        expect(seat.x).toBeGreaterThan(host.left + 20);
+        expect(seat.x).toBeLessThan(host.right - 20);
+        expect(seat.y).toBeGreaterThan(host.top + 20);
+        expect(seat.y).toBeLessThan(host.bottom - 20);
+      }
+      expect(h.handle!.state.controller.value.ty).toBeLessThanOrEqual(0);
+    },
+  );
 });
