@@ -5,7 +5,10 @@ import './seat-map-page.css';
 import { runBench } from 'seatbench';
 import { AppTheme } from '@/core/theme/app-theme';
 import { SeatMapCanvas } from '@/features/booking/presentation/seat-map/seat-map-canvas';
-import { SeatMapViewState } from '@/features/booking/presentation/seat-map/seat-map-view-state';
+import {
+  SeatMapViewState,
+  type ViewTransform,
+} from '@/features/booking/presentation/seat-map/seat-map-view-state';
 import { SeatPainter } from '@/features/booking/presentation/seat-map/seat-painter';
 import { type BenchPlan, toSeatMap } from './seat-map-plan';
 
@@ -49,10 +52,13 @@ runBench({
         for (const code of changed ?? []) bench.changed(Number(code));
       },
     );
+    // The harness's view of the whole plan is the first view, as for every renderer beside this one.
+    const fit = fitTo({ x0: 0, y0: 0, x1: layout.width, y1: layout.height }) as ViewTransform;
+    state.controller.value = { k: fit.k, tx: fit.tx, ty: fit.ty };
+    state.lastFitWidth = root.clientWidth;
     painter = new SeatPainter(layout, map, new Set(selected), 'SAHNE', palette);
     surface.setPainter(painter);
     surface.resize(root.clientWidth, root.clientHeight, window.devicePixelRatio || 1);
-    fitTo({ x0: 0, y0: 0, x1: layout.width, y1: layout.height });
   },
   setView(v: { k: number; tx: number; ty: number }, interactive: boolean) {
     if (interactive) surface.show(v, true);

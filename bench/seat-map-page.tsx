@@ -8,20 +8,29 @@ import { runBench } from 'seatbench';
 import { pageTexts } from '@/core/l10n/app-localizations';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { ThemeRoot } from '@/core/theme/theme-context';
+import type { Layout } from '@/features/booking/presentation/seat-map/layout';
 import { type SeatMapHandle, SeatMapView } from '@/features/booking/presentation/seat-map/seat-map-view';
+import type { ViewTransform } from '@/features/booking/presentation/seat-map/seat-map-view-state';
 import type { SeatMap } from '@/features/catalog/domain/seat-map';
 import { type BenchPlan, toSeatMap } from './seat-map-plan';
 
 let handle: SeatMapHandle | undefined;
 let selected = new Set<string>();
 let mounted: (() => void) | undefined;
+/** The harness's view of the whole plan, taken as the first view as for every renderer beside this one. */
+let firstView: ((layout: Layout, width: number) => void) | undefined;
 
 function Bench({ map, first }: { map: SeatMap; first: string[] }) {
   const [codes, setCodes] = useState(first);
   selected = new Set(codes);
   const onHandle = useCallback((h: SeatMapHandle | undefined) => {
     handle = h;
-    if (h) mounted?.();
+    if (h) {
+      // Still before the view's first paint, which waits for its size.
+      const state = h.state;
+      firstView?.(state.layout!, document.getElementById('root')!.clientWidth);
+      mounted?.();
+    }
   }, []);
   return (
     <SeatMapView
@@ -56,6 +65,11 @@ runBench({
     const ready = new Promise<void>((resolve) => {
       mounted = resolve;
     });
+    firstView = (layout, width) => {
+      const fit = fitTo({ x0: 0, y0: 0, x1: layout.width, y1: layout.height }) as ViewTransform;
+      handle!.state.controller.value = { k: fit.k, tx: fit.tx, ty: fit.ty };
+      handle!.state.lastFitWidth = width;
+    };
     createRoot(root).render(
       <ThemeRoot look="light">
         <LocaleProvider lang="tr">
@@ -64,8 +78,6 @@ runBench({
       </ThemeRoot>,
     );
     await ready;
-    const layout = handle!.state.layout!;
-    fitTo({ x0: 0, y0: 0, x1: layout.width, y1: layout.height });
   },
   setView(v: { k: number; tx: number; ty: number }, interactive: boolean) {
     if (interactive) handle?.show(v, true);

@@ -1,16 +1,18 @@
 // The seat map beside other seat-map renderers, in one run of the shared side-by-side harness (../shared/seatbench):
 // first draw, tap to repaint, pan and zoom frame times and memory on its 2,000- and 10,000-seat plans, at 4x CPU
 // slow-down on a 412 x 915 screen at pixel ratio 2. Then, in the built app against the demo backend at the same
-// slow-down, the seeded halls: from opening "/book/:id" to the plan drawn.
+// slow-down, with the seeded programme and grown to 2,000 performances: from a tap on a performance tile to the
+// plan drawn, cold and warm, and from opening "/book/:id" by a link.
 //
-//   npm run bench -- seat-map          SEATBENCH_REPS=5 for the harness's full five runs (default 3)
+//   npm run bench -- seat-map          SEATBENCH_REPS=5 for the harness's full five runs (default 3);
+//                                      SEATBENCH_APP_ONLY=1 for the in-app figures alone
 //   SEATBENCH=/path/to/seatbench       where the harness lives (default ../shared/seatbench beside the project)
 import { execFileSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startDemoBackend } from './demo-backend';
 
@@ -19,11 +21,12 @@ const HARNESS = resolve(process.env.SEATBENCH ?? join(root, '..', 'shared', 'sea
 const REPS = Number(process.env.SEATBENCH_REPS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 18183);
 const BASE = `http://127.0.0.1:${PORT}`;
-const APP_RUNS = 5;
-const HALLS = [
-  { name: 'Büyük Salon (681 seats)', session: 'ses-01-1' },
-  { name: 'Küçük Salon (144 seats)', session: 'ses-02-2' },
-];
+const APP_RUNS = 3;
+/** How long the event page is shown before the first tap on a tile. */
+const COLD_READ_MS = 4000;
+/** The event page and the performance on it whose tile is tapped: the large hall's 681 seats. */
+const EVENT = 'evt-01';
+const SESSION = 'ses-01-1';
 
 function writable(dir: string): void {
   chmodSync(dir, 0o755);
@@ -80,50 +83,157 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Opening "/book/:id" in the built app to the first complete paint of the plan, at 4x CPU slow-down. */
+interface AppFigure {
+  readonly ms: number;
+  readonly longest: number;
+}
+
+/** Marks the page's next tap and keeps the long tasks that follow it. */
+async function watch(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tap?: number };
+    w.__tap = undefined;
+    performance.clearMarks('seat-map-painted');
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        w.__tap = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** From the watched tap to the plan's first paint, and the longest task between. */
+async function figure(page: Page): Promise<AppFigure> {
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __tap?: number; __tasks: { start: number; duration: number }[] };
+      const painted = performance.getEntriesByName('seat-map-painted')[0]?.startTime;
+      const tap = w.__tap ?? 0;
+      if (painted === undefined) return undefined;
+      const longest = Math.max(
+        0,
+        ...w.__tasks.filter((t) => t.start + t.duration >= tap && t.start <= painted).map((t) => t.duration),
+      );
+      return { ms: painted - tap, longest };
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as AppFigure;
+}
+
+async function newPage(browser: Browser): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: 'reduce',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.onboarding.done.v1', 'true');
+    const w = window as unknown as { __tasks: { start: number; duration: number }[] };
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, context };
+}
+
+/** Adds plays through the demo's sample-event call (three performances each) up to about `target`. */
+async function growProgramme(target: number): Promise<number> {
+  const count = async () =>
+    ((await (await fetch(`${BASE}/api/public/sessions`)).json()) as { data: unknown[] }).data.length;
+  let now = await count();
+  while (now < target) {
+    const calls = Math.ceil((target - now) / 3);
+    for (let i = 0; i < calls; i += 8) {
+      const batch = Array.from({ length: Math.min(8, calls - i) }, () =>
+        fetch(`${BASE}/api/public/demo/push/sample-event`, { method: 'POST' }),
+      );
+      const answers = await Promise.all(batch);
+      // The per-client limit: wait for its window to pass and go on.
+      if (answers.some((a) => a.status === 429)) await new Promise((r) => setTimeout(r, 5_000));
+    }
+    now = await count();
+  }
+  return now;
+}
+
+/**
+ * In the built app against the demo backend: a tap on a performance tile of the event page to the plan's first
+ * paint, the first time in a fresh browser after the event page was shown for a few seconds (cold: the plan and
+ * its reader still to load, the booking's code fetched ahead while the page sat idle) and again after going back
+ * (warm); and a booking opened cold by a link, which has no programme to take the
+ * performance from.
+ */
 async function measureApp(): Promise<void> {
   const backend = await startDemoBackend(PORT);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     console.log(
-      '\n| hall (built app, demo backend) | open to plan drawn ms, median (min–max) | longest task ms |',
+      '\n| programme (built app, demo backend, 4x CPU) | way in | tap to plan drawn ms, median (min–max) | longest task ms, worst |',
     );
-    console.log('|---|---|---|');
-    for (const hall of HALLS) {
-      const times: number[] = [];
-      const tasks: number[] = [];
+    console.log('|---|---|---|---|');
+    for (const size of ['seeded', 2000] as const) {
+      const performances = size === 'seeded' ? await growProgramme(0) : await growProgramme(size);
+      const rows: Record<string, AppFigure[]> = { cold: [], warm: [], link: [] };
       for (let i = 0; i < APP_RUNS; i++) {
-        const context = await browser.newContext({
-          viewport: { width: 412, height: 915 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          reducedMotion: 'reduce',
-        });
-        await context.addInitScript(() => {
-          localStorage.setItem('CapacitorStorage.onboarding.done.v1', 'true');
-          const w = window as unknown as { __longest: number };
-          w.__longest = 0;
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-          }).observe({ type: 'longtask', buffered: true });
-        });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        await page.goto(`${BASE}/book/${hall.session}`);
-        const painted = await page.waitForFunction(
+        const { page, context } = await newPage(browser);
+        await page.goto(`${BASE}/event/${EVENT}`);
+        const tile = page.locator(`[data-session="${SESSION}"]`);
+        await tile.waitFor();
+        await page.waitForLoadState('networkidle');
+        // A person reads the event page a few seconds before choosing a performance; the app uses such idle
+        // time to fetch the code of the pages a tap may open next.
+        await page.waitForTimeout(COLD_READ_MS);
+        await watch(page);
+        await tile.click();
+        rows.cold!.push(await figure(page));
+        await page.goBack();
+        await tile.waitFor();
+        await page.waitForTimeout(500);
+        await watch(page);
+        await tile.click();
+        rows.warm!.push(await figure(page));
+        await context.close();
+        const cold = await newPage(browser);
+        await cold.page.goto(`${BASE}/book/${SESSION}`);
+        const linked = await cold.page.waitForFunction(
           () => performance.getEntriesByName('seat-map-painted')[0]?.startTime,
           undefined,
           { timeout: 60_000 },
         );
-        times.push((await painted.jsonValue()) as number);
-        tasks.push(await page.evaluate(() => (window as unknown as { __longest: number }).__longest));
-        await context.close();
+        const tasks = await cold.page.evaluate(() =>
+          Math.max(
+            0,
+            ...(window as unknown as { __tasks: { duration: number }[] }).__tasks.map((t) => t.duration),
+          ),
+        );
+        rows.link!.push({ ms: (await linked.jsonValue()) as number, longest: tasks });
+        await cold.context.close();
       }
       const fmt = (v: number[]) =>
         `${median(v).toFixed(0)} (${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)})`;
-      console.log(`| ${hall.name} | ${fmt(times)} | ${median(tasks).toFixed(0)} |`);
+      const label = `${size === 'seeded' ? 'seeded' : 'grown'}, ${performances} performances`;
+      for (const [way, name] of [
+        ['cold', 'tap on a tile, first time'],
+        ['warm', 'tap on a tile, again'],
+        ['link', 'opened by a link (navigation start to plan drawn)'],
+      ] as const) {
+        const figures = rows[way]!;
+        console.log(
+          `| ${label} | ${name} | ${fmt(figures.map((f) => f.ms))} | ${Math.max(...figures.map((f) => f.longest)).toFixed(0)} |`,
+        );
+      }
     }
+    console.log('\ngoal: a tap on a tile shows the plan within 250 ms, with no task over 50 ms');
   } finally {
     await browser.close();
     backend.kill();
@@ -133,6 +243,6 @@ async function measureApp(): Promise<void> {
 export default async function seatMapBench(): Promise<void> {
   // The app is measured as it stands now.
   execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { cwd: root, stdio: 'ignore' });
-  runHarness();
+  if (process.env.SEATBENCH_APP_ONLY !== '1') runHarness();
   await measureApp();
 }

@@ -46,8 +46,9 @@ async function selectedCodes(page: Page): Promise<string[]> {
   return (text.split(' · ')[1] ?? '').split(', ').filter(Boolean);
 }
 
-/** Zooms in about the middle of the front rows with the wheel, so that single seats can be tapped. */
+/** From the whole hall, zooms in about the middle of the front rows with the wheel, so that single seats can be tapped. */
 async function zoomToFront(page: Page) {
+  await page.getByRole('button', { name: 'Tüm salon' }).click();
   const box = (await page.getByTestId('seat-map').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.4);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -120);

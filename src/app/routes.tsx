@@ -244,6 +244,8 @@ export function createAppRouter({
   if (pages === defaultPages) afterNextFrame(() => void pageTableModule().catch(() => {}));
   warmUp.add(() => codeOf('event', pages.event).fetch());
   warmUp.add(() => codeOf('upcoming', pages.upcoming).fetch());
+  // A performance tile opens the booking: its code is fetched ahead, so that the seat plan shows at once.
+  warmUp.add(() => codeOf('book', pages.book).fetch());
   warmUp.add(loadTicketsPage);
   const router = createBrowserRouter(routes);
   routerWaits.set(router, wait);

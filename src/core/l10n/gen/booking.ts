@@ -63,6 +63,26 @@ export interface BookingTexts {
   readonly bookingSeatName: (row: string, seat: number, category: string, price: string) => string;
   readonly bookingSeatTakenName: (row: string, seat: number) => string;
   readonly bookingSeatClosedName: (row: string, seat: number) => string;
+  /** The zoom buttons on the seat plan, as a group and one by one. */
+  readonly bookingZoomGroup: string;
+  readonly bookingZoomIn: string;
+  readonly bookingZoomOut: string;
+  readonly bookingZoomWhole: string;
+  /** Said when a seat that cannot be chosen is tapped. */
+  readonly bookingSeatTakenNotice: string;
+  readonly bookingSeatClosedNotice: string;
+  /** The seat finder: its button, its fields, and what it says about the seats it found or did not find. */
+  readonly bookingFindBest: string;
+  readonly bookingFindCount: string;
+  readonly bookingFindFewer: string;
+  readonly bookingFindMore: string;
+  readonly bookingFindCategory: string;
+  readonly bookingFindAnyCategory: string;
+  readonly bookingFindGo: string;
+  readonly bookingFindAnother: string;
+  readonly bookingFindFound: (row: string, from: number, to: number, count: number) => string;
+  readonly bookingFindNone: (count: number, inCategory: boolean) => string;
+  readonly bookingFindWrapped: string;
   /** Spoken hold times: whole minutes, or seconds. */
   readonly bookingHeldMinutes: (n: number) => string;
   readonly bookingHeldSeconds: (n: number) => string;
@@ -132,6 +152,25 @@ export const bookingTr: BookingTexts = {
   bookingSeatName: (row, seat, category, price) => `Sıra ${row}, koltuk ${seat}, ${category}, ${price}`,
   bookingSeatTakenName: (row, seat) => `Sıra ${row}, koltuk ${seat}, dolu`,
   bookingSeatClosedName: (row, seat) => `Sıra ${row}, koltuk ${seat}, satışa kapalı`,
+  bookingZoomGroup: 'Yakınlaştırma',
+  bookingZoomIn: 'Yakınlaştır',
+  bookingZoomOut: 'Uzaklaştır',
+  bookingZoomWhole: 'Tüm salon',
+  bookingSeatTakenNotice: 'Bu koltuk dolu.',
+  bookingSeatClosedNotice: 'Bu koltuk satışa kapalı.',
+  bookingFindBest: 'En iyi koltukları bul',
+  bookingFindCount: 'Koltuk sayısı',
+  bookingFindFewer: 'Bir koltuk az',
+  bookingFindMore: 'Bir koltuk fazla',
+  bookingFindCategory: 'Kategori',
+  bookingFindAnyCategory: 'Fark etmez',
+  bookingFindGo: 'Bul',
+  bookingFindAnother: 'Başka öneri',
+  bookingFindFound: (row, from, to, count) =>
+    count === 1 ? `Sıra ${row}, koltuk ${from} seçildi.` : `Sıra ${row}, koltuk ${from}–${to} seçildi.`,
+  bookingFindNone: (count, inCategory) =>
+    `${count === 1 ? 'Boş koltuk bulunamadı.' : `Yan yana ${count} boş koltuk bulunamadı.`}${inCategory ? ' Başka bir kategori deneyin.' : ''}`,
+  bookingFindWrapped: 'Başka öneri yok; ilk öneri yeniden seçildi.',
   bookingHeldMinutes: (n) => `Koltuklarınız ${n} dakika daha ayrılmış.`,
   bookingHeldSeconds: (n) => `Koltuklarınız ${n} saniye daha ayrılmış.`,
 };

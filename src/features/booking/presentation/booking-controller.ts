@@ -42,6 +42,8 @@ export class BookingController extends StateHolder<BookingState> {
     readonly sessionId: string,
     /** Where the booking is kept between visits; without one nothing survives the screen. */
     private readonly kept?: PendingBookingStore,
+    /** The session as the loaded programme already holds it, in `language`; looked up from the backend without. */
+    private readonly known?: Session,
   ) {
     super(new BookingState());
   }
@@ -53,9 +55,9 @@ export class BookingController extends StateHolder<BookingState> {
   async start(): Promise<void> {
     this.publish({ loadingMap: true });
     await this.resume();
-    let session: Session | undefined;
+    let session: Session | undefined = this.known;
     try {
-      session = await this.catalog.session(this.sessionId, this.language);
+      session ??= await this.catalog.session(this.sessionId, this.language);
     } catch {
       this.publish({ loadingMap: false, msg: BookingMsg.error });
       return;

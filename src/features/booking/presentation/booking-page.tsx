@@ -26,8 +26,24 @@ export function BookingPage({ sessionId }: { sessionId: string }) {
   const bookingRepository = useService(BookingRepository);
   const kept = useService(PendingBookingStore);
 
+  // The programme is read once, when the booking opens; a later refresh of it does not restart the booking.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the programme is read, not followed
   useEffect(() => {
-    const made = new BookingController(catalogRepository, bookingRepository, openedIn, sessionId, kept);
+    // A booking opened from the programme finds its session there; only one opened cold by a link asks the
+    // backend for the list of sessions.
+    const programme = catalog.state;
+    const known =
+      programme.lang === openedIn
+        ? programme.events.flatMap((e) => e.sessions).find((s) => s.id === sessionId)
+        : undefined;
+    const made = new BookingController(
+      catalogRepository,
+      bookingRepository,
+      openedIn,
+      sessionId,
+      kept,
+      known,
+    );
     setController(made);
     void made.start();
     return () => made.close();

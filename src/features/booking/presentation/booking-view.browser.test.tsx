@@ -103,6 +103,8 @@ async function pick(screen: Awaited<ReturnType<typeof show>>['screen'], ...seats
     const rowButton = screen.getByRole('button', {
       name: new RegExp(`^(Sıra|Row) ${rowLabel}, \\d+ (boş|free)`),
     });
+    // The list is built right after the plan's first frame.
+    await expect.element(rowButton).toBeInTheDocument();
     if (rowButton.element().getAttribute('aria-expanded') !== 'true')
       (rowButton.element() as HTMLElement).click();
     const seatButton = screen.getByRole('button', {

@@ -1,25 +1,42 @@
+import { useCallback, useRef } from 'react';
 import { bottomBar } from '@/core/components/bottom-bars';
+import { useSnack } from '@/core/components/snack';
+import { useFirstFramePast } from '@/core/components/use-first-frame-past';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { cssColor } from '@/core/theme/brand-colors';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { type Seat, SeatState } from '@/features/catalog/domain/seat-map';
 import styles from './booking.module.css';
 import { useBookingController, useBookingState } from './booking-context';
+import type { BookingController } from './booking-controller';
 import { selectionLine, totalText } from './booking-format';
 import { BookingStep } from './booking-state';
-import { SeatMapView } from './seat-map/seat-map-view';
+import { BestSeatsFinder } from './seat-map/best-seats-finder';
+import { catColor } from './seat-map/seat-colors';
+import { type SeatMapHandle, SeatMapView } from './seat-map/seat-map-view';
 
-/** The category colour that marks the house's own red category in the legend. */
-const HOUSE_RED = '#BB0611';
-const LIGHT_SWATCH_BORDER = 0xff1b2533;
-
-/** Seat choice: the plan, its legend, a hint and the summary with the continue button. */
+/**
+ * Seat choice: the plan, the seat finder, its legend, a hint and the summary with the continue button. The map
+ * is drawn first; the legend follows right after its first frame.
+ */
 export function SeatsStep() {
   const controller = useBookingController();
   const map = useBookingState((s) => s.map);
   const selected = useBookingState((s) => s.selected);
   const loadingMap = useBookingState((s) => s.loadingMap);
   const l10n = useL10n();
+  const showSnack = useSnack();
+  const past = useFirstFramePast();
+  const handle = useRef<SeatMapHandle | undefined>(undefined);
+  const onHandle = useCallback((h: SeatMapHandle | undefined) => {
+    handle.current = h;
+  }, []);
+  const onToggle = (seat: Seat) => {
+    if (seat.state === SeatState.dolu) showSnack(l10n.bookingSeatTakenNotice);
+    else if (seat.state === SeatState.kapali) showSnack(l10n.bookingSeatClosedNotice);
+    controller.toggleSeat(seat);
+  };
   return (
     <div className={styles.pane}>
       <h2 data-step-focus tabIndex={-1} className="visually-hidden">
@@ -53,16 +70,24 @@ export function SeatsStep() {
             <SeatMapView
               map={map}
               selected={selected}
-              onToggle={(seat) => controller.toggleSeat(seat)}
+              onToggle={onToggle}
               stageLabel={l10n.bookingStage}
+              handle={onHandle}
             />
           </div>
+          {past && (
+            <BestSeatsFinder
+              map={map}
+              onChoose={(seats) => chooseSeats(controller, seats)}
+              onShow={(codes) => handle.current?.showSeats(codes)}
+            />
+          )}
           {map.rows.every((r) => r.seats.length === 0) && (
             <p className={styles.hint} role="status">
               {l10n.bookingEmptyPlan}
             </p>
           )}
-          <Legend />
+          {past && <Legend />}
           <p className={styles.hint}>{l10n.bookingMapHint}</p>
         </>
       )}
@@ -71,14 +96,35 @@ export function SeatsStep() {
   );
 }
 
-/** One swatch per category with its price, then the selected and taken swatches. */
+/**
+ * Makes `seats` the whole selection, through the flow's own toggle so that its rules hold. Each seat is looked up
+ * in the plan as it is now, so a seat taken since the finder looked is left out.
+ */
+function chooseSeats(controller: BookingController, seats: readonly Seat[]): void {
+  const map = controller.state.map;
+  if (map === undefined) return;
+  const wanted = new Set(seats.map((s) => s.code));
+  for (const code of controller.state.selected) {
+    const seat = map.seat(code);
+    if (seat !== undefined && !wanted.has(code)) controller.toggleSeat(seat);
+  }
+  for (const { code } of seats) {
+    const seat = map.seat(code);
+    if (seat !== undefined && !controller.state.selected.includes(code)) controller.toggleSeat(seat);
+  }
+}
+
+/**
+ * One swatch per category with its price, then the selected and taken swatches. A category's swatch is outlined
+ * in the colour its free seats are outlined in on the map, by the same rules for the dark look.
+ */
 function Legend() {
   const map = useBookingState((s) => s.map);
   const l10n = useL10n();
   const lang = useLang();
   const theme = useAppTheme();
   if (map === undefined) return null;
-  const plain = theme.look === 'dark' ? cssColor(theme.scheme.onSurface) : cssColor(LIGHT_SWATCH_BORDER);
+  const dark = theme.look === 'dark';
   return (
     <ul className={styles.legend} data-testid="legend">
       {map.categories.map((c, i) => (
@@ -87,7 +133,7 @@ function Legend() {
           key={i}
           label={`${c.name} · ${c.price > 0 ? Fmt.money(c.currency, lang, c.price) : l10n.bookingFree}`}
           fill="var(--brand-card)"
-          border={c.color === HOUSE_RED ? 'var(--brand-accent)' : plain}
+          border={cssColor(catColor(map, c.id, theme.scheme.onSurface, dark))}
         />
       ))}
       <LegendItem label={l10n.bookingSelected} fill="var(--brand-blue)" border="var(--brand-blue)" />

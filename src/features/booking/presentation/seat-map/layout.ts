@@ -55,6 +55,9 @@ export class Layout {
     readonly angles: Float64Array,
     /** Index in `placed` of the first seat of each row, and one past the last row's end. */
     readonly rowStart: Int32Array,
+    /** The smallest and the largest y of any seat centre (0 without seats). */
+    readonly seatTop: number,
+    readonly seatBottom: number,
   ) {}
 
   /** Lays out `rows`, first row nearest the stage and each row's first seat leftmost. */
@@ -144,6 +147,8 @@ export class Layout {
       ys,
       angles,
       rowStart,
+      total === 0 ? 0 : minY,
+      total === 0 ? 0 : maxY,
     );
   }
 

@@ -2,6 +2,7 @@ import { type FocusEvent, memo, useCallback, useMemo, useState } from 'react';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { type Seat, type SeatMap, type SeatRow, SeatState } from '@/features/catalog/domain/seat-map';
+import styles from './seat-map-view.module.css';
 
 interface SeatMapA11yProps {
   readonly map: SeatMap;
@@ -17,9 +18,10 @@ interface SeatMapA11yProps {
 const NO_SELECTION: ReadonlySet<string> = new Set();
 
 /**
- * The seat plan for the keyboard and screen readers, not shown on screen but for the focused control: a list of the rows, each a button
- * that opens its seats as toggle buttons named by row, number, category and price, taken and closed seats named
- * as such and not pickable. Only the open row's seats exist, so a hall of ten thousand seats stays a short list.
+ * The seat plan for the keyboard and screen readers, not shown on screen but for the button that has keyboard
+ * focus: a list of the rows, each a button that opens its seats as toggle buttons named by row, number, category
+ * and price, taken and closed seats named as such and not pickable (pressing one still reaches `onToggle`, so the
+ * owner can say why nothing happens). Only the open row's seats exist, so a hall of ten thousand seats stays a short list.
  * Rows and seats re-render only when what they show changes, so a toggle re-renders the one seat it changed.
  * The callbacks are expected to keep their identity between renders.
  */
@@ -50,7 +52,7 @@ export function SeatMapA11y({ map, selected, onToggle, onFocusSeat }: SeatMapA11
     [map, open, shown, onOpen, onToggle, onFocusSeat],
   );
   return (
-    <section className="visually-hidden-focusable" aria-label={l10n.bookingSeatPlan}>
+    <section className={styles.list} aria-label={l10n.bookingSeatPlan}>
       <ul>{rows}</ul>
     </section>
   );
@@ -151,7 +153,7 @@ const SeatItem = memo(function SeatItem({
         type="button"
         aria-pressed={isFree ? pressed : undefined}
         aria-disabled={isFree ? undefined : true}
-        onClick={() => isFree && onToggle(seat)}
+        onClick={() => onToggle(seat)}
         onFocus={onFocus}
         onBlur={() => onFocusSeat?.(undefined)}
       >

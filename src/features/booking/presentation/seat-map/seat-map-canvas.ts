@@ -1,51 +1,47 @@
 import type { Seat } from '@/features/catalog/domain/seat-map';
-import { type Layout, SEAT_H, SEAT_RADIUS, SEAT_W } from './layout';
+import { type Layout, SEAT_H, SEAT_PITCH, SEAT_W } from './layout';
+import { type Pointer, SeatMapGestures } from './seat-map-gestures';
+import { RING_GAP, RING_WIDTH, SeatMarks } from './seat-map-marks';
 import {
   clampTransform,
   fitScale,
   fitTransform,
   MAX_SCALE,
+  MIN_TAP_PITCH,
   type SeatMapViewState,
   type ViewTransform,
   zoomAbout,
 } from './seat-map-view-state';
 import { NEIGHBOUR_REACH, type SeatPainter, SeatStamps, type SeatView } from './seat-painter';
 
-/** A pointer that moved less than this many CSS pixels between down and up tapped. */
-const TAP_SLOP = 8;
-/** Two taps this close in time and place zoom in (or back out). */
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_SLOP = 24;
 const DOUBLE_TAP_ZOOM = 2.5;
-const DOUBLE_TAP_ANIMATION_MS = 200;
-/** A wheel gesture counts as ended after this long without another wheel event. */
-const WHEEL_SETTLE_MS = 140;
-/** The focus ring: its line width and its gap around the seat, in CSS pixels. */
-const RING_WIDTH = 2;
-const RING_GAP = 2;
+const ZOOM_ANIMATION_MS = 220;
+/** A tap on seats too small to pick zooms to seats this far apart, in CSS pixels. */
+const TAP_ZOOM_PITCH = 36;
+/** The zoom buttons' step. */
+const ZOOM_STEP = 1.6;
 /** A seat brought into view by the keyboard keeps this much room to the view's edges, in CSS pixels. */
 const REVEAL_MARGIN = 12;
+/** Seats shown by `showSeats` keep this much room to the view's edges, in CSS pixels. */
+const SHOW_MARGIN = 48;
 
-interface Pointer {
-  x: number;
-  y: number;
+function reducedMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
 /**
- * The drawing surface of a seat map: two canvases inside a host element, the pointer gestures and the paint
- * scheduling. The lower canvas holds the whole plan at the scale that fits the view and follows every zoom and
- * pan as a CSS transform, so a gesture frame costs no painting at all. When a gesture ends zoomed in, the upper
- * canvas is painted sharp at that zoom and at the device pixel ratio, for the part in view only, and likewise
- * follows the next gesture by transform until it is painted again. A tap repaints just the seats it changed, on
- * both canvases.
+ * The drawing surface of a seat map: two canvases inside a host element, the marks over them, and the paint
+ * scheduling; the gestures live in `SeatMapGestures` and move the view through this surface. The lower canvas
+ * holds the whole plan at the scale that fits the view and follows every zoom and pan as a CSS transform, so a
+ * gesture frame costs no painting at all. When the view rests zoomed in, the upper canvas is painted sharp at that
+ * zoom and at the device pixel ratio, for the part in view only, and likewise follows the next gesture by
+ * transform until it is painted again. A tap repaints just the seats it changed, on both canvases.
  */
 export class SeatMapCanvas {
   private readonly base: HTMLCanvasElement;
   private readonly sharp: HTMLCanvasElement;
-  /** The ring drawn around the seat whose button in the hidden list has keyboard focus. */
-  private readonly ring: HTMLElement;
-  /** Index in the layout of the seat the keyboard is on, if any. */
-  private focused: number | undefined;
+  private readonly marks: SeatMarks;
+  private readonly gestures: SeatMapGestures;
   private readonly stamps: SeatStamps;
   private painter: SeatPainter | undefined;
   private width = 0;
@@ -53,6 +49,9 @@ export class SeatMapCanvas {
   private dpr = 1;
   /** The scale and size the lower canvas was painted at. */
   private baseView: SeatView | undefined;
+  /** Whether the lower canvas still has to be painted for the current picture (it was put off for the first one). */
+  private baseDue = false;
+  private baseTimer: ReturnType<typeof setTimeout> | undefined;
   /** The transform the upper canvas was painted at, undefined while it is hidden. */
   private sharpView: (SeatView & ViewTransform) | undefined;
   /**
@@ -64,24 +63,15 @@ export class SeatMapCanvas {
   private baseCovered = false;
   /** Where each code sits in the layout; a damaged plan may give one code to several seats. */
   private indexOfCode: Map<string, number[]> | undefined;
-  private readonly pointers = new Map<number, Pointer>();
-  private gesture:
-    | { kind: 'press'; start: Pointer; from: ViewTransform; at: number }
-    | { kind: 'drag'; start: Pointer; from: ViewTransform }
-    | { kind: 'pinch'; distance: number; mid: Pointer; from: ViewTransform }
-    | undefined;
-  private lastTap: { x: number; y: number; at: number } | undefined;
-  /** Where the host was on the page when the current gesture began. */
-  private hostOrigin: Pointer | undefined;
   private painted = false;
   private settleFrame = 0;
   private animationFrame = 0;
-  private wheelTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Where the running zoom animation ends. */
+  private animationTarget: ViewTransform | undefined;
   private readonly unlisten: () => void;
-  private readonly cleanups: (() => void)[] = [];
 
   constructor(
-    private readonly host: HTMLElement,
+    host: HTMLElement,
     private readonly state: SeatMapViewState,
     private readonly onTap: (seat: Seat) => void,
     private readonly onPaint: (changed: readonly string[] | undefined) => void,
@@ -95,13 +85,7 @@ export class SeatMapCanvas {
       host.appendChild(canvas);
     }
     this.sharp.style.visibility = 'hidden';
-    this.ring = doc.createElement('div');
-    this.ring.setAttribute('aria-hidden', 'true');
-    this.ring.dataset.seatFocus = '';
-    this.ring.style.cssText =
-      'position:absolute;left:0;top:0;transform-origin:0 0;pointer-events:none;box-sizing:border-box;' +
-      `border:${RING_WIDTH}px solid var(--brand-accent);visibility:hidden`;
-    host.appendChild(this.ring);
+    this.marks = new SeatMarks(host);
     this.stamps = new SeatStamps((w, h) => {
       const canvas = doc.createElement('canvas');
       canvas.width = w;
@@ -109,16 +93,17 @@ export class SeatMapCanvas {
       return canvas;
     });
     this.unlisten = state.controller.addListener(() => this.onViewChanged());
-    this.listen('pointerdown', (e) => this.pointerDown(e as PointerEvent));
-    this.listen('pointermove', (e) => this.pointerMove(e as PointerEvent));
-    this.listen('pointerup', (e) => this.pointerUp(e as PointerEvent));
-    this.listen('pointercancel', (e) => this.pointerCancel(e as PointerEvent));
-    this.listen('wheel', (e) => this.wheel(e as WheelEvent), { passive: false });
-  }
-
-  private listen(type: string, handler: (e: Event) => void, options?: AddEventListenerOptions): void {
-    this.host.addEventListener(type, handler, options);
-    this.cleanups.push(() => this.host.removeEventListener(type, handler, options));
+    this.gestures = new SeatMapGestures(host, {
+      get view() {
+        return state.controller.value;
+      },
+      move: (t) => this.setView(t),
+      rest: () => this.scheduleSettle(),
+      stopAnimation: () => this.stopAnimation(),
+      seatAt: (p) => this.seatIndexAt(p),
+      tap: (p) => this.tapAt(p),
+      doubleTap: (p) => this.doubleTap(p),
+    });
   }
 
   /** The view's size in CSS pixels and its device pixel ratio; fits the plan when the width is new. */
@@ -137,8 +122,10 @@ export class SeatMapCanvas {
     this.painter = next;
     if (old === undefined || old.layout !== next.layout) {
       this.indexOfCode = undefined;
+      this.marks.setLayout(next.layout);
       this.state.fit(this.width, this.height);
       this.paintAll();
+      this.markSelection();
       return;
     }
     if (!next.shouldRepaint(old)) return;
@@ -147,9 +134,11 @@ export class SeatMapCanvas {
       old.palette.dark === next.palette.dark && old.stageLabel === next.stageLabel && old.map === next.map;
     if (!onlySelection) {
       this.paintAll();
+      this.markSelection();
       return;
     }
     this.paintChanged(changed);
+    this.markSelection();
   }
 
   /** Paints everything again, for instance once the type faces have loaded. */
@@ -159,13 +148,13 @@ export class SeatMapCanvas {
 
   dispose(): void {
     this.unlisten();
-    for (const cleanup of this.cleanups) cleanup();
+    this.gestures.dispose();
     cancelAnimationFrame(this.settleFrame);
     cancelAnimationFrame(this.animationFrame);
-    clearTimeout(this.wheelTimer);
+    clearTimeout(this.baseTimer);
+    this.marks.dispose();
     this.base.remove();
     this.sharp.remove();
-    this.ring.remove();
   }
 
   /**
@@ -173,11 +162,88 @@ export class SeatMapCanvas {
    * (the zoom stays); undefined takes the ring away.
    */
   focusSeat(index: number | undefined): void {
-    this.focused = index;
     const layout = this.layout;
     if (index !== undefined && layout !== undefined && index < layout.placed.length)
       this.reveal(layout, index);
-    this.placeRing();
+    this.marks.focus(index, this.state.controller.value);
+  }
+
+  /** Shakes the seat with `code` briefly: it cannot be chosen. */
+  refuse(code: string): void {
+    const index = this.indicesOf([code])[0];
+    if (index !== undefined) this.marks.refuse(index, this.state.controller.value);
+  }
+
+  /** Zooms in (factor above 1) or out about the view's middle, smoothly. */
+  zoomBy(factor: number): void {
+    const layout = this.layout;
+    if (layout === undefined) return;
+    const from = this.state.controller.value;
+    // Quick presses add up: each one zooms from where the one before was going.
+    const base =
+      this.animationFrame !== 0 && this.animationTarget !== undefined ? this.animationTarget : from;
+    const to = clampTransform(
+      zoomAbout(base, factor, this.width / 2, this.height / 2),
+      layout,
+      this.width,
+      this.height,
+    );
+    this.animateTo(from, to);
+  }
+
+  zoomIn(): void {
+    this.zoomBy(ZOOM_STEP);
+  }
+
+  zoomOut(): void {
+    this.zoomBy(1 / ZOOM_STEP);
+  }
+
+  /** Shows the whole hall, smoothly. */
+  showWhole(): void {
+    const layout = this.layout;
+    if (layout === undefined) return;
+    this.animateTo(this.state.controller.value, fitTransform(layout, this.width, this.height));
+  }
+
+  /** Brings the seats with `codes` into the middle of the view, zoomed in far enough that a finger can pick them. */
+  showSeats(codes: readonly string[]): void {
+    const layout = this.layout;
+    const indices = this.indicesOf(codes);
+    if (layout === undefined || indices.length === 0) return;
+    let x0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (const i of indices) {
+      x0 = Math.min(x0, layout.xs[i]! - layout.left);
+      x1 = Math.max(x1, layout.xs[i]! - layout.left);
+      y0 = Math.min(y0, layout.ys[i]! - layout.top);
+      y1 = Math.max(y1, layout.ys[i]! - layout.top);
+    }
+    const from = this.state.controller.value;
+    const fits = Math.min(
+      (this.width - 2 * SHOW_MARGIN) / Math.max(1, x1 - x0 + SEAT_W),
+      (this.height - 2 * SHOW_MARGIN) / Math.max(1, y1 - y0 + SEAT_H),
+    );
+    const k = Math.min(MAX_SCALE, Math.max(TAP_ZOOM_PITCH / SEAT_PITCH, Math.min(from.k, fits)));
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    // Centred on the seats, but with no empty band beyond the drawing's edges where the drawing can fill the view:
+    // seats in the front row then sit below the stage rather than in the middle of an empty panel.
+    const edge = (at: number, size: number, view: number) =>
+      size * k <= view ? at : Math.min(0, Math.max(view - size * k, at));
+    const to = clampTransform(
+      {
+        k,
+        tx: edge(this.width / 2 - cx * k, layout.width, this.width),
+        ty: edge(this.height / 2 - cy * k, layout.height, this.height),
+      },
+      layout,
+      this.width,
+      this.height,
+    );
+    this.animateTo(from, to);
   }
 
   private reveal(layout: Layout, index: number): void {
@@ -199,34 +265,74 @@ export class SeatMapCanvas {
     this.setView({ k: t.k, tx: t.tx + dx, ty: t.ty + dy });
   }
 
-  /** Puts the ring around the focused seat at the current zoom and pan, or hides it. */
-  private placeRing(): void {
-    const layout = this.layout;
-    const index = this.focused;
-    const style = this.ring.style;
-    if (index === undefined || layout === undefined || index >= layout.placed.length) {
-      style.visibility = 'hidden';
-      return;
-    }
-    const { k, tx, ty } = this.state.controller.value;
-    const x = (layout.xs[index]! - layout.left) * k + tx;
-    const y = (layout.ys[index]! - layout.top) * k + ty;
-    const pad = RING_GAP + RING_WIDTH;
-    style.width = `${SEAT_W * k + 2 * pad}px`;
-    style.height = `${SEAT_H * k + 2 * pad}px`;
-    style.borderRadius = `${SEAT_RADIUS * k + pad}px`;
-    // Turned as the seat is turned, to face the stage.
-    style.transform = `translate(${x}px, ${y}px) rotate(${-layout.angles[index]!}rad) translate(-50%, -50%)`;
-    style.visibility = 'visible';
-  }
-
   private get layout(): Layout | undefined {
     return this.painter?.layout;
+  }
+
+  /** The layout indices of `codes`, each code's every seat. */
+  private indicesOf(codes: Iterable<string>): number[] {
+    const painter = this.painter;
+    if (painter === undefined) return [];
+    if (this.indexOfCode === undefined) {
+      const byCode = new Map<string, number[]>();
+      painter.layout.placed.forEach((p, i) => {
+        const list = byCode.get(p.seat.code);
+        if (list === undefined) byCode.set(p.seat.code, [i]);
+        else list.push(i);
+      });
+      this.indexOfCode = byCode;
+    }
+    const out: number[] = [];
+    for (const code of codes) {
+      const found = this.indexOfCode.get(code);
+      if (found !== undefined) out.push(...found);
+    }
+    return out;
+  }
+
+  private markSelection(): void {
+    const painter = this.painter;
+    if (painter === undefined) return;
+    this.marks.select(
+      painter.selected.size === 0 ? [] : this.indicesOf(painter.selected),
+      this.state.controller.value,
+    );
   }
 
   private paintAll(): void {
     const painter = this.painter;
     if (painter === undefined || this.width <= 0 || this.height <= 0) return;
+    this.baseView = undefined;
+    this.sharpView = undefined;
+    this.baseStale.clear();
+    clearTimeout(this.baseTimer);
+    const t = this.state.controller.value;
+    if (!this.painted && t.k > fitScale(painter.layout, this.width, this.height) * 1.001) {
+      // The first picture is zoomed in: only the sharp part in view is painted now, and the whole-plan picture
+      // under it, needed only once the view moves, in a task of its own right after.
+      this.baseDue = true;
+      this.base.style.visibility = 'hidden';
+      this.paintSharp(painter, t);
+      this.baseTimer = setTimeout(() => this.paintBase(), 0);
+    } else {
+      this.paintBase();
+      this.sharp.style.visibility = 'hidden';
+      this.place();
+      this.scheduleSettle();
+    }
+    if (!this.painted) {
+      this.painted = true;
+      // A named moment for measuring how long a plan takes to appear.
+      performance.mark?.('seat-map-painted');
+    }
+    this.onPaint(undefined);
+  }
+
+  private paintBase(): void {
+    const painter = this.painter;
+    this.baseTimer = undefined;
+    this.baseDue = false;
+    if (painter === undefined) return;
     const g = fitScale(painter.layout, this.width, this.height);
     const view: SeatView = {
       k: g,
@@ -240,33 +346,17 @@ export class SeatMapCanvas {
     painter.paint(this.context(this.base), view, this.stamps);
     this.baseStale.clear();
     this.baseView = view;
-    this.sharpView = undefined;
-    this.sharp.style.visibility = 'hidden';
+    const t = this.state.controller.value;
+    const d = this.sharpView;
+    this.baseCovered = d !== undefined && d.k === t.k && d.tx === t.tx && d.ty === t.ty;
+    this.base.style.visibility = this.baseCovered ? 'hidden' : 'visible';
     this.place();
-    this.scheduleSettle();
-    if (!this.painted) {
-      this.painted = true;
-      // A named moment for measuring how long a plan takes to appear.
-      performance.mark?.('seat-map-painted');
-    }
-    this.onPaint(undefined);
   }
 
   private paintChanged(codes: readonly string[]): void {
     const painter = this.painter;
-    const grid = this.state.hitGrid;
-    if (painter === undefined || grid === undefined) return;
-    if (this.indexOfCode === undefined) {
-      const byCode = new Map<string, number[]>();
-      painter.layout.placed.forEach((p, i) => {
-        const list = byCode.get(p.seat.code);
-        if (list === undefined) byCode.set(p.seat.code, [i]);
-        else list.push(i);
-      });
-      this.indexOfCode = byCode;
-    }
-    const indices: number[] = [];
-    for (const code of codes) indices.push(...(this.indexOfCode.get(code) ?? []));
+    if (painter === undefined || this.state.hitGrid === undefined) return;
+    const indices = this.indicesOf(codes);
     if (this.baseView !== undefined) {
       if (this.baseCovered) for (const i of indices) this.baseStale.add(i);
       else painter.paintSeats(this.context(this.base), this.baseView, indices, this.near(painter));
@@ -296,9 +386,10 @@ export class SeatMapCanvas {
     canvas.style.height = `${view.height}px`;
   }
 
-  /** Moves both canvases to the current transform; no painting. */
+  /** Moves both canvases and the marks to the current transform; no painting. */
   private place(): void {
-    const { k, tx, ty } = this.state.controller.value;
+    const t = this.state.controller.value;
+    const { k, tx, ty } = t;
     if (this.baseView !== undefined) {
       const s = k / this.baseView.k;
       this.base.style.transform = `translate(${tx}px, ${ty}px) scale(${s})`;
@@ -311,6 +402,11 @@ export class SeatMapCanvas {
     // While the sharp picture covers the view exactly, the blurred whole-plan picture must not show between its
     // seats; it comes back as soon as the view moves, to fill what the sharp one does not cover.
     const covered = drawn !== undefined && drawn.k === k && drawn.tx === tx && drawn.ty === ty;
+    if (this.baseDue && !covered) {
+      clearTimeout(this.baseTimer);
+      this.paintBase();
+      return;
+    }
     if (covered !== this.baseCovered) {
       this.baseCovered = covered;
       this.base.style.visibility = covered ? 'hidden' : 'visible';
@@ -320,14 +416,12 @@ export class SeatMapCanvas {
       painter.paintSeats(this.context(this.base), this.baseView, [...this.baseStale], this.near(painter));
       this.baseStale.clear();
     }
-    if (this.focused !== undefined) this.placeRing();
+    if (this.marks.hasMarks) this.marks.follow(t);
   }
 
   private onViewChanged(): void {
     this.place();
-    if (this.gesture === undefined && this.animationFrame === 0 && this.wheelTimer === undefined) {
-      this.scheduleSettle();
-    }
+    if (!this.gestures.active && this.animationFrame === 0) this.scheduleSettle();
   }
 
   /** Once the view rests: paint the upper canvas sharp when zoomed in past the lower canvas's scale. */
@@ -344,6 +438,8 @@ export class SeatMapCanvas {
     const baseView = this.baseView;
     if (painter === undefined || baseView === undefined) return;
     const t = this.state.controller.value;
+    // At rest the marks are laid out exactly again, at their own sizes for this zoom.
+    if (this.marks.hasMarks) this.marks.place(t);
     if (t.k <= baseView.k * 1.001) {
       this.sharpView = undefined;
       this.sharp.style.visibility = 'hidden';
@@ -352,6 +448,11 @@ export class SeatMapCanvas {
     }
     const drawn = this.sharpView;
     if (drawn !== undefined && drawn.k === t.k && drawn.tx === t.tx && drawn.ty === t.ty) return;
+    this.paintSharp(painter, t);
+    this.onPaint(undefined);
+  }
+
+  private paintSharp(painter: SeatPainter, t: ViewTransform): void {
     const view = { k: t.k, tx: t.tx, ty: t.ty, dpr: this.dpr, width: this.width, height: this.height };
     this.sizeCanvas(this.sharp, view);
     this.sharp.style.transform = '';
@@ -359,7 +460,6 @@ export class SeatMapCanvas {
     this.sharpView = view;
     this.sharp.style.visibility = 'visible';
     this.place();
-    this.onPaint(undefined);
   }
 
   private setView(t: ViewTransform): void {
@@ -368,121 +468,34 @@ export class SeatMapCanvas {
     this.state.controller.value = clampTransform(t, layout, this.width, this.height);
   }
 
-  /** The event's position in the host; `fresh` measures the host again, otherwise the gesture's measure is used. */
-  private local(e: { clientX: number; clientY: number }, fresh = false): Pointer {
-    if (fresh || this.hostOrigin === undefined) {
-      const rect = this.host.getBoundingClientRect();
-      this.hostOrigin = { x: rect.left, y: rect.top };
-    }
-    return { x: e.clientX - this.hostOrigin.x, y: e.clientY - this.hostOrigin.y };
+  private seatIndexAt(p: Pointer): number {
+    const layout = this.layout;
+    const grid = this.state.hitGrid;
+    if (layout === undefined || grid === undefined) return -1;
+    const painted = this.state.toPainted(p.x, p.y);
+    return grid.nearest(painted.x + layout.left, painted.y + layout.top);
   }
 
   /**
-   * Keeps the gesture's pointers on the host wherever they go. Done only once a press turns into a drag or a
-   * pinch: a tap needs no capture, and capturing costs the tap a round of pointer events and hit tests.
+   * A tap picks the seat under it once seats are far enough apart for a fingertip; on a denser view it zooms to
+   * the spot instead, so that the next tap picks what the finger meant. Returns whether it picked.
    */
-  private capture(): void {
-    for (const id of this.pointers.keys()) {
-      try {
-        this.host.setPointerCapture(id);
-      } catch {
-        // A pointer the browser no longer tracks (or a synthetic one) cannot be captured; the gesture goes on.
-      }
-    }
-    this.host.style.cursor = 'grabbing';
-  }
-
-  private pointerDown(e: PointerEvent): void {
-    if (e.button !== 0 && e.pointerType === 'mouse') return;
-    // A primary pointer starts a new gesture: a pointer whose release went elsewhere is forgotten.
-    if (e.isPrimary) this.pointers.clear();
-    // The host is measured once per gesture; the page does not scroll under a gesture on the map.
-    const p = this.local(e, this.pointers.size === 0);
-    this.pointers.set(e.pointerId, p);
-    this.stopAnimation();
+  private tapAt(p: Pointer): boolean {
+    const layout = this.layout;
+    if (layout === undefined) return false;
     const from = this.state.controller.value;
-    if (this.pointers.size === 1) {
-      this.gesture = { kind: 'press', start: p, from, at: e.timeStamp };
-    } else if (this.pointers.size === 2) {
-      const [a, b] = [...this.pointers.values()] as [Pointer, Pointer];
-      this.capture();
-      this.gesture = {
-        kind: 'pinch',
-        distance: Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)),
-        mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+    if (SEAT_PITCH * from.k < MIN_TAP_PITCH && from.k < MAX_SCALE) {
+      const factor = Math.min(MAX_SCALE, TAP_ZOOM_PITCH / SEAT_PITCH) / from.k;
+      this.animateTo(
         from,
-      };
+        clampTransform(zoomAbout(from, factor, p.x, p.y), layout, this.width, this.height),
+      );
+      return false;
     }
-  }
-
-  private pointerMove(e: PointerEvent): void {
-    if (!this.pointers.has(e.pointerId)) return;
-    const p = this.local(e);
-    this.pointers.set(e.pointerId, p);
-    const g = this.gesture;
-    if (g === undefined) return;
-    if (g.kind === 'press') {
-      if (Math.hypot(p.x - g.start.x, p.y - g.start.y) < TAP_SLOP) return;
-      this.capture();
-      this.gesture = { kind: 'drag', start: g.start, from: g.from };
-    }
-    const now = this.gesture!;
-    if (now.kind === 'drag') {
-      this.setView({
-        k: now.from.k,
-        tx: now.from.tx + p.x - now.start.x,
-        ty: now.from.ty + p.y - now.start.y,
-      });
-    } else if (now.kind === 'pinch' && this.pointers.size >= 2) {
-      const [a, b] = [...this.pointers.values()] as [Pointer, Pointer];
-      const distance = Math.max(1, Math.hypot(a.x - b.x, a.y - b.y));
-      const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-      const zoomed = zoomAbout(now.from, distance / now.distance, now.mid.x, now.mid.y);
-      this.setView({ k: zoomed.k, tx: zoomed.tx + mid.x - now.mid.x, ty: zoomed.ty + mid.y - now.mid.y });
-    }
-  }
-
-  private pointerUp(e: PointerEvent): void {
-    if (!this.pointers.has(e.pointerId)) return;
-    const p = this.local(e);
-    this.pointers.delete(e.pointerId);
-    const g = this.gesture;
-    if (this.pointers.size > 0) {
-      // One finger of a pinch lifted: the other one drags on from here.
-      const [rest] = [...this.pointers.values()] as [Pointer];
-      this.gesture = { kind: 'drag', start: rest, from: this.state.controller.value };
-      return;
-    }
-    this.gesture = undefined;
-    this.host.style.cursor = '';
-    if (g?.kind === 'press') this.tapAt(p, e.timeStamp);
-    else this.scheduleSettle();
-  }
-
-  private pointerCancel(e: PointerEvent): void {
-    this.pointers.delete(e.pointerId);
-    if (this.pointers.size === 0) {
-      this.gesture = undefined;
-      this.host.style.cursor = '';
-      this.scheduleSettle();
-    }
-  }
-
-  private tapAt(p: Pointer, at: number): void {
-    const last = this.lastTap;
-    if (
-      last !== undefined &&
-      at - last.at < DOUBLE_TAP_MS &&
-      Math.hypot(p.x - last.x, p.y - last.y) < DOUBLE_TAP_SLOP
-    ) {
-      this.lastTap = undefined;
-      this.doubleTap(p);
-      return;
-    }
-    this.lastTap = { x: p.x, y: p.y, at };
     const painted = this.state.toPainted(p.x, p.y);
     const seat = this.state.tap(painted.x, painted.y);
     if (seat !== undefined) this.onTap(seat);
+    return true;
   }
 
   /** Zooms in about the point, or back to the whole plan when already zoomed in far. */
@@ -502,12 +515,18 @@ export class SeatMapCanvas {
     this.animateTo(from, to);
   }
 
+  /** Moves the view to `to` in a short eased animation, or at once with reduced motion. */
   private animateTo(from: ViewTransform, to: ViewTransform): void {
     this.stopAnimation();
+    if (reducedMotion()) {
+      this.state.controller.value = to;
+      return;
+    }
+    this.animationTarget = to;
     let start: number | undefined;
     const step = (now: number) => {
       start ??= now;
-      const t = Math.min(1, (now - start) / DOUBLE_TAP_ANIMATION_MS);
+      const t = Math.min(1, (now - start) / ZOOM_ANIMATION_MS);
       const e = 1 - (1 - t) ** 3;
       // Interpolating the scale geometrically keeps the zoom point still throughout.
       const k = from.k * (to.k / from.k) ** e;
@@ -528,27 +547,14 @@ export class SeatMapCanvas {
     this.animationFrame = 0;
   }
 
-  private wheel(e: WheelEvent): void {
-    e.preventDefault();
-    const p = this.local(e, true);
-    const pixels = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY;
-    const factor = Math.exp(-pixels * (e.ctrlKey ? 0.01 : 0.002));
-    clearTimeout(this.wheelTimer);
-    this.wheelTimer = setTimeout(() => {
-      this.wheelTimer = undefined;
-      this.scheduleSettle();
-    }, WHEEL_SETTLE_MS);
-    this.setView(zoomAbout(this.state.controller.value, factor, p.x, p.y));
-  }
-
-  /** Sets the view from outside (keyboard zoom, tests, measurements) and paints it sharp when it rests. */
+  /** Sets the view from outside (tests, measurements) and paints it sharp when it rests. */
   show(t: ViewTransform, interactive = false): void {
     this.stopAnimation();
     if (interactive) {
-      this.gesture ??= { kind: 'drag', start: { x: 0, y: 0 }, from: t };
+      this.gestures.beginOutside();
       this.state.controller.value = t;
     } else {
-      this.gesture = undefined;
+      this.gestures.endOutside();
       this.setView(t);
       this.scheduleSettle();
     }
@@ -556,16 +562,17 @@ export class SeatMapCanvas {
 
   /** Ends an outside gesture begun with `show(t, true)`. */
   endGesture(): void {
-    this.gesture = undefined;
+    this.gestures.endOutside();
     this.scheduleSettle();
   }
 
-  /** Whether the picture of the current view is complete and sharp. */
+  /** Whether the picture of the current view is complete and sharp, its marks laid, and no zoom under way. */
   get settled(): boolean {
-    if (this.painter === undefined || this.baseView === undefined) return false;
+    if (this.painter === undefined || this.animationFrame !== 0) return false;
     const t = this.state.controller.value;
-    if (t.k <= this.baseView.k * 1.001) return true;
+    if (!this.marks.laidFor(t)) return false;
     const d = this.sharpView;
-    return d !== undefined && d.k === t.k && d.tx === t.tx && d.ty === t.ty;
+    if (d !== undefined && d.k === t.k && d.tx === t.tx && d.ty === t.ty) return true;
+    return this.baseView !== undefined && t.k <= this.baseView.k * 1.001;
   }
 }

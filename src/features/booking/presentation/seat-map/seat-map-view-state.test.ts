@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { Seat, SeatRow } from '@/features/catalog/domain/seat-map';
 import { Layout } from './layout';
 import { SeatHitGrid } from './seat-hit-grid';
-import { clampTransform, fitTransform, SeatMapViewState, zoomAbout } from './seat-map-view-state';
+import {
+  clampTransform,
+  FIRST_VIEW_MIN_PITCH,
+  FIRST_VIEW_PITCH,
+  firstViewTransform,
+  fitTransform,
+  SeatMapViewState,
+  zoomAbout,
+} from './seat-map-view-state';
 import { hall, plan, row } from './test-plans';
 
 /** A view state showing `map` at scale 1 with the painted area's origin at the view's origin. */
@@ -77,17 +85,44 @@ describe('SeatMapViewState.tap', () => {
 });
 
 describe('SeatMapViewState.fit', () => {
-  it('shows the whole plan centred, never above the top', () => {
-    const { state, layout } = atScaleOne(plan([row('A', 10), row('B', 12)]));
-    expect(state.fit(400, 2000)).toBe(true);
-    const { k, tx, ty } = state.controller.value;
-    expect(k).toBeCloseTo(400 / layout.width, 12);
-    expect(tx).toBeCloseTo(0, 9);
-    expect(ty).toBeCloseTo((2000 - layout.height * k) / 2, 9);
+  it('shows the whole plan centred, never above the top, for the whole-hall view', () => {
+    const { layout } = atScaleOne(plan([row('A', 10), row('B', 12)]));
+    const tall = fitTransform(layout, 400, 2000);
+    expect(tall.k).toBeCloseTo(400 / layout.width, 12);
+    expect(tall.tx).toBeCloseTo(0, 9);
+    expect(tall.ty).toBeCloseTo((2000 - layout.height * tall.k) / 2, 9);
     const wide = fitTransform(layout, 5000, 100);
     expect(wide.k).toBeCloseTo(100 / layout.height, 12);
     expect(wide.ty).toBe(0);
     expect(wide.tx).toBeCloseTo((5000 - layout.width * wide.k) / 2, 9);
+  });
+
+  // The two seeded halls: 20 rows of 26 to 44 seats, and 10 rows of 13 to 17.
+  const big = Array.from({ length: 20 }, (_, i) => row(`R${i}`, 26 + Math.floor((i * 18) / 19)));
+  const small = Array.from({ length: 10 }, (_, i) => row(`R${i}`, 13 + Math.floor((i * 4) / 9)));
+  it.each([
+    ['the large hall in a tall panel', big, 600, FIRST_VIEW_MIN_PITCH],
+    ['the large hall in a short panel', big, 300, FIRST_VIEW_MIN_PITCH],
+    ['the small hall', small, 600, FIRST_VIEW_PITCH],
+  ])('opens %s with seats a finger can pick, centred on the hall', (_name, rows, height, pitch) => {
+    const state = new SeatMapViewState();
+    const layout = state.layoutFor(plan(rows));
+    expect(state.fit(386, height)).toBe(true);
+    const t = state.controller.value;
+    expect(t).toEqual(firstViewTransform(layout, 386, height));
+    // Seat centres 27 layout units apart along a row.
+    expect(27 * t.k).toBeCloseTo(pitch, 9);
+    expect(27 * t.k).toBeGreaterThan(fitTransform(layout, 386, height).k * 27);
+    // The hall's middle line in the middle of the view, the stage's top edge inside it.
+    expect((0 - layout.left) * t.k + t.tx).toBeCloseTo(193, 6);
+    const stageTop = (layout.stageTop - layout.top) * t.k + t.ty;
+    expect(stageTop).toBeGreaterThanOrEqual(0);
+    expect(stageTop).toBeLessThan(height / 2);
+  });
+
+  it('shows a plan whole when the whole of it already has seats large enough', () => {
+    const { layout } = atScaleOne(plan([row('A', 3)]));
+    expect(firstViewTransform(layout, 386, 600)).toEqual(fitTransform(layout, 386, 600));
   });
 
   it('keeps the user zoom on a rebuild of the same width and fits again on a new width', () => {

@@ -1,5 +1,5 @@
 import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
-import { Layout } from './layout';
+import { Layout, SEAT_PITCH } from './layout';
 import { SeatHitGrid } from './seat-hit-grid';
 
 /** A uniform zoom and a pan: the painted area's point (x, y) shows at (x * k + tx, y * k + ty) in the view. */
@@ -64,6 +64,36 @@ export function fitTransform(layout: Layout, viewWidth: number, viewHeight: numb
     tx: (viewWidth - layout.width * g) / 2,
     ty: Math.max(0, (viewHeight - layout.height * g) / 2),
   };
+}
+
+/** Seat centres at least this many CSS pixels apart can be told apart by a fingertip. */
+export const MIN_TAP_PITCH = 24;
+/**
+ * The first view's seats are at least this far apart, a little above the fingertip limit so that a tap picks at
+ * once, and at most the larger figure, so that a small hall is not blown up past what a finger needs.
+ */
+export const FIRST_VIEW_MIN_PITCH = 25;
+export const FIRST_VIEW_PITCH = 28;
+
+/**
+ * The view a plan opens with: the seats from the stage to the last row fill the panel's height, centred on the
+ * hall's middle, with seats between the two first-view pitches apart (a hall too deep for that loses its last
+ * rows below the panel's edge); a plan that is small enough is shown whole. Where the hall is too wide for the panel at that size, its sides are left for panning (or the
+ * whole-hall view), rather than shrinking every seat far below what a finger can pick.
+ */
+export function firstViewTransform(layout: Layout, viewWidth: number, viewHeight: number): ViewTransform {
+  const whole = fitTransform(layout, viewWidth, viewHeight);
+  // The fitted area keeps margins round the drawing; the stage's top and the last row's seats bound what matters.
+  const top = Math.min(layout.stageTop, layout.seatTop) - layout.top - 8;
+  const bottom = layout.seatBottom - layout.top + SEAT_PITCH / 2 + 8;
+  const cover = viewHeight / Math.max(1, bottom - top);
+  const pitched = Math.min(FIRST_VIEW_PITCH, Math.max(FIRST_VIEW_MIN_PITCH, cover * SEAT_PITCH)) / SEAT_PITCH;
+  const k = Math.max(whole.k, pitched);
+  if (k <= whole.k) return whole;
+  const height = (bottom - top) * k;
+  const ty = height < viewHeight ? (viewHeight - height) / 2 - top * k : -top * k;
+  const t = { k, tx: viewWidth / 2 + layout.left * k, ty };
+  return clampTransform(t, layout, viewWidth, viewHeight);
 }
 
 /**
@@ -133,15 +163,15 @@ export class SeatMapViewState {
   }
 
   /**
-   * Shows the whole plan centred, unless the plan was already fitted to a view of this width: then the user's
-   * zoom and pan stay. Returns whether it fitted.
+   * Shows the plan's first view (`firstViewTransform`), unless the plan was already fitted to a view of this
+   * width: then the user's zoom and pan stay. Returns whether it fitted.
    */
   fit(viewWidth: number, viewHeight: number): boolean {
     const layout = this.currentLayout;
     if (layout === undefined || this.lastFitWidth === viewWidth) return false;
     if (viewWidth <= 0 || viewHeight <= 0) return false;
     this.lastFitWidth = viewWidth;
-    this.controller.value = fitTransform(layout, viewWidth, viewHeight);
+    this.controller.value = firstViewTransform(layout, viewWidth, viewHeight);
     return true;
   }
 

@@ -6,6 +6,7 @@ import { LocaleProvider } from '@/core/l10n/locale-context';
 import { ThemeRoot } from '@/core/theme/theme-context';
 import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
 import { type SeatMapHandle, SeatMapView } from './seat-map-view';
+import { firstViewTransform, fitTransform } from './seat-map-view-state';
 import { hall, plan, row } from './test-plans';
 
 interface Harness {
@@ -23,11 +24,13 @@ function Host({
   first,
   selected,
   width,
+  height,
 }: {
   h: Harness;
   first: SeatMap;
   selected: string[];
   width: number;
+  height: number;
 }) {
   const [map, setMap] = useState(first);
   const [codes, setCodes] = useState(selected);
@@ -38,13 +41,15 @@ function Host({
   h.setWidth = setW;
   h.bump = () => setN((n) => n + 1);
   return (
-    <div style={{ width: w, height: 500, position: 'relative' }}>
+    <div style={{ width: w, height, position: 'relative' }}>
       <SeatMapView
         map={map}
         selected={codes}
         stageLabel="SAHNE"
         onToggle={(seat) => {
           h.toggled.push(seat);
+          // As the booking flow does, only free seats are picked.
+          if (seat.state !== 'bos') return;
           setCodes((c) => (c.includes(seat.code) ? c.filter((x) => x !== seat.code) : [...c, seat.code]));
         }}
         onPaint={(changed) => h.paints.push(changed)}
@@ -58,7 +63,7 @@ function Host({
 
 async function mount(
   first: SeatMap,
-  { selected = [] as string[], look = 'light' as 'light' | 'dark', width = 380 } = {},
+  { selected = [] as string[], look = 'light' as 'light' | 'dark', width = 380, height = 500 } = {},
 ) {
   const h: Harness = {
     handle: undefined,
@@ -72,11 +77,13 @@ async function mount(
   const screen = await render(
     <ThemeRoot look={look}>
       <LocaleProvider lang="tr">
-        <Host h={h} first={first} selected={selected} width={width} />
+        <Host h={h} first={first} selected={selected} width={width} height={height} />
       </LocaleProvider>
     </ThemeRoot>,
   );
   await vi.waitFor(() => expect(h.handle?.settled).toBe(true));
+  // The seat list follows the plan's first frame.
+  await expect.element(screen.getByRole('region', { name: 'Koltuk planı' })).toBeInTheDocument();
   return { h, screen };
 }
 
@@ -197,7 +204,9 @@ describe('SeatMapView', () => {
     await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
     expect(h.handle!.state.controller.value).toEqual(kept);
     h.setWidth(300);
-    await vi.waitFor(() => expect(h.handle!.state.controller.value.k).toBeCloseTo(fitted.k * (300 / 380), 3));
+    const refitted = firstViewTransform(h.handle!.state.layout!, 300, 500);
+    await vi.waitFor(() => expect(h.handle!.state.controller.value.tx).toBeCloseTo(refitted.tx, 3));
+    expect(h.handle!.state.controller.value.k).toBeCloseTo(refitted.k, 9);
   });
 
   it('draws a zoomed-in view sharp: the upper canvas holds the view at the device pixel ratio', async () => {
@@ -233,20 +242,27 @@ describe('SeatMapView', () => {
     await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
   });
 
-  it('stamps the seats of a large plan and still toggles them one by one', async () => {
+  it('stamps the seats of a large plan and still repaints them one by one', async () => {
     const { h } = await mount(plan(hall(2000, 25)));
     const layout = h.handle!.state.layout!;
+    // The whole hall at once: far too many seats in view to draw one by one.
+    h.handle!.show(fitTransform(layout, 380, 500));
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
     const free = layout.placed.find((p, i) => i > 900 && p.seat.state === 'bos')!.seat.code;
     const seat = seatOnPage(h, free);
-    tap(seat.x, seat.y);
-    await vi.waitFor(() => expect(h.toggled.map((s) => s.code)).toEqual([free]));
-    await vi.waitFor(() => expect(pixelAt(seat.x, seat.y)).toBe('#01497c'));
+    expect(pixelAt(seat.x, seat.y)).not.toBe('#01497c');
+    h.paints.length = 0;
+    h.setSelected([free]);
+    await vi.waitFor(() => expect(h.paints).toContainEqual([free]));
+    expect(pixelAt(seat.x, seat.y)).toBe('#01497c');
   });
 
   it('offers every seat to the keyboard through the row list, taken seats named and not pickable', async () => {
     const { h, screen } = await mount(plan([row('A', 3, { 2: 'dolu' }), row('B', 2, { 1: 'kapali' })]));
     // The list is not on screen, so it is pressed as the keyboard and screen readers press it.
     const press = (name: string) => (screen.getByRole('button', { name }).element() as HTMLElement).click();
+    // It is built right after the plan's first frame.
+    await expect.element(screen.getByRole('button', { name: 'Sıra A, 2 boş koltuk' })).toBeInTheDocument();
     press('Sıra A, 2 boş koltuk');
     const seat = screen.getByRole('button', { name: 'Sıra A, koltuk 3, Salon, 450 ₺' });
     await expect.element(seat).toHaveAttribute('aria-pressed', 'false');
@@ -255,8 +271,12 @@ describe('SeatMapView', () => {
       .toHaveAttribute('aria-disabled', 'true');
     press('Sıra A, koltuk 3, Salon, 450 ₺');
     await expect.element(seat).toHaveAttribute('aria-pressed', 'true');
+    // A taken seat still reaches the owner, who says why nothing happens; it is not picked.
     press('Sıra A, koltuk 2, dolu');
-    expect(h.toggled.map((s) => s.code)).toEqual(['A3']);
+    expect(h.toggled.map((s) => s.code)).toEqual(['A3', 'A2']);
+    await expect
+      .element(screen.getByRole('button', { name: 'Sıra A, koltuk 2, dolu' }))
+      .not.toHaveAttribute('aria-pressed');
     press('Sıra B, 1 boş koltuk');
     await expect
       .element(screen.getByRole('button', { name: 'Sıra B, koltuk 1, satışa kapalı' }))
@@ -267,6 +287,7 @@ describe('SeatMapView', () => {
     const { h } = await mount(plan([row('A', 10), row('B', 12)]));
     const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
     const fitted = h.handle!.state.controller.value;
+    const whole = fitTransform(h.handle!.state.layout!, 380, 500);
     // A drag moves the plan with the finger (and picks no seat).
     finger('pointerdown', 1, host.left + 100, host.top + 200);
     finger('pointermove', 1, host.left + 130, host.top + 200);
@@ -288,13 +309,13 @@ describe('SeatMapView', () => {
     expect(pinched.k).toBeCloseTo(before.k * 2, 9);
     const px = mid.x - host.left;
     expect((px - pinched.tx) / pinched.k).toBeCloseTo((px - before.tx) / before.k, 6);
-    // Spreading far beyond the largest zoom stops at 4; pinching far in stops at 0.9 of the fitted zoom.
+    // Spreading far beyond the largest zoom stops at 4; pinching far in stops at 0.9 of the whole-hall zoom.
     finger('pointermove', 1, mid.x - 4000, mid.y);
     finger('pointermove', 2, mid.x + 4000, mid.y);
     expect(h.handle!.state.controller.value.k).toBe(4);
     finger('pointermove', 1, mid.x - 1, mid.y);
     finger('pointermove', 2, mid.x + 1, mid.y);
-    expect(h.handle!.state.controller.value.k).toBeCloseTo(fitted.k * 0.9, 9);
+    expect(h.handle!.state.controller.value.k).toBeCloseTo(whole.k * 0.9, 9);
     finger('pointerup', 1, mid.x, mid.y);
     finger('pointerup', 2, mid.x, mid.y);
     expect(h.toggled).toEqual([]);
@@ -341,7 +362,7 @@ describe('SeatMapView', () => {
 
   it('pans a seat the keyboard reaches out of view into view and keeps the zoom', async () => {
     const { h } = await mount(plan([row('A', 20), row('B', 20)]));
-    const fitted = h.handle!.state.controller.value;
+    const fitted = fitTransform(h.handle!.state.layout!, 380, 500);
     // Zoomed in on the left end of the rows, so the right end is off screen.
     h.handle!.show({ k: fitted.k * 3, tx: fitted.tx * 3, ty: fitted.ty });
     await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
@@ -379,4 +400,182 @@ describe('SeatMapView', () => {
     expect(ringCentre()).toBeUndefined();
     expect(document.activeElement?.closest('section')).toBeNull();
   });
+
+  // The seeded halls' shapes: 20 rows of 26 to 44 seats, and 10 rows of 13 to 17.
+  const bigHall = Array.from({ length: 20 }, (_, i) =>
+    row(String.fromCharCode(65 + i), 26 + Math.floor((i * 18) / 19)),
+  );
+  const smallHall = Array.from({ length: 10 }, (_, i) =>
+    row(String.fromCharCode(65 + i), 13 + Math.floor((i * 4) / 9)),
+  );
+
+  it.each([
+    ['the large hall', bigHall, 'J20', 'J21', 25],
+    ['the small hall', smallHall, 'E7', 'E8', 28],
+  ])('opens %s with neighbouring seats a fingertip apart', async (_name, rows, a, b, pitch) => {
+    const { h } = await mount(plan(rows), { width: 386, height: 600 });
+    const one = seatOnPage(h, a);
+    const two = seatOnPage(h, b);
+    // Seats are drawn 27 units apart along their arc, and the plan is widened by 1.08 across.
+    const apart = Math.hypot(two.x - one.x, two.y - one.y);
+    expect(apart).toBeGreaterThanOrEqual(pitch);
+    expect(apart).toBeLessThanOrEqual(pitch * 1.08 + 0.01);
+    // Both seats are on the panel, and a tap on one picks it at once.
+    const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+    expect(one.x).toBeGreaterThan(host.left);
+    expect(two.x).toBeLessThan(host.right);
+    tap(one.x, one.y);
+    expect(h.toggled.map((s) => s.code)).toEqual([a]);
+  });
+
+  it('zooms in and out by the buttons and shows the whole hall', async () => {
+    const { h, screen } = await mount(plan(hall(600, 12)));
+    const start = h.handle!.state.controller.value;
+    await screen.getByRole('button', { name: 'Yakınlaştır' }).click();
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    expect(h.handle!.state.controller.value.k).toBeCloseTo(start.k * 1.6, 6);
+    await screen.getByRole('button', { name: 'Uzaklaştır' }).click();
+    await screen.getByRole('button', { name: 'Uzaklaştır' }).click();
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    expect(h.handle!.state.controller.value.k).toBeCloseTo(start.k / 1.6, 6);
+    await screen.getByRole('button', { name: 'Tüm salon' }).click();
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const whole = fitTransform(h.handle!.state.layout!, 380, 500);
+    expect(h.handle!.state.controller.value.k).toBeCloseTo(whole.k, 9);
+    expect(h.handle!.state.controller.value.tx).toBeCloseTo(whole.tx, 6);
+    expect(h.toggled).toEqual([]);
+  });
+
+  it('zooms to the spot on a tap where seats are too small to pick, and picks on the next tap', async () => {
+    const { h } = await mount(plan(hall(2000, 25)));
+    h.handle!.show(fitTransform(h.handle!.state.layout!, 380, 500));
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const layout = h.handle!.state.layout!;
+    const code = layout.placed.find((p, i) => i > 600 && p.seat.state === 'bos')!.seat.code;
+    const dense = seatOnPage(h, code);
+    expect(27 * dense.k).toBeLessThan(24);
+    tap(dense.x, dense.y);
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    expect(h.toggled).toEqual([]);
+    // Zoomed about the finger: the same seat is still under it, now far enough from its neighbours.
+    const zoomed = seatOnPage(h, code);
+    expect(27 * zoomed.k).toBeGreaterThanOrEqual(24);
+    expect(zoomed.x).toBeCloseTo(dense.x, 0);
+    expect(zoomed.y).toBeCloseTo(dense.y, 0);
+    tap(zoomed.x, zoomed.y);
+    expect(h.toggled.map((s) => s.code)).toEqual([code]);
+  });
+
+  it('picks ten seats from ten quick taps on ten different seats', async () => {
+    const { h } = await mount(plan([row('A', 12), row('B', 12)]));
+    const codes = ['A2', 'A3', 'A4', 'A5', 'A6', 'B2', 'B3', 'B4', 'B5', 'B6'];
+    // All within a few milliseconds, much closer in time than a double tap, and each second tap near the edge
+    // its seat shares with the one before, a few pixels from the tap before it.
+    codes.forEach((code, i) => {
+      const seat = seatOnPage(h, code);
+      const edge = (i % 2 === 0 ? 9 : -9) * seat.k;
+      tap(seat.x + edge, seat.y);
+    });
+    expect(h.toggled.map((s) => s.code)).toEqual(codes);
+    await new Promise((r) => setTimeout(r, 350));
+    expect(h.handle!.settled).toBe(true);
+    expect(h.handle!.state.controller.value).toEqual(firstViewTransform(h.handle!.state.layout!, 380, 500));
+  });
+
+  it('zooms on a double tap on one seat, which it picks once', async () => {
+    const { h } = await mount(plan([row('A', 12), row('B', 12)]));
+    const before = h.handle!.state.controller.value;
+    const seat = seatOnPage(h, 'A6');
+    tap(seat.x, seat.y);
+    tap(seat.x + 3, seat.y + 2);
+    await vi.waitFor(() => expect(h.handle!.state.controller.value.k).toBeCloseTo(before.k * 2.5, 6));
+    expect(h.toggled.map((s) => s.code)).toEqual(['A6']);
+  });
+
+  it('shakes a taken seat that is tapped and leaves it unpicked', async () => {
+    const { h } = await mount(plan([row('A', 6, { 3: 'dolu' })]));
+    const seat = seatOnPage(h, 'A3');
+    tap(seat.x, seat.y);
+    expect(h.toggled.map((s) => [s.code, s.state])).toEqual([['A3', 'dolu']]);
+    const mark = document.querySelector<HTMLElement>('[data-seat-refused]');
+    expect(mark).not.toBeNull();
+    const box = mark!.getBoundingClientRect();
+    expect(box.left + box.width / 2).toBeCloseTo(seat.x, 0);
+    await vi.waitFor(() => expect(document.querySelector('[data-seat-refused]')).toBeNull());
+  });
+
+  it('marks the selected seats with a ring that stays readable on the whole-hall view', async () => {
+    const { h } = await mount(plan(hall(2000, 25)), { selected: ['L10', 'L11'] });
+    h.handle!.show(fitTransform(h.handle!.state.layout!, 380, 500));
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    const rings = [...document.querySelectorAll<HTMLElement>('[data-seat-selected]')].filter(
+      (r) => r.style.visibility !== 'hidden',
+    );
+    expect(rings).toHaveLength(2);
+    const seat = seatOnPage(h, 'L10');
+    // The seat itself is a few pixels wide; its ring is not.
+    expect(22 * seat.k).toBeLessThan(8);
+    const box = rings[0]!.getBoundingClientRect();
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(12);
+    expect(box.left + box.width / 2).toBeCloseTo(seat.x, 0);
+    expect(box.top + box.height / 2).toBeCloseTo(seat.y, 0);
+    // A gesture frame moves the rings with the seats without laying any of them out again.
+    const laid = rings[0]!.style.transform;
+    const t = h.handle!.state.controller.value;
+    h.handle!.show({ k: t.k * 1.5, tx: t.tx - 40, ty: t.ty - 10 }, true);
+    expect(rings[0]!.style.transform).toBe(laid);
+    const moved = rings[0]!.getBoundingClientRect();
+    const now = seatOnPage(h, 'L10');
+    expect(moved.left + moved.width / 2).toBeCloseTo(now.x, 0);
+    expect(moved.top + moved.height / 2).toBeCloseTo(now.y, 0);
+    h.handle!.endGesture();
+    await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+    h.setSelected(['L10']);
+    await vi.waitFor(() =>
+      expect(
+        [...document.querySelectorAll<HTMLElement>('[data-seat-selected]')].filter(
+          (r) => r.style.visibility !== 'hidden',
+        ),
+      ).toHaveLength(1),
+    );
+  });
+
+  it('rings a row button the keyboard is on, visible over the map', async () => {
+    await mount(plan([row('A', 5), row('B', 7)]));
+    await tab(1);
+    const button = document.activeElement as HTMLElement;
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    const style = getComputedStyle(button);
+    expect(style.outlineStyle).toBe('solid');
+    expect(style.outlineWidth).toBe('2px');
+    const box = button.getBoundingClientRect();
+    const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+    expect(box.width).toBeGreaterThan(60);
+    expect(box.top).toBeGreaterThanOrEqual(host.top);
+    expect(box.bottom).toBeLessThanOrEqual(host.bottom);
+  });
+
+  it.each([
+    ['the front row', ['A10', 'A11']],
+    ['a back row', ['X30', 'X31']],
+  ])(
+    'brings found seats of %s into view, large enough to pick, with no empty band above',
+    async (_name, codes) => {
+      const { h } = await mount(plan(hall(2000, 25)));
+      h.handle!.show(fitTransform(h.handle!.state.layout!, 380, 500));
+      await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+      h.handle!.showSeats(codes);
+      await vi.waitFor(() => expect(h.handle!.settled).toBe(true));
+      const host = document.querySelector('[data-testid="seat-map"]')!.getBoundingClientRect();
+      for (const code of codes) {
+        const seat = seatOnPage(h, code);
+        expect(27 * seat.k).toBeGreaterThanOrEqual(24);
+        expect(seat.x).toBeGreaterThan(host.left + 20);
+        expect(seat.x).toBeLessThan(host.right - 20);
+        expect(seat.y).toBeGreaterThan(host.top + 20);
+        expect(seat.y).toBeLessThan(host.bottom - 20);
+      }
+      expect(h.handle!.state.controller.value.ty).toBeLessThanOrEqual(0);
+    },
+  );
 });

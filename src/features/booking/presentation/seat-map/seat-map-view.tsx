@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useFirstFramePast } from '@/core/components/use-first-frame-past';
+import { useL10n } from '@/core/l10n/locale-context';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import type { Seat, SeatMap } from '@/features/catalog/domain/seat-map';
+import { type Seat, type SeatMap, SeatState } from '@/features/catalog/domain/seat-map';
 import { SeatMapA11y } from './seat-map-a11y';
 import { SeatMapCanvas } from './seat-map-canvas';
 import styles from './seat-map-view.module.css';
@@ -26,18 +28,24 @@ export interface SeatMapHandle {
   readonly state: SeatMapViewState;
   show(t: ViewTransform, interactive?: boolean): void;
   endGesture(): void;
+  /** Brings the seats with these codes into the middle of the view, large enough to pick. */
+  showSeats(codes: readonly string[]): void;
   readonly settled: boolean;
 }
 
 const FONTS = ['600 10px Inter', '700 13px Inter', '17px Cinzel'];
 
 /**
- * The seat plan as an amphitheatre that the user zooms with two fingers (or the wheel, or a double tap), drags,
- * and taps to pick seats. Beside the picture, invisible, a list of the rows and their seats offers the same choice
- * to the keyboard and to screen readers; the seat the keyboard is on is ringed on the picture and brought into view.
+ * The seat plan as an amphitheatre that the user zooms with two fingers, the wheel, a double tap or the zoom
+ * buttons, drags, and taps to pick seats (a tap on seats too small for a finger zooms in first). Beside the
+ * picture, invisible until the keyboard reaches it, a list of the rows and their seats offers the same choice to
+ * the keyboard and to screen readers; the seat the keyboard is on is ringed on the picture and brought into view.
+ * The list is built only after the picture's first frame, so that the plan shows at once.
  */
 export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, handle }: SeatMapViewProps) {
   const theme = useAppTheme();
+  const l10n = useL10n();
+  const listed = useFirstFramePast();
   const host = useRef<HTMLDivElement>(null);
   const state = useMemo(() => new SeatMapViewState(), []);
   const surface = useRef<SeatMapCanvas | undefined>(undefined);
@@ -55,8 +63,11 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
   );
   const selectedSet = useMemo(() => new Set(selected), [selected]);
   const layout = state.layoutFor(map);
-  // Stable, so that the hidden seat list does not re-render every row when the owner passes a new function.
-  const toggle = useCallback((seat: Seat) => callbacks.current.onToggle(seat), []);
+  // A seat that cannot be chosen shakes on the map as its owner says why.
+  const tapped = useCallback((seat: Seat) => {
+    if (seat.state !== SeatState.bos) surface.current?.refuse(seat.code);
+    callbacks.current.onToggle(seat);
+  }, []);
   const focusSeat = useCallback(
     (at: { row: number; seat: number } | undefined) => {
       const start = at === undefined ? undefined : state.layout?.rowStart[at.row];
@@ -69,27 +80,42 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
     [layout, map, selectedSet, stageLabel, palette],
   );
 
+  // Handed over before the surface paints, so that an owner may set the first view.
+  useLayoutEffect(() => {
+    if (handle === undefined) return;
+    handle({
+      state,
+      show: (t, interactive) => surface.current?.show(t, interactive),
+      endGesture: () => surface.current?.endGesture(),
+      showSeats: (codes) => surface.current?.showSeats(codes),
+      get settled() {
+        return surface.current?.settled ?? false;
+      },
+    });
+    return () => handle(undefined);
+  }, [handle, state]);
+
   useLayoutEffect(() => {
     const element = host.current!;
-    const canvas = new SeatMapCanvas(
-      element,
-      state,
-      (seat) => callbacks.current.onToggle(seat),
-      (changed) => callbacks.current.onPaint?.(changed),
+    const canvas = new SeatMapCanvas(element, state, tapped, (changed) =>
+      callbacks.current.onPaint?.(changed),
     );
     surface.current = canvas;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      canvas.resize(rect.width, rect.height, window.devicePixelRatio || 1);
-    };
-    const observer = new ResizeObserver(measure);
+    // Measured once here, so that the plan is painted in the very frame that first shows the view rather than in
+    // the one after, when the observer first reports; from then on the observer hands over the size it measured.
+    const rect = element.getBoundingClientRect();
+    canvas.resize(rect.width, rect.height, window.devicePixelRatio || 1);
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]!.contentRect;
+      canvas.resize(box.width, box.height, window.devicePixelRatio || 1);
+    });
     observer.observe(element);
     return () => {
       observer.disconnect();
       canvas.dispose();
       surface.current = undefined;
     };
-  }, [state]);
+  }, [state, tapped]);
 
   // The size comes from the resize observer; measuring here would force a layout on every tap.
   useLayoutEffect(() => {
@@ -110,25 +136,44 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
     };
   }, []);
 
-  useLayoutEffect(() => {
-    if (handle === undefined) return;
-    handle({
-      state,
-      show: (t, interactive) => surface.current?.show(t, interactive),
-      endGesture: () => surface.current?.endGesture(),
-      get settled() {
-        return surface.current?.settled ?? false;
-      },
-    });
-    return () => handle(undefined);
-  }, [handle, state]);
-
   useEffect(() => () => state.dispose(), [state]);
 
   return (
     <div className={styles.frame}>
       <div ref={host} className={styles.host} data-testid="seat-map" />
-      <SeatMapA11y map={map} selected={selectedSet} onToggle={toggle} onFocusSeat={focusSeat} />
+      {/* The list comes first in the keyboard's order: it picks seats, the zoom buttons only move the picture. */}
+      {listed && <SeatMapA11y map={map} selected={selectedSet} onToggle={tapped} onFocusSeat={focusSeat} />}
+      <fieldset className={styles.zoom}>
+        <legend className="visually-hidden">{l10n.bookingZoomGroup}</legend>
+        <button type="button" className={styles.zoomButton} onClick={() => surface.current?.zoomIn()}>
+          <span aria-hidden="true">+</span>
+          <span className="visually-hidden">{l10n.bookingZoomIn}</span>
+        </button>
+        <button type="button" className={styles.zoomButton} onClick={() => surface.current?.zoomOut()}>
+          <span aria-hidden="true">−</span>
+          <span className="visually-hidden">{l10n.bookingZoomOut}</span>
+        </button>
+        <button type="button" className={styles.zoomButton} onClick={() => surface.current?.showWhole()}>
+          <WholeHallIcon />
+          <span className="visually-hidden">{l10n.bookingZoomWhole}</span>
+        </button>
+      </fieldset>
     </div>
+  );
+}
+
+/** Four corners pointing outwards: the whole hall. */
+function WholeHallIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
