@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useFirstFramePast } from '@/core/components/use-first-frame-past';
 import { useL10n } from '@/core/l10n/locale-context';
+import { useLoad } from '@/core/state/use-load';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { type Seat, type SeatMap, SeatState } from '@/features/catalog/domain/seat-map';
 import { SeatMapA11y } from './seat-map-a11y';
@@ -122,19 +123,12 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
     surface.current!.setPainter(painter);
   }, [painter]);
 
+  // Text drawn before its type face arrived used a stand-in; paint again once the faces are there.
+  const [loadFaces] = useState(facesToLoad);
+  const faces = useLoad(loadFaces, []);
   useEffect(() => {
-    // Text drawn before its type face arrived used a stand-in; paint again once the faces are there.
-    const fonts = document.fonts;
-    if (fonts === undefined || FONTS.every((font) => fonts.check(font))) return;
-    let live = true;
-    void Promise.all(FONTS.map((font) => fonts.load(font))).then(
-      () => live && surface.current?.repaint(),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (faces.status === 'ready') surface.current?.repaint();
+  }, [faces.status]);
 
   useEffect(() => () => state.dispose(), [state]);
 
@@ -176,4 +170,11 @@ function WholeHallIcon() {
       />
     </svg>
   );
+}
+
+/** Loads the type faces the plan's labels use, or undefined when they are all there already. */
+function facesToLoad(): (() => Promise<unknown>) | undefined {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts === undefined || FONTS.every((font) => fonts.check(font))) return undefined;
+  return () => Promise.all(FONTS.map((font) => fonts.load(font)));
 }
