@@ -1,5 +1,5 @@
 import type { Clock } from '../clock.js';
-import type { Db } from '../db/database.js';
+import { type Db, prepare } from '../db/database.js';
 import { pushOutbox } from '../lib/demo-push.js';
 import type { Lang } from '../lib/messages/lang.js';
 import type { Settings } from '../settings.js';
@@ -24,7 +24,7 @@ export function pushSenderFor(
     return new OutboxPushSender(() => pushOutbox({ db, clock }));
   }
   account ??= serviceAccount(settings.pushServiceAccount as string);
-  const dropDevice = db.prepare('DELETE FROM devices WHERE token = ?');
+  const dropDevice = prepare<[string]>(db, 'DELETE FROM devices WHERE token = ?');
   return new HttpV1PushSender({
     endpoint: settings.pushEndpoint,
     topicsEndpoint: settings.pushTopicsEndpoint,
