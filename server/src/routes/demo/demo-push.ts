@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import type { AppContext } from '../context.js';
-import { type Db, prepare } from '../db/database.js';
-import { newEventsTopic, type PushNote, TOPIC_LANGS } from '../push/push-sender.js';
-import { type Bi, bi, type Lang } from './messages/lang.js';
-import { localDateTime } from './messages/mail.js';
+import type { AppContext } from '../../context.js';
+import { type Db, prepare } from '../../db/database.js';
+import { type Bi, bi, type Lang } from '../../lib/messages/lang.js';
+import { localDateTime } from '../../lib/messages/mail.js';
+import { newEventsTopic, type PushNote, TOPIC_LANGS } from '../../push/push-sender.js';
 
 /** One recorded push message with its address: a topic, or the token of one registered device. */
 export interface StoredPush extends PushNote {

@@ -1,6 +1,6 @@
-import type { AppContext } from '../context.js';
-import { prepare } from '../db/database.js';
-import { type Bi, bi } from './messages/lang.js';
+import type { AppContext } from '../../context.js';
+import { prepare } from '../../db/database.js';
+import { type Bi, bi } from '../../lib/messages/lang.js';
 
 /** Plays the demo can add to the programme, taken in turn. */
 const samples: readonly { title: Bi; summary: Bi; description: Bi; palette: [string, string, string] }[] = [
