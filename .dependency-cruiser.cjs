@@ -140,9 +140,8 @@ const server = [
     severity: 'error',
     comment:
       'The plumbing folders (lib/ by kind, http/) are used by the rest of the server and import only each ' +
-      'other: a route, the settings or the database reached from there would tie every route to it. The two ' +
-      'demo pieces still at the top of lib/ are features of the demo routes and move beside them.',
-    from: { path: '^server/src/(lib|http)/', pathNot: '^server/src/lib/demo-[^/]+\\.ts$' },
+      'other: a route, the settings or the database reached from there would tie every route to it.',
+    from: { path: '^server/src/(lib|http)/' },
     to: { path: '^server/src/', pathNot: '^server/src/(lib|http)/' },
   },
   {

@@ -1,5 +1,5 @@
 import type { Clock } from './clock.js';
-import type { Db } from './db/database.js';
+import { type Db, prepare } from './db/database.js';
 import { timeOrderedId } from './lib/security/secrets.js';
 
 export type Channel = 'Email' | 'Sms';
@@ -65,20 +65,24 @@ export class SqliteOutbox implements Outbox {
   ) {
     this.s = {
       // The newest row has the latest time: times only ever grow with the sequence.
-      last: db.prepare('SELECT created_at AS t FROM outbox ORDER BY seq DESC LIMIT 1'),
-      insert: db.prepare(
+      last: prepare<[], { t: number }>(db, 'SELECT created_at AS t FROM outbox ORDER BY seq DESC LIMIT 1'),
+      insert: prepare<[Row]>(
+        db,
         'INSERT INTO outbox (id, channel, recipient, subject, body, created_at) VALUES (@id, @channel, @recipient, @subject, @body, @created_at)',
       ),
       // By sequence number, so dropping the oldest is one range of the primary key, whatever is kept.
-      dropBefore: db.prepare('DELETE FROM outbox WHERE seq <= ?'),
-      newest: db.prepare('SELECT * FROM outbox ORDER BY created_at DESC LIMIT ?'),
-      after: db.prepare('SELECT * FROM outbox WHERE created_at > ? ORDER BY created_at ASC LIMIT ?'),
+      dropBefore: prepare<[number]>(db, 'DELETE FROM outbox WHERE seq <= ?'),
+      newest: prepare<[number], Row>(db, 'SELECT * FROM outbox ORDER BY created_at DESC LIMIT ?'),
+      after: prepare<[number, number], Row>(
+        db,
+        'SELECT * FROM outbox WHERE created_at > ? ORDER BY created_at ASC LIMIT ?',
+      ),
     };
   }
 
   send(message: OutgoingMessage): StoredMessage {
     return this.db.transaction(() => {
-      const last = this.s.last.get() as { t: number } | undefined;
+      const last = this.s.last.get();
       // Two messages never share a time stamp, so "everything after this one" never skips a sibling.
       const createdAt = Math.max(this.clock.now(), (last?.t ?? 0) + 1);
       const row: Row = {
@@ -97,6 +101,6 @@ export class SqliteOutbox implements Outbox {
 
   list(sinceMs: number | null, limit: number): StoredMessage[] {
     const rows = sinceMs === null ? this.s.newest.all(limit) : this.s.after.all(sinceMs, limit).reverse();
-    return (rows as Row[]).map(toStored);
+    return rows.map(toStored);
   }
 }

@@ -4,9 +4,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../src/http/api-error.js';
 import { SeatVersions } from '../src/lib/cache/seat-versions.js';
-import { pushOutbox } from '../src/lib/demo-push.js';
 import { SqliteOutbox } from '../src/outbox.js';
 import { OutboxPushSender } from '../src/push/outbox-push-sender.js';
+import { pushOutbox } from '../src/routes/demo/demo-push.js';
 import { ReservationRepository } from '../src/routes/reservations/repository.js';
 import {
   call,

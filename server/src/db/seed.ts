@@ -23,7 +23,7 @@ function startInstant(seedMs: number, day: number, time: string, inHours?: numbe
 
 /** True once the programme has been written; seeding happens only on the first start of a database. */
 export function isSeeded(db: Db): boolean {
-  return db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded_at'`).get() !== undefined;
+  return prepare<[], { 1: number }>(db, `SELECT 1 FROM meta WHERE key = 'seeded_at'`).get() !== undefined;
 }
 
 /**
@@ -33,11 +33,16 @@ export function isSeeded(db: Db): boolean {
 export function seed(db: Db, nowMs: number): void {
   db.transaction(() => {
     if (isSeeded(db)) return;
-    const insHall = db.prepare('INSERT INTO halls (id, name, max_seats_per_reservation) VALUES (?, ?, ?)');
-    const insCat = db.prepare(
+    const insHall = prepare<[string, string, number]>(
+      db,
+      'INSERT INTO halls (id, name, max_seats_per_reservation) VALUES (?, ?, ?)',
+    );
+    const insCat = prepare<[string, string, number, string, string, string]>(
+      db,
       'INSERT INTO price_categories (id, hall_id, sort, name_tr, name_en, color) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    const insSeat = db.prepare(
+    const insSeat = prepare<[string, string, number, string, number, number, string, number]>(
+      db,
       `INSERT INTO hall_seats (hall_id, code, row_index, row_label, seat_index, number, category_id, closed)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -58,20 +63,26 @@ export function seed(db: Db, nowMs: number): void {
       });
     }
 
-    const insVenue = db.prepare(
+    const insVenue = prepare<[string, string, string, number, string, string]>(
+      db,
       'INSERT INTO venues (id, name_tr, name_en, city_id, address, hall_id) VALUES (?, ?, ?, ?, ?, ?)',
     );
     for (const v of venues) insVenue.run(v.id, v.name.tr, v.name.en, v.cityId, v.address, v.hallId);
 
-    const insEvent = db.prepare(
+    const insEvent = prepare<
+      [string, string, string, number, number | null, string | null, number, string, string, string, string]
+    >(
+      db,
       `INSERT INTO events (id, slug, type, sort, duration_minutes, age_limit, is_featured, texts, cast_members, media, palette)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insSession = db.prepare(
+    const insSession = prepare<[string, string, string, number, number, string, string]>(
+      db,
       `INSERT INTO sessions (id, event_id, venue_id, starts_at, on_sale, currency, note_tr, note_en)
        VALUES (?, ?, ?, ?, ?, 'TRY', ?, ?)`,
     );
-    const insPrice = db.prepare(
+    const insPrice = prepare<[string, string, number]>(
+      db,
       'INSERT INTO session_prices (session_id, category_id, price) VALUES (?, ?, ?)',
     );
     const boxOffice: { sessionId: string; hallId: string; leave: number }[] = [];
@@ -124,12 +135,14 @@ export function seed(db: Db, nowMs: number): void {
          FROM hall_seats hs JOIN session_prices sp ON sp.category_id = hs.category_id AND sp.session_id = ?
         WHERE hs.hall_id = ? AND hs.closed = 0 ORDER BY hs.row_index, hs.seat_index`,
     );
-    const insRes = db.prepare(
+    const insRes = prepare<[string, string, string, number, number, number]>(
+      db,
       `INSERT INTO reservations (id, code, session_id, status, contact_name, email, phone, language, source,
          accepted_legal, created_at, hold_expires_at, confirmed_at)
        VALUES (?, ?, ?, 'Onayli', 'Gişe', '', '', 'tr', 'Gise', '[]', ?, ?, ?)`,
     );
-    const insResSeat = db.prepare(
+    const insResSeat = prepare<[string, string, string, number, string, number, string]>(
+      db,
       `INSERT INTO reservation_seats (reservation_id, session_id, seat_code, position, category_id, price, qr_token)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -143,7 +156,8 @@ export function seed(db: Db, nowMs: number): void {
       });
     }
 
-    const insLegal = db.prepare(
+    const insLegal = prepare<[string, string, number, number, string, string, number, number]>(
+      db,
       `INSERT INTO legal_documents (type, lang, sort, version, title, content, published_at, requires_consent)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -163,6 +177,6 @@ export function seed(db: Db, nowMs: number): void {
       }
     });
 
-    db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded_at', ?)`).run(String(nowMs));
+    prepare<[string]>(db, `INSERT INTO meta (key, value) VALUES ('seeded_at', ?)`).run(String(nowMs));
   })();
 }

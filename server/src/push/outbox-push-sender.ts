@@ -1,4 +1,4 @@
-import type { PushOutbox } from '../lib/demo-push.js';
+import type { PushOutbox } from '../routes/demo/demo-push.js';
 import type { DeviceOutcome, PushNote, PushSender } from './push-sender.js';
 
 /**

@@ -1,7 +1,7 @@
 import type { Clock } from '../clock.js';
-import type { Db } from '../db/database.js';
-import { pushOutbox } from '../lib/demo-push.js';
+import { type Db, prepare } from '../db/database.js';
 import type { Lang } from '../lib/messages/lang.js';
+import { pushOutbox } from '../routes/demo/demo-push.js';
 import type { Settings } from '../settings.js';
 import { HttpV1PushSender } from './http-v1-push-sender.js';
 import { OutboxPushSender } from './outbox-push-sender.js';
@@ -24,7 +24,7 @@ export function pushSenderFor(
     return new OutboxPushSender(() => pushOutbox({ db, clock }));
   }
   account ??= serviceAccount(settings.pushServiceAccount as string);
-  const dropDevice = db.prepare('DELETE FROM devices WHERE token = ?');
+  const dropDevice = prepare<[string]>(db, 'DELETE FROM devices WHERE token = ?');
   return new HttpV1PushSender({
     endpoint: settings.pushEndpoint,
     topicsEndpoint: settings.pushTopicsEndpoint,

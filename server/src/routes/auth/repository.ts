@@ -24,12 +24,20 @@ export class AuthRepository {
         db,
         'SELECT m.* FROM member_tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ? AND t.expires_at > ?',
       ),
-      insertToken: db.prepare(
+      insertToken: prepare<[string, string, number, number]>(
+        db,
         'INSERT INTO member_tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       ),
-      setHash: db.prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?'),
-      dropExpired: db.prepare('DELETE FROM member_tokens WHERE member_id = ? AND expires_at <= ?'),
-      pruneTokens: db.prepare(
+      setHash: prepare<[string, string, string]>(
+        db,
+        'UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?',
+      ),
+      dropExpired: prepare<[string, number]>(
+        db,
+        'DELETE FROM member_tokens WHERE member_id = ? AND expires_at <= ?',
+      ),
+      pruneTokens: prepare<{ member: string; keep: number }>(
+        db,
         `DELETE FROM member_tokens WHERE member_id = @member AND token_hash NOT IN
            (SELECT token_hash FROM member_tokens WHERE member_id = @member
              ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,

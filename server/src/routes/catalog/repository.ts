@@ -123,7 +123,8 @@ export class CatalogRepository {
         db,
         'SELECT code, row_index, row_label, number, category_id, closed FROM hall_seats WHERE hall_id = ? ORDER BY row_index, seat_index',
       ),
-      nextExpiryIn: db.prepare(
+      nextExpiryIn: prepare<[string, number], Earliest>(
+        db,
         `SELECT MIN(hold_expires_at) AS t FROM reservations
           WHERE session_id = ? AND status = 'Bekliyor' AND hold_expires_at > ?`,
       ),
@@ -161,7 +162,7 @@ export class CatalogRepository {
   event(id: string): EventDetail | undefined {
     const kept = this.eventById.get(id);
     if (kept !== undefined) return kept;
-    const row = this.stmts.event.get(id) as EventRow | undefined;
+    const row = this.stmts.event.get(id);
     if (row === undefined) return undefined;
     const d = this.detail(row);
     this.eventById.set(id, d);
@@ -175,7 +176,7 @@ export class CatalogRepository {
   session(id: string): SessionRow | undefined {
     const kept = this.sessionById.get(id);
     if (kept !== undefined) return kept;
-    const row = this.stmts.session.get(id) as SessionRow | undefined;
+    const row = this.stmts.session.get(id);
     if (row !== undefined) this.sessionById.set(id, row);
     return row;
   }
@@ -189,20 +190,11 @@ export class CatalogRepository {
     taken: Map<string, number>;
     minPrice: Map<string, number>;
   } {
-    const capacity = new Map(
-      (this.stmts.capacities.all() as { hallId: string; n: number }[]).map((r) => [r.hallId, r.n]),
-    );
+    const capacity = new Map(this.stmts.capacities.all().map((r) => [r.hallId, r.n]));
     const taken = new Map(
-      withTaken
-        ? (this.stmts.takenCounts.all({ now: nowMs }) as { sessionId: string; n: number }[]).map((r) => [
-            r.sessionId,
-            r.n,
-          ])
-        : [],
+      withTaken ? this.stmts.takenCounts.all({ now: nowMs }).map((r) => [r.sessionId, r.n]) : [],
     );
-    const minPrice = new Map(
-      (this.stmts.minPrices.all() as { sessionId: string; p: number }[]).map((r) => [r.sessionId, r.p]),
-    );
+    const minPrice = new Map(this.stmts.minPrices.all().map((r) => [r.sessionId, r.p]));
     return { capacity, taken, minPrice };
   }
 
@@ -212,21 +204,19 @@ export class CatalogRepository {
 
   /** The next instant at which a waiting hold of the performance runs out; Infinity when none will. */
   nextExpiryIn(nowMs: number, sessionId: string): number {
-    return (
-      (this.stmts.nextExpiryIn.get(sessionId, nowMs) as { t: number | null }).t ?? Number.POSITIVE_INFINITY
-    );
+    return this.stmts.nextExpiryIn.get(sessionId, nowMs)?.t ?? Number.POSITIVE_INFINITY;
   }
 
   /** The next start of a performance after `nowMs`; Infinity when none is planned. */
   nextStart(nowMs: number): number {
-    return (this.stmts.nextStart.get(nowMs) as { t: number | null }).t ?? Number.POSITIVE_INFINITY;
+    return this.stmts.nextStart.get(nowMs)?.t ?? Number.POSITIVE_INFINITY;
   }
 
   /** The seats of a hall; halls do not change while the server runs, so each is read once. */
   hallSeats(hallId: string): readonly HallSeat[] {
     let seats = this.hallCache.get(hallId);
     if (seats === undefined) {
-      seats = this.stmts.hallSeats.all(hallId) as HallSeat[];
+      seats = this.stmts.hallSeats.all(hallId);
       this.hallCache.set(hallId, seats);
     }
     return seats;

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database.js';
+import { type Db, prepare } from '../../db/database.js';
 import type { SeatVersions } from '../../lib/cache/seat-versions.js';
 
 const LIVE_SEAT = `rs.active = 1 AND (r.status = 'Onayli' OR (r.status = 'Bekliyor' AND r.hold_expires_at > @now))`;
@@ -24,19 +24,23 @@ export class SeatCounts {
     private readonly versions: SeatVersions,
   ) {
     this.s = {
-      takenIn: db.prepare(
+      takenIn: prepare<{ session: string; now: number }, { n: number }>(
+        db,
         `SELECT COUNT(*) AS n FROM reservation_seats rs JOIN reservations r ON r.id = rs.reservation_id
           WHERE rs.session_id = @session AND ${LIVE_SEAT}`,
       ),
-      nextExpiryIn: db.prepare(
+      nextExpiryIn: prepare<{ session: string; now: number }, { t: number | null }>(
+        db,
         `SELECT MIN(hold_expires_at) AS t FROM reservations
           WHERE session_id = @session AND status = 'Bekliyor' AND hold_expires_at > @now`,
       ),
-      takenAll: db.prepare(
+      takenAll: prepare<{ now: number }, { session: string; n: number }>(
+        db,
         `SELECT rs.session_id AS session, COUNT(*) AS n FROM reservation_seats rs
            JOIN reservations r ON r.id = rs.reservation_id WHERE ${LIVE_SEAT} GROUP BY rs.session_id`,
       ),
-      nextExpiryAll: db.prepare(
+      nextExpiryAll: prepare<{ now: number }, { session: string; t: number }>(
+        db,
         `SELECT session_id AS session, MIN(hold_expires_at) AS t FROM reservations
           WHERE status = 'Bekliyor' AND hold_expires_at > @now GROUP BY session_id`,
       ),
@@ -45,12 +49,8 @@ export class SeatCounts {
 
   /** Counts every performance at once; cheaper than one by one when nothing is counted yet. */
   private countAll(ids: readonly string[], now: number): void {
-    const taken = new Map(
-      (this.s.takenAll.all({ now }) as { session: string; n: number }[]).map((r) => [r.session, r.n]),
-    );
-    const until = new Map(
-      (this.s.nextExpiryAll.all({ now }) as { session: string; t: number }[]).map((r) => [r.session, r.t]),
-    );
+    const taken = new Map(this.s.takenAll.all({ now }).map((r) => [r.session, r.n]));
+    const until = new Map(this.s.nextExpiryAll.all({ now }).map((r) => [r.session, r.t]));
     for (const id of ids) {
       this.counts.set(id, {
         version: this.versions.of(id),
@@ -71,8 +71,8 @@ export class SeatCounts {
         const params = { session: id, now };
         c = {
           version,
-          taken: (this.s.takenIn.get(params) as { n: number }).n,
-          until: (this.s.nextExpiryIn.get(params) as { t: number | null }).t ?? Number.POSITIVE_INFINITY,
+          taken: this.s.takenIn.get(params)?.n ?? 0,
+          until: this.s.nextExpiryIn.get(params)?.t ?? Number.POSITIVE_INFINITY,
         };
         this.counts.set(id, c);
       }

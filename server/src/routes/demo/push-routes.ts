@@ -4,10 +4,10 @@ import type { AppContext } from '../../context.js';
 import { prepare } from '../../db/database.js';
 import { ApiError, ok } from '../../http/api-error.js';
 import { F } from '../../http/body-schema.js';
-import { announceNewEvent, pushOutbox, remindBooking } from '../../lib/demo-push.js';
-import { addSampleEvent } from '../../lib/demo-sample-event.js';
 import { bi } from '../../lib/messages/lang.js';
 import { HourQuota } from '../../lib/security/hour-quota.js';
+import { announceNewEvent, pushOutbox, remindBooking } from './demo-push.js';
+import { addSampleEvent } from './demo-sample-event.js';
 import { isLoopback } from './routes.js';
 
 const notFound = bi('Aradığınız kayıt bulunamadı.', 'The requested resource was not found.');

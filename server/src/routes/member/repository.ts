@@ -19,22 +19,37 @@ export class MemberRepository {
   ) {
     this.s = {
       byId: prepare<[string], MemberRow>(db, 'SELECT * FROM members WHERE id = ?'),
-      update: db.prepare('UPDATE members SET full_name = ?, phone = ? WHERE id = ?'),
-      setPassword: db.prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?'),
-      dropOtherTokens: db.prepare('DELETE FROM member_tokens WHERE member_id = ? AND token_hash <> ?'),
-      forgetReservations: db.prepare(
+      update: prepare<[string, string | null, string]>(
+        db,
+        'UPDATE members SET full_name = ?, phone = ? WHERE id = ?',
+      ),
+      setPassword: prepare<[string, string, string]>(
+        db,
+        'UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?',
+      ),
+      dropOtherTokens: prepare<[string, string]>(
+        db,
+        'DELETE FROM member_tokens WHERE member_id = ? AND token_hash <> ?',
+      ),
+      forgetReservations: prepare<[string]>(
+        db,
         `UPDATE reservations SET member_id = NULL, contact_name = '', email = '', phone = '' WHERE member_id = ?`,
       ),
-      deleteTokens: db.prepare('DELETE FROM member_tokens WHERE member_id = ?'),
-      deleteDevices: db.prepare('DELETE FROM devices WHERE member_id = ?'),
-      deleteMember: db.prepare('DELETE FROM members WHERE id = ? AND password_hash = ?'),
-      upsertDevice: db.prepare(
+      deleteTokens: prepare<[string]>(db, 'DELETE FROM member_tokens WHERE member_id = ?'),
+      deleteDevices: prepare<[string]>(db, 'DELETE FROM devices WHERE member_id = ?'),
+      deleteMember: prepare<[string, string]>(db, 'DELETE FROM members WHERE id = ? AND password_hash = ?'),
+      upsertDevice: prepare<[string, string, string, string, string, number]>(
+        db,
         `INSERT INTO devices (token, member_id, platform, language, app_version, updated_at) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT(token) DO UPDATE SET member_id = excluded.member_id, platform = excluded.platform,
            language = excluded.language, app_version = excluded.app_version, updated_at = excluded.updated_at`,
       ),
-      removeDevice: db.prepare('DELETE FROM devices WHERE token = ? AND member_id = ? RETURNING platform'),
-      pruneDevices: db.prepare(
+      removeDevice: prepare<[string, string], { platform: string }>(
+        db,
+        'DELETE FROM devices WHERE token = ? AND member_id = ? RETURNING platform',
+      ),
+      pruneDevices: prepare<{ member: string; keep: number }>(
+        db,
         `DELETE FROM devices WHERE member_id = @member AND token NOT IN
            (SELECT token FROM devices WHERE member_id = @member ORDER BY updated_at DESC, rowid DESC LIMIT @keep)`,
       ),
@@ -91,7 +106,7 @@ export class MemberRepository {
 
   /** Removes the member's device; its platform when there was one. */
   removeDevice(memberId: string, token: string): string | undefined {
-    return (this.s.removeDevice.get(token, memberId) as { platform: string } | undefined)?.platform;
+    return this.s.removeDevice.get(token, memberId)?.platform;
   }
 }
 

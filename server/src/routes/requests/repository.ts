@@ -1,10 +1,13 @@
-import type { Db } from '../../db/database.js';
+import { type Db, prepare } from '../../db/database.js';
 import { ApiError } from '../../http/api-error.js';
 import { bi } from '../../lib/messages/lang.js';
 
 export type RequestKind = 'city' | 'corporate';
 
 const HOUR_MS = 3_600_000;
+
+/** A request's id, its payload as JSON, when it came and the keyed digest of its client. */
+type NewRequest = [string, string, number, string];
 
 const tooManyFromClient = bi(
   'Bu bağlantıdan son bir saatte çok fazla talep gönderildi. Lütfen daha sonra tekrar deneyin.',
@@ -29,16 +32,26 @@ export class RequestRepository {
     const ofClient = (table: string) =>
       `SELECT created_at AS t FROM ${table} WHERE client_key = @client AND created_at > @since`;
     this.s = {
-      eventExists: db.prepare('SELECT 1 FROM events WHERE id = ?'),
-      city: db.prepare('INSERT INTO city_requests (id, payload, created_at, client_key) VALUES (?, ?, ?, ?)'),
-      corporate: db.prepare(
+      eventExists: prepare<[string], { 1: number }>(db, 'SELECT 1 FROM events WHERE id = ?'),
+      city: prepare<NewRequest>(
+        db,
+        'INSERT INTO city_requests (id, payload, created_at, client_key) VALUES (?, ?, ?, ?)',
+      ),
+      corporate: prepare<NewRequest>(
+        db,
         'INSERT INTO corporate_requests (id, payload, created_at, client_key) VALUES (?, ?, ?, ?)',
       ),
       // Rows are never deleted, so the highest row number is the number kept, found without a count.
-      storedCity: db.prepare('SELECT COALESCE(MAX(rowid), 0) AS n FROM city_requests'),
-      storedCorporate: db.prepare('SELECT COALESCE(MAX(rowid), 0) AS n FROM corporate_requests'),
+      storedCity: prepare<[], { n: number }>(db, 'SELECT COALESCE(MAX(rowid), 0) AS n FROM city_requests'),
+      storedCorporate: prepare<[], { n: number }>(
+        db,
+        'SELECT COALESCE(MAX(rowid), 0) AS n FROM corporate_requests',
+      ),
       // Refused requests are not kept, so this reads at most the client's share of the hour.
-      ofClient: db.prepare(`${ofClient('city_requests')} UNION ALL ${ofClient('corporate_requests')}`),
+      ofClient: prepare<{ client: string; since: number }, { t: number }>(
+        db,
+        `${ofClient('city_requests')} UNION ALL ${ofClient('corporate_requests')}`,
+      ),
     };
   }
 
@@ -49,15 +62,13 @@ export class RequestRepository {
   /** Keeps the request, or refuses it: the client sent its share this hour, or the store is full. */
   add(kind: RequestKind, id: string, payload: object, nowMs: number, clientKey: string): void {
     this.db.transaction(() => {
-      const sent = (
-        this.s.ofClient.all({ client: clientKey, since: nowMs - HOUR_MS }) as { t: number }[]
-      ).map((r) => r.t);
+      const sent = this.s.ofClient.all({ client: clientKey, since: nowMs - HOUR_MS }).map((r) => r.t);
       if (sent.length >= this.perHour) {
         const oldest = Math.min(...sent);
         throw new ApiError(429, tooManyFromClient, undefined, Math.ceil((oldest + HOUR_MS - nowMs) / 1000));
       }
-      const stored = (kind === 'city' ? this.s.storedCity : this.s.storedCorporate).get() as { n: number };
-      if (stored.n >= this.keep) throw new ApiError(503, storeFull, undefined, 3600);
+      const stored = (kind === 'city' ? this.s.storedCity : this.s.storedCorporate).get()?.n ?? 0;
+      if (stored >= this.keep) throw new ApiError(503, storeFull, undefined, 3600);
       this.s[kind].run(id, JSON.stringify(payload), nowMs, clientKey);
     })();
   }

@@ -21,10 +21,11 @@ export class Cancellations {
         db,
         'SELECT r.* FROM reservation_tokens t JOIN reservations r ON r.id = t.reservation_id WHERE t.token_hash = ?',
       ),
-      cancel: db.prepare(
+      cancel: prepare<[number, string]>(
+        db,
         `UPDATE reservations SET status = 'Iptal', cancelled_at = ? WHERE id = ? AND status = 'Onayli'`,
       ),
-      releaseSeats: db.prepare('UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
+      releaseSeats: prepare<[string]>(db, 'UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
     };
   }
 

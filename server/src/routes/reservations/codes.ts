@@ -33,17 +33,29 @@ export class CodeStore {
     const db = ctx.db;
     this.quota = new HourQuota();
     this.s = {
-      releaseSeats: db.prepare('UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
-      setStatus: db.prepare('UPDATE reservations SET status = ?, otp_hash = NULL WHERE id = ?'),
-      countAttempt: db.prepare('UPDATE reservations SET otp_attempts = otp_attempts + 1 WHERE id = ?'),
-      replaceCode: db.prepare('UPDATE reservations SET otp_hash = ?, otp_sent_at = ? WHERE id = ?'),
-      confirm: db.prepare(
+      releaseSeats: prepare<[string]>(db, 'UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
+      setStatus: prepare<[ReservationRow['status'], string]>(
+        db,
+        'UPDATE reservations SET status = ?, otp_hash = NULL WHERE id = ?',
+      ),
+      countAttempt: prepare<[string]>(
+        db,
+        'UPDATE reservations SET otp_attempts = otp_attempts + 1 WHERE id = ?',
+      ),
+      replaceCode: prepare<[string, number, string]>(
+        db,
+        'UPDATE reservations SET otp_hash = ?, otp_sent_at = ? WHERE id = ?',
+      ),
+      confirm: prepare<[number, string | null, string]>(
+        db,
         `UPDATE reservations SET status = 'Onayli', otp_hash = NULL, confirmed_at = ?, member_id = ? WHERE id = ?`,
       ),
-      setQr: db.prepare(
+      setQr: prepare<[string, string, string]>(
+        db,
         'UPDATE reservation_seats SET qr_token = ? WHERE reservation_id = ? AND seat_code = ?',
       ),
-      insertToken: db.prepare(
+      insertToken: prepare<[string, string, number]>(
+        db,
         'INSERT INTO reservation_tokens (token_hash, reservation_id, created_at) VALUES (?, ?, ?)',
       ),
       memberByEmail: prepare<[string], { id: string }>(db, 'SELECT id FROM members WHERE email = ?'),
@@ -52,15 +64,18 @@ export class CodeStore {
       // What another client did with the address does not count, so a stranger cannot hold its owner back.
       // Looked up by address alone (the "+" keeps the planner off the per-performance and per-client indexes): an
       // address has a few holds, a popular performance or a shared address many.
-      lastCode: db.prepare(
+      lastCode: prepare<{ email: string; session: string; client: string }, { t: number | null }>(
+        db,
         `SELECT MAX(otp_sent_at) AS t FROM reservations
           WHERE email = @email AND +session_id = @session AND +client_key IS @client
             AND status IN ('Bekliyor', 'Birakildi', 'SuresiDoldu')`,
       ),
-      insertMember: db.prepare(
+      insertMember: prepare<[string, string, string, string | null, string, number]>(
+        db,
         'INSERT INTO members (id, email, full_name, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ),
-      insertMemberToken: db.prepare(
+      insertMemberToken: prepare<[string, string, number, number]>(
+        db,
         'INSERT INTO member_tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       ),
     };
@@ -132,9 +147,7 @@ export class CodeStore {
     now: number,
   ): void {
     const st = this.ctx.settings;
-    const last = (
-      this.s.lastCode.get({ email, session: sessionId, client: clientKey }) as { t: number | null }
-    ).t;
+    const last = this.s.lastCode.get({ email, session: sessionId, client: clientKey })?.t;
     const next = (last ?? 0) + st.resendCooldownSeconds * 1000;
     if (next > now) throw cooldownRefusal(Math.ceil((next - now) / 1000));
     const taken = this.quota.take(

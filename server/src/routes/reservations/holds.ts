@@ -1,4 +1,5 @@
 import type { AppContext } from '../../context.js';
+import { prepare } from '../../db/database.js';
 import { ApiError } from '../../http/api-error.js';
 import { bi, type Lang } from '../../lib/messages/lang.js';
 import { newReadableCode, timeOrderedId } from '../../lib/security/secrets.js';
@@ -49,6 +50,43 @@ export interface Held {
   readonly mailCode: boolean;
 }
 
+/** The performance and the moment that the expiry statements bind. */
+interface SessionNow {
+  session: string;
+  now: number;
+}
+
+/** Seats a client holds waiting for codes, and when the first of those holds runs out. */
+interface ClientSeats {
+  total: number;
+  here: number;
+  first: number | null;
+}
+
+/** What the sums read when the client holds nothing; an aggregate always yields this one row. */
+const noSeats: ClientSeats = { total: 0, here: 0, first: null };
+
+/** The values a new hold's row binds. */
+interface NewReservationRow {
+  id: string;
+  code: string;
+  session: string;
+  name: string;
+  email: string;
+  phone: string;
+  lang: Lang;
+  source: string;
+  legal: string;
+  now: number;
+  expires: number;
+  otp: string | null;
+  sent: number | null;
+  attempts: number;
+  client: string;
+  seatCount: number;
+  secret: string;
+}
+
 /** Seconds a client refused by a seat cap is told to wait before it tries again. */
 const RETRY_SECONDS = 5;
 
@@ -66,49 +104,63 @@ export class HoldStore {
   ) {
     const db = ctx.db;
     this.s = {
-      codeExists: db.prepare('SELECT 1 FROM reservations WHERE code = ?'),
-      prices: db.prepare('SELECT category_id, price FROM session_prices WHERE session_id = ?'),
-      anyExpired: db.prepare(
+      codeExists: prepare<[string], { 1: number }>(db, 'SELECT 1 FROM reservations WHERE code = ?'),
+      prices: prepare<[string], { category_id: string; price: number }>(
+        db,
+        'SELECT category_id, price FROM session_prices WHERE session_id = ?',
+      ),
+      anyExpired: prepare<SessionNow, { 1: number }>(
+        db,
         `SELECT 1 FROM reservations WHERE session_id = @session AND status = 'Bekliyor' AND hold_expires_at <= @now
           LIMIT 1`,
       ),
-      releaseExpiredSeats: db.prepare(
+      releaseExpiredSeats: prepare<SessionNow>(
+        db,
         `UPDATE reservation_seats SET active = 0 WHERE active = 1 AND session_id = @session AND reservation_id IN
            (SELECT id FROM reservations WHERE session_id = @session AND status = 'Bekliyor' AND hold_expires_at <= @now)`,
       ),
-      expireHolds: db.prepare(
+      expireHolds: prepare<SessionNow>(
+        db,
         `UPDATE reservations SET status = 'SuresiDoldu', otp_hash = NULL
           WHERE session_id = @session AND status = 'Bekliyor' AND hold_expires_at <= @now`,
       ),
-      releaseSeats: db.prepare('UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
-      release: db.prepare(`UPDATE reservations SET status = 'Birakildi', otp_hash = NULL WHERE id = ?`),
+      releaseSeats: prepare<[string]>(db, 'UPDATE reservation_seats SET active = 0 WHERE reservation_id = ?'),
+      release: prepare<[string]>(
+        db,
+        `UPDATE reservations SET status = 'Birakildi', otp_hash = NULL WHERE id = ?`,
+      ),
       // Looked up by address (the "+" keeps the planner off the per-performance index): a popular performance
       // has many waiting holds, one address only a few. Only the caller's own holds count: someone else's hold in
       // the address's name must not keep its owner from booking.
-      waitingForEmail: db.prepare(
+      waitingForEmail: prepare<SessionNow & { email: string; client: string }, { n: number }>(
+        db,
         `SELECT COUNT(*) AS n FROM reservations
           WHERE email = @email AND status = 'Bekliyor' AND +session_id = @session AND +hold_expires_at > @now
             AND +client_key IS @client`,
       ),
       // Summed over the client's few waiting holds (each knows its number of seats), over all performances and
       // over this one, with the first of them to run out.
-      seatsOfClient: db.prepare(
+      seatsOfClient: prepare<SessionNow & { client: string }, ClientSeats>(
+        db,
         `SELECT COALESCE(SUM(seat_count), 0) AS total,
                 COALESCE(SUM(CASE WHEN session_id = @session THEN seat_count ELSE 0 END), 0) AS here,
                 MIN(hold_expires_at) AS first
            FROM reservations WHERE client_key = @client AND status = 'Bekliyor' AND hold_expires_at > @now`,
       ),
-      liveSeat: db.prepare(
+      liveSeat: prepare<[string, string], { 1: number }>(
+        db,
         'SELECT 1 FROM reservation_seats WHERE session_id = ? AND seat_code = ? AND active = 1',
       ),
-      insertReservation: db.prepare(
+      insertReservation: prepare<NewReservationRow>(
+        db,
         `INSERT INTO reservations (id, code, session_id, status, contact_name, email, phone, language, source,
            accepted_legal, created_at, hold_expires_at, otp_hash, otp_sent_at, otp_attempts, client_key, seat_count,
            hold_secret)
          VALUES (@id, @code, @session, 'Bekliyor', @name, @email, @phone, @lang, @source, @legal, @now, @expires,
            @otp, @sent, @attempts, @client, @seatCount, @secret)`,
       ),
-      insertSeat: db.prepare(
+      insertSeat: prepare<[string, string, string, number, string, number]>(
+        db,
         `INSERT INTO reservation_seats (reservation_id, session_id, seat_code, position, category_id, price)
          VALUES (?, ?, ?, ?, ?, ?)`,
       ),
@@ -129,12 +181,7 @@ export class HoldStore {
   private prices(sessionId: string): ReadonlyMap<string, number> {
     let prices = this.priceCache.get(sessionId);
     if (prices === undefined) {
-      prices = new Map(
-        (this.s.prices.all(sessionId) as { category_id: string; price: number }[]).map((r) => [
-          r.category_id,
-          r.price,
-        ]),
-      );
+      prices = new Map(this.s.prices.all(sessionId).map((r) => [r.category_id, r.price]));
       this.priceCache.set(sessionId, prices);
     }
     return prices;
@@ -220,17 +267,13 @@ export class HoldStore {
       }
       const st = this.ctx.settings;
       const client = input.clientKey;
-      if ((this.s.waitingForEmail.get({ ...params, email, client }) as { n: number }).n >= st.holdsPerEmail) {
+      if ((this.s.waitingForEmail.get({ ...params, email, client })?.n ?? 0) >= st.holdsPerEmail) {
         throw new ApiError(429, capRefusals.waitingForEmail);
       }
       // A client holds only so many seats waiting for their codes: over all performances, and of one performance
       // a share of its hall (at least one booking's worth), so that a few clients cannot hold a hall. Confirmed
       // bookings no longer count, so buyers behind one shared address go on booking as each confirms.
-      const ofClient = this.s.seatsOfClient.get({ client, session: session.id, now }) as {
-        total: number;
-        here: number;
-        first: number | null;
-      };
+      const ofClient = this.s.seatsOfClient.get({ client, session: session.id, now }) ?? noSeats;
       // Others behind the address usually confirm within seconds; the first hold's end is the latest it can take.
       const retry = Math.max(1, Math.min(RETRY_SECONDS, Math.ceil(((ofClient.first ?? now) - now) / 1000)));
       if (ofClient.total + input.seats.length > st.heldSeatsPerAddress) {
@@ -274,7 +317,7 @@ export class HoldStore {
       placed.forEach((p, i) => {
         this.s.insertSeat.run(id, session.id, p.code, i, p.category, p.price);
       });
-      const reservation = this.queries.get(id) as ReservationRow;
+      const reservation = this.queries.written(id);
       if (!takeOver) input.mail?.(reservation, session);
       // Only a hold that is made changes who holds seats: a refusal above rolls every write back, so the kept
       // answers of this performance stay valid through any number of refusals.

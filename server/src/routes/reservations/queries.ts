@@ -25,18 +25,20 @@ export class ReservationQueries {
            FROM reservation_seats rs LEFT JOIN price_categories pc ON pc.id = rs.category_id
           WHERE rs.reservation_id = ? ORDER BY rs.position`,
       ),
-      memberByEmail: db.prepare('SELECT id FROM members WHERE email = ?'),
+      memberByEmail: prepare<[string], { id: string }>(db, 'SELECT id FROM members WHERE email = ?'),
       memberReservations: prepare<[string], ReservationRow>(
         db,
         `SELECT r.* FROM reservations r JOIN sessions s ON s.id = r.session_id
           WHERE r.member_id = ? AND r.status IN ('Onayli', 'Iptal') ORDER BY s.starts_at, r.created_at`,
       ),
-      insertToken: db.prepare(
+      insertToken: prepare<[string, string, number]>(
+        db,
         'INSERT INTO reservation_tokens (token_hash, reservation_id, created_at) VALUES (?, ?, ?)',
       ),
       // The token issued at confirmation is never pruned: a device that booked without signing in holds only
       // that one and never syncs, so the member's list reads elsewhere must not cost it its cancellation.
-      pruneTokens: db.prepare(
+      pruneTokens: prepare<{ id: string }>(
+        db,
         `DELETE FROM reservation_tokens WHERE reservation_id = @id
            AND token_hash NOT IN (SELECT token_hash FROM reservation_tokens WHERE reservation_id = @id
                                    ORDER BY created_at DESC, rowid DESC LIMIT 5)

@@ -2,7 +2,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { type AppContext, iso, publicBase, reqLang } from '../../context.js';
 import { ApiError, ok } from '../../http/api-error.js';
-import { remindBooking } from '../../lib/demo-push.js';
 import { bi, type Lang } from '../../lib/messages/lang.js';
 import {
   accountMail,
@@ -25,6 +24,7 @@ import {
   verifyOtp,
 } from '../../lib/security/secrets.js';
 import { cityName, type SessionRow, venueName } from '../catalog/repository.js';
+import { remindBooking } from '../demo/demo-push.js';
 import { normalEmail, notPendingRefusal, ReservationRepository, type ReservationRow } from './repository.js';
 import { cancelSchema, holdSchema, resendSchema, verifySchema } from './schema.js';
 

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import type { AppContext } from '../context.js';
-import type { Db } from '../db/database.js';
-import { newEventsTopic, type PushNote, TOPIC_LANGS } from '../push/push-sender.js';
-import { type Bi, bi, type Lang } from './messages/lang.js';
-import { localDateTime } from './messages/mail.js';
+import type { AppContext } from '../../context.js';
+import { type Db, prepare } from '../../db/database.js';
+import { type Bi, bi, type Lang } from '../../lib/messages/lang.js';
+import { localDateTime } from '../../lib/messages/mail.js';
+import { newEventsTopic, type PushNote, TOPIC_LANGS } from '../../push/push-sender.js';
 
 /** One recorded push message with its address: a topic, or the token of one registered device. */
 export interface StoredPush extends PushNote {
@@ -44,12 +44,14 @@ export class PushOutbox {
       created_at INTEGER NOT NULL
     )`);
     this.stmts = {
-      last: db.prepare('SELECT MAX(created_at) AS t FROM push_outbox'),
-      insert: db.prepare(
+      last: prepare<[], { t: number | null }>(db, 'SELECT MAX(created_at) AS t FROM push_outbox'),
+      insert: prepare<[Row]>(
+        db,
         `INSERT INTO push_outbox (id, topic, device_token, title, body, data, created_at)
          VALUES (@id, @topic, @device_token, @title, @body, @data, @created_at)`,
       ),
-      since: db.prepare(
+      since: prepare<{ since: number; token: string; topics: string }, Row>(
+        db,
         `SELECT * FROM push_outbox WHERE created_at > @since
            AND (device_token = @token OR topic IN (SELECT value FROM json_each(@topics)))
          ORDER BY created_at ASC LIMIT 100`,
@@ -70,8 +72,8 @@ export class PushOutbox {
    * with next: the newest message of all, so a topic followed later never brings back what was sent before.
    */
   list(sinceMs: number, token: string, topics: readonly string[]): { items: StoredPush[]; cursor: string } {
-    const rows = this.stmts.since.all({ since: sinceMs, token, topics: JSON.stringify(topics) }) as Row[];
-    const last = (this.stmts.last.get() as { t: number | null }).t ?? 0;
+    const rows = this.stmts.since.all({ since: sinceMs, token, topics: JSON.stringify(topics) });
+    const last = this.stmts.last.get()?.t ?? 0;
     // With a full page the reader must come back for the rest, so the cursor stops at the page's end.
     const cursorMs = rows.length === 100 ? (rows[99] as Row).created_at : Math.max(last, sinceMs);
     return {
@@ -89,12 +91,12 @@ export class PushOutbox {
 
   /** The cursor of a reader that wants only what comes from now on. */
   latest(): string {
-    return new Date((this.stmts.last.get() as { t: number | null }).t ?? 0).toISOString();
+    return new Date(this.stmts.last.get()?.t ?? 0).toISOString();
   }
 
   private record(topic: string | null, token: string | null, note: PushNote): void {
     this.db.transaction(() => {
-      const last = (this.stmts.last.get() as { t: number | null }).t ?? 0;
+      const last = this.stmts.last.get()?.t ?? 0;
       this.stmts.insert.run({
         id: randomUUID(),
         topic,
@@ -149,28 +151,45 @@ interface ReminderRow {
   venue_en: string;
 }
 
+function prepareReminder(db: Db) {
+  return {
+    booking: prepare<[string], ReminderRow>(
+      db,
+      `SELECT r.id, r.code, r.session_id, r.member_id, r.status, s.starts_at, s.event_id, e.texts,
+              v.name_tr AS venue_tr, v.name_en AS venue_en
+         FROM reservations r JOIN sessions s ON s.id = r.session_id JOIN events e ON e.id = s.event_id
+         JOIN venues v ON v.id = s.venue_id
+        WHERE r.id = ?`,
+    ),
+    devices: prepare<[string], { token: string; language: string }>(
+      db,
+      'SELECT token, language FROM devices WHERE member_id = ?',
+    ),
+  };
+}
+
+const reminders = new WeakMap<Db, ReturnType<typeof prepareReminder>>();
+
+/** The reminder's statements of the database, prepared on its first booking: every confirmation sends one. */
+function reminderStatements(db: Db): ReturnType<typeof prepareReminder> {
+  let s = reminders.get(db);
+  if (!s) {
+    s = prepareReminder(db);
+    reminders.set(db, s);
+  }
+  return s;
+}
+
 /**
  * Sends the reminder of a confirmed booking to every device its member has registered, each in the device's
  * language, without waiting for the delivery. Returns how many devices it went to; a booking without a member
  * or devices reaches none.
  */
 export function remindBooking(ctx: Pick<AppContext, 'db' | 'push'>, reservationId: string): number {
-  const row = ctx.db
-    .prepare(
-      `SELECT r.id, r.code, r.session_id, r.member_id, r.status, s.starts_at, s.event_id, e.texts,
-              v.name_tr AS venue_tr, v.name_en AS venue_en
-         FROM reservations r JOIN sessions s ON s.id = r.session_id JOIN events e ON e.id = s.event_id
-         JOIN venues v ON v.id = s.venue_id
-        WHERE r.id = ?`,
-    )
-    .get(reservationId) as ReminderRow | undefined;
+  const s = reminderStatements(ctx.db);
+  const row = s.booking.get(reservationId);
   if (!row?.member_id || row.status !== 'Onayli') return 0;
-  const devices = ctx.db
-    .prepare('SELECT token, language FROM devices WHERE member_id = ?')
-    .all(row.member_id) as {
-    token: string;
-    language: string;
-  }[];
+  const devices = s.devices.all(row.member_id);
   const texts = JSON.parse(row.texts) as Record<Lang, { title: string }>;
   for (const device of devices) {
     const lang: Lang = device.language === 'en' ? 'en' : 'tr';

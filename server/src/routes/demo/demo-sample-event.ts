@@ -1,5 +1,6 @@
-import type { AppContext } from '../context.js';
-import { type Bi, bi } from './messages/lang.js';
+import type { AppContext } from '../../context.js';
+import { prepare } from '../../db/database.js';
+import { type Bi, bi } from '../../lib/messages/lang.js';
 
 /** Plays the demo can add to the programme, taken in turn. */
 const samples: readonly { title: Bi; summary: Bi; description: Bi; palette: [string, string, string] }[] = [
@@ -60,9 +61,9 @@ export interface AddedEvent {
 export function addSampleEvent(ctx: Pick<AppContext, 'db' | 'clock'>): AddedEvent {
   const { db } = ctx;
   return db.transaction(() => {
-    const count = (
-      db.prepare(`SELECT COUNT(*) AS n FROM events WHERE id LIKE 'evt-demo-%'`).get() as { n: number }
-    ).n;
+    const count =
+      prepare<[], { n: number }>(db, `SELECT COUNT(*) AS n FROM events WHERE id LIKE 'evt-demo-%'`).get()
+        ?.n ?? 0;
     const n = count + 1;
     const sample = samples[count % samples.length] as (typeof samples)[number];
     const round = Math.floor(count / samples.length);
@@ -70,14 +71,16 @@ export function addSampleEvent(ctx: Pick<AppContext, 'db' | 'clock'>): AddedEven
       round === 0 ? sample.title : bi(`${sample.title.tr} ${round + 1}`, `${sample.title.en} ${round + 1}`);
     const id = `evt-demo-${n}`;
     const slug = `ornek-oyun-${n}`;
-    const sort = (db.prepare('SELECT COALESCE(MAX(sort), 0) AS s FROM events').get() as { s: number }).s + 1;
+    const sort =
+      (prepare<[], { s: number }>(db, 'SELECT COALESCE(MAX(sort), 0) AS s FROM events').get()?.s ?? 0) + 1;
     const texts = (lang: 'tr' | 'en') => ({
       title: title[lang],
       summary: sample.summary[lang],
       description: sample.description[lang],
       cast: '',
     });
-    db.prepare(
+    prepare<[string, string, number, string, string]>(
+      db,
       `INSERT INTO events (id, slug, type, sort, duration_minutes, age_limit, is_featured, texts, cast_members, media, palette)
        VALUES (?, ?, 'Tiyatro', ?, 100, '7+', 0, ?, '[]', '[]', ?)`,
     ).run(
@@ -87,26 +90,30 @@ export function addSampleEvent(ctx: Pick<AppContext, 'db' | 'clock'>): AddedEven
       JSON.stringify({ tr: texts('tr'), en: texts('en') }),
       JSON.stringify({ colors: sample.palette, motif: 'rings' }),
     );
-    const venue = db.prepare('SELECT hall_id FROM venues WHERE id = ?').get(VENUE_ID) as { hall_id: string };
-    const categories = db
-      .prepare('SELECT id FROM price_categories WHERE hall_id = ? ORDER BY sort')
-      .all(venue.hall_id) as { id: string }[];
+    const venue = prepare<[string], { hall_id: string }>(db, 'SELECT hall_id FROM venues WHERE id = ?').get(
+      VENUE_ID,
+    );
+    if (!venue) throw new Error(`The venue ${VENUE_ID} of the sample event is missing`);
+    const categories = prepare<[string], { id: string }>(
+      db,
+      'SELECT id FROM price_categories WHERE hall_id = ? ORDER BY sort',
+    ).all(venue.hall_id);
     const offset = 3 * 3600_000;
     const today = Math.floor((ctx.clock.now() + offset) / DAY_MS) * DAY_MS - offset;
     const sessionIds: string[] = [];
     [3, 10, 17].forEach((day, i) => {
       const sessionId = `ses-demo-${n}-${i + 1}`;
       sessionIds.push(sessionId);
-      db.prepare(
+      prepare<[string, string, string, number]>(
+        db,
         `INSERT INTO sessions (id, event_id, venue_id, starts_at, on_sale, currency, note_tr, note_en)
          VALUES (?, ?, ?, ?, 1, 'TRY', '', '')`,
       ).run(sessionId, id, VENUE_ID, today + day * DAY_MS + 20 * 3600_000);
       categories.forEach((c, k) => {
-        db.prepare('INSERT INTO session_prices (session_id, category_id, price) VALUES (?, ?, ?)').run(
-          sessionId,
-          c.id,
-          PRICES[k] ?? PRICES[PRICES.length - 1],
-        );
+        prepare<[string, string, number]>(
+          db,
+          'INSERT INTO session_prices (session_id, category_id, price) VALUES (?, ?, ?)',
+        ).run(sessionId, c.id, PRICES[k] ?? PRICES[PRICES.length - 1] ?? 0);
       });
     });
     return { id, slug, title, summary: sample.summary, sessionIds };
