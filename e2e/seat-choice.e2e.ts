@@ -129,7 +129,7 @@ test('English, dark: opened by a link, the seat finder books two seats side by s
   await page.getByLabel('Full name', { exact: true }).fill('Deniz Kaya');
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Mobile phone', { exact: true }).fill('532 123 45 67');
-  await page.getByRole('checkbox', { name: 'I have read the Privacy Notice (KVKK).' }).click();
+  await page.getByRole('checkbox', { name: 'I have read the Personal Data Notice.' }).click();
   await page.getByRole('checkbox', { name: 'I accept the Terms of Use.' }).click();
   await page.getByRole('button', { name: 'Send verification code' }).click();
   await page.getByLabel('Verification code', { exact: true }).fill(await codeFor(page, email));
