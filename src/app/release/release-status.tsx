@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { CodeLoadBoundary } from '@/core/components/code-load-boundary';
 import { CodeOnDemand, useArrivedCode } from '@/core/components/code-on-demand';
 import { AppUpdates } from '@/core/platform/app-updates';
@@ -51,6 +51,11 @@ export function ReleaseStatus({
   const offline = useHolder(connectivity);
   const updateReady = useHolder(updates);
   useEffect(() => warmUp.add(() => notices.fetch()), [notices]);
+  // Each change of either state asks again for code that failed to arrive, before the new boundary below reads
+  // it: a render keeps reading the failure it has seen until then.
+  useMemo(() => {
+    if (offline || updateReady) notices.fetch().catch(() => undefined);
+  }, [notices, offline, updateReady]);
   if (!offline && !updateReady) return null;
   return (
     <CodeLoadBoundary key={`${offline}-${updateReady}`} place="quiet">
