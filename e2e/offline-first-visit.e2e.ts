@@ -3,9 +3,6 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 // The connection goes on a first visit, before any service worker holds the app's files: the screens whose code
 // has not arrived yet say so and offer to try again, and the rest of the app stays on screen.
 
-// No worker: the page stays as a first visit leaves it until its worker is active.
-test.use({ serviceWorkers: 'block' });
-
 const texts = {
   tr: {
     failure: 'Bir sorun oluştu. Tekrar deneyin.',
@@ -41,63 +38,131 @@ async function openedOnline(context: BrowserContext, lang: Lang): Promise<Page> 
   return page;
 }
 
-for (const lang of ['tr', 'en'] as const) {
-  const t = texts[lang];
+test.describe('before the worker holds the files', () => {
+  // No worker: the page stays as a first visit leaves it until its worker is active.
+  test.use({ serviceWorkers: 'block' });
 
-  test(`in ${lang} a page whose code cannot arrive says so, keeps its way back, and opens on a retry`, async ({
-    context,
-  }) => {
-    const page = await openedOnline(context, lang);
-    await context.setOffline(true);
+  for (const lang of ['tr', 'en'] as const) {
+    const t = texts[lang];
 
-    await page.getByRole('button', { name: t.bell, exact: true }).click();
-    await expect(page).toHaveURL(/\/notifications$/);
-    const failure = page.getByTestId('code-load-failure').filter({ visible: true });
-    await expect(failure.getByRole('alert')).toContainText(t.failure);
-    await expect(failure.getByRole('heading', { level: 1, name: t.failure })).toBeVisible();
+    test(`in ${lang} a page whose code cannot arrive says so, keeps its way back, and opens on a retry`, async ({
+      context,
+    }) => {
+      const page = await openedOnline(context, lang);
+      await context.setOffline(true);
 
-    // Still offline, a retry leaves the failure as it is and the app where it was.
-    await failure.getByRole('button', { name: t.retry }).click();
-    await expect(failure.getByRole('button', { name: t.retry })).not.toHaveAttribute('aria-busy');
-    await expect(failure).toBeVisible();
-    await expect(page).toHaveURL(/\/notifications$/);
+      await page.getByRole('button', { name: t.bell, exact: true }).click();
+      await expect(page).toHaveURL(/\/notifications$/);
+      const failure = page.getByTestId('code-load-failure').filter({ visible: true });
+      await expect(failure.getByRole('alert')).toContainText(t.failure);
+      await expect(failure.getByRole('heading', { level: 1, name: t.failure })).toBeVisible();
 
-    // The way back works without the page's code.
-    await failure.getByRole('button', { name: t.back }).click();
-    await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByTestId('poster-row').getByRole('button').first()).toBeVisible();
+      // Still offline, a retry leaves the failure as it is and the app where it was.
+      await failure.getByRole('button', { name: t.retry }).click();
+      await expect(failure.getByRole('button', { name: t.retry })).not.toHaveAttribute('aria-busy');
+      await expect(failure).toBeVisible();
+      await expect(page).toHaveURL(/\/notifications$/);
 
-    // Back online, the retry fetches the code again and the page opens in place, with its styles.
-    await page.getByRole('button', { name: t.bell, exact: true }).click();
-    await expect(failure).toBeVisible();
-    await context.setOffline(false);
-    await failure.getByRole('button', { name: t.retry }).click();
-    await expect(failure).toHaveCount(0);
-    await expect(page).toHaveURL(/\/notifications$/);
-    await expect(page.getByRole('heading', { level: 1, name: t.bell })).toBeVisible();
-  });
+      // The way back works without the page's code.
+      await failure.getByRole('button', { name: t.back }).click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByTestId('poster-row').getByRole('button').first()).toBeVisible();
 
-  test(`in ${lang} a tab whose code cannot arrive says so above the tab bar, which still works`, async ({
-    context,
-  }) => {
-    const page = await openedOnline(context, lang);
-    await context.setOffline(true);
+      // Back online, the retry fetches the code again and the page opens in place, with its styles.
+      await page.getByRole('button', { name: t.bell, exact: true }).click();
+      await expect(failure).toBeVisible();
+      await context.setOffline(false);
+      await failure.getByRole('button', { name: t.retry }).click();
+      await expect(failure).toHaveCount(0);
+      await expect(page).toHaveURL(/\/notifications$/);
+      await expect(page.getByRole('heading', { level: 1, name: t.bell })).toBeVisible();
+    });
 
-    await page.getByRole('button', { name: t.account, exact: true }).click();
-    await expect(page).toHaveURL(/\/account$/);
-    const failure = page.getByTestId('code-load-failure').filter({ visible: true });
-    await expect(failure.getByRole('alert')).toContainText(t.failure);
-    // A tab has no way back of its own: the tab bar is the way out.
-    await expect(failure.getByRole('button', { name: t.back })).toHaveCount(0);
+    test(`in ${lang} a tab whose code cannot arrive says so above the tab bar, which still works`, async ({
+      context,
+    }) => {
+      // The hidden tabs ask for their code soon after start: the account's is held back until the connection
+      // is gone, so that it has surely not arrived.
+      const accountCode = '**/bundle/account-page-*';
+      await context.route(accountCode, (route) => route.abort('internetdisconnected'));
+      const page = await openedOnline(context, lang);
+      await context.setOffline(true);
+      await context.unroute(accountCode);
 
-    await page.getByRole('button', { name: t.home, exact: true }).click();
-    await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByTestId('poster-row').getByRole('button').first()).toBeVisible();
+      await page.getByRole('button', { name: t.account, exact: true }).click();
+      await expect(page).toHaveURL(/\/account$/);
+      const failure = page.getByTestId('code-load-failure').filter({ visible: true });
+      await expect(failure.getByRole('alert')).toContainText(t.failure);
+      // A tab has no way back of its own: the tab bar is the way out.
+      await expect(failure.getByRole('button', { name: t.back })).toHaveCount(0);
 
-    await page.getByRole('button', { name: t.account, exact: true }).click();
-    await context.setOffline(false);
-    await failure.getByRole('button', { name: t.retry }).click();
-    await expect(failure).toHaveCount(0);
-    await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
-  });
-}
+      await page.getByRole('button', { name: t.home, exact: true }).click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByTestId('poster-row').getByRole('button').first()).toBeVisible();
+
+      await page.getByRole('button', { name: t.account, exact: true }).click();
+      await context.setOffline(false);
+      await failure.getByRole('button', { name: t.retry }).click();
+      await expect(failure).toHaveCount(0);
+      await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+    });
+  }
+});
+
+test('a worker whose code missed the first visit is registered once back online, and then the wallet opens offline', async ({
+  context,
+}) => {
+  const registration = '**/bundle/virtual_pwa-register-*.js';
+  await context.route(registration, (route) => route.abort('internetdisconnected'));
+  const page = await openedOnline(context, 'tr');
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'CapacitorStorage.tickets.api.v1',
+      JSON.stringify([
+        JSON.stringify({
+          code: 'ZFIRST01-A-1',
+          reservationCode: 'ZFIRST01',
+          seatIndex: 1,
+          seatCount: 1,
+          qrToken: 'qr-ZFIRST01-A-1',
+          eventId: 'evt-01',
+          eventTitle: { tr: 'İlk Ziyaret', en: 'First Visit' },
+          poster: null,
+          startsAt: new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString().slice(0, 23),
+          venueName: 'Büyük Sahne',
+          city: 'Vorunli',
+          address: 'Meydan 1',
+          seats: [{ code: 'A-1', category: { tr: 'Salon', en: 'Stalls' }, price: 200 }],
+          total: 200,
+          currency: 'TRY',
+          holderName: 'Deniz Kaya',
+          email: 'deniz@example.test',
+          phone: '5321234567',
+          createdAt: new Date().toISOString().slice(0, 23),
+          madeOnDevice: true,
+          reservationToken: null,
+        }),
+      ]),
+    ),
+  );
+  // The worker's code did not arrive: nothing holds the app's files yet.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
+    .toBe(0);
+
+  await context.setOffline(true);
+  await context.unroute(registration);
+  await context.setOffline(false);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+
+  // From now on the wallet opens without a network, from the worker's files.
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'Biletlerim' }).click();
+  const tile = page.getByTestId('ticket-tile').filter({ hasText: 'Koltuk A-1' });
+  await expect(tile).toContainText('İlk Ziyaret');
+  await tile.click();
+  await expect(page).toHaveURL(/\/ticket\/ZFIRST01-A-1$/);
+  await expect(page.getByRole('img', { name: 'ZFIRST01-A-1', exact: true })).toBeVisible();
+  await context.setOffline(false);
+});
