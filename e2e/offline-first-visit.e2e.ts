@@ -107,6 +107,40 @@ test.describe('before the worker holds the files', () => {
       await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
     });
   }
+
+  test('texts only pages read that could not arrive keep pages shut with the failure, until a retry', async ({
+    context,
+  }) => {
+    const pageTexts = '**/bundle/app-localizations-tr-pages-*';
+    await context.route(pageTexts, (route) => route.abort('internetdisconnected'));
+    const page = await openedOnline(context, 'tr');
+    await page.getByRole('button', { name: texts.tr.bell, exact: true }).click();
+    const failure = page.getByTestId('code-load-failure').filter({ visible: true });
+    await expect(failure.getByRole('alert')).toContainText(texts.tr.failure);
+
+    await context.unroute(pageTexts);
+    await failure.getByRole('button', { name: texts.tr.retry }).click();
+    await expect(page.getByRole('heading', { level: 1, name: texts.tr.bell })).toBeVisible();
+    await expect(page.getByText('Henüz bildirim yok')).toBeVisible();
+  });
+
+  test('a language whose texts could not arrive leaves the app in Turkish, until back online', async ({
+    context,
+  }) => {
+    const english = '**/bundle/app-localizations-en-*';
+    await context.route(english, (route) => route.abort('internetdisconnected'));
+    const page = await openedOnline(context, 'en');
+    await expect(page.getByRole('button', { name: texts.tr.home, exact: true })).toBeVisible();
+    await page.getByRole('button', { name: texts.tr.account, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Hesabım' })).toBeVisible();
+
+    // Once the connection is back, the English texts are asked for again and take over in place.
+    await context.setOffline(true);
+    await context.unroute(english);
+    await context.setOffline(false);
+    await expect(page.getByRole('heading', { level: 1, name: 'Account' })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.en.home, exact: true })).toBeVisible();
+  });
 });
 
 test('a worker whose code missed the first visit is registered once back online, and then the wallet opens offline', async ({
