@@ -16,8 +16,8 @@ export interface CodeLoadBoundaryProps {
   readonly children: ReactNode;
   readonly place: CodeLoadPlace;
   /**
-   * Fetches the code again; the children are drawn again once it has arrived. Without it a `quiet` part stays
-   * away until it is mounted anew.
+   * Fetches the code again; the children are drawn again once it has arrived. Without it the failure stands
+   * for as long as this boundary is mounted.
    */
   readonly retry?: () => Promise<unknown>;
   /** Loads the page afresh when a retry failed too, while the page's address answers. */
