@@ -141,7 +141,12 @@ const pages: AppPages = {
 
 let router: DataRouter;
 
-function mount(initial: string | undefined, onboardingDone = true, screens: AppPages = pages) {
+function mount(
+  initial: string | undefined,
+  onboardingDone = true,
+  screens: AppPages = pages,
+  lang: 'tr' | 'en' = 'tr',
+) {
   router = createAppRouter({
     onboardingDone,
     pages: screens,
@@ -149,7 +154,7 @@ function mount(initial: string | undefined, onboardingDone = true, screens: AppP
       initial === undefined ? { createMemoryRouter } : { createMemoryRouter, initialEntries: [initial] },
   });
   return render(
-    <LocaleProvider lang="tr">
+    <LocaleProvider lang={lang}>
       <ThemeRoot look="light">
         <RouterProvider router={router} />
         <SnackHost />
@@ -325,6 +330,44 @@ describe('a page whose code has not arrived', () => {
     await expect.element(page.getByRole('heading', { name: 'event e1' })).toBeVisible();
     expect(calls).toBe(2);
   });
+
+  it.each([
+    ['tr', 'Bir sorun oluştu. Tekrar deneyin.', 'Tekrar dene', 'Geri'],
+    ['en', 'Something went wrong. Please try again.', 'Try again', 'Back'],
+  ] as const)(
+    'in %s says so when its code cannot arrive, and a retry opens it',
+    async (lang, text, retry, back) => {
+      let reachable = false;
+      let calls = 0;
+      const event = async () => {
+        calls++;
+        if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+        return EventPage;
+      };
+      mount('/', true, { ...pages, event }, lang);
+      await page.getByRole('button', { name: 'open event' }).click();
+      await expect.element(page.getByRole('alert')).toHaveTextContent(text);
+      await expect.element(page.getByRole('heading', { level: 1, name: text })).toBeVisible();
+      expect(router.state.location.pathname).toBe('/event/e1');
+      const failedCalls = calls;
+
+      // Its back control closes it like any page's, back to the tab as it was.
+      await page.getByRole('button', { name: back }).click();
+      await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
+      expect(router.state.location.pathname).toBe('/');
+
+      await page.getByRole('button', { name: 'open event' }).click();
+      await expect.element(page.getByRole('alert')).toBeVisible();
+      reachable = true;
+      await page.getByRole('button', { name: retry }).click();
+      await expect.element(page.getByRole('heading', { name: 'event e1' })).toBeVisible();
+      expect(page.getByRole('alert').elements()).toHaveLength(0);
+      // The retry fetched the code again rather than answering with the failure it had.
+      expect(calls).toBeGreaterThan(failedCalls);
+      await page.getByRole('button', { name: 'close event' }).click();
+      await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
+    },
+  );
 });
 
 describe('page top bars', () => {

@@ -26,6 +26,20 @@ async function registerServiceWorker(): Promise<void> {
 }
 
 /**
+ * Registers the service worker; when its code could not arrive (a first visit that lost the connection early),
+ * once more each time the app is back online, so that this very visit still ends up able to start offline.
+ */
+function registerServiceWorkerWhenOnline(): void {
+  registerServiceWorker().catch(() => {
+    const stop = ServiceLocator.get(Connectivity).subscribe((offline) => {
+      if (offline) return;
+      stop();
+      registerServiceWorkerWhenOnline();
+    });
+  });
+}
+
+/**
  * Starts the app once its modules are evaluated: the start sequence in one task, the first render in the next, so
  * that neither adds up with the other, or with the evaluation, into one long task.
  */
@@ -38,7 +52,7 @@ export async function boot(): Promise<void> {
   ServiceLocator.get(Connectivity).followBrowser();
   // The service worker (offline start, a waiting new version) is registered once the first frame is drawn, with
   // its code.
-  afterNextFrame(() => void registerServiceWorker());
+  afterNextFrame(registerServiceWorkerWhenOnline);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   const holders = AppHolders.fromRegistry();

@@ -1,5 +1,5 @@
 import '@/core/theme/global.css';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { type DataRouter, useLocation } from 'react-router';
 // The DOM build of the provider brings react-dom's flushSync, which the navigator's animated moves ask for.
 import { RouterProvider } from 'react-router/dom';
@@ -9,6 +9,7 @@ import { DemoInbox } from '@/core/demo/demo-inbox';
 import { ServiceLocator } from '@/core/di/service-locator';
 import type { LanguageCode } from '@/core/l10n/language';
 import { LocaleProvider, useL10n, useLoadedLanguage } from '@/core/l10n/locale-context';
+import type { Connectivity } from '@/core/platform/connectivity';
 import { Routes } from '@/core/router/route-paths';
 import { HoldersProvider } from '@/core/state/holders-context';
 import { useHolder } from '@/core/state/use-holder';
@@ -95,7 +96,10 @@ function AppFrameFromSettings({
   router: DataRouter;
   release: ReleaseHolders | undefined;
 }) {
-  const lang = useLoadedLanguage(useHolder(useSettingsController(), (s) => s.locale));
+  const lang = useLoadedLanguage(
+    useHolder(useSettingsController(), (s) => s.locale),
+    useOffline(release?.connectivity),
+  );
   return (
     <LocaleProvider lang={lang}>
       <WindowTitle lang={lang} />
@@ -106,6 +110,15 @@ function AppFrameFromSettings({
       </LookFromSettings>
     </LocaleProvider>
   );
+}
+
+/** Whether the app is offline, when there is a holder that follows it. */
+function useOffline(connectivity: Connectivity | undefined): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => (connectivity ? connectivity.subscribe(listener) : () => {}),
+    [connectivity],
+  );
+  return useSyncExternalStore(subscribe, () => connectivity?.offline ?? false);
 }
 
 /**

@@ -2,6 +2,7 @@
 // record per page of whether its code has arrived, shared by the routes and the warm-up that fetches some pages
 // ahead.
 import type { ComponentType } from 'react';
+import { CodeOnDemand } from '@/core/components/code-on-demand';
 import { pageTexts } from '@/core/l10n/app-localizations';
 import type { PageEntry, PageLoader, PropsFromAddress } from './page-entry';
 
@@ -41,30 +42,29 @@ export async function loadNotFoundPage(): Promise<ComponentType> {
  * draws it in the move's own synchronous render; until then a move to it waits for the code first.
  */
 export class PageCode<P> {
-  /** The page's component and how its props come from its address, once its code is in. */
-  arrived: ArrivedPage<P> | undefined;
-  private pending: Promise<ArrivedPage<P>> | undefined;
+  private readonly code: CodeOnDemand<ArrivedPage<P>>;
 
-  constructor(
-    private readonly name: PageName,
-    private readonly load: PageLoader<P>,
-  ) {}
+  constructor(name: PageName, load: PageLoader<P>) {
+    // A page may read any text, so its code counts as arrived once the texts only pages read are there too.
+    this.code = new CodeOnDemand(async () => {
+      const [component, table] = await Promise.all([load(), pageTableModule(), pageTexts()]);
+      return { component, props: table.pageTable[name].props as PropsFromAddress<P> };
+    });
+  }
+
+  /** The page's component and how its props come from its address, once its code is in. */
+  get arrived(): ArrivedPage<P> | undefined {
+    return this.code.arrived;
+  }
 
   /** The page, fetched on the first call; a fetch that failed is tried again by the next call. */
   fetch(): Promise<ArrivedPage<P>> {
-    // A page may read any text, so its code counts as arrived once the texts only pages read are there too.
-    this.pending ??= Promise.all([this.load(), pageTableModule(), pageTexts()]).then(
-      ([component, table]) => {
-        const props = table.pageTable[this.name].props as PropsFromAddress<P>;
-        this.arrived = { component, props };
-        return this.arrived;
-      },
-      (error: unknown) => {
-        this.pending = undefined;
-        throw error;
-      },
-    );
-    return this.pending;
+    return this.code.fetch();
+  }
+
+  /** The fetch a render waits on; its failure stands until the next `fetch` (see `CodeOnDemand.read`). */
+  read(): Promise<ArrivedPage<P>> {
+    return this.code.read();
   }
 }
 

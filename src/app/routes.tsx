@@ -9,7 +9,7 @@
  * features use them freely. The page table names the feature pages for those patterns, which is why it lives in
  * the app layer and not in core.
  */
-import { lazy, type ReactNode, Suspense, use } from 'react';
+import { type ReactNode, Suspense, use } from 'react';
 import {
   createBrowserRouter,
   type createMemoryRouter,
@@ -19,6 +19,8 @@ import {
   useSearchParams,
 } from 'react-router';
 import { afterNextFrame } from '@/core/components/after-next-frame';
+import { CodeLoadBoundary } from '@/core/components/code-load-boundary';
+import { CodeOnDemand, useArrivedCode } from '@/core/components/code-on-demand';
 import { pageTexts } from '@/core/l10n/app-localizations';
 import { warmUp } from '@/core/platform/warm-up';
 import { type MovePreparation, NavigationProvider } from '@/core/router/navigation';
@@ -54,39 +56,58 @@ const routedNames = (Object.keys(routeTable) as RouteName[]).filter(isRouted);
 
 // The other two tabs are not the first screen: their code loads beside it (and is fetched ahead, below), so the
 // first screen's script carries neither the wallet's list nor the account's forms.
-const loadTicketsPage = async () => {
+const ticketsPageCode = new CodeOnDemand(async () => {
   const [TicketsPage] = await Promise.all([pageFrom('tickets')(), pageTexts()]);
-  return { default: TicketsPage };
-};
-const loadAccountPage = async () => {
+  return TicketsPage;
+});
+const accountPageCode = new CodeOnDemand(async () => {
   const [AccountPage] = await Promise.all([pageFrom('account')(), pageTexts()]);
-  return { default: AccountPage };
-};
-const LazyTicketsPage = lazy(loadTicketsPage);
-const LazyNotFoundPage = lazy(async () => ({ default: await loadNotFoundPage() }));
-const LazyAccountPage = lazy(loadAccountPage);
+  return AccountPage;
+});
+const notFoundPageCode = new CodeOnDemand(loadNotFoundPage);
+
+function TicketsTabPage({ tab }: { tab?: string | undefined }) {
+  const TicketsPage = useArrivedCode(ticketsPageCode);
+  return <TicketsPage tab={tab} />;
+}
+
+function AccountTabPage() {
+  const AccountPage = useArrivedCode(accountPageCode);
+  return <AccountPage />;
+}
+
+function NotFoundPage() {
+  const Page = useArrivedCode(notFoundPageCode);
+  return <Page />;
+}
 
 function TicketsTab({ tab }: { tab?: string }) {
   return (
-    <Suspense fallback={null}>
-      <LazyTicketsPage tab={tab} />
-    </Suspense>
+    <CodeLoadBoundary place="tab" retry={() => ticketsPageCode.fetch()}>
+      <Suspense fallback={null}>
+        <TicketsTabPage tab={tab} />
+      </Suspense>
+    </CodeLoadBoundary>
   );
 }
 
 function NotFoundRoute() {
   return (
-    <Suspense fallback={null}>
-      <LazyNotFoundPage />
-    </Suspense>
+    <CodeLoadBoundary place="page" retry={() => notFoundPageCode.fetch()}>
+      <Suspense fallback={null}>
+        <NotFoundPage />
+      </Suspense>
+    </CodeLoadBoundary>
   );
 }
 
 function AccountTab() {
   return (
-    <Suspense fallback={null}>
-      <LazyAccountPage />
-    </Suspense>
+    <CodeLoadBoundary place="tab" retry={() => accountPageCode.fetch()}>
+      <Suspense fallback={null}>
+        <AccountTabPage />
+      </Suspense>
+    </CodeLoadBoundary>
   );
 }
 
@@ -119,7 +140,7 @@ function PageCodeWait<P extends object>({
   params: Readonly<Record<string, string>>;
   query: URLSearchParams;
 }) {
-  const page = use(code.fetch());
+  const page = use(code.read());
   return <page.component {...page.props(params, query)} />;
 }
 
@@ -143,9 +164,11 @@ function pageRoute<P extends object>(
   return {
     path: childPath(name),
     element: (
-      <Suspense fallback={null}>
-        <RoutedPage name={name} code={code} />
-      </Suspense>
+      <CodeLoadBoundary place="page" retry={() => code.fetch()}>
+        <Suspense fallback={null}>
+          <RoutedPage name={name} code={code} />
+        </Suspense>
+      </CodeLoadBoundary>
     ),
   };
 }
@@ -246,7 +269,7 @@ export function createAppRouter({
   warmUp.add(() => codeOf('upcoming', pages.upcoming).fetch());
   // A performance tile opens the booking: its code is fetched ahead, so that the seat plan shows at once.
   warmUp.add(() => codeOf('book', pages.book).fetch());
-  warmUp.add(loadTicketsPage);
+  warmUp.add(() => ticketsPageCode.fetch());
   const router = createBrowserRouter(routes);
   routerWaits.set(router, wait);
   return router;

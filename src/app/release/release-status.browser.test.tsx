@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { CodeOnDemand } from '@/core/components/code-on-demand';
 import type { LanguageCode } from '@/core/l10n/language';
 import { AppUpdates } from '@/core/platform/app-updates';
 import { Connectivity } from '@/core/platform/connectivity';
@@ -65,5 +66,38 @@ describe('ReleaseStatus', () => {
     await expect
       .element(page.getByRole('status', { name: 'Offline: showing the last saved copy' }))
       .toBeVisible();
+  });
+});
+
+describe('ReleaseStatus without its notices code', () => {
+  it('shows nothing in their place, and asks for the code again at the next change', async () => {
+    let reachable = false;
+    let calls = 0;
+    const real = (await import('./release-notices')).default;
+    const notices = new CodeOnDemand(async () => {
+      calls++;
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return real;
+    });
+    const connectivity = new Connectivity(true);
+    const updates = new AppUpdates();
+    await renderScreen(
+      <>
+        <p>the screen</p>
+        <ReleaseStatus connectivity={connectivity} updates={updates} notices={notices} />
+      </>,
+      { route: '/', lang: 'en' },
+    );
+    await expect.poll(() => calls).toBe(1);
+    await expect.element(page.getByText('the screen')).toBeVisible();
+    expect(page.getByRole('status').elements()).toHaveLength(0);
+
+    reachable = true;
+    updates.offer(async () => {});
+    await expect.element(page.getByText('A new version of the app is ready.')).toBeVisible();
+    await expect
+      .element(page.getByRole('status', { name: 'Offline: showing the last saved copy' }))
+      .toBeVisible();
+    expect(calls).toBe(2);
   });
 });

@@ -68,11 +68,18 @@ const library = {
   waiting: [] as ((view: SnackView) => void)[],
   listeners: new Set<Listener>(),
   load(): Promise<SnackView> {
-    this.loading ??= import('./snack-view').then((m) => {
-      this.module = m;
-      for (const listener of [...this.listeners]) listener();
-      return m;
-    });
+    this.loading ??= import('./snack-view').then(
+      (m) => {
+        this.module = m;
+        for (const listener of [...this.listeners]) listener();
+        return m;
+      },
+      (error: unknown) => {
+        // Not kept: the next message asks for the library again.
+        this.loading = undefined;
+        throw error;
+      },
+    );
     return this.loading;
   },
 };
@@ -88,7 +95,7 @@ function whenReady(run: (view: SnackView) => void): number {
   if (library.ready) guarded(library.ready);
   else {
     library.waiting.push(guarded);
-    void library.load();
+    library.load().catch(() => undefined);
   }
   return mine;
 }

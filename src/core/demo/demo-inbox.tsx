@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { ApiClient } from '../api/api-client';
 import { afterNextFrame } from '../components/after-next-frame';
+import { CodeLoadBoundary } from '../components/code-load-boundary';
 import { ServiceLocator } from '../di/service-locator';
 import { demoInboxEnabled } from './demo-build';
 
@@ -19,10 +20,13 @@ export function DemoInbox({ children }: { children?: ReactNode }) {
   return (
     <>
       {children}
+      {/* Without its code (no connection yet) the overlay stays away; the app does not need it. */}
       {overlay && (
-        <Suspense fallback={null}>
-          <DemoOverlay />
-        </Suspense>
+        <CodeLoadBoundary place="quiet">
+          <Suspense fallback={null}>
+            <DemoOverlay />
+          </Suspense>
+        </CodeLoadBoundary>
       )}
     </>
   );

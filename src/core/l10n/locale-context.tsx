@@ -40,13 +40,14 @@ export function useUp(): (text: string) => string {
 
 /**
  * The language to show for the one wanted: the wanted one once its texts are loaded, and until then the one shown
- * before (Turkish at first), while the wanted one's texts load. A load that fails keeps the language shown.
+ * before (Turkish at first), while the wanted one's texts load. A load that fails keeps the language shown; each
+ * new value of `again` (the app back online) asks for the texts once more.
  */
-export function useLoadedLanguage(wanted: LanguageCode): LanguageCode {
+export function useLoadedLanguage(wanted: LanguageCode, again?: unknown): LanguageCode {
   const ready = loadedAppLocalizations(wanted) !== undefined;
   const shown = useRef<LanguageCode>(ready ? wanted : 'tr');
   if (ready) shown.current = wanted;
   // Its answer renders again to change the language shown: Turkish is shown meanwhile, from its first-screen texts.
-  useLoad(ready ? undefined : () => loadAppLocalizations(wanted), [wanted]);
+  useLoad(ready ? undefined : () => loadAppLocalizations(wanted), [wanted, again]);
   return shown.current;
 }

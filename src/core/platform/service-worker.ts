@@ -27,11 +27,12 @@ export async function registerAppServiceWorker(
   host: ServiceWorkerHost = currentHost(),
 ): Promise<boolean> {
   if (host.native || !host.supported) return false;
+  // Its code first: a call whose code failed to arrive (offline) leaves nothing behind for the next one.
+  const { registerSW } = await import('virtual:pwa-register');
   const container = navigator.serviceWorker;
   if (container.controller === null) {
     container.addEventListener('controllerchange', () => onFirstControl(), { once: true });
   }
-  const { registerSW } = await import('virtual:pwa-register');
   const update = registerSW({
     onNeedRefresh: () => updates.offer(() => update(true)),
     onRegisterError: (error: unknown) => debugLog(`Service worker registration failed: ${errorText(error)}`),
