@@ -86,7 +86,7 @@ export class HoldStore {
       // has many waiting holds, one address only a few. Only the caller's own holds count: someone else's hold in
       // the address's name must not keep its owner from booking.
       waitingForEmail: db.prepare(
-        `SELECT COUNT(*) AS n FROM reservations
+        `SELECT COUNT(*) AS n, MIN(hold_expires_at) AS first FROM reservations
           WHERE email = @email AND status = 'Bekliyor' AND +session_id = @session AND +hold_expires_at > @now
             AND +client_key IS @client`,
       ),
@@ -220,8 +220,14 @@ export class HoldStore {
       }
       const st = this.ctx.settings;
       const client = input.clientKey;
-      if ((this.s.waitingForEmail.get({ ...params, email, client }) as { n: number }).n >= st.holdsPerEmail) {
-        throw new ApiError(429, capRefusals.waitingForEmail);
+      const waiting = this.s.waitingForEmail.get({ ...params, email, client }) as {
+        n: number;
+        first: number;
+      };
+      if (waiting.n >= st.holdsPerEmail) {
+        // The same call goes through once the first of those holds runs out, if it is not confirmed before.
+        const until = Math.max(1, Math.ceil((waiting.first - now) / 1000));
+        throw new ApiError(429, capRefusals.waitingForEmail, undefined, until);
       }
       // A client holds only so many seats waiting for their codes: over all performances, and of one performance
       // a share of its hall (at least one booking's worth), so that a few clients cannot hold a hall. Confirmed
