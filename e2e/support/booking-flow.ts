@@ -32,7 +32,7 @@ export const BOOKING_TEXTS = {
     name: 'Full name',
     email: 'Email',
     phone: 'Mobile phone',
-    kvkk: 'I have read the Privacy Notice (KVKK).',
+    kvkk: 'I have read the Personal Data Notice.',
     terms: 'I accept the Terms of Use.',
     send: 'Send verification code',
     otpTitle: 'Enter the code from your email',
