@@ -89,6 +89,59 @@ test.describe('a reload on the code step', () => {
     await page.getByLabel('Doğrulama kodu', { exact: true }).fill(await codeFor(page, email));
     await expect(page.getByRole('heading', { name: 'Rezervasyonunuz tamam' })).toBeVisible();
   });
+  test('and sent again with other seats and a corrected address, the old hold gives its seat up at once', async ({
+    page,
+  }) => {
+    const session = 'ses-09-1';
+    await openBooking(page, session);
+    const first = await pickSeat(page, 'C');
+    await toCodeStep(page, newEmail());
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: BOOKING_TEXTS.tr.otpTitle })).toBeVisible();
+    await page.getByRole('button', { name: 'Geri', exact: true }).click();
+    await page.getByRole('button', { name: 'Geri', exact: true }).click();
+    await expect(page.getByTestId('seat-map')).toBeVisible();
+    const number = first.split('-')[1];
+    await page.getByRole('button', { name: BOOKING_TEXTS.tr.row('C') }).dispatchEvent('click');
+    await page
+      .getByRole('button', { name: new RegExp(`^Sıra C, koltuk ${number},`), pressed: true })
+      .dispatchEvent('click');
+    const second = await pickSeat(page, 'D');
+    await expect(page.getByTestId('summary-bar')).not.toContainText(first);
+    await page.getByRole('button', { name: 'Devam' }).click();
+    const corrected = newEmail();
+    await page.getByLabel('E-posta', { exact: true }).fill(corrected);
+    await page.getByRole('button', { name: 'Doğrulama kodu gönder' }).click();
+    await expect(page.getByRole('heading', { name: BOOKING_TEXTS.tr.otpTitle })).toBeVisible();
+    await expect(page.getByText(corrected)).toBeVisible();
+
+    // The hold made before the reload was replaced, not left to run out: another buyer gets its seat now.
+    const other = await page.request.post('/api/public/reservations', {
+      data: {
+        sessionId: session,
+        seats: [first],
+        contactName: 'Can Demir',
+        email: newEmail(),
+        phone: '5321112233',
+        language: 'tr',
+        source: 'Mobil',
+        acceptedLegal: ['KvkkAydinlatma', 'KullanimKosullari'],
+      },
+    });
+    expect(other.status()).toBe(200);
+
+    await page.getByLabel('Doğrulama kodu', { exact: true }).fill(await codeFor(page, corrected));
+    await expect(page.getByRole('heading', { name: BOOKING_TEXTS.tr.doneTitle })).toBeVisible();
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.tickets.api.v1') ?? '[]');
+    const codes = (JSON.parse(stored) as string[]).map((e) => (JSON.parse(e) as { code: string }).code);
+    expect(codes.map((code) => code.slice(code.indexOf('-') + 1))).toEqual([second]);
+    // Confirmed, the booking and its hold's secret are forgotten.
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.booking.')),
+    );
+    expect(kept).toEqual([]);
+  });
 });
 
 test('a reload on the details step keeps the chosen seats and the typed fields', async ({ page }) => {
@@ -205,6 +258,38 @@ test('a hold refused with a wait offers to send again after it, and the retry go
 
   await expect(page.getByRole('heading', { name: BOOKING_TEXTS.tr.otpTitle })).toBeVisible();
   expect(refused).toBe(1);
+});
+
+test('a second device of a buyer whose hold still waits is told how long until it may send', async ({
+  page,
+  browser,
+}) => {
+  await openBooking(page, 'ses-10-2');
+  await pickSeat(page, 'C');
+  const email = newEmail();
+  await toCodeStep(page, email);
+
+  // Another device behind the same connection, which knows nothing of the first one's hold.
+  const elsewhere = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    reducedMotion: 'reduce',
+  });
+  const other = await elsewhere.newPage();
+  await openBooking(other, 'ses-10-2');
+  await pickSeat(other, 'D');
+  await other.getByRole('button', { name: 'Devam' }).click();
+  await fillContact(other, email);
+  await other.getByRole('button', { name: 'Doğrulama kodu gönder' }).click();
+
+  await expect(other.getByText(/kodunu bekleyen bir rezervasyon var/)).toBeVisible();
+  const wait = other.getByRole('button', { name: /^Tekrar dene \(\d+ sn\)$/ });
+  await expect(wait).toBeDisabled();
+  const seconds = Number(/\d+/.exec((await wait.textContent()) ?? '')?.[0]);
+  // Until the first device's hold runs out, which has just begun its ten minutes.
+  expect(seconds).toBeGreaterThan(500);
+  expect(seconds).toBeLessThanOrEqual(600);
+  await shot(other, 'waiting-hold-elsewhere-tr-light');
+  await elsewhere.close();
 });
 
 // A hold that runs out while the page is gone: a backend of its own with the shortest hold it allows.

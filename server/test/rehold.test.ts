@@ -9,6 +9,7 @@ import { OutboxPushSender } from '../src/push/outbox-push-sender.js';
 import { pushOutbox } from '../src/routes/demo/demo-push.js';
 import { ReservationRepository } from '../src/routes/reservations/repository.js';
 import {
+  booking,
   call,
   data,
   hold,
@@ -16,6 +17,7 @@ import {
   lastCode,
   legal,
   makeApp,
+  rememberHold,
   reservationCalls,
   type TestApp,
 } from './helpers.js';
@@ -340,5 +342,51 @@ describe('sending the contact form again', () => {
     expect(a.status).toBe(400);
     // A refused form releases nothing: the seat is still the first hold's.
     expect(await planStates('ses-01-1', ['C-10'])).toEqual(['Dolu']);
+  });
+});
+
+describe('a refusal to mail the same address again so soon', () => {
+  /** Posts as the app does, over the injected transport, and gives the status with the wait it was told. */
+  async function post(url: string, body: unknown): Promise<[number, number | null]> {
+    const res = await t.app.inject({ method: 'POST', url, payload: body as object });
+    rememberHold(res.json());
+    const wait = res.headers['retry-after'];
+    return [res.statusCode, wait === undefined ? null : Number(wait)];
+  }
+
+  it.each<[string, (first: string) => Promise<[number, number | null]>, number]>([
+    [
+      'a second hold for the same address and performance, not naming the first: until the first ends',
+      () => post('/api/public/reservations', booking({ seats: ['C-11'] })),
+      600 - 20,
+    ],
+    [
+      'a new code asked within the minute: until the minute is over',
+      (first) => post(`/api/public/reservations/${first}/resend-otp`, {}),
+      60 - 20,
+    ],
+    [
+      'the form sent again to another address and back within the minute: until the minute is over',
+      async (first) => {
+        const [status] = await post(
+          '/api/public/reservations',
+          booking({ seats: ['C-11'], email: 'can@example.com', replaces: first }),
+        );
+        expect(status).toBe(200);
+        const moved = t.db
+          .prepare(`SELECT id FROM reservations WHERE email = 'can@example.com' AND status = 'Bekliyor'`)
+          .get() as { id: string };
+        return post('/api/public/reservations', booking({ seats: ['C-11'], replaces: moved.id }));
+      },
+      60 - 20,
+    ],
+  ])('%s', async (_label, again, wait) => {
+    const first = await hold(t, { seats: ['C-10'] });
+    t.clock.advance(20);
+
+    const [status, retryAfter] = await again(first);
+
+    // The app offers to send again after exactly this wait, so one without it strands the buyer.
+    expect([status, retryAfter]).toEqual([429, wait]);
   });
 });

@@ -9,6 +9,7 @@ import { PreferencesStore } from '@/core/platform/preferences-store';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { DEVICE_TOKEN_KEY } from '@/features/auth/domain/device-token';
 import { BookingRepository } from '@/features/booking/domain/booking-repository';
+import { HOLD_TOKENS_KEY } from '@/features/booking/domain/hold-tokens';
 import { PendingBookingStore } from '@/features/booking/domain/pending-booking-store';
 import { ApiCatalogRepository } from '@/features/catalog/data/api-catalog-repository';
 import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
@@ -40,10 +41,10 @@ export function configuredBaseUrl(): string {
  */
 export async function configureDependencies(options: DependencyOptions = {}): Promise<void> {
   const sl = ServiceLocator;
-  // On a phone the member token and the device's sign-in token are kept in the secure storage; everything else
-  // in the plain preferences.
+  // On a phone the member token, the device's sign-in token and the secrets of the bookings' holds are kept in
+  // the secure storage; everything else in the plain preferences.
   const store = await PreferencesStore.open(
-    options.backend ?? (await platformKeyValueBackend([TOKEN_KEY, DEVICE_TOKEN_KEY])),
+    options.backend ?? (await platformKeyValueBackend([TOKEN_KEY, DEVICE_TOKEN_KEY, HOLD_TOKENS_KEY])),
   );
   sl.registerSingleton(PreferencesStore, store);
   const connectivity = new Connectivity();
@@ -61,16 +62,25 @@ export async function configureDependencies(options: DependencyOptions = {}): Pr
   // The repositories the first screen does not use come with the code of their first caller.
   sl.registerLazySingleton(BookingRepository, () =>
     deferred<BookingRepository>(async () => {
-      const { ApiBookingRepository } = await import('@/features/booking/data/api-booking-repository');
-      return new ApiBookingRepository(sl.get(ApiClient), new Map<string, Date>());
+      const [{ ApiBookingRepository }, { LocalHoldTokens }] = await Promise.all([
+        import('@/features/booking/data/api-booking-repository'),
+        import('@/features/booking/data/local-hold-tokens'),
+      ]);
+      return new ApiBookingRepository(
+        sl.get(ApiClient),
+        new Map<string, Date>(),
+        new LocalHoldTokens(sl.get(PreferencesStore)),
+      );
     }),
   );
   sl.registerLazySingleton(PendingBookingStore, () =>
     deferred<PendingBookingStore>(async () => {
-      const { LocalPendingBookingStore } = await import(
-        '@/features/booking/data/local-pending-booking-store'
-      );
-      return new LocalPendingBookingStore(sl.get(PreferencesStore));
+      const [{ LocalPendingBookingStore }, { LocalHoldTokens }] = await Promise.all([
+        import('@/features/booking/data/local-pending-booking-store'),
+        import('@/features/booking/data/local-hold-tokens'),
+      ]);
+      const store = sl.get(PreferencesStore);
+      return new LocalPendingBookingStore(store, undefined, new LocalHoldTokens(store));
     }),
   );
   sl.registerLazySingleton(AuthRepository, () =>

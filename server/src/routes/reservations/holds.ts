@@ -132,9 +132,12 @@ export class HoldStore {
       // Looked up by address (the "+" keeps the planner off the per-performance index): a popular performance
       // has many waiting holds, one address only a few. Only the caller's own holds count: someone else's hold in
       // the address's name must not keep its owner from booking.
-      waitingForEmail: prepare<SessionNow & { email: string; client: string }, { n: number }>(
+      waitingForEmail: prepare<
+        SessionNow & { email: string; client: string },
+        { n: number; first: number | null }
+      >(
         db,
-        `SELECT COUNT(*) AS n FROM reservations
+        `SELECT COUNT(*) AS n, MIN(hold_expires_at) AS first FROM reservations
           WHERE email = @email AND status = 'Bekliyor' AND +session_id = @session AND +hold_expires_at > @now
             AND +client_key IS @client`,
       ),
@@ -267,8 +270,11 @@ export class HoldStore {
       }
       const st = this.ctx.settings;
       const client = input.clientKey;
-      if ((this.s.waitingForEmail.get({ ...params, email, client })?.n ?? 0) >= st.holdsPerEmail) {
-        throw new ApiError(429, capRefusals.waitingForEmail);
+      const waiting = this.s.waitingForEmail.get({ ...params, email, client }) ?? { n: 0, first: null };
+      if (waiting.n >= st.holdsPerEmail) {
+        // The same call goes through once the first of those holds runs out, if it is not confirmed before.
+        const until = Math.max(1, Math.ceil(((waiting.first ?? now) - now) / 1000));
+        throw new ApiError(429, capRefusals.waitingForEmail, undefined, until);
       }
       // A client holds only so many seats waiting for their codes: over all performances, and of one performance
       // a share of its hall (at least one booking's worth), so that a few clients cannot hold a hall. Confirmed

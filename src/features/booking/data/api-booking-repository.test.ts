@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
+import { MemoryKeyValueBackend } from '@/core/platform/key-value-backend';
 import { PreferencesStore } from '@/core/platform/preferences-store';
 import { reservation } from '@/test/fixtures/reservation.fixture';
 import { AccountInfo } from '../domain/account-info';
 import { BookingException } from '../domain/booking-exception';
 import { BookingRequest } from '../domain/booking-request';
+import { HOLD_TOKENS_KEY } from '../domain/hold-tokens';
 import { ApiBookingRepository } from './api-booking-repository';
+import { LocalHoldTokens } from './local-hold-tokens';
 
 const NOW = new Date('2030-05-01T12:00:00Z');
 
@@ -228,6 +231,86 @@ describe('create', () => {
     transport.ok(data);
 
     await expect(repo.create(request)).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('the secret of a hold, kept on the device', () => {
+  /** A repository over `device`'s storage, opened as a start of the app opens it. */
+  async function start(device: MemoryKeyValueBackend) {
+    const transport = fakeTransport();
+    const store = await PreferencesStore.open(device);
+    const api = new ApiClient(store, { baseUrl: 'http://x/', fetch: transport.fetch });
+    const repo = new ApiBookingRepository(api, new Map(), new LocalHoldTokens(store));
+    return { transport, repo, store };
+  }
+
+  const sentBody = (transport: ReturnType<typeof fakeTransport>) =>
+    JSON.parse(transport.calls.at(-1)?.body ?? '{}') as Record<string, unknown>;
+  const keptSecrets = (device: MemoryKeyValueBackend) =>
+    JSON.parse(JSON.parse(device.data.get(HOLD_TOKENS_KEY) ?? '"{}"') as string) as Record<string, string>;
+
+  it('is shown after a restart to replace its hold, and only the newest hold’s is kept then', async () => {
+    const device = new MemoryKeyValueBackend();
+    const before = await start(device);
+    before.transport.ok({ reservationId: 'r1', requiresOtp: true, holdToken: 'secret-1' });
+    await before.repo.create(request);
+    await before.store.flush();
+
+    const after = await start(device);
+    after.transport.ok({ reservationId: 'r2', requiresOtp: true, holdToken: 'secret-2' });
+    await after.repo.create(request, 'r1');
+    await after.store.flush();
+
+    expect([sentBody(after.transport).replaces, sentBody(after.transport).holdToken]).toEqual([
+      'r1',
+      'secret-1',
+    ]);
+    expect(keptSecrets(device)).toEqual({ r2: 'secret-2' });
+  });
+
+  it('is dropped once its hold is confirmed, the others staying', async () => {
+    const device = new MemoryKeyValueBackend();
+    const { transport, repo, store } = await start(device);
+    for (const id of ['r1', 'r2']) {
+      transport.ok({ reservationId: id, requiresOtp: true, holdToken: `secret-${id}` });
+      await repo.create(request);
+    }
+    transport.ok(reservation());
+
+    await repo.verify('r1', '123456', request);
+    await store.flush();
+
+    expect(keptSecrets(device)).toEqual({ r2: 'secret-r2' });
+  });
+
+  it.each<[string, string]>([
+    ['text that is not JSON', '"{"r1":"'],
+    ['a list', JSON.stringify(JSON.stringify(['r1', 'secret-1']))],
+    ['a number for the secret', JSON.stringify(JSON.stringify({ r1: 7 }))],
+    ['no text at all', JSON.stringify(['r1'])],
+  ])('when damaged (%s), holds afresh without a secret, and keeps the next hold’s', async (_, damaged) => {
+    const device = new MemoryKeyValueBackend();
+    device.data.set(HOLD_TOKENS_KEY, damaged);
+    const { transport, repo, store } = await start(device);
+    transport.ok({ reservationId: 'r2', requiresOtp: true, holdToken: 'secret-2' });
+
+    await repo.create(request, 'r1');
+    await store.flush();
+
+    expect(sentBody(transport).replaces).toBe('r1');
+    expect(sentBody(transport)).not.toHaveProperty('holdToken');
+    expect(keptSecrets(device)).toEqual({ r2: 'secret-2' });
+  });
+
+  it('does not fail the hold when the storage refuses the secret', async () => {
+    const device = new MemoryKeyValueBackend();
+    device.set = () => Promise.reject(new Error('storage full'));
+    const { transport, repo } = await start(device);
+    transport.ok({ reservationId: 'r1', requiresOtp: true, holdToken: 'secret-1' });
+
+    const pending = await repo.create(request);
+
+    expect(pending.reservationId).toBe('r1');
   });
 });
 

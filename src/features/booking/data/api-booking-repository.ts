@@ -10,6 +10,7 @@ import { BookingErrorKind, BookingException } from '../domain/booking-exception'
 import type { BookingRepository } from '../domain/booking-repository';
 import type { BookingRequest } from '../domain/booking-request';
 import { BookingResult } from '../domain/booking-result';
+import type { HoldTokens } from '../domain/hold-tokens';
 import { PendingReservation } from '../domain/pending-reservation';
 
 /** How long the backend holds seats when its answer does not say. */
@@ -53,14 +54,36 @@ function isSeatConflict(error: ApiException): boolean {
   );
 }
 
+/** Secrets kept for this run only. */
+function memoryHoldTokens(): HoldTokens {
+  const tokens = new Map<string, string>();
+  return {
+    get: (id) => tokens.get(id),
+    set: async (id, token) => void tokens.set(id, token),
+    delete: async (id) => void tokens.delete(id),
+  };
+}
+
+/**
+ * Lets a write of a hold's secret finish in the background: the store answers reads from memory at once, the
+ * booking's own record is written after it in order, and a secret that did not reach the storage costs only the
+ * replacing of that hold after a restart, never the hold.
+ */
+function quietly(write: Promise<void>): void {
+  write.catch(() => {});
+}
+
 /** The booking calls over the backend client; one instance per process. */
 export class ApiBookingRepository implements BookingRepository {
   constructor(
     private readonly api: ApiClient,
     /** Hold expiry by reservation id, so a resend can report the hold without extending it; never persisted. */
     readonly holdExpiries: Map<string, Date>,
-    /** The secret each hold came with, by reservation id: the backend replaces a hold only for the one who shows it. */
-    private readonly holdTokens = new Map<string, string>(),
+    /**
+     * The secret each hold came with, by reservation id: the backend replaces a hold only for the one who shows it.
+     * Kept on the device, so that a booking resumed after a restart can still give its seats to its next hold.
+     */
+    private readonly holdTokens: HoldTokens = memoryHoldTokens(),
   ) {}
 
   async create(request: BookingRequest, replaces?: string, eventId = ''): Promise<PendingReservation> {
@@ -102,8 +125,8 @@ export class ApiBookingRepository implements BookingRepository {
         ? new Date(Date.now() + DEFAULT_HOLD_MS)
         : Json.date(data.holdExpiresAt);
     this.holdExpiries.set(reservationId, holdExpiresAt);
-    if (typeof data.holdToken === 'string') this.holdTokens.set(reservationId, data.holdToken);
-    if (replaces !== undefined) this.holdTokens.delete(replaces);
+    if (typeof data.holdToken === 'string') quietly(this.holdTokens.set(reservationId, data.holdToken));
+    if (replaces !== undefined) quietly(this.holdTokens.delete(replaces));
     return new PendingReservation(reservationId, holdExpiresAt);
   }
 
@@ -127,7 +150,7 @@ export class ApiBookingRepository implements BookingRepository {
       throw error;
     }
     this.holdExpiries.delete(reservationId);
-    this.holdTokens.delete(reservationId);
+    quietly(this.holdTokens.delete(reservationId));
     return this.buildResult(asMap(answer, 'A confirmed reservation'), request, eventId);
   }
 

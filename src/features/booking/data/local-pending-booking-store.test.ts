@@ -3,13 +3,15 @@ import { PreferencesStore } from '@/core/platform/preferences-store';
 import { BookingRequest } from '@/features/booking/domain/booking-request';
 import { ContactDraft, HeldReservation, PendingBooking } from '@/features/booking/domain/pending-booking';
 import { PendingReservation } from '@/features/booking/domain/pending-reservation';
+import { LocalHoldTokens } from './local-hold-tokens';
 import { LocalPendingBookingStore, PENDING_BOOKINGS_KEY } from './local-pending-booking-store';
 
 const NOW = new Date('2030-05-01T12:00:00Z');
 const at = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
 
 const request = new BookingRequest('s1', ['A1', 'B2'], 'Ayşe Yılmaz', 'ayse@example.com', '5321234567', 'en');
-const held = (ends: Date) => new HeldReservation(new PendingReservation('r-1', ends), request, at(-1));
+const held = (ends: Date, id = 'r-1') =>
+  new HeldReservation(new PendingReservation(id, ends), request, at(-1));
 const contact = new ContactDraft('Ayşe', 'ayse@exa', '532', true, false);
 
 function booking(sessionId: string, changes: Partial<PendingBooking> = {}): PendingBooking {
@@ -134,6 +136,71 @@ describe('LocalPendingBookingStore', () => {
     const store = new LocalPendingBookingStore(prefs);
 
     expect(await store.read('s1')).toBeUndefined();
+  });
+});
+
+describe('the secret of a kept hold', () => {
+  async function setupWithSecrets() {
+    const prefs = await PreferencesStore.inMemory();
+    let now = NOW;
+    const tokens = new LocalHoldTokens(prefs);
+    const store = new LocalPendingBookingStore(prefs, () => now, tokens);
+    await store.save(booking('s1', { step: 'otp', hold: held(at(8), 'r-1') }));
+    await store.save(booking('s2', { step: 'otp', hold: held(at(8), 'r-2') }));
+    await tokens.set('r-1', 'secret-1');
+    await tokens.set('r-2', 'secret-2');
+    return { store, tokens, later: (minutes: number) => (now = at(minutes)) };
+  }
+
+  const secrets = (tokens: LocalHoldTokens) => ['r-1', 'r-2', 'r-3'].map((id) => tokens.get(id));
+
+  it.each<[string, (store: LocalPendingBookingStore) => Promise<unknown>]>([
+    ['its booking is forgotten', (store) => store.forget('s1')],
+    ['its booking is kept without a hold', (store) => store.save(booking('s1', { selected: ['C3'] }))],
+    [
+      'its booking is kept with the hold that replaced it',
+      (store) => store.save(booking('s1', { step: 'otp', hold: held(at(9), 'r-3') })),
+    ],
+  ])('goes when %s; the other booking’s stays', async (_, change) => {
+    const { store, tokens } = await setupWithSecrets();
+
+    await change(store);
+
+    expect(secrets(tokens)).toEqual([undefined, 'secret-2', undefined]);
+  });
+
+  it('stays while its booking is written again with the same hold', async () => {
+    const { store, tokens } = await setupWithSecrets();
+
+    await store.save(booking('s1', { step: 'contact', hold: held(at(8), 'r-1') }));
+
+    expect(secrets(tokens)).toEqual(['secret-1', 'secret-2', undefined]);
+  });
+
+  it('is among the sixteen newest secrets at most, left over ones going first', async () => {
+    const tokens = new LocalHoldTokens(await PreferencesStore.inMemory());
+    for (let i = 1; i <= 16; i++) await tokens.set(`r-${i}`, `secret-${i}`);
+    // Set again, the first counts as the newest.
+    await tokens.set('r-1', 'secret-1');
+
+    await tokens.set('r-17', 'secret-17');
+
+    expect([tokens.get('r-1'), tokens.get('r-2'), tokens.get('r-3'), tokens.get('r-17')]).toEqual([
+      'secret-1',
+      undefined,
+      'secret-3',
+      'secret-17',
+    ]);
+  });
+
+  it('goes with a booking dropped as of no more use', async () => {
+    const { store, tokens, later } = await setupWithSecrets();
+    // A day on, both holds have long ended, and their bookings are no more than old drafts.
+    later(25 * 60);
+
+    await store.save(booking('s3', { savedAt: at(25 * 60) }));
+
+    expect(secrets(tokens)).toEqual([undefined, undefined, undefined]);
   });
 });
 
