@@ -1,7 +1,7 @@
 import { type ComponentType, type UIEvent, useMemo, useRef } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { BranchMemory } from '@/core/router/branch-memory';
-import { pageKeyOf } from '@/core/router/navigation';
+import { pageKeyOf, playPageEntrance } from '@/core/router/navigation';
 import { branchIndexOf, isDialogPath } from '@/core/router/route-paths';
 import { type BranchNavigation, HomeShell } from '@/features/shell/home-shell';
 
@@ -68,6 +68,7 @@ export function AppFrame({ pages }: { pages: ShellPages }) {
       {covered ? (
         <div
           key={pageKeyOf(location)}
+          ref={playPageEntrance}
           className="page"
           data-page-layer=""
           data-dialog={isDialogPath(location.pathname) ? 'true' : undefined}
