@@ -89,21 +89,32 @@ export function pageEntrance(): Entrance | undefined {
 
 /**
  * The ref of a page layer: a layer mounted by a move that opens it over a shell tab plays the move's entrance
- * (the style sheet's animation for its `data-entering`), from the frame that first draws it.
+ * (the style sheet's animation for its `data-entering`), from the frame that first draws it. While it plays the
+ * document carries `data-page-entering`, so that the tab beneath, which the page covers otherwise, stays drawn
+ * under the page moving in.
  */
-export function playPageEntrance(layer: HTMLElement | null): void {
+export function playPageEntrance(layer: HTMLElement | null): (() => void) | undefined {
   const kind = entrance;
-  if (!layer || !kind) return;
+  if (!layer || !kind) return undefined;
   entrance = undefined;
+  const root = document.documentElement;
   layer.setAttribute('data-entering', kind);
-  const done = (event: AnimationEvent) => {
-    if (event.target !== layer) return;
+  root.setAttribute('data-page-entering', '');
+  const done = (event?: AnimationEvent) => {
+    if (event && event.target !== layer) return;
     layer.removeAttribute('data-entering');
+    root.removeAttribute('data-page-entering');
     layer.removeEventListener('animationend', done);
     layer.removeEventListener('animationcancel', done);
   };
   layer.addEventListener('animationend', done);
   layer.addEventListener('animationcancel', done);
+  // A page closed while it still moves in never ends its animation. (React detaches the ref before it takes the
+  // layer out, and also, in development, on a rehearsal of the mount that keeps the layer.)
+  return () =>
+    queueMicrotask(() => {
+      if (!layer.isConnected) done();
+    });
 }
 
 /**
