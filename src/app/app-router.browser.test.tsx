@@ -259,6 +259,11 @@ describe('pages above the shell', () => {
       expect(transitions).toBe(0);
       // The entrance is the layer's own (the style sheet animates a layer so marked).
       expect(layer?.getAttribute('data-entering')).toBe('push');
+      // The tab beneath is made inert once the page's first frame is drawn, and stays so.
+      await expect
+        .poll(() => page.getByRole('button', { name: 'open event' }).query()?.closest('[inert]'))
+        .toBeTruthy();
+      expect(layer?.closest('[inert]')).toBeNull();
 
       await page.getByRole('button', { name: 'book' }).click();
       await expect.element(page.getByRole('heading', { name: 'booking s1' })).toBeVisible();
