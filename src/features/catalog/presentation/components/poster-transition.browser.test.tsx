@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { flyPosterInto, markFlyingPoster, posterTransitionStyle } from './poster-transition';
+import { flyPosterInto } from './poster-flight';
+import { markFlyingPoster, posterTransitionStyle } from './poster-transition';
 import transition from './poster-transition.module.css';
 
 const ids = ['a', 'b', 'c'];
