@@ -1,7 +1,8 @@
-import { type ComponentType, type UIEvent, useMemo, useRef } from 'react';
+import { type ComponentType, type UIEvent, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
+import { afterNextFrame } from '@/core/components/after-next-frame';
 import { BranchMemory } from '@/core/router/branch-memory';
-import { pageKeyOf } from '@/core/router/navigation';
+import { pageEntrance, pageKeyOf, playPageEntrance } from '@/core/router/navigation';
 import { branchIndexOf, isDialogPath } from '@/core/router/route-paths';
 import { type BranchNavigation, HomeShell } from '@/features/shell/home-shell';
 
@@ -39,6 +40,13 @@ export function AppFrame({ pages }: { pages: ShellPages }) {
   branches.record(location.pathname, location.search);
   const covered = branchIndexOf(location.pathname) < 0;
   const current = branches.currentIndex;
+  // A page moving in over the tab is drawn first, over the tab as it was; the tab is made inert one frame later.
+  // Made inert in the same frame, all of the tab would be styled anew and painted again before the page could
+  // show at all. The page lies over the whole screen from its first frame, so no tap reaches the tab meanwhile.
+  const opening = covered && pageEntrance() !== undefined;
+  const [, coverNow] = useReducer((n: number) => n + 1, 0);
+  const pageKey = pageKeyOf(location);
+  useLayoutEffect(() => (opening ? afterNextFrame(coverNow) : undefined), [opening]);
 
   const ticketsLocation = branches.locationOf(1);
   const ticketsTab = new URLSearchParams(ticketsLocation.split('?')[1] ?? '').get('tab') ?? undefined;
@@ -66,10 +74,11 @@ export function AppFrame({ pages }: { pages: ShellPages }) {
   );
   return (
     <>
-      <HomeShell navigation={navigation} covered={covered} branches={tabPages} />
+      <HomeShell navigation={navigation} covered={covered && !opening} branches={tabPages} />
       {covered ? (
         <div
-          key={pageKeyOf(location)}
+          key={pageKey}
+          ref={playPageEntrance}
           className="page"
           data-page-layer=""
           data-dialog={isDialogPath(location.pathname) ? 'true' : undefined}

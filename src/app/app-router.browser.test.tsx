@@ -261,6 +261,42 @@ describe('pages above the shell', () => {
     await expect.poll(() => bar().contains(hitAtBar())).toBe(true);
   });
 
+  it('move in over a tab on their own layer, and over another page by a view transition', async () => {
+    const start = document.startViewTransition.bind(document);
+    let transitions = 0;
+    await cdp().send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-reduced-motion', value: 'no-preference' }],
+    });
+    document.startViewTransition = ((update?: ViewTransitionUpdateCallback) => {
+      transitions++;
+      return start(update);
+    }) as typeof document.startViewTransition;
+    try {
+      mount('/');
+      await page.getByRole('button', { name: 'open event' }).click();
+      await expect.element(page.getByRole('heading', { name: 'event e1' })).toBeVisible();
+      const layer = document.querySelector('[data-page-layer]');
+      expect(transitions).toBe(0);
+      // The entrance is the layer's own (the style sheet animates a layer so marked).
+      expect(layer?.getAttribute('data-entering')).toBe('push');
+      // The tab beneath is made inert once the page's first frame is drawn, and stays so.
+      await expect
+        .poll(() => page.getByRole('button', { name: 'open event' }).query()?.closest('[inert]'))
+        .toBeTruthy();
+      expect(layer?.closest('[inert]')).toBeNull();
+
+      await page.getByRole('button', { name: 'book' }).click();
+      await expect.element(page.getByRole('heading', { name: 'booking s1' })).toBeVisible();
+      expect(transitions).toBe(1);
+      expect(document.querySelector('[data-page-layer]')?.hasAttribute('data-entering')).toBe(false);
+    } finally {
+      document.startViewTransition = start;
+      await cdp().send('Emulation.setEmulatedMedia', {
+        features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
+      });
+    }
+  });
+
   it('put a short message at the standard place, a tab above the bar, also one a closing page left', async () => {
     mount('/');
     await page.getByRole('button', { name: 'snack here' }).click();

@@ -74,6 +74,71 @@ function markMove(kind: MoveKind): boolean {
   return animate;
 }
 
+/** How a page opening over a shell tab moves in. */
+export type Entrance = 'push' | 'dialog-open';
+
+let entrance: Entrance | undefined;
+
+/**
+ * The entrance of the page being opened over a shell tab, while its first render is committed; undefined for any
+ * other move. The page layer takes it on mount, a page's own parts (a poster flying in) may read it before.
+ */
+export function pageEntrance(): Entrance | undefined {
+  return entrance;
+}
+
+/**
+ * The ref of a page layer: a layer mounted by a move that opens it over a shell tab plays the move's entrance
+ * (the style sheet's animation for its `data-entering`), from the frame that first draws it. While it plays the
+ * document carries `data-page-entering`, so that the tab beneath, which the page covers otherwise, stays drawn
+ * under the page moving in.
+ */
+export function playPageEntrance(layer: HTMLElement | null): (() => void) | undefined {
+  const kind = entrance;
+  if (!layer || !kind) return undefined;
+  entrance = undefined;
+  const root = document.documentElement;
+  layer.setAttribute('data-entering', kind);
+  root.setAttribute('data-page-entering', '');
+  const done = (event?: AnimationEvent) => {
+    if (event && event.target !== layer) return;
+    layer.removeAttribute('data-entering');
+    root.removeAttribute('data-page-entering');
+    layer.removeEventListener('animationend', done);
+    layer.removeEventListener('animationcancel', done);
+  };
+  layer.addEventListener('animationend', done);
+  layer.addEventListener('animationcancel', done);
+  // A page closed while it still moves in never ends its animation. (React detaches the ref before it takes the
+  // layer out, and also, in development, on a rehearsal of the mount that keeps the layer.)
+  return () =>
+    queueMicrotask(() => {
+      if (!layer.isConnected) done();
+    });
+}
+
+/**
+ * Opens a page over `from` with `navigate`. Over a shell tab, which stays mounted under the page, the
+ * new page moves in with an animation of its own layer, starting in the frame that first draws it: a view
+ * transition would first spend a frame on a picture of the old screen and another on the new one before anything
+ * moved. Over another page, which leaves the document, the browser's picture of it is what stays beneath, so
+ * that move is a view transition.
+ */
+function openOver(
+  from: Location,
+  kind: Entrance,
+  navigate: (options: { viewTransition: boolean; flushSync: boolean }) => void,
+): void {
+  if (branchIndexOf(from.pathname) >= 0 && !overlayOf(from)) {
+    const animate = !prefersReducedMotion();
+    entrance = animate ? kind : undefined;
+    navigate({ viewTransition: false, flushSync: animate });
+    return;
+  }
+  const animate = markMove(kind);
+  navigate({ viewTransition: animate, flushSync: animate });
+}
+
 /**
  * What a move to `path` must wait for before it starts (the code of a page that has not arrived yet), or
  * undefined when it can start at once. A move that waits starts when the wait ends, also when it fails.
@@ -149,8 +214,9 @@ export function NavigationProvider({
     // The back move's new page is on screen now; the view transition may take its picture.
     pendingPop.current?.();
     pendingPop.current = null;
-    // Whatever moved history, a move still waiting for its page no longer applies.
+    // Whatever moved history, a move still waiting for its page no longer applies, nor an entrance no page took.
     latest.take();
+    entrance = undefined;
   }, [location.key, latest]);
 
   const navigator = useMemo<Navigator>(
@@ -184,11 +250,9 @@ export function openOnTop(
   prepare: MovePreparation = nothingToWaitFor,
 ): void {
   whenReady(prepare, to, alwaysDue, () => {
-    const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'push');
-    void router.navigate(to, {
-      state: { depth: depthOf(router.state.location) + 1 } satisfies EntryState,
-      viewTransition: animate,
-      flushSync: animate,
+    const from = router.state.location;
+    openOver(from, isDialogPath(pathOf(to)) ? 'dialog-open' : 'push', (motion) => {
+      void router.navigate(to, { state: { depth: depthOf(from) + 1 } satisfies EntryState, ...motion });
     });
   });
 }
@@ -205,11 +269,9 @@ function createNavigator(
   return {
     push(to) {
       whenReady(prepare, to, latest.take(), () => {
-        const animate = markMove(isDialogPath(pathOf(to)) ? 'dialog-open' : 'push');
-        void navigate(to, {
-          state: { depth: depthOf(current()) + 1 } satisfies EntryState,
-          viewTransition: animate,
-          flushSync: animate,
+        const from = current();
+        openOver(from, isDialogPath(pathOf(to)) ? 'dialog-open' : 'push', (motion) => {
+          void navigate(to, { state: { depth: depthOf(from) + 1 } satisfies EntryState, ...motion });
         });
       });
     },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { flyPosterInto } from './poster-flight';
 import { markFlyingPoster, posterTransitionStyle } from './poster-transition';
 import transition from './poster-transition.module.css';
 
@@ -49,5 +50,58 @@ describe('the flying poster', () => {
     markFlyingPoster(poster('a'));
     expect(names()).toEqual(['none', 'none', 'none']);
     document.documentElement.removeAttribute('data-nav');
+  });
+});
+
+describe('a poster flying into its page', () => {
+  function cardAndPage() {
+    return render(
+      <div>
+        <div
+          data-id="a"
+          className={transition.flying}
+          style={{ ...posterTransitionStyle('a'), width: 100, height: 150 }}
+        >
+          card
+        </div>
+        <div
+          data-testid="target"
+          style={{ position: 'fixed', left: 200, top: 300, width: 200, height: 300 }}
+        />
+      </div>,
+    );
+  }
+  const target = () => document.querySelector<HTMLElement>('[data-testid="target"]')!;
+  const copies = () => [...document.body.querySelectorAll(':scope > [aria-hidden="true"][data-id="a"]')];
+
+  it('moves a copy of the card from the card to the page, both empty meanwhile, and lands', async () => {
+    await cardAndPage();
+    markFlyingPoster(poster('a'));
+    flyPosterInto(target(), 'a');
+    const [copy] = copies();
+    expect(copy).toBeDefined();
+    const [flight] = copy!.getAnimations();
+    expect(flight?.effect?.getComputedTiming().endTime).toBeGreaterThan(0);
+    const end = (flight!.effect as KeyframeEffect).getKeyframes().at(-1)?.transform;
+    const from = poster('a')!.getBoundingClientRect();
+    expect(end).toBe(`translate(${200 - from.left}px, ${300 - from.top}px) scale(2)`);
+    expect([(poster('a') as HTMLElement).style.visibility, target().style.visibility]).toEqual([
+      'hidden',
+      'hidden',
+    ]);
+    flight!.finish();
+    await expect.poll(() => copies().length).toBe(0);
+    expect([(poster('a') as HTMLElement).style.visibility, target().style.visibility]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['no card is marked', () => markFlyingPoster(null)],
+    ['the marked card is of another event', () => markFlyingPoster(poster('a'))],
+  ])('does nothing when %s', async (name, mark) => {
+    await cardAndPage();
+    mark();
+    flyPosterInto(target(), name.includes('another') ? 'b' : 'a');
+    expect(copies()).toEqual([]);
+    expect(target().style.visibility).toBe('');
   });
 });

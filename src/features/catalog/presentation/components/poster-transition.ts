@@ -27,3 +27,8 @@ export function markFlyingPoster(poster: Element | null): void {
   poster?.setAttribute('data-flying', '');
   flying = poster ?? undefined;
 }
+
+/** The card poster marked to fly, if any. */
+export function flyingPoster(): Element | undefined {
+  return flying;
+}

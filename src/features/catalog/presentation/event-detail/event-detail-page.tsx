@@ -1,4 +1,13 @@
-import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   MdAccessTime,
   MdArrowBack,
@@ -17,12 +26,13 @@ import { SectionHeader } from '@/core/components/section-header';
 import { useFirstFramePast } from '@/core/components/use-first-frame-past';
 import { useL10n, useUp } from '@/core/l10n/locale-context';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
-import { useNav, useOverlay } from '@/core/router/navigation';
+import { pageEntrance, useNav, useOverlay } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { useHolder } from '@/core/state/use-holder';
 import type { PlayEvent } from '../../domain/play-event';
 import type { CatalogController } from '../catalog-controller';
 import { shortPrice, typeLabel } from '../components/catalog-format';
+import { flyPosterInto } from '../components/poster-flight';
 import { posterTransitionName } from '../components/poster-transition';
 import { SessionTile } from '../components/session-tile';
 import shared from '../components/shared.module.css';
@@ -124,6 +134,12 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
     return () => stopScroll.current?.();
   }, []);
 
+  // Opened from a poster card over the home tab: the card's poster flies into this one as the page moves in.
+  const poster = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (pageEntrance() && poster.current) flyPosterInto(poster.current, event.id);
+  }, [event.id]);
+
   const toSessions = () => {
     const el = scroller.current;
     const header = sessionsKey.current;
@@ -156,7 +172,11 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
           </div>
           <div className={styles.shade} />
           <div className={styles.headerContent}>
-            <div className={styles.poster} style={{ viewTransitionName: posterTransitionName(event.id) }}>
+            <div
+              ref={poster}
+              className={styles.poster}
+              style={{ viewTransitionName: posterTransitionName(event.id) }}
+            >
               <PosterImage image={event.poster} fit="cover" radius={20} style={FILL} priority="first" />
             </div>
             <div className={styles.overline}>{up(typeLabel(l10n, event.type))}</div>
