@@ -51,5 +51,6 @@ export class CodeOnDemand<T> {
  * boundary (`CodeLoadBoundary`), whose retry fetches it again.
  */
 export function useArrivedCode<T>(code: CodeOnDemand<T>): T {
-  return use(code.read());
+  // Code that has arrived is drawn straight away, in the same render, without handing React a promise.
+  return code.arrived ?? use(code.read());
 }
