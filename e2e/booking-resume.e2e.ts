@@ -1,7 +1,5 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import {
   BOOKING_TEXTS,
@@ -12,6 +10,7 @@ import {
   pickSeat,
   toCodeStep,
 } from './support/booking-flow';
+import { startShortHoldServer } from './support/short-hold-server';
 
 // A booking that outlives the page it was made on: a reload on the code step or the details step comes back to
 // where the buyer was, a hold that ran out meanwhile lets the same address book again, a lost connection says so
@@ -294,31 +293,16 @@ test('a second device of a buyer whose hold still waits is told how long until i
 
 // A hold that runs out while the page is gone: a backend of its own with the shortest hold it allows.
 test.describe('a short hold', () => {
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const port = Number(process.env.E2E_PORT ?? 18080) + 1;
   const base = `http://127.0.0.1:${port}`;
-  let server: ChildProcess | undefined;
+  let stop: (() => void) | undefined;
 
   test.beforeAll(async () => {
-    server = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(port)], {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, KAVIRA_HOLD_SECONDS: '30' },
-    });
-    await expect
-      .poll(
-        () =>
-          fetch(`${base}/api/public/cities`).then(
-            (r) => r.ok,
-            () => false,
-          ),
-        { timeout: 60_000 },
-      )
-      .toBe(true);
+    stop = (await startShortHoldServer(port)).stop;
   });
 
   test.afterAll(() => {
-    server?.kill('SIGTERM');
+    stop?.();
   });
 
   test('that ran out while away lets the same address book again at once, seats and details kept', async ({

@@ -1,7 +1,6 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { codeFor, finishByKeyboard, newEmail } from './support/booking-flow';
+import { startShortHoldServer } from './support/short-hold-server';
 
 // Booking journeys against the demo backend: seats on the plan, contact details, the code from the demo inbox,
 // the tickets in the wallet; back from the code step and sent again; two people after one seat; a hold running out; wrong codes; resend too early; and
@@ -15,13 +14,6 @@ const NOTICE = {
   seatTaken: 'Seçtiğiniz koltuklardan biri az önce doldu. Plan yenilendi.',
   expired: 'Süre doldu, koltuklar serbest bırakıldı. Lütfen yeniden seçin.',
 };
-
-let mailbox = 0;
-/** A fresh address, so that every journey is a new customer. */
-function newEmail(): string {
-  mailbox += 1;
-  return `misafir${Date.now()}${mailbox}@example.com`;
-}
 
 async function openBooking(page: Page, session = SESSION, base = '') {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding.done.v1', 'true'));
@@ -63,20 +55,6 @@ async function fillContact(page: Page, email: string) {
 }
 
 /** The newest six-digit code the backend sent to `email`, from the demo inbox. */
-async function codeFor(page: Page, email: string, base = ''): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const answer = await page.request.get(`${base}/api/public/demo/messages`);
-      const messages = ((await answer.json()) as { data: { to: string; body: string }[] }).data;
-      const mine = messages.find((m) => m.to === email && /\b\d{6}\b/.test(m.body.replace(/<[^>]+>/g, ' ')));
-      code = mine ? /\b(\d{6})\b/.exec(mine.body.replace(/<[^>]+>/g, ' '))![1] : undefined;
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
-}
-
 async function toCodeStep(page: Page, email: string) {
   await page.getByRole('button', { name: 'Devam' }).click();
   await fillContact(page, email);
@@ -240,57 +218,21 @@ test('a booking made with the keyboard alone, through the seat list', async ({ p
   }
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Bilgiler' })).toBeFocused();
-  const email = newEmail();
-  await page.keyboard.press('Tab');
-  await expect(page.getByLabel('Ad soyad', { exact: true })).toBeFocused();
-  await page.keyboard.type('Deniz Kaya');
-  await page.keyboard.press('Tab');
-  await page.keyboard.type(email);
-  await page.keyboard.press('Tab');
-  await page.keyboard.type('5321234567');
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Space');
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Space');
-  await expect(page.getByRole('checkbox', { name: "Kullanım Koşulları'nı kabul ediyorum." })).toBeChecked();
-  const send = page.getByRole('button', { name: 'Doğrulama kodu gönder' });
-  for (let i = 0; i < 6 && !(await send.evaluate((el) => el === document.activeElement)); i++) {
-    await page.keyboard.press('Tab');
-  }
-  await page.keyboard.press('Enter');
-  await expect(page.getByLabel('Doğrulama kodu', { exact: true })).toBeFocused();
-  await page.keyboard.type(await codeFor(page, email));
-  await expect(page.getByRole('heading', { name: 'Rezervasyonunuz tamam' })).toBeFocused();
+  await finishByKeyboard(page);
 });
 
 // The hold runs out on the code step: a backend of its own with a 30-second hold.
 test.describe('a short hold', () => {
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const port = Number(process.env.E2E_PORT ?? 18080) + 200;
   const base = `http://127.0.0.1:${port}`;
-  let server: ChildProcess | undefined;
+  let stop: (() => void) | undefined;
 
   test.beforeAll(async () => {
-    server = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(port)], {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, KAVIRA_HOLD_SECONDS: '30' },
-    });
-    await expect
-      .poll(
-        () =>
-          fetch(`${base}/api/public/cities`).then(
-            (r) => r.ok,
-            () => false,
-          ),
-        { timeout: 60_000 },
-      )
-      .toBe(true);
+    stop = (await startShortHoldServer(port)).stop;
   });
 
   test.afterAll(() => {
-    server?.kill('SIGTERM');
+    stop?.();
   });
 
   test('runs out on the code step: the expiry notice and the seats again', async ({ page }) => {

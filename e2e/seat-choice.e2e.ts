@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { codeFor, finishByKeyboard, newEmail } from './support/booking-flow';
 
 // Choosing seats with the seat finder, against the demo backend: from a performance tile in Turkish in the light
 // look, from a link in English in the dark look, and by keyboard alone; each books the two seats it found.
@@ -9,12 +10,6 @@ test.use({ reducedMotion: 'reduce' });
 const EVENT = 'evt-01';
 const SESSION = 'ses-01-1';
 const SHOTS = process.env.SEAT_SHOTS;
-
-let mailbox = 0;
-function newEmail(): string {
-  mailbox += 1;
-  return `koltuk${Date.now()}${mailbox}@example.com`;
-}
 
 async function prepare(page: Page, lang: 'tr' | 'en', look: 'light' | 'dark') {
   await page.addInitScript(
@@ -47,20 +42,6 @@ function expectSideBySide(codes: string[]) {
   const [a, b] = codes.map((c) => /^(.+)-(\d+)$/.exec(c)!);
   expect(a![1]).toBe(b![1]);
   expect(Math.abs(Number(a![2]) - Number(b![2]))).toBe(1);
-}
-
-async function codeFor(page: Page, email: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const answer = await page.request.get('/api/public/demo/messages');
-      const messages = ((await answer.json()) as { data: { to: string; body: string }[] }).data;
-      const mine = messages.find((m) => m.to === email && /\b\d{6}\b/.test(m.body.replace(/<[^>]+>/g, ' ')));
-      code = mine ? /\b(\d{6})\b/.exec(mine.body.replace(/<[^>]+>/g, ' '))![1] : undefined;
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
 }
 
 test('Turkish, light: from a performance tile, the seat finder picks two seats side by side and they are booked', async ({
@@ -177,27 +158,6 @@ test('by keyboard alone: the seat finder, then the booking', async ({ page }) =>
   await tabTo('Devam');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Bilgiler' })).toBeFocused();
-  const email = newEmail();
-  await page.keyboard.press('Tab');
-  await expect(page.getByLabel('Ad soyad', { exact: true })).toBeFocused();
-  await page.keyboard.type('Deniz Kaya');
-  await page.keyboard.press('Tab');
-  await page.keyboard.type(email);
-  await page.keyboard.press('Tab');
-  await page.keyboard.type('5321234567');
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Space');
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Space');
-  await expect(page.getByRole('checkbox', { name: "Kullanım Koşulları'nı kabul ediyorum." })).toBeChecked();
-  const send = page.getByRole('button', { name: 'Doğrulama kodu gönder' });
-  for (let i = 0; i < 6 && !(await send.evaluate((el) => el === document.activeElement)); i++) {
-    await page.keyboard.press('Tab');
-  }
-  await page.keyboard.press('Enter');
-  await expect(page.getByLabel('Doğrulama kodu', { exact: true })).toBeFocused();
-  await page.keyboard.type(await codeFor(page, email));
-  await expect(page.getByRole('heading', { name: 'Rezervasyonunuz tamam' })).toBeFocused();
+  await finishByKeyboard(page);
   await expect(page.getByText('2 bilet oluşturuldu')).toBeVisible();
 });

@@ -118,3 +118,32 @@ export async function codeFor(page: Page, email: string, base = ''): Promise<str
     .toBeTruthy();
   return code!;
 }
+
+/**
+ * From the details step, focused on its heading, to the done step by the keyboard alone: the fields typed in
+ * order, both boxes ticked with Space, the code sent and typed in (Turkish screens).
+ */
+export async function finishByKeyboard(page: Page): Promise<void> {
+  const email = newEmail();
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Ad soyad', { exact: true })).toBeFocused();
+  await page.keyboard.type('Deniz Kaya');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(email);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('5321234567');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('checkbox', { name: "Kullanım Koşulları'nı kabul ediyorum." })).toBeChecked();
+  const send = page.getByRole('button', { name: 'Doğrulama kodu gönder' });
+  for (let i = 0; i < 6 && !(await send.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Doğrulama kodu', { exact: true })).toBeFocused();
+  await page.keyboard.type(await codeFor(page, email));
+  await expect(page.getByRole('heading', { name: 'Rezervasyonunuz tamam' })).toBeFocused();
+}
