@@ -1,10 +1,14 @@
-import { createMemoryRouter, type DataRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useFloatingNavInset } from '@/core/components/floating-nav-inset';
 import { hideSnack, SnackHost, snack } from '@/core/components/snack';
 import { LocaleProvider } from '@/core/l10n/locale-context';
+import {
+  createMemoryHistoryRouter,
+  type HistoryRouter,
+  HistoryRouterProvider,
+} from '@/core/router/history-router';
 import { useNav, useOverlay } from '@/core/router/navigation';
 import { Routes, ticketsListOf } from '@/core/router/route-paths';
 import { ThemeRoot } from '@/core/theme/theme-context';
@@ -139,7 +143,7 @@ const pages: AppPages = {
   onboarding: async () => () => <h1>introduction</h1>,
 };
 
-let router: DataRouter;
+let router: HistoryRouter;
 
 function mount(
   initial: string | undefined,
@@ -151,12 +155,14 @@ function mount(
     onboardingDone,
     pages: screens,
     memory:
-      initial === undefined ? { createMemoryRouter } : { createMemoryRouter, initialEntries: [initial] },
+      initial === undefined
+        ? { createMemoryHistoryRouter }
+        : { createMemoryHistoryRouter, initialEntries: [initial] },
   });
   return render(
     <LocaleProvider lang={lang}>
       <ThemeRoot look="light">
-        <RouterProvider router={router} />
+        <HistoryRouterProvider router={router} />
         <SnackHost />
       </ThemeRoot>
     </LocaleProvider>,
