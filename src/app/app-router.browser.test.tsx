@@ -410,6 +410,22 @@ describe('a page whose code has not arrived', () => {
       await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
     },
   );
+
+  it('shows the failure text with a retry when a tab fails to draw, and draws it again on the retry', async () => {
+    let broken = true;
+    const BrokenHome = () => {
+      if (broken) throw new Error('cannot draw');
+      return <h1>home page</h1>;
+    };
+    mount('/', true, { ...pages, home: BrokenHome }, 'en');
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Something went wrong. Please try again.');
+    broken = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
+    expect(page.getByRole('alert').elements()).toHaveLength(0);
+  });
 });
 
 describe('page top bars', () => {

@@ -200,6 +200,8 @@ function RootRoute({
   return <NavigationProvider prepare={prepare}>{wrap(<AppFrame pages={pages} />)}</NavigationProvider>;
 }
 
+const drawAgain = () => Promise.resolve();
+
 function routeTableOf(
   pages: AppPages,
   wrap: PageWrapper = (content) => content,
@@ -213,7 +215,18 @@ function routeTableOf(
   children.push({ path: '*', Component: NotFoundRoute });
   const wait = codeWaitOf(codes);
   return {
-    routes: [{ path: '/', element: <RootRoute pages={pages} wrap={wrap} prepare={wait} />, children }],
+    routes: [
+      {
+        path: '/',
+        // A frame that fails to draw leaves the failure text with a retry, not an empty window.
+        element: (
+          <CodeLoadBoundary place="tab" retry={drawAgain}>
+            <RootRoute pages={pages} wrap={wrap} prepare={wait} />
+          </CodeLoadBoundary>
+        ),
+        children,
+      },
+    ],
     wait,
   };
 }
