@@ -145,6 +145,14 @@ const pages: AppPages = {
 
 let router: HistoryRouter;
 
+/** Whether `BrokenHome` fails to draw. */
+let homeBroken = false;
+
+function BrokenHome() {
+  if (homeBroken) throw new Error('cannot draw');
+  return <h1>home page</h1>;
+}
+
 function mount(
   initial: string | undefined,
   onboardingDone = true,
@@ -412,16 +420,12 @@ describe('a page whose code has not arrived', () => {
   );
 
   it('shows the failure text with a retry when a tab fails to draw, and draws it again on the retry', async () => {
-    let broken = true;
-    const BrokenHome = () => {
-      if (broken) throw new Error('cannot draw');
-      return <h1>home page</h1>;
-    };
+    homeBroken = true;
     mount('/', true, { ...pages, home: BrokenHome }, 'en');
     await expect
       .element(page.getByRole('alert'))
       .toHaveTextContent('Something went wrong. Please try again.');
-    broken = false;
+    homeBroken = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
     expect(page.getByRole('alert').elements()).toHaveLength(0);
