@@ -52,9 +52,6 @@ function messagingServiceWorker(mode: string): Plugin {
 // The router's package names only its development build (with its warnings) in its exports; a build takes the
 // production one it ships beside it.
 const routerProductionBuild = {
-  'react-router/dom': fileURLToPath(
-    new URL('./node_modules/react-router/dist/production/dom-export.mjs', import.meta.url),
-  ),
   'react-router': fileURLToPath(
     new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
   ),

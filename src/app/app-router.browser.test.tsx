@@ -1,10 +1,14 @@
-import { createMemoryRouter, type DataRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useFloatingNavInset } from '@/core/components/floating-nav-inset';
 import { hideSnack, SnackHost, snack } from '@/core/components/snack';
 import { LocaleProvider } from '@/core/l10n/locale-context';
+import {
+  createMemoryHistoryRouter,
+  type HistoryRouter,
+  HistoryRouterProvider,
+} from '@/core/router/history-router';
 import { useNav, useOverlay } from '@/core/router/navigation';
 import { Routes, ticketsListOf } from '@/core/router/route-paths';
 import { ThemeRoot } from '@/core/theme/theme-context';
@@ -139,7 +143,15 @@ const pages: AppPages = {
   onboarding: async () => () => <h1>introduction</h1>,
 };
 
-let router: DataRouter;
+let router: HistoryRouter;
+
+/** Whether `BrokenHome` fails to draw. */
+let homeBroken = false;
+
+function BrokenHome() {
+  if (homeBroken) throw new Error('cannot draw');
+  return <h1>home page</h1>;
+}
 
 function mount(
   initial: string | undefined,
@@ -151,12 +163,14 @@ function mount(
     onboardingDone,
     pages: screens,
     memory:
-      initial === undefined ? { createMemoryRouter } : { createMemoryRouter, initialEntries: [initial] },
+      initial === undefined
+        ? { createMemoryHistoryRouter }
+        : { createMemoryHistoryRouter, initialEntries: [initial] },
   });
   return render(
     <LocaleProvider lang={lang}>
       <ThemeRoot look="light">
-        <RouterProvider router={router} />
+        <HistoryRouterProvider router={router} />
         <SnackHost />
       </ThemeRoot>
     </LocaleProvider>,
@@ -404,6 +418,18 @@ describe('a page whose code has not arrived', () => {
       await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
     },
   );
+
+  it('shows the failure text with a retry when a tab fails to draw, and draws it again on the retry', async () => {
+    homeBroken = true;
+    mount('/', true, { ...pages, home: BrokenHome }, 'en');
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Something went wrong. Please try again.');
+    homeBroken = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(page.getByRole('heading', { name: 'home page' })).toBeVisible();
+    expect(page.getByRole('alert').elements()).toHaveLength(0);
+  });
 });
 
 describe('page top bars', () => {

@@ -1,4 +1,5 @@
 import { ApiClient, TOKEN_KEY } from '@/core/api/api-client';
+import { withEarlyAnswers } from '@/core/api/early-request';
 import { deferred } from '@/core/di/deferred';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { AppUpdates } from '@/core/platform/app-updates';
@@ -22,6 +23,7 @@ import { LocalOnboardingStore } from '@/features/onboarding/data/local-onboardin
 import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
 import { RequestRepository } from '@/features/requests/domain/request-repository';
 import { TicketRepository } from '@/features/tickets/domain/ticket-repository';
+import { configuredBaseUrl } from './base-url';
 
 /** What the registry is filled from; the defaults are the platform's. */
 export interface DependencyOptions {
@@ -30,10 +32,7 @@ export interface DependencyOptions {
   fetch?: typeof globalThis.fetch;
 }
 
-/** The backend's base URL of this build. */
-export function configuredBaseUrl(): string {
-  return (import.meta.env?.VITE_API_BASE_URL as string | undefined) || '/';
-}
+export { configuredBaseUrl };
 
 /**
  * Fills the process-wide registry: the store and the backend client at once, the
@@ -55,7 +54,9 @@ export async function configureDependencies(options: DependencyOptions = {}): Pr
     ApiClient,
     new ApiClient(store, {
       baseUrl: options.baseUrl ?? configuredBaseUrl(),
-      fetch: connectivity.watch(options.fetch ?? ((input, init) => globalThis.fetch(input, init))),
+      fetch: connectivity.watch(
+        withEarlyAnswers(options.fetch ?? ((input, init) => globalThis.fetch(input, init))),
+      ),
     }),
   );
   sl.registerLazySingleton(CatalogRepository, () => new ApiCatalogRepository(sl.get(ApiClient)));

@@ -1,10 +1,10 @@
-import { createMemoryRouter, type DataRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { Lookup } from '@/core/di/service-context';
 import { useL10n } from '@/core/l10n/locale-context';
 import { PreferencesStore } from '@/core/platform/preferences-store';
+import { createMemoryHistoryRouter, type HistoryRouter } from '@/core/router/history-router';
 import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
@@ -72,7 +72,7 @@ const emptyWallet: TicketRepository = {
   cancel: async () => {},
 };
 
-let router: DataRouter;
+let router: HistoryRouter;
 
 async function mount(stored: Record<string, string> = {}) {
   const store = await PreferencesStore.inMemory(stored);
@@ -93,7 +93,7 @@ async function mount(stored: Record<string, string> = {}) {
     onboardingDone: true,
     pages,
     wrap: wrapRoutedContent,
-    memory: { createMemoryRouter },
+    memory: { createMemoryHistoryRouter },
   });
   await render(<KaviraApp holders={holders} router={router} />);
   return holders;

@@ -1,8 +1,6 @@
 import '@/core/theme/global.css';
 import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { type DataRouter, useLocation } from 'react-router';
-// The DOM build of the provider brings react-dom's flushSync, which the navigator's animated moves ask for.
-import { RouterProvider } from 'react-router/dom';
+import { useLocation } from 'react-router';
 import { BrandSplash } from '@/core/components/brand-splash';
 import { messenger, SnackHost } from '@/core/components/snack';
 import { DemoInbox } from '@/core/demo/demo-inbox';
@@ -10,6 +8,7 @@ import { ServiceLocator } from '@/core/di/service-locator';
 import type { LanguageCode } from '@/core/l10n/language';
 import { LocaleProvider, useL10n, useLoadedLanguage } from '@/core/l10n/locale-context';
 import type { Connectivity } from '@/core/platform/connectivity';
+import { type HistoryRouter, HistoryRouterProvider } from '@/core/router/history-router';
 import { Routes } from '@/core/router/route-paths';
 import { HoldersProvider } from '@/core/state/holders-context';
 import { useHolder } from '@/core/state/use-holder';
@@ -58,7 +57,7 @@ export interface KaviraAppProps {
   /** The long-lived holders; from the registry by default. */
   holders?: AppHolders;
   /** The router; built once from the route table by default. */
-  router?: DataRouter;
+  router?: HistoryRouter;
   /** The push bridge; the one that connects the registered push service by default. */
   pushBridge?: PushBridgeComponent;
   /** The offline state and the waiting new version; from the registry by default, none shown without them. */
@@ -93,7 +92,7 @@ function AppFrameFromSettings({
   router,
   release,
 }: {
-  router: DataRouter;
+  router: HistoryRouter;
   release: ReleaseHolders | undefined;
 }) {
   const lang = useLoadedLanguage(
@@ -104,7 +103,7 @@ function AppFrameFromSettings({
     <LocaleProvider lang={lang}>
       <WindowTitle lang={lang} />
       <LookFromSettings>
-        <RouterProvider router={router} />
+        <HistoryRouterProvider router={router} />
         {release && <ReleaseStatus {...release} />}
         <SnackHost />
       </LookFromSettings>

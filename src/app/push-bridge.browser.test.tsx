@@ -1,9 +1,9 @@
-import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { PreferencesStore } from '@/core/platform/preferences-store';
+import { createMemoryHistoryRouter } from '@/core/router/history-router';
 import { StreamController } from '@/core/state/stream';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
@@ -70,7 +70,7 @@ async function mount(lang: string, { launched = false } = {}) {
     onboardingDone: true,
     pages,
     wrap: wrapRoutedContent,
-    memory: { createMemoryRouter },
+    memory: { createMemoryHistoryRouter },
   });
   await render(<KaviraApp holders={holders} router={router} />);
   return { push, holders, router };

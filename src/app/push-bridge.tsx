@@ -1,9 +1,9 @@
 import { type ComponentType, type ReactNode, useEffect } from 'react';
-import type { DataRouter } from 'react-router';
 import { afterNextFrame } from '@/core/components/after-next-frame';
 import type { messenger } from '@/core/components/snack';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { debugLog, errorText } from '@/core/platform/log';
+import type { HistoryRouter } from '@/core/router/history-router';
 import { PushLaunch, PushService } from '@/features/push/domain/push-service';
 import { useAppHolders } from './app-holders';
 
@@ -12,7 +12,7 @@ export type Messenger = typeof messenger;
 
 /** What sits around the routed app to connect push messages to it. */
 export type PushBridgeComponent = ComponentType<{
-  router: DataRouter;
+  router: HistoryRouter;
   messenger: Messenger;
   children: ReactNode;
 }>;

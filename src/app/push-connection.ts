@@ -1,8 +1,8 @@
-import type { DataRouter } from 'react-router';
 import { afterNextFrame } from '@/core/components/after-next-frame';
 import type { messenger as appMessenger } from '@/core/components/snack';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { loadedAppLocalizations, lookupAppLocalizations } from '@/core/l10n/app-localizations';
+import type { HistoryRouter } from '@/core/router/history-router';
 import { openOnTop } from '@/core/router/navigation';
 import { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { OnboardingStore } from '@/features/onboarding/domain/onboarding-store';
@@ -17,7 +17,7 @@ import { moveWaitOf } from './routes';
  */
 export async function connectPush(
   holders: AppHolders,
-  router: DataRouter,
+  router: HistoryRouter,
   messenger: typeof appMessenger,
   gone: () => boolean,
 ): Promise<(() => void) | undefined> {

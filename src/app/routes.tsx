@@ -10,19 +10,17 @@
  * the app layer and not in core.
  */
 import { type ReactNode, Suspense, use } from 'react';
-import {
-  createBrowserRouter,
-  type createMemoryRouter,
-  type DataRouter,
-  type RouteObject,
-  useLocation,
-  useSearchParams,
-} from 'react-router';
+import { type RouteObject, useLocation, useSearchParams } from 'react-router';
 import { afterNextFrame } from '@/core/components/after-next-frame';
 import { CodeLoadBoundary } from '@/core/components/code-load-boundary';
 import { CodeOnDemand, useArrivedCode } from '@/core/components/code-on-demand';
 import { pageTexts } from '@/core/l10n/app-localizations';
 import { warmUp } from '@/core/platform/warm-up';
+import {
+  createHistoryRouter,
+  type createMemoryHistoryRouter,
+  type HistoryRouter,
+} from '@/core/router/history-router';
 import { type MovePreparation, NavigationProvider } from '@/core/router/navigation';
 import { firstLocation, paramsOf, type RouteName, routeOf, routeTable } from '@/core/router/route-paths';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
@@ -202,6 +200,8 @@ function RootRoute({
   return <NavigationProvider prepare={prepare}>{wrap(<AppFrame pages={pages} />)}</NavigationProvider>;
 }
 
+const drawAgain = () => Promise.resolve();
+
 function routeTableOf(
   pages: AppPages,
   wrap: PageWrapper = (content) => content,
@@ -215,18 +215,29 @@ function routeTableOf(
   children.push({ path: '*', Component: NotFoundRoute });
   const wait = codeWaitOf(codes);
   return {
-    routes: [{ path: '/', element: <RootRoute pages={pages} wrap={wrap} prepare={wait} />, children }],
+    routes: [
+      {
+        path: '/',
+        // A frame that fails to draw leaves the failure text with a retry, not an empty window.
+        element: (
+          <CodeLoadBoundary place="tab" retry={drawAgain}>
+            <RootRoute pages={pages} wrap={wrap} prepare={wait} />
+          </CodeLoadBoundary>
+        ),
+        children,
+      },
+    ],
     wait,
   };
 }
 
-const routerWaits = new WeakMap<DataRouter, MovePreparation>();
+const routerWaits = new WeakMap<HistoryRouter, MovePreparation>();
 
 /**
  * What a move of `router` to a path must wait for (the page's code), for moves made from outside the routed
  * screens; a router built elsewhere waits for nothing.
  */
-export function moveWaitOf(router: DataRouter): MovePreparation {
+export function moveWaitOf(router: HistoryRouter): MovePreparation {
   return routerWaits.get(router) ?? (() => undefined);
 }
 
@@ -236,10 +247,10 @@ export interface AppRouterOptions {
   pages?: AppPages;
   wrap?: PageWrapper;
   /**
-   * Keep history in memory instead of the browser's (tests), with the router's `createMemoryRouter` (handed in, so
+   * Keep history in memory instead of the browser's (tests), with `createMemoryHistoryRouter` (handed in, so
    * that the app's own script never carries it); the first entries default to the first location.
    */
-  memory?: { createMemoryRouter: typeof createMemoryRouter; initialEntries?: string[] };
+  memory?: { createMemoryHistoryRouter: typeof createMemoryHistoryRouter; initialEntries?: string[] };
 }
 
 /** Builds the app's router once per run. */
@@ -248,10 +259,10 @@ export function createAppRouter({
   pages = defaultPages,
   wrap,
   memory,
-}: AppRouterOptions): DataRouter {
+}: AppRouterOptions): HistoryRouter {
   const { routes, wait } = routeTableOf(pages, wrap);
   if (memory) {
-    const router = memory.createMemoryRouter(routes, {
+    const router = memory.createMemoryHistoryRouter(routes, {
       initialEntries: memory.initialEntries ?? [firstLocation(onboardingDone)],
     });
     routerWaits.set(router, wait);
@@ -270,7 +281,7 @@ export function createAppRouter({
   // A performance tile opens the booking: its code is fetched ahead, so that the seat plan shows at once.
   warmUp.add(() => codeOf('book', pages.book).fetch());
   warmUp.add(() => ticketsPageCode.fetch());
-  const router = createBrowserRouter(routes);
+  const router = createHistoryRouter(routes);
   routerWaits.set(router, wait);
   return router;
 }

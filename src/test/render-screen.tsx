@@ -1,10 +1,11 @@
 // Renders a screen the way the app does (look, language, holders, router) for browser tests.
 import type { ReactNode } from 'react';
-import { createMemoryRouter, Outlet, type RouteObject, RouterProvider, useLocation } from 'react-router';
+import { Outlet, type RouteObject, useLocation } from 'react-router';
 import { render } from 'vitest-browser-react';
 import { type Lookup, ServicesProvider } from '@/core/di/service-context';
 import type { LanguageCode } from '@/core/l10n/language';
 import { LocaleProvider } from '@/core/l10n/locale-context';
+import { createMemoryHistoryRouter, HistoryRouterProvider } from '@/core/router/history-router';
 import { NavigationProvider } from '@/core/router/navigation';
 import { HoldersProvider } from '@/core/state/holders-context';
 import { ThemeRoot } from '@/core/theme/theme-context';
@@ -25,7 +26,7 @@ export function Elsewhere() {
 
 /** A memory router at `path` over `routes`, under the app's navigation, as the route table nests pages. */
 export function screenRouter(routes: RouteObject[], path: string) {
-  return createMemoryRouter(
+  return createMemoryHistoryRouter(
     [
       {
         element: (
@@ -67,7 +68,7 @@ export async function renderScreen(
   );
   let shown = { language: lang, look };
   const tree = ({ language, look }: typeof shown) => {
-    const routed = <RouterProvider router={router} />;
+    const routed = <HistoryRouterProvider router={router} />;
     const held = holders ? <HoldersProvider holders={holders}>{routed}</HoldersProvider> : routed;
     return (
       <ThemeRoot look={look}>

@@ -3,9 +3,9 @@ import { yieldToPage } from '@/core/platform/next-task';
 import type { PreferencesStore } from '../platform/preferences-store';
 import { ApiException } from './api-exception';
 import { Json, type JsonMap } from './json';
+import { normaliseBaseUrl, requestHeaders, TOKEN_KEY } from './request-headers';
 
-/** Store key of the member's bearer token. */
-export const TOKEN_KEY = 'api.memberToken';
+export { normaliseBaseUrl, TOKEN_KEY };
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -21,11 +21,6 @@ export interface ApiClientOptions {
   receiveTimeoutMs?: number;
   /** Longest time for the whole call, from sending to the last byte; a trickling answer ends here. */
   deadlineMs?: number;
-}
-
-/** Appends "/" to a base URL that does not end in one. */
-export function normaliseBaseUrl(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
 }
 
 type Decoded = { ok: true; value: unknown } | { ok: false };
@@ -88,11 +83,7 @@ export class ApiClient {
     query?: Record<string, unknown>,
   ): Promise<unknown> {
     const token = this.token;
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Accept-Language': lang ?? this.store.getString(LANGUAGE_KEY) ?? 'tr',
-    };
-    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    const headers = requestHeaders(lang ?? this.store.getString(LANGUAGE_KEY) ?? 'tr', token);
     if (body !== undefined) headers['Content-Type'] = 'application/json';
 
     let url = this.baseUrl + path;

@@ -1,8 +1,9 @@
 import { act } from 'react';
-import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
+import { Outlet } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { createMemoryHistoryRouter, HistoryRouterProvider } from '@/core/router/history-router';
 import { ApiClient } from '../api/api-client';
 import { ServiceLocator } from '../di/service-locator';
 import { DemoInbox } from './demo-inbox';
@@ -111,7 +112,7 @@ describe('the demo inbox', () => {
 
   it('takes its banners away when the person moves to another page, and shows later ones there', async () => {
     answer = async () => [];
-    const router = createMemoryRouter(
+    const router = createMemoryHistoryRouter(
       [
         {
           element: (
@@ -128,7 +129,7 @@ describe('the demo inbox', () => {
       ],
       { initialEntries: ['/events/upcoming'] },
     );
-    await render(<RouterProvider router={router} />);
+    await render(<HistoryRouterProvider router={router} />);
     await advance(0);
     answer = async () => [sms('a', 't1', 'Kodunuz: 482913')];
     await advance(3000);

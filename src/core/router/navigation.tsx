@@ -1,15 +1,12 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import {
-  type DataRouter,
-  type Location,
-  type NavigateFunction,
-  useLocation,
-  useNavigate,
-} from 'react-router';
+import { type Location, useLocation } from 'react-router';
 import { exitApp, listenBackButton } from '@/core/platform/back-button';
 import { prefersReducedMotion } from '@/core/platform/media-query';
+import { type HistoryRouter, useHistoryRouter } from './history-router';
 import { branchIndexOf, isDialogPath, pathOf } from './route-paths';
+
+type NavigateFunction = HistoryRouter['navigate'];
 
 /** The moves between screens; every screen moves only by path. */
 export interface Navigator {
@@ -199,7 +196,7 @@ export function NavigationProvider({
   children: ReactNode;
   prepare?: MovePreparation;
 }) {
-  const navigate = useNavigate();
+  const navigate = useHistoryRouter().navigate;
   const location = useLocation();
   const locationRef = useRef(location);
   locationRef.current = location;
@@ -245,7 +242,7 @@ export function NavigationProvider({
  * screen's push would, so going back returns to where the person was.
  */
 export function openOnTop(
-  router: Pick<DataRouter, 'navigate' | 'state'>,
+  router: Pick<HistoryRouter, 'navigate' | 'state'>,
   to: string,
   prepare: MovePreparation = nothingToWaitFor,
 ): void {

@@ -1,8 +1,9 @@
-import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
+import { Outlet } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { hideSnack, SnackHost } from '@/core/components/snack';
 import { LocaleProvider } from '@/core/l10n/locale-context';
+import { createMemoryHistoryRouter, HistoryRouterProvider } from '@/core/router/history-router';
 import { NavigationProvider } from '@/core/router/navigation';
 import { ThemeRoot } from '@/core/theme/theme-context';
 import type { CatalogRepository } from '@/features/catalog/domain/catalog-repository';
@@ -61,7 +62,7 @@ function setup({ lang = 'tr' as 'tr' | 'en' } = {}) {
 async function show(env: ReturnType<typeof setup>, look: 'light' | 'dark' = 'light') {
   withoutViewTransitions();
   void env.controller.start();
-  const router = createMemoryRouter(
+  const router = createMemoryHistoryRouter(
     [
       {
         element: (
@@ -83,7 +84,7 @@ async function show(env: ReturnType<typeof setup>, look: 'light' | 'dark' = 'lig
   const screen = await render(
     <ThemeRoot look={look}>
       <LocaleProvider lang={env.lang}>
-        <RouterProvider router={router} />
+        <HistoryRouterProvider router={router} />
         <SnackHost />
       </LocaleProvider>
     </ThemeRoot>,
@@ -441,7 +442,7 @@ describe('BookingView frame', () => {
     env.catalog.session.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     withoutViewTransitions();
     void env.controller.start();
-    const router = createMemoryRouter([
+    const router = createMemoryHistoryRouter([
       {
         element: (
           <NavigationProvider>
@@ -456,7 +457,7 @@ describe('BookingView frame', () => {
     const screen = await render(
       <ThemeRoot look="light">
         <LocaleProvider lang="tr">
-          <RouterProvider router={router} />
+          <HistoryRouterProvider router={router} />
         </LocaleProvider>
       </ThemeRoot>,
     );

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MdCheck, MdClose } from 'react-icons/md';
-import { useBlocker } from 'react-router';
 import { Fmt } from '@/core/format/fmt';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { prefersReducedMotion } from '@/core/platform/media-query';
+import { useBlocker } from '@/core/router/history-router';
 import { useBackInterceptor, useNav } from '@/core/router/navigation';
 import type { BookingResult } from '../domain/booking-result';
 import styles from './booking.module.css';

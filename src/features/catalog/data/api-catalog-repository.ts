@@ -6,6 +6,7 @@ import type { CatalogRepository } from '../domain/catalog-repository';
 import { PlayEvent } from '../domain/play-event';
 import type { SeatMap } from '../domain/seat-map';
 import { Session } from '../domain/session';
+import { EVENTS_PATH } from './catalog-paths';
 
 /** The programme over the backend; raises `ApiException` from the client and `TypeError` from reading. */
 export class ApiCatalogRepository implements CatalogRepository {
@@ -13,7 +14,7 @@ export class ApiCatalogRepository implements CatalogRepository {
 
   async events(lang: LanguageCode): Promise<PlayEvent[]> {
     // A long programme (thousands of performances) takes longer to read than a frame may: it is read in slices.
-    return mapInSlices(Json.list(await this.api.get('api/public/events', lang)), PlayEvent.fromJson);
+    return mapInSlices(Json.list(await this.api.get(EVENTS_PATH, lang)), PlayEvent.fromJson);
   }
 
   async session(id: string, lang: LanguageCode): Promise<Session | undefined> {

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { RouterProvider, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ServicesProvider } from '@/core/di/service-context';
 import { LocaleProvider } from '@/core/l10n/locale-context';
 import { PreferencesStore } from '@/core/platform/preferences-store';
+import { HistoryRouterProvider } from '@/core/router/history-router';
 import { firstLocation } from '@/core/router/route-paths';
 import { HoldersProvider } from '@/core/state/holders-context';
 import { useHolder } from '@/core/state/use-holder';
@@ -44,7 +45,7 @@ async function open() {
     <ServicesProvider services={services}>
       <HoldersProvider holders={holders}>
         <LocaleFromSettings>
-          <RouterProvider router={router} />
+          <HistoryRouterProvider router={router} />
         </LocaleFromSettings>
       </HoldersProvider>
     </ServicesProvider>,

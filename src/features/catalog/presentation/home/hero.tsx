@@ -39,8 +39,11 @@ export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[
   const viewport = useRef<HTMLDivElement>(null);
   const [heroPage, setHeroPage] = useState(0);
   const hasPages = events.length > 0;
-  // The first frame builds the slide on screen alone; its neighbours, off screen until a swipe, come just after.
+  // The first frame builds the slide on screen alone; its neighbours, off screen until a swipe, come just after,
+  // with the other (empty) pages and the dots: a long programme has hundreds of each, whose layout would
+  // lengthen the first frame's task by as much as the whole rest of the screen's.
   const neighbours = useFirstFramePast();
+  const pages = neighbours ? events : events.slice(0, 1);
 
   // The swipe engine is loaded after the first paint, in its own chunk: the first page is on screen before it
   // arrives, and its one measurement of the pages happens then rather than while the screen mounts.
@@ -66,7 +69,7 @@ export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[
     <div className={styles.hero} data-testid="hero">
       <div className={styles.viewport} ref={viewport}>
         <div className={shared.track}>
-          {events.map((e, i) => (
+          {pages.map((e, i) => (
             <div className={styles.page} key={e.id} aria-hidden={i !== heroPage} data-event={e.id}>
               {(i === heroPage || (neighbours && Math.abs(i - heroPage) <= BUILT_AROUND)) && (
                 <HeroSlide event={e} topInset="env(safe-area-inset-top)" first={i === 0} />
@@ -76,7 +79,7 @@ export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[
         </div>
       </div>
       <div className={styles.dots} aria-hidden data-testid="hero-dots">
-        {events.map((e, i) => (
+        {(neighbours ? events : []).map((e, i) => (
           <span key={e.id} className={i === heroPage ? `${styles.dot} ${styles.dotOn}` : styles.dot} />
         ))}
       </div>

@@ -79,8 +79,8 @@ describe('HomePage', () => {
     );
     const screen = await renderScreen(home, await loadedController(events));
     await expect.element(page.getByText('Sahnede bu sezon')).toBeVisible();
-    const hero = [...screen.container.querySelectorAll('[data-testid="hero"] [data-event]')];
-    expect(hero.map((p) => p.getAttribute('data-event'))).toEqual(['B', 'D', 'A', 'C']);
+    const hero = () => [...screen.container.querySelectorAll('[data-testid="hero"] [data-event]')];
+    await expect.poll(() => hero().map((p) => p.getAttribute('data-event'))).toEqual(['B', 'D', 'A', 'C']);
     // The row builds the cards a phone's width shows first, and those past its edge with its first reading.
     const row = screen.container.querySelector('[data-testid="poster-row"]')!;
     await expect
@@ -103,8 +103,9 @@ describe('HomePage', () => {
       );
     // One page per event; the slides beside the one on screen are built, so a swipe never shows an empty page.
     const built = () => [...hero.querySelectorAll('[data-event] h2')].map((h) => h.textContent);
-    expect(hero.querySelectorAll('[data-event]')).toHaveLength(4);
-    // The neighbour is built in a pass after the heading shows.
+    // The first frame has the page on screen alone; the other pages, the neighbour built, and the dots come in a
+    // pass after it.
+    await expect.poll(() => hero.querySelectorAll('[data-event]').length).toBe(4);
     await expect.poll(shown).toEqual(['A']);
     await expect.poll(built).toEqual(['Oyun A', 'Oyun B']);
     await expect.poll(dotWidths).toEqual([22, 6, 6, 6]);
