@@ -68,6 +68,26 @@ export const NEIGHBOUR_REACH = 32;
 /** Half the diagonal of a seat with its outline: what a seat covers around its centre, in layout units. */
 const SEAT_REACH = Math.hypot(SEAT_W / 2, SEAT_H / 2) + 2;
 
+/** The type faces of the stage's label, the row labels and the seat numbers, and what stands in for each. */
+export const STAGE_FONT = '17px Cinzel';
+export const ROW_FONT = '700 13px Inter';
+export const NUMBER_FONT = '600 10px Inter';
+const STAND_INS: Record<string, string> = {
+  [STAGE_FONT]: '17px serif',
+  [ROW_FONT]: '700 13px sans-serif',
+  [NUMBER_FONT]: '600 10px sans-serif',
+};
+
+/**
+ * `font` once its face is there, otherwise its stand-in: naming a face that has not loaded makes the browser start
+ * loading it in the middle of the paint, which holds up the plan's first picture. The view paints again once the
+ * faces have arrived.
+ */
+function face(font: string): string {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  return fonts === undefined || fonts.check(font) ? font : (STAND_INS[font] ?? font);
+}
+
 const colorText = new Map<Argb, string>();
 function css(color: Argb): string {
   let text = colorText.get(color);
@@ -89,7 +109,10 @@ function css(color: Argb): string {
  * written over them, and left out altogether while they would be too small to read.
  */
 export class SeatPainter {
-  private readonly styles = new Map<string, SeatStyle>();
+  private readonly freeStyles = new Map<string, SeatStyle>();
+  private selectedStyle: SeatStyle | undefined;
+  private takenStyle: SeatStyle | undefined;
+  private closedStyle: SeatStyle | undefined;
 
   constructor(
     readonly layout: Layout,
@@ -118,30 +141,45 @@ export class SeatPainter {
   /** How the seat at `index` of the layout is drawn. */
   seatStyle(index: number): SeatStyle {
     const seat = this.layout.placed[index]!.seat;
-    const { brand, dark, onSurface } = this.palette;
-    let key: string;
-    if (seat.state === SeatState.bos) key = this.selected.has(seat.code) ? 's' : `f${seat.categoryId}`;
-    else key = seat.state;
-    let style = this.styles.get(key);
-    if (style !== undefined) return style;
-    if (key === 's') {
-      style = { fill: css(SELECTED_BLUE), stroke: css(SELECTED_BLUE), lineWidth: 2, number: css(WHITE) };
-    } else if (seat.state === SeatState.dolu) {
-      const number = dark ? TAKEN_NUMBER_DARK : TAKEN_NUMBER_LIGHT;
-      style = { fill: css(brand.taken), stroke: css(brand.taken), lineWidth: 2, number: css(number) };
-    } else if (seat.state === SeatState.kapali) {
-      style = {
-        fill: undefined,
-        stroke: css(withOpacity(brand.lineStrong, 0.5)),
-        lineWidth: 2,
-        number: undefined,
-      };
-    } else {
-      const outline = catColor(this.map, seat.categoryId, onSurface, dark);
-      style = { fill: css(brand.card), stroke: css(outline), lineWidth: 2.5, number: css(onSurface) };
+    if (seat.state === SeatState.bos) {
+      if (this.selected.size > 0 && this.selected.has(seat.code)) {
+        this.selectedStyle ??= {
+          fill: css(SELECTED_BLUE),
+          stroke: css(SELECTED_BLUE),
+          lineWidth: 2,
+          number: css(WHITE),
+        };
+        return this.selectedStyle;
+      }
+      // Looked up by the category alone: a paint asks this for every seat, and a key made per seat would be
+      // garbage made per seat.
+      let style = this.freeStyles.get(seat.categoryId);
+      if (style === undefined) {
+        const { brand, dark, onSurface } = this.palette;
+        const outline = catColor(this.map, seat.categoryId, onSurface, dark);
+        style = { fill: css(brand.card), stroke: css(outline), lineWidth: 2.5, number: css(onSurface) };
+        this.freeStyles.set(seat.categoryId, style);
+      }
+      return style;
     }
-    this.styles.set(key, style);
-    return style;
+    const { brand, dark } = this.palette;
+    if (seat.state === SeatState.dolu) {
+      const number = dark ? TAKEN_NUMBER_DARK : TAKEN_NUMBER_LIGHT;
+      this.takenStyle ??= {
+        fill: css(brand.taken),
+        stroke: css(brand.taken),
+        lineWidth: 2,
+        number: css(number),
+      };
+      return this.takenStyle;
+    }
+    this.closedStyle ??= {
+      fill: undefined,
+      stroke: css(withOpacity(brand.lineStrong, 0.5)),
+      lineWidth: 2,
+      number: undefined,
+    };
+    return this.closedStyle;
   }
 
   /** Paints the whole picture onto a canvas of `view`'s size, replacing what was there. */
@@ -227,7 +265,7 @@ export class SeatPainter {
     ctx.closePath();
     ctx.fillStyle = css(this.palette.onSurface);
     ctx.fill();
-    ctx.font = '17px Cinzel';
+    ctx.font = face(STAGE_FONT);
     ctx.letterSpacing = '3px';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
@@ -238,7 +276,7 @@ export class SeatPainter {
   }
 
   private paintRowLabels(ctx: PaintContext): void {
-    ctx.font = '700 13px Inter';
+    ctx.font = face(ROW_FONT);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillStyle = css(this.palette.brand.muted);
@@ -259,7 +297,7 @@ export class SeatPainter {
     const m = view.k * view.dpr;
     const ox = (view.tx - left * view.k) * view.dpr;
     const oy = (view.ty - top * view.k) * view.dpr;
-    ctx.font = '600 10px Inter';
+    ctx.font = face(NUMBER_FONT);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     for (const i of indices) {
@@ -289,7 +327,7 @@ export class SeatPainter {
     const m = view.k * view.dpr;
     const ox = (view.tx - left * view.k) * view.dpr;
     const oy = (view.ty - top * view.k) * view.dpr;
-    ctx.font = '600 10px Inter';
+    ctx.font = face(NUMBER_FONT);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     for (const i of indices) {
@@ -340,12 +378,13 @@ export class SeatStamps {
     const w = Math.round(view.width * view.dpr);
     const h = Math.round(view.height * view.dpr);
     if (w <= 0 || h <= 0) return;
-    this.prepare(painter, m, indices);
+    const rows = this.prepare(painter, m, indices);
     if (this.buffer === undefined || this.buffer.width !== w || this.buffer.height !== h) {
       this.buffer = new ImageData(w, h);
+    } else {
+      this.buffer.data.fill(0);
     }
     const out = new Uint32Array(this.buffer.data.buffer);
-    out.fill(0);
     const { xs, ys, angles, left, top } = painter.layout;
     const size = this.spriteSize;
     const half = size / 2;
@@ -353,8 +392,9 @@ export class SeatStamps {
     const oy = (view.ty - top * view.k) * view.dpr;
     const sprites = this.sprites;
     const atlasWidth = this.atlasWidth;
-    for (const i of indices) {
-      const row = this.rowOf.get(styleKey(painter.seatStyle(i)))!;
+    for (let n = 0; n < indices.length; n++) {
+      const i = indices[n]!;
+      const row = rows[n]!;
       let bucket = Math.floor((angles[i]! - this.minAngle) / this.step);
       if (bucket < 0) bucket = 0;
       else if (bucket >= this.steps) bucket = this.steps - 1;
@@ -378,31 +418,63 @@ export class SeatStamps {
     ctx.putImageData(this.buffer, 0, 0);
   }
 
-  private prepare(painter: SeatPainter, m: number, indices: readonly number[]): void {
-    const looks = new Map<string, SeatStyle>();
+  /** Makes the sprites for the seats at `indices` (unless the last ones serve) and answers each seat's sprite row. */
+  private prepare(painter: SeatPainter, m: number, indices: readonly number[]): Uint8Array {
+    // A painter hands out one style object per look, so the looks are told apart by identity here and the texts
+    // that let painters share the sprites are made once per look, not once per seat.
+    const lookOf = new Map<SeatStyle, number>();
+    const looks: SeatStyle[] = [];
+    const lookAt = new Uint8Array(indices.length);
     let minAngle = 0;
     let maxAngle = 0;
     const { angles } = painter.layout;
-    for (const i of indices) {
+    for (let n = 0; n < indices.length; n++) {
+      const i = indices[n]!;
       const style = painter.seatStyle(i);
-      looks.set(styleKey(style), style);
+      let look = lookOf.get(style);
+      if (look === undefined) {
+        look = looks.length;
+        looks.push(style);
+        lookOf.set(style, look);
+      }
+      lookAt[n] = look;
       const a = angles[i]!;
       if (a < minAngle) minAngle = a;
       if (a > maxAngle) maxAngle = a;
     }
+    const keys = looks.map(styleKey);
     // Turn steps small enough that a seat's corner lands within a third of a pixel of where it belongs.
     const step = Math.max(0.002, 0.66 / (SEAT_REACH * m));
     const steps = Math.min(96, Math.max(1, Math.ceil((maxAngle - minAngle) / step)));
-    const key = `${m}|${[...looks.keys()].sort().join(';')}|${minAngle}|${maxAngle}`;
-    if (key === this.key) return;
+    const key = `${m}|${[...new Set(keys)].sort().join(';')}|${minAngle}|${maxAngle}`;
+    if (key !== this.key) this.draw(m, looks, keys, steps, minAngle, maxAngle, key);
+    const rowOfLook = keys.map((k) => this.rowOf.get(k)!);
+    for (let n = 0; n < lookAt.length; n++) lookAt[n] = rowOfLook[lookAt[n]!]!;
+    return lookAt;
+  }
+
+  private draw(
+    m: number,
+    looks: readonly SeatStyle[],
+    keys: readonly string[],
+    steps: number,
+    minAngle: number,
+    maxAngle: number,
+    key: string,
+  ): void {
+    const distinct = new Map<string, SeatStyle>();
+    looks.forEach((style, n) => distinct.set(keys[n]!, style));
     const size = Math.ceil(SEAT_REACH * 2 * m) + 2;
-    const atlas = this.makeCanvas(size * steps, size * looks.size);
+    const atlas = this.makeCanvas(size * steps, size * distinct.size);
     const ctx = atlas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
     const realStep = steps > 1 ? (maxAngle - minAngle) / steps : 1;
     this.rowOf = new Map();
     let row = 0;
-    for (const [k, style] of looks) {
+    for (const [k, style] of distinct) {
       this.rowOf.set(k, row);
+      ctx.fillStyle = style.fill ?? 'transparent';
+      ctx.strokeStyle = style.stroke;
+      ctx.lineWidth = style.lineWidth;
       for (let b = 0; b < steps; b++) {
         const a = steps > 1 ? minAngle + (b + 0.5) * realStep : minAngle;
         const cos = Math.cos(a);
@@ -410,12 +482,7 @@ export class SeatStamps {
         ctx.setTransform(m * cos, -m * sin, m * sin, m * cos, b * size + size / 2, row * size + size / 2);
         ctx.beginPath();
         ctx.roundRect(-SEAT_W / 2, -SEAT_H / 2, SEAT_W, SEAT_H, SEAT_RADIUS);
-        if (style.fill !== undefined) {
-          ctx.fillStyle = style.fill;
-          ctx.fill();
-        }
-        ctx.strokeStyle = style.stroke;
-        ctx.lineWidth = style.lineWidth;
+        if (style.fill !== undefined) ctx.fill();
         ctx.stroke();
       }
       row++;
