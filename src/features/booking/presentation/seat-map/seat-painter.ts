@@ -463,7 +463,7 @@ export class SeatStamps {
     key: string,
   ): void {
     const distinct = new Map<string, SeatStyle>();
-    looks.forEach((style, n) => distinct.set(keys[n]!, style));
+    for (let n = 0; n < looks.length; n++) distinct.set(keys[n]!, looks[n]!);
     const size = Math.ceil(SEAT_REACH * 2 * m) + 2;
     const atlas = this.makeCanvas(size * steps, size * distinct.size);
     const ctx = atlas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
