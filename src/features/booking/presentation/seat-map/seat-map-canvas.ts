@@ -163,7 +163,7 @@ export class SeatMapCanvas {
    */
   focusSeat(index: number | undefined): void {
     const layout = this.layout;
-    if (index !== undefined && layout !== undefined && index < layout.placed.length)
+    if (index !== undefined && layout !== undefined && index < layout.seats.length)
       this.reveal(layout, index);
     this.marks.focus(index, this.state.controller.value);
   }
@@ -277,10 +277,10 @@ export class SeatMapCanvas {
       // One number per code, and a list only for a code that a damaged plan repeats: a list per seat would be
       // ten thousand arrays made while the plan opens.
       const byCode = new Map<string, number | number[]>();
-      painter.layout.placed.forEach((p, i) => {
-        const found = byCode.get(p.seat.code);
-        if (found === undefined) byCode.set(p.seat.code, i);
-        else if (typeof found === 'number') byCode.set(p.seat.code, [found, i]);
+      painter.layout.seats.forEach(({ code }, i) => {
+        const found = byCode.get(code);
+        if (found === undefined) byCode.set(code, i);
+        else if (typeof found === 'number') byCode.set(code, [found, i]);
         else found.push(i);
       });
       this.indexOfCode = byCode;
@@ -301,8 +301,8 @@ export class SeatMapCanvas {
     if (selected.size === 0) return [];
     if (this.indexOfCode !== undefined) return this.indicesOf(selected);
     const out: number[] = [];
-    const { placed } = painter.layout;
-    for (let i = 0; i < placed.length; i++) if (selected.has(placed[i]!.seat.code)) out.push(i);
+    const { seats } = painter.layout;
+    for (let i = 0; i < seats.length; i++) if (selected.has(seats[i]!.code)) out.push(i);
     return out;
   }
 

@@ -100,13 +100,16 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
 
   useLayoutEffect(() => {
     const element = host.current!;
+    // Measured once, before the canvases go in (which would make the measure lay the page out again), so that the
+    // plan is painted in the very frame that first shows the view: the observer first reports after that frame's
+    // animation callbacks, which would leave the plan for the frame after. From then on the observer hands over
+    // the size it measured.
+    const rect = element.getBoundingClientRect();
     const canvas = new SeatMapCanvas(element, state, tapped, (changed) =>
       callbacks.current.onPaint?.(changed),
     );
     surface.current = canvas;
-    // The size comes from the observer, which reports it after the frame's layout and before that frame is
-    // painted, so the plan still shows in the very frame that first shows the view; measuring here instead would
-    // force a layout of the page in the middle of mounting it.
+    canvas.resize(rect.width, rect.height, window.devicePixelRatio || 1);
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]!.contentRect;
       canvas.resize(box.width, box.height, window.devicePixelRatio || 1);

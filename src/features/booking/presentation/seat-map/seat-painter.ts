@@ -84,9 +84,14 @@ const STAND_INS: Record<string, string> = {
  * faces have arrived.
  */
 function face(font: string): string {
+  if (loadedFaces.has(font)) return font;
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  return fonts === undefined || fonts.check(font) ? font : (STAND_INS[font] ?? font);
+  if (fonts !== undefined && !fonts.check(font)) return STAND_INS[font] ?? font;
+  // A face that has loaded stays loaded: a tap's repaint need not ask again.
+  loadedFaces.add(font);
+  return font;
 }
+const loadedFaces = new Set<string>();
 
 const colorText = new Map<Argb, string>();
 function css(color: Argb): string {
@@ -140,46 +145,66 @@ export class SeatPainter {
 
   /** How the seat at `index` of the layout is drawn. */
   seatStyle(index: number): SeatStyle {
-    const seat = this.layout.placed[index]!.seat;
+    const seat = this.layout.seats[index]!;
     if (seat.state === SeatState.bos) {
-      if (this.selected.size > 0 && this.selected.has(seat.code)) {
-        this.selectedStyle ??= {
-          fill: css(SELECTED_BLUE),
-          stroke: css(SELECTED_BLUE),
-          lineWidth: 2,
-          number: css(WHITE),
-        };
-        return this.selectedStyle;
-      }
-      // Looked up by the category alone: a paint asks this for every seat, and a key made per seat would be
-      // garbage made per seat.
-      let style = this.freeStyles.get(seat.categoryId);
-      if (style === undefined) {
-        const { brand, dark, onSurface } = this.palette;
-        const outline = catColor(this.map, seat.categoryId, onSurface, dark);
-        style = { fill: css(brand.card), stroke: css(outline), lineWidth: 2.5, number: css(onSurface) };
-        this.freeStyles.set(seat.categoryId, style);
-      }
-      return style;
+      if (this.selected.size > 0 && this.selected.has(seat.code)) return this.selectedLook();
+      return this.freeLook(seat.categoryId);
     }
+    return seat.state === SeatState.dolu ? this.takenLook() : this.closedLook();
+  }
+
+  /** Every look a seat of this plan can have, each once: picked, taken, closed, and free in each category. */
+  looks(): SeatStyle[] {
+    const out = [this.selectedLook(), this.takenLook(), this.closedLook()];
+    for (const category of this.map.categories) out.push(this.freeLook(category.id));
+    return out;
+  }
+
+  private selectedLook(): SeatStyle {
+    this.selectedStyle ??= {
+      fill: css(SELECTED_BLUE),
+      stroke: css(SELECTED_BLUE),
+      lineWidth: 2,
+      number: css(WHITE),
+    };
+    return this.selectedStyle;
+  }
+
+  private takenLook(): SeatStyle {
     const { brand, dark } = this.palette;
-    if (seat.state === SeatState.dolu) {
-      const number = dark ? TAKEN_NUMBER_DARK : TAKEN_NUMBER_LIGHT;
-      this.takenStyle ??= {
-        fill: css(brand.taken),
-        stroke: css(brand.taken),
-        lineWidth: 2,
-        number: css(number),
-      };
-      return this.takenStyle;
-    }
+    const number = dark ? TAKEN_NUMBER_DARK : TAKEN_NUMBER_LIGHT;
+    this.takenStyle ??= {
+      fill: css(brand.taken),
+      stroke: css(brand.taken),
+      lineWidth: 2,
+      number: css(number),
+    };
+    return this.takenStyle;
+  }
+
+  private closedLook(): SeatStyle {
     this.closedStyle ??= {
       fill: undefined,
-      stroke: css(withOpacity(brand.lineStrong, 0.5)),
+      stroke: css(withOpacity(this.palette.brand.lineStrong, 0.5)),
       lineWidth: 2,
       number: undefined,
     };
     return this.closedStyle;
+  }
+
+  /**
+   * A free seat of the category: looked up by the category alone, as a paint asks for every seat's look, and a key
+   * made per seat would be garbage made per seat.
+   */
+  private freeLook(categoryId: string): SeatStyle {
+    let style = this.freeStyles.get(categoryId);
+    if (style === undefined) {
+      const { brand, dark, onSurface } = this.palette;
+      const outline = catColor(this.map, categoryId, onSurface, dark);
+      style = { fill: css(brand.card), stroke: css(outline), lineWidth: 2.5, number: css(onSurface) };
+      this.freeStyles.set(categoryId, style);
+    }
+    return style;
   }
 
   /** Paints the whole picture onto a canvas of `view`'s size, replacing what was there. */
@@ -293,7 +318,7 @@ export class SeatPainter {
     indices: readonly number[],
     numbers: boolean,
   ): void {
-    const { xs, ys, angles, placed, left, top } = this.layout;
+    const { xs, ys, angles, seats, left, top } = this.layout;
     const m = view.k * view.dpr;
     const ox = (view.tx - left * view.k) * view.dpr;
     const oy = (view.ty - top * view.k) * view.dpr;
@@ -317,13 +342,13 @@ export class SeatPainter {
       ctx.stroke();
       if (numbers && style.number !== undefined) {
         ctx.fillStyle = style.number;
-        ctx.fillText(String(placed[i]!.seat.number), 0, 0.5);
+        ctx.fillText(String(seats[i]!.number), 0, 0.5);
       }
     }
   }
 
   private paintNumbers(ctx: PaintContext, view: SeatView, indices: readonly number[]): void {
-    const { xs, ys, angles, placed, left, top } = this.layout;
+    const { xs, ys, angles, seats, left, top } = this.layout;
     const m = view.k * view.dpr;
     const ox = (view.tx - left * view.k) * view.dpr;
     const oy = (view.ty - top * view.k) * view.dpr;
@@ -337,7 +362,7 @@ export class SeatPainter {
       const sin = Math.sin(angles[i]!);
       ctx.setTransform(m * cos, -m * sin, m * sin, m * cos, ox + xs[i]! * m, oy + ys[i]! * m);
       ctx.fillStyle = style.number;
-      ctx.fillText(String(placed[i]!.seat.number), 0, 0.5);
+      ctx.fillText(String(seats[i]!.number), 0, 0.5);
     }
   }
 }
@@ -362,9 +387,15 @@ interface StampCanvas {
  */
 export class SeatStamps {
   private key = '';
-  private sprites: Uint32Array = new Uint32Array(0);
+  /** Sprite s's drawn pixels are entries spriteStart[s] up to spriteStart[s + 1]: where in it, and their colour. */
+  private spriteStart = new Int32Array(1);
+  private spriteX = new Int16Array(0);
+  private spriteY = new Int16Array(0);
+  private spritePixel = new Uint32Array(0);
+  /** The drawn pixels' offsets in a canvas row of `offsetWidth` pixels. */
+  private offsets = new Int32Array(0);
+  private offsetWidth = -1;
   private spriteSize = 0;
-  private atlasWidth = 0;
   private steps = 1;
   private minAngle = 0;
   private step = 1;
@@ -378,79 +409,118 @@ export class SeatStamps {
     const w = Math.round(view.width * view.dpr);
     const h = Math.round(view.height * view.dpr);
     if (w <= 0 || h <= 0) return;
-    const rows = this.prepare(painter, m, indices);
-    if (this.buffer === undefined || this.buffer.width !== w || this.buffer.height !== h) {
-      this.buffer = new ImageData(w, h);
-    } else {
-      this.buffer.data.fill(0);
-    }
-    const out = new Uint32Array(this.buffer.data.buffer);
-    const { xs, ys, angles, left, top } = painter.layout;
-    const size = this.spriteSize;
-    const half = size / 2;
-    const ox = (view.tx - left * view.k) * view.dpr;
-    const oy = (view.ty - top * view.k) * view.dpr;
-    const sprites = this.sprites;
-    const atlasWidth = this.atlasWidth;
+    let minAngle = 0;
+    let maxAngle = 0;
+    const { angles } = painter.layout;
     for (let n = 0; n < indices.length; n++) {
-      const i = indices[n]!;
-      const row = rows[n]!;
-      let bucket = Math.floor((angles[i]! - this.minAngle) / this.step);
-      if (bucket < 0) bucket = 0;
-      else if (bucket >= this.steps) bucket = this.steps - 1;
-      const dx = Math.round(ox + xs[i]! * m - half);
-      const dy = Math.round(oy + ys[i]! * m - half);
-      const x0 = Math.max(0, -dx);
-      const x1 = Math.min(size, w - dx);
-      const y0 = Math.max(0, -dy);
-      const y1 = Math.min(size, h - dy);
-      for (let y = y0; y < y1; y++) {
-        let src = (row * size + y) * atlasWidth + bucket * size + x0;
-        let dst = (dy + y) * w + dx + x0;
-        for (let x = x0; x < x1; x++, src++, dst++) {
-          const pixel = sprites[src]!;
-          // Seats do not overlap; where their soft edges meet, the more opaque pixel wins.
-          if (pixel !== 0 && pixel >>> 24 >= out[dst]! >>> 24) out[dst] = pixel;
-        }
+      const a = angles[indices[n]!]!;
+      if (a < minAngle) minAngle = a;
+      else if (a > maxAngle) maxAngle = a;
+    }
+    // The sprites are made for every look the plan has rather than for the looks of the seats in view, which
+    // would take a walk over the seats of its own; a look no sprite was made for (a seat of a category the plan
+    // does not list) is added and the stamping begun again.
+    const looks = painter.looks();
+    for (;;) {
+      const rows = this.prepare(m, looks, minAngle, maxAngle);
+      if (this.buffer === undefined || this.buffer.width !== w || this.buffer.height !== h) {
+        this.buffer = new ImageData(w, h);
+      } else {
+        this.buffer.data.fill(0);
       }
+      const missing = this.stampSeats(
+        new Uint32Array(this.buffer.data.buffer),
+        w,
+        h,
+        painter,
+        view,
+        indices,
+        rows,
+      );
+      if (missing === undefined) break;
+      looks.push(missing);
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.putImageData(this.buffer, 0, 0);
   }
 
-  /** Makes the sprites for the seats at `indices` (unless the last ones serve) and answers each seat's sprite row. */
-  private prepare(painter: SeatPainter, m: number, indices: readonly number[]): Uint8Array {
-    // A painter hands out one style object per look, so the looks are told apart by identity here and the texts
-    // that let painters share the sprites are made once per look, not once per seat.
-    const lookOf = new Map<SeatStyle, number>();
-    const looks: SeatStyle[] = [];
-    const lookAt = new Uint8Array(indices.length);
-    let minAngle = 0;
-    let maxAngle = 0;
-    const { angles } = painter.layout;
+  /** Stamps the seats into `out`; answers the first look it has no sprite for, having stopped there. */
+  private stampSeats(
+    out: Uint32Array,
+    w: number,
+    h: number,
+    painter: SeatPainter,
+    view: SeatView,
+    indices: readonly number[],
+    rows: Map<SeatStyle, number>,
+  ): SeatStyle | undefined {
+    const m = view.k * view.dpr;
+    const { xs, ys, angles, left, top } = painter.layout;
+    const size = this.spriteSize;
+    const half = size / 2;
+    const ox = (view.tx - left * view.k) * view.dpr;
+    const oy = (view.ty - top * view.k) * view.dpr;
+    const { spriteStart: start, spriteX: sx, spriteY: sy, spritePixel: pixel } = this;
+    const offset = this.offsetsFor(w);
+    const { steps, minAngle, step } = this;
+    let last: SeatStyle | undefined;
+    let row = 0;
     for (let n = 0; n < indices.length; n++) {
       const i = indices[n]!;
       const style = painter.seatStyle(i);
-      let look = lookOf.get(style);
-      if (look === undefined) {
-        look = looks.length;
-        looks.push(style);
-        lookOf.set(style, look);
+      if (style !== last) {
+        const found = rows.get(style);
+        if (found === undefined) return style;
+        last = style;
+        row = found;
       }
-      lookAt[n] = look;
-      const a = angles[i]!;
-      if (a < minAngle) minAngle = a;
-      if (a > maxAngle) maxAngle = a;
+      let bucket = Math.floor((angles[i]! - minAngle) / step);
+      if (bucket < 0) bucket = 0;
+      else if (bucket >= steps) bucket = steps - 1;
+      const sprite = row * steps + bucket;
+      const from = start[sprite]!;
+      const to = start[sprite + 1]!;
+      const dx = Math.round(ox + xs[i]! * m - half);
+      const dy = Math.round(oy + ys[i]! * m - half);
+      // Only the sprite's drawn pixels are visited; seats do not overlap, and where their soft edges meet the
+      // more opaque pixel wins.
+      if (dx >= 0 && dy >= 0 && dx + size <= w && dy + size <= h) {
+        const at = dy * w + dx;
+        for (let k = from; k < to; k++) {
+          const d = at + offset[k]!;
+          const p = pixel[k]!;
+          if (p >>> 24 >= out[d]! >>> 24) out[d] = p;
+        }
+      } else {
+        for (let k = from; k < to; k++) {
+          const x = dx + sx[k]!;
+          const y = dy + sy[k]!;
+          if (x < 0 || y < 0 || x >= w || y >= h) continue;
+          const d = y * w + x;
+          const p = pixel[k]!;
+          if (p >>> 24 >= out[d]! >>> 24) out[d] = p;
+        }
+      }
     }
+    return undefined;
+  }
+
+  /** Makes the sprites for `looks` at this scale and turn (unless the last ones serve); answers each look's row. */
+  private prepare(
+    m: number,
+    looks: readonly SeatStyle[],
+    minAngle: number,
+    maxAngle: number,
+  ): Map<SeatStyle, number> {
     const keys = looks.map(styleKey);
     // Turn steps small enough that a seat's corner lands within a third of a pixel of where it belongs.
     const step = Math.max(0.002, 0.66 / (SEAT_REACH * m));
     const steps = Math.min(96, Math.max(1, Math.ceil((maxAngle - minAngle) / step)));
     const key = `${m}|${[...new Set(keys)].sort().join(';')}|${minAngle}|${maxAngle}`;
     if (key !== this.key) this.draw(m, looks, keys, steps, minAngle, maxAngle, key);
-    const rowOfLook = keys.map((k) => this.rowOf.get(k)!);
-    for (let n = 0; n < lookAt.length; n++) lookAt[n] = rowOfLook[lookAt[n]!]!;
-    return lookAt;
+    const rows = new Map<SeatStyle, number>();
+    for (let n = 0; n < looks.length; n++) rows.set(looks[n]!, this.rowOf.get(keys[n]!)!);
+    return rows;
   }
 
   private draw(
@@ -487,13 +557,71 @@ export class SeatStamps {
       }
       row++;
     }
-    this.sprites = new Uint32Array(ctx.getImageData(0, 0, atlas.width, atlas.height).data.buffer);
+    this.keepDrawnPixels(
+      new Uint32Array(ctx.getImageData(0, 0, atlas.width, atlas.height).data.buffer),
+      atlas.width,
+      size,
+      distinct.size * steps,
+      steps,
+    );
     this.spriteSize = size;
-    this.atlasWidth = atlas.width;
     this.steps = steps;
     this.minAngle = minAngle;
     this.step = steps > 1 ? realStep : 1;
     this.key = key;
+  }
+  /**
+   * Keeps only the pixels that were drawn of each `size` x `size` sprite of the atlas (sprite s at column
+   * s % steps, row s / steps): a seat's sprite is mostly empty corners round its turned body.
+   */
+  private keepDrawnPixels(
+    atlas: Uint32Array,
+    atlasWidth: number,
+    size: number,
+    count: number,
+    steps: number,
+  ): void {
+    let drawn = 0;
+    for (let i = 0; i < atlas.length; i++) if (atlas[i] !== 0) drawn++;
+    const start = new Int32Array(count + 1);
+    const xs = new Int16Array(drawn);
+    const ys = new Int16Array(drawn);
+    const pixels = new Uint32Array(drawn);
+    let k = 0;
+    for (let s = 0; s < count; s++) {
+      start[s] = k;
+      const left = (s % steps) * size;
+      const top = Math.floor(s / steps) * size;
+      for (let y = 0; y < size; y++) {
+        let src = (top + y) * atlasWidth + left;
+        for (let x = 0; x < size; x++, src++) {
+          const p = atlas[src]!;
+          if (p === 0) continue;
+          xs[k] = x;
+          ys[k] = y;
+          pixels[k] = p;
+          k++;
+        }
+      }
+    }
+    start[count] = k;
+    this.spriteStart = start;
+    this.spriteX = xs;
+    this.spriteY = ys;
+    this.spritePixel = pixels;
+    this.offsetWidth = -1;
+  }
+
+  /** Where each drawn pixel of the sprites lands from a sprite's corner, on a canvas `width` pixels wide. */
+  private offsetsFor(width: number): Int32Array {
+    if (this.offsetWidth !== width) {
+      const { spriteX: xs, spriteY: ys } = this;
+      const offsets = new Int32Array(xs.length);
+      for (let k = 0; k < xs.length; k++) offsets[k] = ys[k]! * width + xs[k]!;
+      this.offsets = offsets;
+      this.offsetWidth = width;
+    }
+    return this.offsets;
   }
 }
 
