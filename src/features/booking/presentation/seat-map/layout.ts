@@ -40,6 +40,7 @@ const STAGE_POINTS = 25;
  */
 export class Layout {
   private placedList: readonly Placed[] | undefined;
+  private everyIndex: readonly number[] | undefined;
 
   private constructor(
     /** The seats in plan order: row by row, each row's first seat leftmost. */
@@ -163,6 +164,16 @@ export class Layout {
       angle: this.angles[i]!,
     }));
     return this.placedList;
+  }
+
+  /** The index of every seat, in plan order. */
+  get everySeat(): readonly number[] {
+    if (this.everyIndex === undefined) {
+      const out: number[] = [];
+      for (let i = 0; i < this.seats.length; i++) out.push(i);
+      this.everyIndex = out;
+    }
+    return this.everyIndex;
   }
 
   /** Number of seats laid out. */

@@ -252,8 +252,18 @@ export class SeatPainter {
   }
 
   /** Indices of the seats whose box lies at least partly on the canvas, in plan order. */
-  visibleSeats(view: SeatView): number[] {
-    const { xs, ys, left, top } = this.layout;
+  visibleSeats(view: SeatView): readonly number[] {
+    const { xs, ys, left, top, width, height } = this.layout;
+    // A canvas that holds the whole painted area, as the whole-plan picture does, holds every seat: the area's
+    // margins are wider than a seat reaches.
+    if (
+      view.tx >= 0 &&
+      view.ty >= 0 &&
+      view.tx + width * view.k <= view.width &&
+      view.ty + height * view.k <= view.height
+    ) {
+      return this.layout.everySeat;
+    }
     const reach = SEAT_REACH * view.k;
     const out: number[] = [];
     for (let i = 0; i < xs.length; i++) {
