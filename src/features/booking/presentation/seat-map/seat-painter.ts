@@ -86,7 +86,8 @@ const STAND_INS: Record<string, string> = {
 function face(font: string): string {
   if (loadedFaces.has(font)) return font;
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (fonts !== undefined && !fonts.check(font)) return STAND_INS[font] ?? font;
+  if (fonts === undefined) return font;
+  if (!fonts.check(font)) return STAND_INS[font] ?? font;
   // A face that has loaded stays loaded: a tap's repaint need not ask again.
   loadedFaces.add(font);
   return font;
