@@ -3,13 +3,19 @@
 // renderer costs apart from starting the React runtime (which the app has already started when a booking opens).
 import './seat-map-page.css';
 import { runBench } from 'seatbench';
+import { afterNextFrame } from '@/core/components/after-next-frame';
 import { AppTheme } from '@/core/theme/app-theme';
 import { SeatMapCanvas } from '@/features/booking/presentation/seat-map/seat-map-canvas';
 import {
   SeatMapViewState,
   type ViewTransform,
 } from '@/features/booking/presentation/seat-map/seat-map-view-state';
-import { SeatPainter } from '@/features/booking/presentation/seat-map/seat-painter';
+import {
+  NUMBER_FONT,
+  ROW_FONT,
+  SeatPainter,
+  STAGE_FONT,
+} from '@/features/booking/presentation/seat-map/seat-painter';
 import { type BenchPlan, toSeatMap } from './seat-map-plan';
 
 let state: SeatMapViewState;
@@ -59,6 +65,13 @@ runBench({
     painter = new SeatPainter(layout, map, new Set(selected), 'SAHNE', palette);
     surface.setPainter(painter);
     surface.resize(root.clientWidth, root.clientHeight, window.devicePixelRatio || 1);
+    // As the view does: the labels drawn with stand-ins are painted again once their faces have loaded.
+    const fonts = [NUMBER_FONT, ROW_FONT, STAGE_FONT];
+    if (!fonts.every((font) => document.fonts.check(font))) {
+      afterNextFrame(() => {
+        Promise.all(fonts.map((font) => document.fonts.load(font))).then(() => surface.repaint());
+      });
+    }
   },
   setView(v: { k: number; tx: number; ty: number }, interactive: boolean) {
     if (interactive) surface.show(v, true);

@@ -3,6 +3,7 @@
 // through the view's handle. Bundled by the harness itself (see seat-map.bench.ts).
 import './seat-map-page.css';
 import { useCallback, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { runBench } from 'seatbench';
 import { pageTexts } from '@/core/l10n/app-localizations';
@@ -70,12 +71,17 @@ runBench({
       handle!.state.controller.value = { k: fit.k, tx: fit.tx, ty: fit.ty };
       handle!.state.lastFitWidth = width;
     };
-    createRoot(root).render(
-      <ThemeRoot look="light">
-        <LocaleProvider lang="tr">
-          <Bench map={map} first={first} />
-        </LocaleProvider>
-      </ThemeRoot>,
+    // Rendered at once, as the app renders the booking page from the tap that opens it (a discrete event), rather
+    // than in a later task as a fresh root's first render would be.
+    const app = createRoot(root);
+    flushSync(() =>
+      app.render(
+        <ThemeRoot look="light">
+          <LocaleProvider lang="tr">
+            <Bench map={map} first={first} />
+          </LocaleProvider>
+        </ThemeRoot>,
+      ),
     );
     await ready;
   },

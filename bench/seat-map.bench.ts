@@ -5,7 +5,8 @@
 // plan drawn, cold and warm, and from opening "/book/:id" by a link.
 //
 //   npm run bench -- seat-map          SEATBENCH_REPS=5 for the harness's full five runs (default 3);
-//                                      SEATBENCH_APP_ONLY=1 for the in-app figures alone
+//                                      SEATBENCH_APP_ONLY=1 for the in-app figures alone,
+//                                      SEATBENCH_HARNESS_ONLY=1 for the harness's table alone
 //   SEATBENCH=/path/to/seatbench       where the harness lives (default ../shared/seatbench beside the project)
 import { execFileSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
@@ -244,5 +245,5 @@ export default async function seatMapBench(): Promise<void> {
   // The app is measured as it stands now.
   execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { cwd: root, stdio: 'ignore' });
   if (process.env.SEATBENCH_APP_ONLY !== '1') runHarness();
-  await measureApp();
+  if (process.env.SEATBENCH_HARNESS_ONLY !== '1') await measureApp();
 }

@@ -35,12 +35,16 @@ const STAGE_POINTS = 25;
 /**
  * The geometry of a seat plan, computed from nothing but the number of rows and of seats in each row: rows are
  * concentric arcs around a centre above the first row, the stage a flatter arc above that. The origin is the first
- * row's point at angle 0. Besides the `placed` list the seat centres and angles are kept in flat arrays, which the
- * painter and the hit test walk without touching the seat objects.
+ * row's point at angle 0. The seat centres and angles are kept in flat arrays, which the painter and the hit test
+ * walk without touching any object; `placed` gives them as one object per seat, made only when asked for.
  */
 export class Layout {
+  private placedList: readonly Placed[] | undefined;
+  private everyIndex: readonly number[] | undefined;
+
   private constructor(
-    readonly placed: readonly Placed[],
+    /** The seats in plan order: row by row, each row's first seat leftmost. */
+    readonly seats: readonly Seat[],
     readonly rowLabels: readonly RowLabel[],
     readonly stagePoints: readonly Point[],
     readonly stageTop: number,
@@ -53,7 +57,7 @@ export class Layout {
     readonly xs: Float64Array,
     readonly ys: Float64Array,
     readonly angles: Float64Array,
-    /** Index in `placed` of the first seat of each row, and one past the last row's end. */
+    /** Index in `seats` of the first seat of each row, and one past the last row's end. */
     readonly rowStart: Int32Array,
     /** The smallest and the largest y of any seat centre (0 without seats). */
     readonly seatTop: number,
@@ -69,7 +73,7 @@ export class Layout {
       total += row.seats.length;
     }
     const r0 = Math.max(260, widest * SEAT_PITCH * 1.3);
-    const placed: Placed[] = new Array(total);
+    const seats: Seat[] = new Array(total);
     const xs = new Float64Array(total);
     const ys = new Float64Array(total);
     const angles = new Float64Array(total);
@@ -93,7 +97,7 @@ export class Layout {
         xs[n] = x;
         ys[n] = y;
         angles[n] = a;
-        placed[n] = { seat: row.seats[j]!, center: { x, y }, angle: a };
+        seats[n] = row.seats[j]!;
         n++;
         if (x < minX) minX = x;
         if (x > maxX) maxX = x;
@@ -134,7 +138,7 @@ export class Layout {
     const right = Math.max(maxX, last.x) + 24 + 22;
     const top = Math.min(stageTop, minY - 20) - 24;
     return new Layout(
-      placed,
+      seats,
       rowLabels,
       stagePoints,
       stageTop,
@@ -152,8 +156,28 @@ export class Layout {
     );
   }
 
+  /** Each seat with its centre and angle, in plan order. */
+  get placed(): readonly Placed[] {
+    this.placedList ??= this.seats.map((seat, i) => ({
+      seat,
+      center: { x: this.xs[i]!, y: this.ys[i]! },
+      angle: this.angles[i]!,
+    }));
+    return this.placedList;
+  }
+
+  /** The index of every seat, in plan order. */
+  get everySeat(): readonly number[] {
+    if (this.everyIndex === undefined) {
+      const out: number[] = [];
+      for (let i = 0; i < this.seats.length; i++) out.push(i);
+      this.everyIndex = out;
+    }
+    return this.everyIndex;
+  }
+
   /** Number of seats laid out. */
   get count(): number {
-    return this.placed.length;
+    return this.seats.length;
   }
 }

@@ -62,7 +62,7 @@ export class SeatMapCanvas {
   /** Whether the sharp canvas covers the view exactly, so the lower one is hidden. */
   private baseCovered = false;
   /** Where each code sits in the layout; a damaged plan may give one code to several seats. */
-  private indexOfCode: Map<string, number[]> | undefined;
+  private indexOfCode: Map<string, number | number[]> | undefined;
   private painted = false;
   private settleFrame = 0;
   private animationFrame = 0;
@@ -163,7 +163,7 @@ export class SeatMapCanvas {
    */
   focusSeat(index: number | undefined): void {
     const layout = this.layout;
-    if (index !== undefined && layout !== undefined && index < layout.placed.length)
+    if (index !== undefined && layout !== undefined && index < layout.seats.length)
       this.reveal(layout, index);
     this.marks.focus(index, this.state.controller.value);
   }
@@ -274,29 +274,42 @@ export class SeatMapCanvas {
     const painter = this.painter;
     if (painter === undefined) return [];
     if (this.indexOfCode === undefined) {
-      const byCode = new Map<string, number[]>();
-      painter.layout.placed.forEach((p, i) => {
-        const list = byCode.get(p.seat.code);
-        if (list === undefined) byCode.set(p.seat.code, [i]);
-        else list.push(i);
+      // One number per code, and a list only for a code that a damaged plan repeats: a list per seat would be
+      // ten thousand arrays made while the plan opens.
+      const byCode = new Map<string, number | number[]>();
+      painter.layout.seats.forEach(({ code }, i) => {
+        const found = byCode.get(code);
+        if (found === undefined) byCode.set(code, i);
+        else if (typeof found === 'number') byCode.set(code, [found, i]);
+        else found.push(i);
       });
       this.indexOfCode = byCode;
     }
     const out: number[] = [];
     for (const code of codes) {
       const found = this.indexOfCode.get(code);
-      if (found !== undefined) out.push(...found);
+      if (found === undefined) continue;
+      if (typeof found === 'number') out.push(found);
+      else out.push(...found);
     }
+    return out;
+  }
+
+  /** The layout indices of the selected seats, found by one walk over the plan rather than a lookup table. */
+  private selectedIndices(painter: SeatPainter): number[] {
+    const { selected } = painter;
+    if (selected.size === 0) return [];
+    if (this.indexOfCode !== undefined) return this.indicesOf(selected);
+    const out: number[] = [];
+    const { seats } = painter.layout;
+    for (let i = 0; i < seats.length; i++) if (selected.has(seats[i]!.code)) out.push(i);
     return out;
   }
 
   private markSelection(): void {
     const painter = this.painter;
     if (painter === undefined) return;
-    this.marks.select(
-      painter.selected.size === 0 ? [] : this.indicesOf(painter.selected),
-      this.state.controller.value,
-    );
+    this.marks.select(this.selectedIndices(painter), this.state.controller.value);
   }
 
   private paintAll(): void {

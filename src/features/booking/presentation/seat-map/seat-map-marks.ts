@@ -175,7 +175,7 @@ export class SeatMarks {
   /** Sets `element` round the seat at `index`, `pad` pixels out and at least `min` pixels wide. */
   private put(element: HTMLElement, index: number, t: ViewTransform, pad: number, min: number): boolean {
     const layout = this.layout;
-    if (layout === undefined || index >= layout.placed.length) return false;
+    if (layout === undefined || index >= layout.seats.length) return false;
     const { k, tx, ty } = t;
     const x = (layout.xs[index]! - layout.left) * k + tx;
     const y = (layout.ys[index]! - layout.top) * k + ty;

@@ -184,7 +184,7 @@ export class SeatMapViewState {
     const grid = this.hitGrid;
     if (layout === undefined || grid === undefined) return undefined;
     const index = grid.nearest(x + layout.left, y + layout.top);
-    return index < 0 ? undefined : layout.placed[index]!.seat;
+    return index < 0 ? undefined : layout.seats[index]!;
   }
 
   /** The painted area's point under the view point (px, py). */

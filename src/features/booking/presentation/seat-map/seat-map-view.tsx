@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useFirstFramePast } from '@/core/components/use-first-frame-past';
+import { afterNextFrame } from '@/core/components/after-next-frame';
 import { useL10n } from '@/core/l10n/locale-context';
-import { useLoad } from '@/core/state/use-load';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { type Seat, type SeatMap, SeatState } from '@/features/catalog/domain/seat-map';
 import { SeatMapA11y } from './seat-map-a11y';
 import { SeatMapCanvas } from './seat-map-canvas';
 import styles from './seat-map-view.module.css';
 import { SeatMapViewState, type ViewTransform } from './seat-map-view-state';
-import { SeatPainter, type SeatPalette } from './seat-painter';
+import { NUMBER_FONT, ROW_FONT, SeatPainter, type SeatPalette, STAGE_FONT } from './seat-painter';
 
 export interface SeatMapViewProps {
   readonly map: SeatMap;
@@ -34,19 +33,22 @@ export interface SeatMapHandle {
   readonly settled: boolean;
 }
 
-const FONTS = ['600 10px Inter', '700 13px Inter', '17px Cinzel'];
+const FONTS = [NUMBER_FONT, ROW_FONT, STAGE_FONT];
+/** How long the work put off until the page is idle may wait for it, in milliseconds. */
+const IDLE_WAIT_MS = 250;
 
 /**
  * The seat plan as an amphitheatre that the user zooms with two fingers, the wheel, a double tap or the zoom
  * buttons, drags, and taps to pick seats (a tap on seats too small for a finger zooms in first). Beside the
  * picture, invisible until the keyboard reaches it, a list of the rows and their seats offers the same choice to
  * the keyboard and to screen readers; the seat the keyboard is on is ringed on the picture and brought into view.
- * The list is built only after the picture's first frame, so that the plan shows at once.
+ * The list is built, and type faces still missing are loaded, only once the picture's first frame is drawn and
+ * the page is idle, so that the plan shows at once.
  */
 export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, handle }: SeatMapViewProps) {
   const theme = useAppTheme();
   const l10n = useL10n();
-  const listed = useFirstFramePast();
+  const listed = useIdleAfterFirstFrame();
   const host = useRef<HTMLDivElement>(null);
   const state = useMemo(() => new SeatMapViewState(), []);
   const surface = useRef<SeatMapCanvas | undefined>(undefined);
@@ -98,13 +100,15 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
 
   useLayoutEffect(() => {
     const element = host.current!;
+    // Measured once, before the canvases go in (which would make the measure lay the page out again), so that the
+    // plan is painted in the very frame that first shows the view: the observer first reports after that frame's
+    // animation callbacks, which would leave the plan for the frame after. From then on the observer hands over
+    // the size it measured.
+    const rect = element.getBoundingClientRect();
     const canvas = new SeatMapCanvas(element, state, tapped, (changed) =>
       callbacks.current.onPaint?.(changed),
     );
     surface.current = canvas;
-    // Measured once here, so that the plan is painted in the very frame that first shows the view rather than in
-    // the one after, when the observer first reports; from then on the observer hands over the size it measured.
-    const rect = element.getBoundingClientRect();
     canvas.resize(rect.width, rect.height, window.devicePixelRatio || 1);
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]!.contentRect;
@@ -125,10 +129,19 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
 
   // Text drawn before its type face arrived used a stand-in; paint again once the faces are there.
   const [loadFaces] = useState(facesToLoad);
-  const faces = useLoad(loadFaces, []);
   useEffect(() => {
-    if (faces.status === 'ready') surface.current?.repaint();
-  }, [faces.status]);
+    if (!listed || loadFaces === undefined) return;
+    let live = true;
+    loadFaces().then(
+      () => {
+        if (live) surface.current?.repaint();
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [listed, loadFaces]);
 
   useEffect(() => () => state.dispose(), [state]);
 
@@ -170,6 +183,31 @@ function WholeHallIcon() {
       />
     </svg>
   );
+}
+
+/**
+ * False until the calling view's first frame has been drawn and the page has then been idle (or has waited
+ * `IDLE_WAIT_MS`), true from then on.
+ */
+function useIdleAfterFirstFrame(): boolean {
+  const [past, setPast] = useState(false);
+  useEffect(() => {
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = afterNextFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(() => setPast(true), { timeout: IDLE_WAIT_MS });
+      } else {
+        timer = setTimeout(() => setPast(true), 0);
+      }
+    });
+    return () => {
+      cancel();
+      if (idle !== undefined) cancelIdleCallback(idle);
+      clearTimeout(timer);
+    };
+  }, []);
+  return past;
 }
 
 /** Loads the type faces the plan's labels use, or undefined when they are all there already. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '@/core/theme/app-theme';
 import { cssColor } from '@/core/theme/brand-colors';
 import { Seat, SeatCategory, SeatMap, SeatRow } from '@/features/catalog/domain/seat-map';
@@ -178,6 +178,27 @@ describe('SeatPainter stage and labels', () => {
     const b = painter.layout.rowLabels[1]!;
     expect(labels[2]).toMatchObject({ x: b.left.x, y: b.left.y });
     expect(labels[3]).toMatchObject({ x: b.right.x, y: b.right.y });
+  });
+
+  it('writes with stand-in faces until the faces have loaded, and with the faces from then on', () => {
+    const loaded = new Set<string>();
+    vi.stubGlobal('document', { fonts: { check: (font: string) => loaded.has(font) } });
+    try {
+      const painter = painterFor(plan([row('A', 2)]));
+      const fonts = () =>
+        new Set(
+          paint(painter)
+            .texts()
+            .map((t) => t.font),
+        );
+      expect(fonts()).toEqual(new Set(['17px serif', '700 13px sans-serif', '600 10px sans-serif']));
+      loaded.add('700 13px Inter');
+      expect(fonts()).toEqual(new Set(['17px serif', '700 13px Inter', '600 10px sans-serif']));
+      loaded.add('17px Cinzel').add('600 10px Inter');
+      expect(fonts()).toEqual(new Set(['17px Cinzel', '700 13px Inter', '600 10px Inter']));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('paints only the stage for a plan without rows', () => {

@@ -68,6 +68,32 @@ export const NEIGHBOUR_REACH = 32;
 /** Half the diagonal of a seat with its outline: what a seat covers around its centre, in layout units. */
 const SEAT_REACH = Math.hypot(SEAT_W / 2, SEAT_H / 2) + 2;
 
+/** The type faces of the stage's label, the row labels and the seat numbers, and what stands in for each. */
+export const STAGE_FONT = '17px Cinzel';
+export const ROW_FONT = '700 13px Inter';
+export const NUMBER_FONT = '600 10px Inter';
+const STAND_INS: Record<string, string> = {
+  [STAGE_FONT]: '17px serif',
+  [ROW_FONT]: '700 13px sans-serif',
+  [NUMBER_FONT]: '600 10px sans-serif',
+};
+
+/**
+ * `font` once its face is there, otherwise its stand-in: naming a face that has not loaded makes the browser start
+ * loading it in the middle of the paint, which holds up the plan's first picture. The view paints again once the
+ * faces have arrived.
+ */
+function face(font: string): string {
+  if (loadedFaces.has(font)) return font;
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts === undefined) return font;
+  if (!fonts.check(font)) return STAND_INS[font] ?? font;
+  // A face that has loaded stays loaded: a tap's repaint need not ask again.
+  loadedFaces.add(font);
+  return font;
+}
+const loadedFaces = new Set<string>();
+
 const colorText = new Map<Argb, string>();
 function css(color: Argb): string {
   let text = colorText.get(color);
@@ -89,7 +115,10 @@ function css(color: Argb): string {
  * written over them, and left out altogether while they would be too small to read.
  */
 export class SeatPainter {
-  private readonly styles = new Map<string, SeatStyle>();
+  private readonly freeStyles = new Map<string, SeatStyle>();
+  private selectedStyle: SeatStyle | undefined;
+  private takenStyle: SeatStyle | undefined;
+  private closedStyle: SeatStyle | undefined;
 
   constructor(
     readonly layout: Layout,
@@ -117,30 +146,65 @@ export class SeatPainter {
 
   /** How the seat at `index` of the layout is drawn. */
   seatStyle(index: number): SeatStyle {
-    const seat = this.layout.placed[index]!.seat;
-    const { brand, dark, onSurface } = this.palette;
-    let key: string;
-    if (seat.state === SeatState.bos) key = this.selected.has(seat.code) ? 's' : `f${seat.categoryId}`;
-    else key = seat.state;
-    let style = this.styles.get(key);
-    if (style !== undefined) return style;
-    if (key === 's') {
-      style = { fill: css(SELECTED_BLUE), stroke: css(SELECTED_BLUE), lineWidth: 2, number: css(WHITE) };
-    } else if (seat.state === SeatState.dolu) {
-      const number = dark ? TAKEN_NUMBER_DARK : TAKEN_NUMBER_LIGHT;
-      style = { fill: css(brand.taken), stroke: css(brand.taken), lineWidth: 2, number: css(number) };
-    } else if (seat.state === SeatState.kapali) {
-      style = {
-        fill: undefined,
-        stroke: css(withOpacity(brand.lineStrong, 0.5)),
-        lineWidth: 2,
-        number: undefined,
-      };
-    } else {
-      const outline = catColor(this.map, seat.categoryId, onSurface, dark);
-      style = { fill: css(brand.card), stroke: css(outline), lineWidth: 2.5, number: css(onSurface) };
+    const seat = this.layout.seats[index]!;
+    if (seat.state === SeatState.bos) {
+      if (this.selected.size > 0 && this.selected.has(seat.code)) return this.selectedLook();
+      return this.freeLook(seat.categoryId);
     }
-    this.styles.set(key, style);
+    return seat.state === SeatState.dolu ? this.takenLook() : this.closedLook();
+  }
+
+  /** Every look a seat of this plan can have, each once: picked, taken, closed, and free in each category. */
+  looks(): SeatStyle[] {
+    const out = [this.selectedLook(), this.takenLook(), this.closedLook()];
+    for (const category of this.map.categories) out.push(this.freeLook(category.id));
+    return out;
+  }
+
+  private selectedLook(): SeatStyle {
+    this.selectedStyle ??= {
+      fill: css(SELECTED_BLUE),
+      stroke: css(SELECTED_BLUE),
+      lineWidth: 2,
+      number: css(WHITE),
+    };
+    return this.selectedStyle;
+  }
+
+  private takenLook(): SeatStyle {
+    const { brand, dark } = this.palette;
+    const number = dark ? TAKEN_NUMBER_DARK : TAKEN_NUMBER_LIGHT;
+    this.takenStyle ??= {
+      fill: css(brand.taken),
+      stroke: css(brand.taken),
+      lineWidth: 2,
+      number: css(number),
+    };
+    return this.takenStyle;
+  }
+
+  private closedLook(): SeatStyle {
+    this.closedStyle ??= {
+      fill: undefined,
+      stroke: css(withOpacity(this.palette.brand.lineStrong, 0.5)),
+      lineWidth: 2,
+      number: undefined,
+    };
+    return this.closedStyle;
+  }
+
+  /**
+   * A free seat of the category: looked up by the category alone, as a paint asks for every seat's look, and a key
+   * made per seat would be garbage made per seat.
+   */
+  private freeLook(categoryId: string): SeatStyle {
+    let style = this.freeStyles.get(categoryId);
+    if (style === undefined) {
+      const { brand, dark, onSurface } = this.palette;
+      const outline = catColor(this.map, categoryId, onSurface, dark);
+      style = { fill: css(brand.card), stroke: css(outline), lineWidth: 2.5, number: css(onSurface) };
+      this.freeStyles.set(categoryId, style);
+    }
     return style;
   }
 
@@ -189,8 +253,18 @@ export class SeatPainter {
   }
 
   /** Indices of the seats whose box lies at least partly on the canvas, in plan order. */
-  visibleSeats(view: SeatView): number[] {
-    const { xs, ys, left, top } = this.layout;
+  visibleSeats(view: SeatView): readonly number[] {
+    const { xs, ys, left, top, width, height } = this.layout;
+    // A canvas that holds the whole painted area, as the whole-plan picture does, holds every seat: the area's
+    // margins are wider than a seat reaches.
+    if (
+      view.tx >= 0 &&
+      view.ty >= 0 &&
+      view.tx + width * view.k <= view.width &&
+      view.ty + height * view.k <= view.height
+    ) {
+      return this.layout.everySeat;
+    }
     const reach = SEAT_REACH * view.k;
     const out: number[] = [];
     for (let i = 0; i < xs.length; i++) {
@@ -227,7 +301,7 @@ export class SeatPainter {
     ctx.closePath();
     ctx.fillStyle = css(this.palette.onSurface);
     ctx.fill();
-    ctx.font = '17px Cinzel';
+    ctx.font = face(STAGE_FONT);
     ctx.letterSpacing = '3px';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
@@ -238,7 +312,7 @@ export class SeatPainter {
   }
 
   private paintRowLabels(ctx: PaintContext): void {
-    ctx.font = '700 13px Inter';
+    ctx.font = face(ROW_FONT);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillStyle = css(this.palette.brand.muted);
@@ -255,11 +329,11 @@ export class SeatPainter {
     indices: readonly number[],
     numbers: boolean,
   ): void {
-    const { xs, ys, angles, placed, left, top } = this.layout;
+    const { xs, ys, angles, seats, left, top } = this.layout;
     const m = view.k * view.dpr;
     const ox = (view.tx - left * view.k) * view.dpr;
     const oy = (view.ty - top * view.k) * view.dpr;
-    ctx.font = '600 10px Inter';
+    ctx.font = face(NUMBER_FONT);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     for (const i of indices) {
@@ -279,17 +353,17 @@ export class SeatPainter {
       ctx.stroke();
       if (numbers && style.number !== undefined) {
         ctx.fillStyle = style.number;
-        ctx.fillText(String(placed[i]!.seat.number), 0, 0.5);
+        ctx.fillText(String(seats[i]!.number), 0, 0.5);
       }
     }
   }
 
   private paintNumbers(ctx: PaintContext, view: SeatView, indices: readonly number[]): void {
-    const { xs, ys, angles, placed, left, top } = this.layout;
+    const { xs, ys, angles, seats, left, top } = this.layout;
     const m = view.k * view.dpr;
     const ox = (view.tx - left * view.k) * view.dpr;
     const oy = (view.ty - top * view.k) * view.dpr;
-    ctx.font = '600 10px Inter';
+    ctx.font = face(NUMBER_FONT);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     for (const i of indices) {
@@ -299,7 +373,7 @@ export class SeatPainter {
       const sin = Math.sin(angles[i]!);
       ctx.setTransform(m * cos, -m * sin, m * sin, m * cos, ox + xs[i]! * m, oy + ys[i]! * m);
       ctx.fillStyle = style.number;
-      ctx.fillText(String(placed[i]!.seat.number), 0, 0.5);
+      ctx.fillText(String(seats[i]!.number), 0, 0.5);
     }
   }
 }
@@ -324,9 +398,15 @@ interface StampCanvas {
  */
 export class SeatStamps {
   private key = '';
-  private sprites: Uint32Array = new Uint32Array(0);
+  /** Sprite s's drawn pixels are entries spriteStart[s] up to spriteStart[s + 1]: where in it, and their colour. */
+  private spriteStart = new Int32Array(1);
+  private spriteX = new Int16Array(0);
+  private spriteY = new Int16Array(0);
+  private spritePixel = new Uint32Array(0);
+  /** The drawn pixels' offsets in a canvas row of `offsetWidth` pixels. */
+  private offsets = new Int32Array(0);
+  private offsetWidth = -1;
   private spriteSize = 0;
-  private atlasWidth = 0;
   private steps = 1;
   private minAngle = 0;
   private step = 1;
@@ -340,69 +420,142 @@ export class SeatStamps {
     const w = Math.round(view.width * view.dpr);
     const h = Math.round(view.height * view.dpr);
     if (w <= 0 || h <= 0) return;
-    this.prepare(painter, m, indices);
-    if (this.buffer === undefined || this.buffer.width !== w || this.buffer.height !== h) {
-      this.buffer = new ImageData(w, h);
+    let minAngle = 0;
+    let maxAngle = 0;
+    const { angles } = painter.layout;
+    for (let n = 0; n < indices.length; n++) {
+      const a = angles[indices[n]!]!;
+      if (a < minAngle) minAngle = a;
+      else if (a > maxAngle) maxAngle = a;
     }
-    const out = new Uint32Array(this.buffer.data.buffer);
-    out.fill(0);
-    const { xs, ys, angles, left, top } = painter.layout;
-    const size = this.spriteSize;
-    const half = size / 2;
-    const ox = (view.tx - left * view.k) * view.dpr;
-    const oy = (view.ty - top * view.k) * view.dpr;
-    const sprites = this.sprites;
-    const atlasWidth = this.atlasWidth;
-    for (const i of indices) {
-      const row = this.rowOf.get(styleKey(painter.seatStyle(i)))!;
-      let bucket = Math.floor((angles[i]! - this.minAngle) / this.step);
-      if (bucket < 0) bucket = 0;
-      else if (bucket >= this.steps) bucket = this.steps - 1;
-      const dx = Math.round(ox + xs[i]! * m - half);
-      const dy = Math.round(oy + ys[i]! * m - half);
-      const x0 = Math.max(0, -dx);
-      const x1 = Math.min(size, w - dx);
-      const y0 = Math.max(0, -dy);
-      const y1 = Math.min(size, h - dy);
-      for (let y = y0; y < y1; y++) {
-        let src = (row * size + y) * atlasWidth + bucket * size + x0;
-        let dst = (dy + y) * w + dx + x0;
-        for (let x = x0; x < x1; x++, src++, dst++) {
-          const pixel = sprites[src]!;
-          // Seats do not overlap; where their soft edges meet, the more opaque pixel wins.
-          if (pixel !== 0 && pixel >>> 24 >= out[dst]! >>> 24) out[dst] = pixel;
-        }
+    // The sprites are made for every look the plan has rather than for the looks of the seats in view, which
+    // would take a walk over the seats of its own; a look no sprite was made for (a seat of a category the plan
+    // does not list) is added and the stamping begun again.
+    const looks = painter.looks();
+    for (;;) {
+      const rows = this.prepare(m, looks, minAngle, maxAngle);
+      if (this.buffer === undefined || this.buffer.width !== w || this.buffer.height !== h) {
+        this.buffer = new ImageData(w, h);
+      } else {
+        this.buffer.data.fill(0);
       }
+      const missing = this.stampSeats(
+        new Uint32Array(this.buffer.data.buffer),
+        w,
+        h,
+        painter,
+        view,
+        indices,
+        rows,
+      );
+      if (missing === undefined) break;
+      looks.push(missing);
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.putImageData(this.buffer, 0, 0);
   }
 
-  private prepare(painter: SeatPainter, m: number, indices: readonly number[]): void {
-    const looks = new Map<string, SeatStyle>();
-    let minAngle = 0;
-    let maxAngle = 0;
-    const { angles } = painter.layout;
-    for (const i of indices) {
+  /** Stamps the seats into `out`; answers the first look it has no sprite for, having stopped there. */
+  private stampSeats(
+    out: Uint32Array,
+    w: number,
+    h: number,
+    painter: SeatPainter,
+    view: SeatView,
+    indices: readonly number[],
+    rows: Map<SeatStyle, number>,
+  ): SeatStyle | undefined {
+    const m = view.k * view.dpr;
+    const { xs, ys, angles, left, top } = painter.layout;
+    const size = this.spriteSize;
+    const half = size / 2;
+    const ox = (view.tx - left * view.k) * view.dpr;
+    const oy = (view.ty - top * view.k) * view.dpr;
+    const { spriteStart: start, spriteX: sx, spriteY: sy, spritePixel: pixel } = this;
+    const offset = this.offsetsFor(w);
+    const { steps, minAngle, step } = this;
+    let last: SeatStyle | undefined;
+    let row = 0;
+    for (let n = 0; n < indices.length; n++) {
+      const i = indices[n]!;
       const style = painter.seatStyle(i);
-      looks.set(styleKey(style), style);
-      const a = angles[i]!;
-      if (a < minAngle) minAngle = a;
-      if (a > maxAngle) maxAngle = a;
+      if (style !== last) {
+        const found = rows.get(style);
+        if (found === undefined) return style;
+        last = style;
+        row = found;
+      }
+      let bucket = Math.floor((angles[i]! - minAngle) / step);
+      if (bucket < 0) bucket = 0;
+      else if (bucket >= steps) bucket = steps - 1;
+      const sprite = row * steps + bucket;
+      const from = start[sprite]!;
+      const to = start[sprite + 1]!;
+      const dx = Math.round(ox + xs[i]! * m - half);
+      const dy = Math.round(oy + ys[i]! * m - half);
+      // Only the sprite's drawn pixels are visited; seats do not overlap, and where their soft edges meet the
+      // more opaque pixel wins.
+      if (dx >= 0 && dy >= 0 && dx + size <= w && dy + size <= h) {
+        const at = dy * w + dx;
+        for (let k = from; k < to; k++) {
+          const d = at + offset[k]!;
+          const p = pixel[k]!;
+          if (p >>> 24 >= out[d]! >>> 24) out[d] = p;
+        }
+      } else {
+        for (let k = from; k < to; k++) {
+          const x = dx + sx[k]!;
+          const y = dy + sy[k]!;
+          if (x < 0 || y < 0 || x >= w || y >= h) continue;
+          const d = y * w + x;
+          const p = pixel[k]!;
+          if (p >>> 24 >= out[d]! >>> 24) out[d] = p;
+        }
+      }
     }
+    return undefined;
+  }
+
+  /** Makes the sprites for `looks` at this scale and turn (unless the last ones serve); answers each look's row. */
+  private prepare(
+    m: number,
+    looks: readonly SeatStyle[],
+    minAngle: number,
+    maxAngle: number,
+  ): Map<SeatStyle, number> {
+    const keys = looks.map(styleKey);
     // Turn steps small enough that a seat's corner lands within a third of a pixel of where it belongs.
     const step = Math.max(0.002, 0.66 / (SEAT_REACH * m));
     const steps = Math.min(96, Math.max(1, Math.ceil((maxAngle - minAngle) / step)));
-    const key = `${m}|${[...looks.keys()].sort().join(';')}|${minAngle}|${maxAngle}`;
-    if (key === this.key) return;
+    const key = `${m}|${[...new Set(keys)].sort().join(';')}|${minAngle}|${maxAngle}`;
+    if (key !== this.key) this.draw(m, looks, keys, steps, minAngle, maxAngle, key);
+    const rows = new Map<SeatStyle, number>();
+    for (let n = 0; n < looks.length; n++) rows.set(looks[n]!, this.rowOf.get(keys[n]!)!);
+    return rows;
+  }
+
+  private draw(
+    m: number,
+    looks: readonly SeatStyle[],
+    keys: readonly string[],
+    steps: number,
+    minAngle: number,
+    maxAngle: number,
+    key: string,
+  ): void {
+    const distinct = new Map<string, SeatStyle>();
+    for (let n = 0; n < looks.length; n++) distinct.set(keys[n]!, looks[n]!);
     const size = Math.ceil(SEAT_REACH * 2 * m) + 2;
-    const atlas = this.makeCanvas(size * steps, size * looks.size);
+    const atlas = this.makeCanvas(size * steps, size * distinct.size);
     const ctx = atlas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
     const realStep = steps > 1 ? (maxAngle - minAngle) / steps : 1;
     this.rowOf = new Map();
     let row = 0;
-    for (const [k, style] of looks) {
+    for (const [k, style] of distinct) {
       this.rowOf.set(k, row);
+      ctx.fillStyle = style.fill ?? 'transparent';
+      ctx.strokeStyle = style.stroke;
+      ctx.lineWidth = style.lineWidth;
       for (let b = 0; b < steps; b++) {
         const a = steps > 1 ? minAngle + (b + 0.5) * realStep : minAngle;
         const cos = Math.cos(a);
@@ -410,23 +563,76 @@ export class SeatStamps {
         ctx.setTransform(m * cos, -m * sin, m * sin, m * cos, b * size + size / 2, row * size + size / 2);
         ctx.beginPath();
         ctx.roundRect(-SEAT_W / 2, -SEAT_H / 2, SEAT_W, SEAT_H, SEAT_RADIUS);
-        if (style.fill !== undefined) {
-          ctx.fillStyle = style.fill;
-          ctx.fill();
-        }
-        ctx.strokeStyle = style.stroke;
-        ctx.lineWidth = style.lineWidth;
+        if (style.fill !== undefined) ctx.fill();
         ctx.stroke();
       }
       row++;
     }
-    this.sprites = new Uint32Array(ctx.getImageData(0, 0, atlas.width, atlas.height).data.buffer);
+    this.keepDrawnPixels(
+      new Uint32Array(ctx.getImageData(0, 0, atlas.width, atlas.height).data.buffer),
+      atlas.width,
+      size,
+      distinct.size * steps,
+      steps,
+    );
     this.spriteSize = size;
-    this.atlasWidth = atlas.width;
     this.steps = steps;
     this.minAngle = minAngle;
     this.step = steps > 1 ? realStep : 1;
     this.key = key;
+  }
+  /**
+   * Keeps only the pixels that were drawn of each `size` x `size` sprite of the atlas (sprite s at column
+   * s % steps, row s / steps): a seat's sprite is mostly empty corners round its turned body.
+   */
+  private keepDrawnPixels(
+    atlas: Uint32Array,
+    atlasWidth: number,
+    size: number,
+    count: number,
+    steps: number,
+  ): void {
+    let drawn = 0;
+    for (let i = 0; i < atlas.length; i++) if (atlas[i] !== 0) drawn++;
+    const start = new Int32Array(count + 1);
+    const xs = new Int16Array(drawn);
+    const ys = new Int16Array(drawn);
+    const pixels = new Uint32Array(drawn);
+    let k = 0;
+    for (let s = 0; s < count; s++) {
+      start[s] = k;
+      const left = (s % steps) * size;
+      const top = Math.floor(s / steps) * size;
+      for (let y = 0; y < size; y++) {
+        let src = (top + y) * atlasWidth + left;
+        for (let x = 0; x < size; x++, src++) {
+          const p = atlas[src]!;
+          if (p === 0) continue;
+          xs[k] = x;
+          ys[k] = y;
+          pixels[k] = p;
+          k++;
+        }
+      }
+    }
+    start[count] = k;
+    this.spriteStart = start;
+    this.spriteX = xs;
+    this.spriteY = ys;
+    this.spritePixel = pixels;
+    this.offsetWidth = -1;
+  }
+
+  /** Where each drawn pixel of the sprites lands from a sprite's corner, on a canvas `width` pixels wide. */
+  private offsetsFor(width: number): Int32Array {
+    if (this.offsetWidth !== width) {
+      const { spriteX: xs, spriteY: ys } = this;
+      const offsets = new Int32Array(xs.length);
+      for (let k = 0; k < xs.length; k++) offsets[k] = ys[k]! * width + xs[k]!;
+      this.offsets = offsets;
+      this.offsetWidth = width;
+    }
+    return this.offsets;
   }
 }
 
