@@ -91,6 +91,9 @@ interface AppFigure {
 
 /** Marks the page's next tap and keeps the long tasks that follow it. */
 async function watch(page: Page): Promise<void> {
+  // The first wait for a condition sets up the driver's helper script in the page, a task of its own of some
+  // 20 ms at this slow-down: done here, it does not land between the first tap and the plan's paint.
+  await page.waitForFunction(() => true);
   await page.evaluate(() => {
     const w = window as unknown as { __tap?: number };
     w.__tap = undefined;
@@ -105,24 +108,25 @@ async function watch(page: Page): Promise<void> {
   });
 }
 
+/** How long after the paint the long tasks up to it are read: the observer hears of a task only after it ends. */
+const TASKS_SETTLE_MS = 300;
+
 /** From the watched tap to the plan's first paint, and the longest task between. */
 async function figure(page: Page): Promise<AppFigure> {
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __tap?: number; __tasks: { start: number; duration: number }[] };
-      const painted = performance.getEntriesByName('seat-map-painted')[0]?.startTime;
-      const tap = w.__tap ?? 0;
-      if (painted === undefined) return undefined;
-      const longest = Math.max(
-        0,
-        ...w.__tasks.filter((t) => t.start + t.duration >= tap && t.start <= painted).map((t) => t.duration),
-      );
-      return { ms: painted - tap, longest };
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as AppFigure;
+  await page.waitForFunction(() => performance.getEntriesByName('seat-map-painted').length > 0, undefined, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(TASKS_SETTLE_MS);
+  return page.evaluate(() => {
+    const w = window as unknown as { __tap?: number; __tasks: { start: number; duration: number }[] };
+    const painted = performance.getEntriesByName('seat-map-painted')[0]!.startTime;
+    const tap = w.__tap ?? 0;
+    const longest = Math.max(
+      0,
+      ...w.__tasks.filter((t) => t.start + t.duration >= tap && t.start <= painted).map((t) => t.duration),
+    );
+    return { ms: painted - tap, longest };
+  });
 }
 
 async function newPage(browser: Browser): Promise<{ page: Page; context: BrowserContext }> {
@@ -211,13 +215,19 @@ async function measureApp(): Promise<void> {
           undefined,
           { timeout: 60_000 },
         );
-        const tasks = await cold.page.evaluate(() =>
-          Math.max(
-            0,
-            ...(window as unknown as { __tasks: { duration: number }[] }).__tasks.map((t) => t.duration),
-          ),
+        const paintedAt = (await linked.jsonValue()) as number;
+        await cold.page.waitForTimeout(TASKS_SETTLE_MS);
+        const tasks = await cold.page.evaluate(
+          (painted) =>
+            Math.max(
+              0,
+              ...(window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks
+                .filter((t) => t.start <= painted)
+                .map((t) => t.duration),
+            ),
+          paintedAt,
         );
-        rows.link!.push({ ms: (await linked.jsonValue()) as number, longest: tasks });
+        rows.link!.push({ ms: paintedAt, longest: tasks });
         await cold.context.close();
       }
       const fmt = (v: number[]) =>

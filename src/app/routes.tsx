@@ -14,6 +14,8 @@ import { type RouteObject, useLocation, useSearchParams } from 'react-router';
 import { afterNextFrame } from '@/core/components/after-next-frame';
 import { CodeLoadBoundary } from '@/core/components/code-load-boundary';
 import { CodeOnDemand, useArrivedCode } from '@/core/components/code-on-demand';
+import { loadAhead } from '@/core/di/deferred';
+import { ServiceLocator } from '@/core/di/service-locator';
 import { pageTexts } from '@/core/l10n/app-localizations';
 import { warmUp } from '@/core/platform/warm-up';
 import {
@@ -23,6 +25,7 @@ import {
 } from '@/core/router/history-router';
 import { type MovePreparation, NavigationProvider } from '@/core/router/navigation';
 import { firstLocation, paramsOf, type RouteName, routeOf, routeTable } from '@/core/router/route-paths';
+import { PendingBookingStore } from '@/features/booking/domain/pending-booking-store';
 import { HomePage } from '@/features/catalog/presentation/home/home-page';
 import { AppFrame, type ShellPages } from './app-frame';
 import {
@@ -280,6 +283,8 @@ export function createAppRouter({
   warmUp.add(() => codeOf('upcoming', pages.upcoming).fetch());
   // A performance tile opens the booking: its code is fetched ahead, so that the seat plan shows at once.
   warmUp.add(() => codeOf('book', pages.book).fetch());
+  // And the store of bookings kept on the device, which the booking reads before it shows the plan.
+  warmUp.add(async () => loadAhead(ServiceLocator.get(PendingBookingStore)));
   warmUp.add(() => ticketsPageCode.fetch());
   const router = createHistoryRouter(routes);
   routerWaits.set(router, wait);

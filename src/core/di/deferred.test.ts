@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from './deferred';
+import { deferred, loadAhead } from './deferred';
 
 interface Greeter {
   greet(name: string, times: number): Promise<string>;
@@ -52,5 +52,46 @@ describe('deferred', () => {
     const greeter = deferred<Greeter>(load);
     expect(await Promise.resolve(greeter)).toBe(greeter);
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadAhead', () => {
+  it('loads a deferred object once, before and for its first call', async () => {
+    const load = vi.fn(async () => new RealGreeter());
+    const greeter = deferred<Greeter>(load);
+    await loadAhead(greeter);
+    await loadAhead(greeter);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await greeter.greet('a', 1)).toBe('hello a');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers the first call after it within the same task, with no load left to wait for', async () => {
+    const greeter = deferred<Greeter>(
+      () => new Promise((resolve) => setTimeout(() => resolve(new RealGreeter()), 0)),
+    );
+    await loadAhead(greeter);
+    let answered: string | undefined;
+    void greeter.greet('b', 1).then((answer) => {
+      answered = answer;
+    });
+    // Only microtasks run before this await ends, never a timer.
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(answered).toBe('hello b');
+  });
+
+  it('fails with the load and leaves the next call to load again; any other object loads nothing', async () => {
+    const load = vi
+      .fn<() => Promise<Greeter>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(new RealGreeter());
+    const greeter = deferred<Greeter>(load);
+    await expect(loadAhead(greeter)).rejects.toThrow('offline');
+    expect(await greeter.greet('a', 1)).toBe('hello a');
+    expect(load).toHaveBeenCalledTimes(2);
+    await expect(loadAhead(new RealGreeter())).resolves.toBeUndefined();
   });
 });

@@ -8,6 +8,23 @@ export type AsyncOnly<T> = { readonly [K in keyof T]: (...args: never[]) => Prom
  * answering a promise can stand behind it, which the type checks.
  */
 export function deferred<T extends AsyncOnly<T>>(load: () => Promise<T>): T {
+  const stand = standIn<T>(load);
+  loaders.set(stand.object, stand.loaded);
+  return stand.object;
+}
+
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Loads the code behind an object made by `deferred` now, ahead of its first call, so that the first call waits
+ * for nothing more than the calls after it; a failed load is tried again by the next call. Any other object has
+ * nothing to load.
+ */
+export async function loadAhead(object: object): Promise<void> {
+  await loaders.get(object)?.();
+}
+
+function standIn<T extends AsyncOnly<T>>(load: () => Promise<T>): { object: T; loaded: () => Promise<T> } {
   let real: Promise<T> | undefined;
   const loaded = () => {
     real ??= load().catch((error: unknown) => {
@@ -16,7 +33,7 @@ export function deferred<T extends AsyncOnly<T>>(load: () => Promise<T>): T {
     });
     return real;
   };
-  return new Proxy({} as T, {
+  const object = new Proxy({} as T, {
     get(_, member) {
       // Not a promise itself, whatever `await` or a promise library asks.
       if (member === 'then') return undefined;
@@ -29,4 +46,5 @@ export function deferred<T extends AsyncOnly<T>>(load: () => Promise<T>): T {
       };
     },
   });
+  return { object, loaded };
 }

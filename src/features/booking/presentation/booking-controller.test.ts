@@ -791,6 +791,29 @@ describe('resuming a kept booking', () => {
     expect(controller.state.contact?.equals(typed)).toBe(true);
   });
 
+  it('with the session known, asks for the plan before the kept booking is read, and still frees its own seats', async () => {
+    const store = await keptHoldStore(new Date(T0.getTime() + 300_000));
+    const read = deferred<PendingBooking | undefined>();
+    vi.spyOn(store, 'read').mockReturnValue(read.promise);
+    const { catalog, booking } = setup();
+    catalog.seatMap.mockResolvedValue(plan({ A1: 'dolu', A2: 'dolu' }));
+    const controller = new BookingController(catalog, booking, 'tr', 's1', store, session);
+
+    const started = controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([catalog.seatMap.mock.calls.length, controller.state.map]).toEqual([1, undefined]);
+
+    read.resolve(keptHold(new Date(T0.getTime() + 300_000)));
+    await started;
+    expect(controller.state.selected).toEqual(['A1', 'A2']);
+    expect(['A1', 'A2', 'A3'].map((code) => controller.state.map?.seat(code)?.state)).toEqual([
+      'bos',
+      'bos',
+      'dolu',
+    ]);
+    controller.close();
+  });
+
   it('starts afresh when the store cannot be read', async () => {
     const store = await keptStore();
     vi.spyOn(store, 'read').mockRejectedValue(new Error('storage gone'));

@@ -44,6 +44,8 @@ export class BookingController extends StateHolder<BookingState> {
     private readonly kept?: PendingBookingStore,
     /** The session as the loaded programme already holds it, in `language`; looked up from the backend without. */
     private readonly known?: Session,
+    /** The plan of this session in `language`, already asked for when the screen was opened; the first load's. */
+    private ahead?: Promise<SeatMap>,
   ) {
     super(new BookingState());
   }
@@ -54,23 +56,41 @@ export class BookingController extends StateHolder<BookingState> {
    */
   async start(): Promise<void> {
     this.publish({ loadingMap: true });
+    // The booking kept on the device is read beside the lookup, and beside the plan when the session is known:
+    // none of them waits for another.
+    const plan = this.known === undefined ? undefined : this.fetchMap();
+    plan?.catch(() => undefined);
+    const lookup = this.known === undefined ? this.catalog.session(this.sessionId, this.language) : undefined;
+    lookup?.catch(() => undefined);
     await this.resume();
     let session: Session | undefined = this.known;
     try {
-      session ??= await this.catalog.session(this.sessionId, this.language);
+      session ??= await lookup;
     } catch {
       this.publish({ loadingMap: false, msg: BookingMsg.error });
       return;
     }
     this.publish({ session });
-    await this.loadMap();
+    await this.showMap(plan ?? this.fetchMap());
   }
 
   /** Reloads the plan, keeping only the selected seats that are still free in it, and shows `msg` with it. */
-  async loadMap(msg?: BookingMsg): Promise<void> {
+  loadMap(msg?: BookingMsg): Promise<void> {
+    return this.showMap(this.fetchMap(), msg);
+  }
+
+  /** The plan asked for ahead, once (asked for again if that failed), then a fresh one each time. */
+  private fetchMap(): Promise<SeatMap> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    const fresh = () => this.catalog.seatMap(this.sessionId, this.language);
+    return ahead === undefined ? fresh() : ahead.catch(fresh);
+  }
+
+  private async showMap(plan: Promise<SeatMap>, msg?: BookingMsg): Promise<void> {
     this.publish({ loadingMap: true });
     try {
-      const map = withOwnSeats(await this.catalog.seatMap(this.sessionId, this.language), this.ownSeats());
+      const map = withOwnSeats(await plan, this.ownSeats());
       const selected = this.state.selected.filter((code) => map.seat(code)?.state === SeatState.bos);
       this.publish({ map, loadingMap: false, selected, msg });
     } catch {

@@ -18,7 +18,6 @@ import { BookingView } from './booking-view';
 export function BookingPage({ sessionId }: { sessionId: string }) {
   const lang = useLang();
   const [openedIn] = useState(lang);
-  const [controller, setController] = useState<BookingController | undefined>(undefined);
   const tickets = useTicketsController();
   const auth = useAuthController();
   const catalog = useCatalogController();
@@ -27,8 +26,7 @@ export function BookingPage({ sessionId }: { sessionId: string }) {
   const kept = useService(PendingBookingStore);
 
   // The programme is read once, when the booking opens; a later refresh of it does not restart the booking.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the programme is read, not followed
-  useEffect(() => {
+  const open = () => {
     // A booking opened from the programme finds its session there; only one opened cold by a link asks the
     // backend for the list of sessions.
     const programme = catalog.state;
@@ -36,17 +34,28 @@ export function BookingPage({ sessionId }: { sessionId: string }) {
       programme.lang === openedIn
         ? programme.events.flatMap((e) => e.sessions).find((s) => s.id === sessionId)
         : undefined;
-    const made = new BookingController(
+    return new BookingController(
       catalogRepository,
       bookingRepository,
       openedIn,
       sessionId,
       kept,
       known,
+      catalog.takeSeatMapAhead(sessionId, openedIn),
     );
-    setController(made);
-    void made.start();
-    return () => made.close();
+  };
+  // Made with the screen's first render, so that the steps are drawn in the move that opens the screen and the
+  // plan can follow in the next frame; started once mounted, and made anew for a new session or after a close.
+  const [controller, setController] = useState(open);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the programme is read, not followed; a closed controller is replaced
+  useEffect(() => {
+    let current = controller;
+    if (current.isClosed) {
+      current = open();
+      setController(current);
+    }
+    void current.start();
+    return () => current.close();
   }, [catalogRepository, bookingRepository, kept, sessionId, openedIn]);
 
   const onFinished = useCallback(
@@ -58,6 +67,5 @@ export function BookingPage({ sessionId }: { sessionId: string }) {
     [tickets, auth, catalog],
   );
 
-  if (controller === undefined) return <div className="page" />;
   return <BookingView key={sessionId} controller={controller} onFinished={onFinished} />;
 }

@@ -6,7 +6,7 @@ import type { CatalogRepository } from '../domain/catalog-repository';
 import type { PlayEvent } from '../domain/play-event';
 import type { SeatMap } from '../domain/seat-map';
 import { Session } from '../domain/session';
-import { CatalogController } from './catalog-controller';
+import { CatalogController, SEAT_MAP_AHEAD_MS } from './catalog-controller';
 
 const ev = (id: string, cityId = 76) =>
   bareEvent(id, [
@@ -226,5 +226,52 @@ describe('CatalogController selection', () => {
     controller.selectDay(new Date(2026, 2, 1));
     controller.selectDay(new Date(2026, 2, 1));
     expect(seen()).toHaveLength(2);
+  });
+});
+
+describe('CatalogController seat plan ahead', () => {
+  const asked = new Date(2026, 2, 1, 20);
+  const later = (ms: number) => new Date(asked.getTime() + ms);
+
+  function withPlans() {
+    const repo = new ManualRepository();
+    const plans: { id: string; lang: string }[] = [];
+    repo.seatMap = ((id: string, lang: string) => {
+      plans.push({ id, lang });
+      return Promise.resolve({ sessionId: id } as SeatMap);
+    }) as ManualRepository['seatMap'];
+    return { controller: new CatalogController(repo), plans };
+  }
+
+  it.each<[string, string, 'tr' | 'en', number, boolean]>([
+    ['the same session and language at once', 's1', 'tr', 0, true],
+    ['the same session at the end of the wait', 's1', 'tr', SEAT_MAP_AHEAD_MS, true],
+    ['the same session after the wait', 's1', 'tr', SEAT_MAP_AHEAD_MS + 1, false],
+    ['another session', 's2', 'tr', 0, false],
+    ['another language', 's1', 'en', 0, false],
+  ])('hands %s the plan', async (_, id, lang, ms, handed) => {
+    const { controller, plans } = withPlans();
+    controller.seatMapAhead('s1', 'tr', asked);
+    expect(plans).toEqual([{ id: 's1', lang: 'tr' }]);
+    const taken = controller.takeSeatMapAhead(id, lang, later(ms));
+    expect(taken === undefined ? undefined : (await taken).sessionId).toBe(handed ? 's1' : undefined);
+    // Taken or not, the plan is gone: the next screen fetches its own.
+    expect(controller.takeSeatMapAhead('s1', 'tr', asked)).toBeUndefined();
+  });
+
+  it('keeps only the newest plan asked for, and a failed one fails only its taker', async () => {
+    const { controller } = withPlans();
+    controller.seatMapAhead('s1', 'tr', asked);
+    controller.seatMapAhead('s2', 'tr', asked);
+    expect(controller.takeSeatMapAhead('s1', 'tr', asked)).toBeUndefined();
+
+    const failing = new ManualRepository();
+    failing.seatMap = () => Promise.reject(new Error('offline'));
+    const other = new CatalogController(failing);
+    other.seatMapAhead('s1', 'tr', asked);
+    await expect(other.takeSeatMapAhead('s1', 'tr', asked)).rejects.toThrow('offline');
+    // Asked for and never taken: the failure is dropped, not left unhandled.
+    other.seatMapAhead('s2', 'tr', asked);
+    await new Promise((r) => setTimeout(r, 0));
   });
 });

@@ -1,7 +1,18 @@
 import type { LanguageCode } from '@/core/l10n/language';
 import { StateHolder } from '@/core/state/state-holder';
 import type { CatalogRepository } from '../domain/catalog-repository';
+import type { SeatMap } from '../domain/seat-map';
 import { CatalogState } from './catalog-state';
+
+/** How long a seat plan fetched ahead may wait for its booking screen, in milliseconds. */
+export const SEAT_MAP_AHEAD_MS = 10_000;
+
+interface SeatMapAhead {
+  readonly sessionId: string;
+  readonly lang: LanguageCode;
+  readonly askedAt: number;
+  readonly plan: Promise<SeatMap>;
+}
 
 /**
  * The programme for the whole run: loads it in the interface language and keeps the city and day chosen on
@@ -12,6 +23,7 @@ export class CatalogController extends StateHolder<CatalogState> {
   // another language may finish last; its result is dropped, or it would leave the programme (and every later
   // `refresh`) in the language the user has just left.
   private wanted: string | undefined;
+  private ahead: SeatMapAhead | undefined;
 
   constructor(private readonly repo: CatalogRepository) {
     super(CatalogState.initial());
@@ -43,6 +55,32 @@ export class CatalogController extends StateHolder<CatalogState> {
   async ensure(lang: LanguageCode): Promise<void> {
     if (this.state.lang === lang && this.state.status !== 'failed') return;
     await this.load(lang);
+  }
+
+  /**
+   * Starts fetching the seat plan of a session whose booking is being opened, so that the plan is on its way
+   * while the booking screen is drawn; the screen takes it with `takeSeatMapAhead`.
+   */
+  seatMapAhead(sessionId: string, lang: LanguageCode, now: Date = new Date()): void {
+    const plan = this.repo.seatMap(sessionId, lang);
+    // A failure is the taker's to handle; with no taker it is dropped.
+    plan.catch(() => undefined);
+    this.ahead = { sessionId, lang, askedAt: now.getTime(), plan };
+  }
+
+  /**
+   * The plan `seatMapAhead` started for this session in `lang`, once, and only within `SEAT_MAP_AHEAD_MS` of
+   * asking: a later screen asks for a fresh one.
+   */
+  takeSeatMapAhead(
+    sessionId: string,
+    lang: LanguageCode,
+    now: Date = new Date(),
+  ): Promise<SeatMap> | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead === undefined || ahead.sessionId !== sessionId || ahead.lang !== lang) return undefined;
+    return now.getTime() - ahead.askedAt <= SEAT_MAP_AHEAD_MS ? ahead.plan : undefined;
   }
 
   /** Chooses a city by id; undefined means all cities. */

@@ -1,7 +1,8 @@
 import { Profiler } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { BrandColors, cssColor } from '@/core/theme/brand-colors';
+import { CatalogController } from '@/features/catalog/presentation/catalog-controller';
 import { playEvent, type SessionFields, session } from '@/test/fixtures/catalog.fixture';
 import { loadedController, renderScreen } from '@/test/render-catalog-screen';
 import { EventPosterCard } from './event-poster-card';
@@ -82,13 +83,22 @@ describe('SessionTile', () => {
   });
 
   it.each([
-    ['bookable', '/book/s1', true, false],
-    ['closed', '/event/e1', false, true],
-  ] as const)('a %s card leads to %s', async (_, path, isBookable, opensEvent) => {
-    const screen = await tile({ isBookable }, { opensEvent });
-    await userEvent.click(page.getByRole('button'));
-    expect(screen.router.state.location.pathname).toBe(path);
-  });
+    ['bookable', '/book/s1', true, false, [['s1', 'en']]],
+    ['closed', '/event/e1', false, true, []],
+  ] as const)(
+    'a %s card leads to %s, the plans asked for ahead: %j',
+    async (_, path, isBookable, opensEvent, ahead) => {
+      const asked = vi.spyOn(CatalogController.prototype, 'seatMapAhead');
+      try {
+        const screen = await tile({ isBookable }, { opensEvent, lang: 'en' });
+        await userEvent.click(page.getByRole('button'));
+        expect(screen.router.state.location.pathname).toBe(path);
+        expect(asked.mock.calls.map(([id, lang]) => [id, lang])).toEqual(ahead);
+      } finally {
+        asked.mockRestore();
+      }
+    },
+  );
 
   it('a closed card that does not open its event has no action and no arrow', async () => {
     const screen = await tile({ isBookable: false }, { opensEvent: false });

@@ -7,6 +7,7 @@ import { useNav } from '@/core/router/navigation';
 import { Routes } from '@/core/router/route-paths';
 import type { ImageRef } from '../../domain/image-ref';
 import type { Session } from '../../domain/session';
+import { useCatalogController } from '../use-catalog-controller';
 import { shortPrice } from './catalog-format';
 import styles from './session-tile.module.css';
 
@@ -43,9 +44,17 @@ export const SessionTile = memo(function SessionTile({
   const l10n = useL10n();
   const lang = useLang();
   const nav = useNav();
+  const catalog = useCatalogController();
 
   const target = s.isBookable ? Routes.book(s.id) : opensEvent ? Routes.event(s.eventId) : undefined;
-  const open = target === undefined ? undefined : () => nav.push(target);
+  const open =
+    target === undefined
+      ? undefined
+      : () => {
+          // The booking's seat plan is fetched while its screen is drawn, not after.
+          if (s.isBookable) catalog.seatMapAhead(s.id, lang);
+          nav.push(target);
+        };
   const onKey = open
     ? (e: KeyboardEvent) => {
         if (e.key === 'Enter' || e.key === ' ') {
