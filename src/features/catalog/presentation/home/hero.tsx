@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { GlassButton } from '@/core/components/glass-button';
 import { PosterImage } from '@/core/components/poster-image';
 import { useFirstFramePast } from '@/core/components/use-first-frame-past';
@@ -12,6 +12,7 @@ import type { PlayEvent } from '../../domain/play-event';
 import { typeLabel } from '../components/catalog-format';
 import shared from '../components/shared.module.css';
 import styles from './hero.module.css';
+import { HeroDots } from './hero-dots';
 
 const FILL = { width: '100%', height: '100%' } as const;
 
@@ -39,6 +40,7 @@ export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[
   const viewport = useRef<HTMLDivElement>(null);
   const [heroPage, setHeroPage] = useState(0);
   const hasPages = events.length > 0;
+  const dotKeys = useMemo(() => events.map((e) => e.id), [events]);
   // The first frame builds the slide on screen alone; its neighbours, off screen until a swipe, come just after.
   const neighbours = useFirstFramePast();
 
@@ -75,11 +77,7 @@ export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[
           ))}
         </div>
       </div>
-      <div className={styles.dots} aria-hidden data-testid="hero-dots">
-        {events.map((e, i) => (
-          <span key={e.id} className={i === heroPage ? `${styles.dot} ${styles.dotOn}` : styles.dot} />
-        ))}
-      </div>
+      <HeroDots keys={dotKeys} current={heroPage} />
     </div>
   );
 });

@@ -120,6 +120,47 @@ describe('HomePage', () => {
       .toBe(Math.round(hero.getBoundingClientRect().left));
   });
 
+  it.each([
+    [4, 0],
+    [12, 0],
+    [12, 1],
+    [40, 0],
+  ])(
+    'draws one dot per event of %i, the bar on page %i, with a handful of elements',
+    async (count, swipes) => {
+      const events = Array.from({ length: count }, (_, i) => playEvent({ id: `E${i}`, title: `Oyun ${i}` }));
+      const screen = await renderScreen(home, await loadedController(events));
+      const hero = screen.container.querySelector<HTMLElement>('[data-testid="hero"]')!;
+      const dots = hero.querySelector<HTMLElement>('[data-testid="hero-dots"]')!;
+      await expect.poll(() => hero.querySelector('[data-swipe="ready"]')).not.toBeNull();
+      for (let i = 0; i < swipes; i++) swipe(hero.firstElementChild as HTMLElement, -0.6);
+      const bar = () => [...dots.children].find((d) => d.getBoundingClientRect().width > 10);
+      // The bar's place and the row's length as one element per dot would draw them: a 22-pixel bar, 6-pixel dots,
+      // 6 pixels apart, the row centred. (A programme whose dots are wider than the hero squeezes them as before.)
+      const fits = count * 12 + 10 <= dots.getBoundingClientRect().width;
+      const edges = () => {
+        const first = dots.firstElementChild!.getBoundingClientRect();
+        const last = dots.lastElementChild!.getBoundingClientRect();
+        return [
+          Math.round(bar()!.getBoundingClientRect().left - first.left),
+          Math.round(last.right - first.left),
+        ];
+      };
+      if (fits) await expect.poll(edges).toEqual([swipes * 12, count * 12 + 10]);
+      expect(dots.children.length).toBeLessThanOrEqual(9);
+      const row = dots.getBoundingClientRect();
+      const drawn =
+        dots.lastElementChild!.getBoundingClientRect().right -
+        dots.firstElementChild!.getBoundingClientRect().left;
+      if (fits)
+        expect(
+          Math.abs(
+            row.left + row.width / 2 - (dots.firstElementChild!.getBoundingClientRect().left + drawn / 2),
+          ),
+        ).toBeLessThan(1);
+    },
+  );
+
   it('offers every performance and poster of a long programme while building only those near the screen', async () => {
     // 40 events of 10 performances, each performance a minute apart from the same one of the previous event.
     const events = Array.from({ length: 40 }, (_, e) =>
@@ -402,6 +443,36 @@ describe('HomePage', () => {
     await scrollTo(meets - 1);
     await expect.poll(() => switches).toEqual(['true', 'false']);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'draws the logo for a dark ground over the hero and for the look once frosted, both drawings loaded (%s)',
+    async (look) => {
+      const events = Array.from({ length: 6 }, (_, i) =>
+        playEvent({ id: `e${i}`, sessions: [{ startsAt: inDays(i) }] }),
+      );
+      const screen = await renderScreen(home, await loadedController(events), { look });
+      await expect.element(page.getByTestId('day-strip')).toBeInTheDocument();
+      const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
+      const bar = screen.container.querySelector<HTMLElement>('[data-scrolled]')!;
+      const logos = () => [...bar.querySelectorAll<HTMLImageElement>('img')];
+      const shown = () =>
+        logos()
+          .filter((img) => getComputedStyle(img).display !== 'none')
+          .map((img) => img.src.split('/').pop());
+      // Both drawings are in the document and loaded: a scroll or a change of look only shows the other one.
+      await expect
+        .poll(() => logos().map((img) => [img.src.split('/').pop(), img.complete && img.naturalWidth > 0]))
+        .toEqual([
+          ['logo-yatay-koyu.svg', true],
+          ['logo-yatay.svg', true],
+        ]);
+      expect(shown()).toEqual(['logo-yatay-koyu.svg']);
+      scroller.scrollTop = 900;
+      scroller.dispatchEvent(new Event('scroll'));
+      await expect.poll(() => bar.dataset.scrolled).toBe('true');
+      expect(shown()).toEqual([look === 'dark' ? 'logo-yatay-koyu.svg' : 'logo-yatay.svg']);
+    },
+  );
 
   it('never lets words run under the bar while it is transparent', async () => {
     const events = Array.from({ length: 6 }, (_, i) =>
