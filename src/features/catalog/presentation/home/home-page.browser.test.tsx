@@ -120,6 +120,32 @@ describe('HomePage', () => {
       .toBe(Math.round(hero.getBoundingClientRect().left));
   });
 
+  it('reaches every event of a long programme by swiping, with a few pages ahead in the track', async () => {
+    const events = Array.from({ length: 8 }, (_, i) => playEvent({ id: `E${i}`, title: `Oyun ${i}` }));
+    const screen = await renderScreen(home, await loadedController(events));
+    const hero = screen.container.querySelector<HTMLElement>('[data-testid="hero"]')!;
+    const pages = () => [...hero.querySelectorAll('[data-event]')].map((p) => p.getAttribute('data-event'));
+    const shown = () =>
+      [...hero.querySelectorAll('[data-event]')]
+        .filter((p) => p.getAttribute('aria-hidden') !== 'true')
+        .map((p) => p.getAttribute('data-event'));
+    await expect.poll(() => hero.querySelector('[data-swipe="ready"]')).not.toBeNull();
+    expect(pages()).toEqual(['E0', 'E1', 'E2', 'E3', 'E4']);
+    for (let i = 1; i < events.length; i++) {
+      swipe(hero.firstElementChild as HTMLElement, -0.6);
+      await expect.poll(shown).toEqual([`E${i}`]);
+      // The page itself has come to rest in view, and the track holds the pages ahead of it.
+      await expect
+        .poll(() => Math.round(hero.querySelector(`[data-event="E${i}"]`)!.getBoundingClientRect().left))
+        .toBe(Math.round(hero.getBoundingClientRect().left));
+      await expect.poll(() => pages().length).toBe(Math.min(events.length, i + 5));
+    }
+    await expect.element(page.getByRole('heading', { name: 'Oyun 7' })).toBeVisible();
+    // Going back lands on each page again.
+    swipe(hero.firstElementChild as HTMLElement, 0.6);
+    await expect.poll(shown).toEqual(['E6']);
+  });
+
   it.each([
     [4, 0],
     [12, 0],
