@@ -151,6 +151,8 @@ describe('HomePage', () => {
     [12, 0],
     [12, 1],
     [40, 0],
+    [40, 1],
+    [300, 0],
   ])(
     'draws one dot per event of %i, the bar on page %i, with a handful of elements',
     async (count, swipes) => {
@@ -160,30 +162,30 @@ describe('HomePage', () => {
       const dots = hero.querySelector<HTMLElement>('[data-testid="hero-dots"]')!;
       await expect.poll(() => hero.querySelector('[data-swipe="ready"]')).not.toBeNull();
       for (let i = 0; i < swipes; i++) swipe(hero.firstElementChild as HTMLElement, -0.6);
-      const bar = () => [...dots.children].find((d) => d.getBoundingClientRect().width > 10);
-      // The bar's place and the row's length as one element per dot would draw them: a 22-pixel bar, 6-pixel dots,
-      // 6 pixels apart, the row centred. (A programme whose dots are wider than the hero squeezes them as before.)
-      const fits = count * 12 + 10 <= dots.getBoundingClientRect().width;
-      const edges = () => {
+      expect(dots.children.length).toBeLessThanOrEqual(9);
+      // Where one element per dot would draw them: 6-pixel dots and the 22-pixel bar, 6 pixels apart, the row
+      // centred; a row wider than the hero narrows every dot and the bar alike, never the gaps.
+      const width = dots.getBoundingClientRect().width;
+      const base = (count - 1) * 12 + 22;
+      const scale = Math.max(0, 1 - Math.max(0, base - width) / ((count - 1) * 6 + 22));
+      const dot = 6 * scale;
+      const expected = [Math.round(swipes * (dot + 6)), Math.round((count - 1) * (dot + 6) + 22 * scale)];
+      const drawn = () => {
         const first = dots.firstElementChild!.getBoundingClientRect();
         const last = dots.lastElementChild!.getBoundingClientRect();
+        const bar = [...dots.querySelectorAll('span')].find(
+          (d) => d.getBoundingClientRect().width >= dot + 1,
+        );
         return [
-          Math.round(bar()!.getBoundingClientRect().left - first.left),
+          Math.round((bar?.getBoundingClientRect().left ?? Number.NaN) - first.left),
           Math.round(last.right - first.left),
         ];
       };
-      if (fits) await expect.poll(edges).toEqual([swipes * 12, count * 12 + 10]);
-      expect(dots.children.length).toBeLessThanOrEqual(9);
+      if (scale > 0) await expect.poll(drawn).toEqual(expected);
+      const first = dots.firstElementChild!.getBoundingClientRect();
+      const last = dots.lastElementChild!.getBoundingClientRect();
       const row = dots.getBoundingClientRect();
-      const drawn =
-        dots.lastElementChild!.getBoundingClientRect().right -
-        dots.firstElementChild!.getBoundingClientRect().left;
-      if (fits)
-        expect(
-          Math.abs(
-            row.left + row.width / 2 - (dots.firstElementChild!.getBoundingClientRect().left + drawn / 2),
-          ),
-        ).toBeLessThan(1);
+      expect(Math.abs(row.left + row.width / 2 - (first.left + last.right) / 2)).toBeLessThan(1);
     },
   );
 
