@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useL10n } from '@/core/l10n/locale-context';
 import { useLook } from '@/core/theme/theme-context';
 import styles from './brand-logo.module.css';
@@ -40,16 +39,16 @@ export function BrandLogo({ kind, height, onDark, className }: BrandLogoProps) {
 
 /**
  * The logo that follows the look: both drawings are in the document and the style sheet shows the one for the
- * document's look, so a change of look neither renders this nor waits for the other drawing to load and be
- * parsed. The drawing not shown at first comes after the first frame, out of the way of the screen's start.
+ * document's look, so a change of look changes nothing here and waits for no drawing to load and be parsed. The
+ * drawing not shown comes after the first frame, out of the way of the screen's start.
  */
 function LookLogo({ kind, height, className }: Omit<BrandLogoProps, 'onDark'>) {
   const l10n = useL10n();
-  const shown = useLook();
-  const [first] = useState(shown);
+  const look = useLook();
+  // Until the first frame is past (or while the screen waits hidden), only the drawing for the current look.
   const both = useFirstFramePast();
   const drawing = (dark: boolean) =>
-    (both || dark === (first === 'dark')) && (
+    (both || dark === (look === 'dark')) && (
       <img
         src={brandAsset(kind, dark)}
         alt={l10n.brandName}
