@@ -218,6 +218,7 @@ describe('EventDetailPage', () => {
       crew: root.querySelector('[data-testid="event-crew"]') !== null,
       gallery: root.querySelector('[data-testid="event-gallery"]') !== null,
       description: root.textContent?.includes('Uzun bir anlatı.'),
+      request: root.querySelector('[data-testid="event-scroll"] > button') !== null,
     });
     const firstCommit: ReturnType<typeof parts>[] = [];
     const controller = await loadedController([event]);
@@ -233,12 +234,13 @@ describe('EventDetailPage', () => {
     expect(firstCommit).toEqual([
       {
         title: 'Hamlet',
-        sessions: 3,
+        sessions: 2,
         chooser: true,
         cast: false,
         crew: false,
         gallery: false,
         description: false,
+        request: false,
       },
     ]);
     await expect.element(page.getByTestId('event-gallery')).toBeInTheDocument();
@@ -250,6 +252,7 @@ describe('EventDetailPage', () => {
       crew: true,
       gallery: true,
       description: true,
+      request: true,
     });
   });
 
@@ -329,6 +332,8 @@ describe('EventDetailPage', () => {
     ['en', 'Bring a play to your city'],
   ] as const)('names the city request once on its tile (%s)', async (lang, title) => {
     await open(playEvent({ id: 'e7' }), lang);
+    // The tile lies below the first screen: it comes just after the first frame.
+    await expect.element(page.getByRole('button', { name: new RegExp(title) })).toBeInTheDocument();
     const tile = page.getByRole('button', { name: new RegExp(title) }).element();
     const text = tile.textContent ?? '';
     expect(text.split(title).length - 1).toBe(1);

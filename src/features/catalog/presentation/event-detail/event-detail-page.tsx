@@ -116,8 +116,11 @@ function useOverContent(scroller: RefObject<HTMLDivElement | null>): boolean {
 /** How far the summary sheet is drawn up over the header's bottom. */
 const SHEET_OVERLAP = 22;
 
-/** More performance cards than the first screen can show under the header; the others follow its first frame. */
-const FIRST_SESSIONS = 3;
+/**
+ * The performance cards a phone's first screen shows under the header (the second one in part, under the price
+ * bar); the others, and the request link after them, follow the first frame.
+ */
+const FIRST_SESSIONS = 2;
 
 function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }) {
   const l10n = useL10n();
@@ -266,18 +269,20 @@ function EventDetail({ event, onBack }: { event: PlayEvent; onBack: () => void }
             </div>
           </>
         )}
-        <button
-          type="button"
-          className={styles.cityLink}
-          onClick={() => nav.push(Routes.cityRequest(event.id))}
-        >
-          <MdLocationCity size={26} className={styles.cityIcon} />
-          <span className={styles.cityTexts}>
-            <span className={styles.cityTitle}>{l10n.detailCityRequestTitle}</span>
-            <span className={styles.citySubtitle}>{l10n.detailCityRequestSubtitle}</span>
-          </span>
-          <MdChevronRight size={24} className={styles.cityChevron} />
-        </button>
+        {whole && (
+          <button
+            type="button"
+            className={styles.cityLink}
+            onClick={() => nav.push(Routes.cityRequest(event.id))}
+          >
+            <MdLocationCity size={26} className={styles.cityIcon} />
+            <span className={styles.cityTexts}>
+              <span className={styles.cityTitle}>{l10n.detailCityRequestTitle}</span>
+              <span className={styles.citySubtitle}>{l10n.detailCityRequestSubtitle}</span>
+            </span>
+            <MdChevronRight size={24} className={styles.cityChevron} />
+          </button>
+        )}
         <div className={styles.bottomSpace} />
       </div>
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { GlassButton } from '@/core/components/glass-button';
 import { PosterImage } from '@/core/components/poster-image';
 import { useFirstFramePast } from '@/core/components/use-first-frame-past';
@@ -12,11 +12,20 @@ import type { PlayEvent } from '../../domain/play-event';
 import { typeLabel } from '../components/catalog-format';
 import shared from '../components/shared.module.css';
 import styles from './hero.module.css';
+import { HeroDots } from './hero-dots';
 
 const FILL = { width: '100%', height: '100%' } as const;
 
 /** Slides this many pages either side of the one on screen are built; the others are empty pages of full width. */
 const BUILT_AROUND = 1;
+
+/**
+ * Pages in the track past the furthest one the carousel has come to rest on, so that a swipe, or a few in a row,
+ * always lands on a page. The pages further on join the track as the carousel comes to rest nearer to them: a long
+ * programme would otherwise have hundreds of empty pages, styled anew at every change of look and walked at every
+ * page opened over home.
+ */
+export const PAGES_AHEAD = 4;
 
 const CAROUSEL_OPTIONS = { loop: false, align: 'start', containScroll: false } as const;
 
@@ -38,12 +47,11 @@ function fitsTwoLines(el: HTMLElement): boolean {
 export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[] }) {
   const viewport = useRef<HTMLDivElement>(null);
   const [heroPage, setHeroPage] = useState(0);
+  const [reached, setReached] = useState(0);
   const hasPages = events.length > 0;
-  // The first frame builds the slide on screen alone; its neighbours, off screen until a swipe, come just after,
-  // with the other (empty) pages and the dots: a long programme has hundreds of each, whose layout would
-  // lengthen the first frame's task by as much as the whole rest of the screen's.
+  const dotKeys = useMemo(() => events.map((e) => e.id), [events]);
+  // The first frame builds the slide on screen alone; its neighbours, off screen until a swipe, come just after.
   const neighbours = useFirstFramePast();
-  const pages = neighbours ? events : events.slice(0, 1);
 
   // The swipe engine is loaded after the first paint, in its own chunk: the first page is on screen before it
   // arrives, and its one measurement of the pages happens then rather than while the screen mounts.
@@ -53,7 +61,10 @@ export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[
     if (!hasPages || !EmblaCarousel || !element) return;
     const embla = EmblaCarousel(element, CAROUSEL_OPTIONS);
     const onSelect = () => setHeroPage(embla.selectedScrollSnap());
-    embla.on('select', onSelect).on('reInit', onSelect);
+    // Pages join the track only at rest: the engine measures them again when they do, which would cut short a
+    // swipe under way.
+    const onSettle = () => setReached((r) => Math.max(r, embla.selectedScrollSnap()));
+    embla.on('select', onSelect).on('reInit', onSelect).on('settle', onSettle);
     element.dataset.swipe = 'ready';
     return () => embla.destroy();
   }, [hasPages, EmblaCarousel]);
@@ -69,7 +80,7 @@ export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[
     <div className={styles.hero} data-testid="hero">
       <div className={styles.viewport} ref={viewport}>
         <div className={shared.track}>
-          {pages.map((e, i) => (
+          {events.slice(0, reached + PAGES_AHEAD + 1).map((e, i) => (
             <div className={styles.page} key={e.id} aria-hidden={i !== heroPage} data-event={e.id}>
               {(i === heroPage || (neighbours && Math.abs(i - heroPage) <= BUILT_AROUND)) && (
                 <HeroSlide event={e} topInset="env(safe-area-inset-top)" first={i === 0} />
@@ -78,11 +89,7 @@ export const Hero = memo(function Hero({ events }: { events: readonly PlayEvent[
           ))}
         </div>
       </div>
-      <div className={styles.dots} aria-hidden data-testid="hero-dots">
-        {(neighbours ? events : []).map((e, i) => (
-          <span key={e.id} className={i === heroPage ? `${styles.dot} ${styles.dotOn}` : styles.dot} />
-        ))}
-      </div>
+      <HeroDots keys={dotKeys} current={heroPage} />
     </div>
   );
 });

@@ -121,6 +121,75 @@ describe('HomePage', () => {
       .toBe(Math.round(hero.getBoundingClientRect().left));
   });
 
+  it('reaches every event of a long programme by swiping, with a few pages ahead in the track', async () => {
+    const events = Array.from({ length: 8 }, (_, i) => playEvent({ id: `E${i}`, title: `Oyun ${i}` }));
+    const screen = await renderScreen(home, await loadedController(events));
+    const hero = screen.container.querySelector<HTMLElement>('[data-testid="hero"]')!;
+    const pages = () => [...hero.querySelectorAll('[data-event]')].map((p) => p.getAttribute('data-event'));
+    const shown = () =>
+      [...hero.querySelectorAll('[data-event]')]
+        .filter((p) => p.getAttribute('aria-hidden') !== 'true')
+        .map((p) => p.getAttribute('data-event'));
+    await expect.poll(() => hero.querySelector('[data-swipe="ready"]')).not.toBeNull();
+    expect(pages()).toEqual(['E0', 'E1', 'E2', 'E3', 'E4']);
+    for (let i = 1; i < events.length; i++) {
+      swipe(hero.firstElementChild as HTMLElement, -0.6);
+      await expect.poll(shown).toEqual([`E${i}`]);
+      // The page itself has come to rest in view, and the track holds the pages ahead of it.
+      await expect
+        .poll(() => Math.round(hero.querySelector(`[data-event="E${i}"]`)!.getBoundingClientRect().left))
+        .toBe(Math.round(hero.getBoundingClientRect().left));
+      await expect.poll(() => pages().length).toBe(Math.min(events.length, i + 5));
+    }
+    await expect.element(page.getByRole('heading', { name: 'Oyun 7' })).toBeVisible();
+    // Going back lands on each page again.
+    swipe(hero.firstElementChild as HTMLElement, 0.6);
+    await expect.poll(shown).toEqual(['E6']);
+  });
+
+  it.each([
+    [4, 0],
+    [12, 0],
+    [12, 1],
+    [40, 0],
+    [40, 1],
+    [300, 0],
+  ])(
+    'draws one dot per event of %i, the bar on page %i, with a handful of elements',
+    async (count, swipes) => {
+      const events = Array.from({ length: count }, (_, i) => playEvent({ id: `E${i}`, title: `Oyun ${i}` }));
+      const screen = await renderScreen(home, await loadedController(events));
+      const hero = screen.container.querySelector<HTMLElement>('[data-testid="hero"]')!;
+      const dots = hero.querySelector<HTMLElement>('[data-testid="hero-dots"]')!;
+      await expect.poll(() => hero.querySelector('[data-swipe="ready"]')).not.toBeNull();
+      for (let i = 0; i < swipes; i++) swipe(hero.firstElementChild as HTMLElement, -0.6);
+      expect(dots.children.length).toBeLessThanOrEqual(9);
+      // Where one element per dot would draw them: 6-pixel dots and the 22-pixel bar, 6 pixels apart, the row
+      // centred; a row wider than the hero narrows every dot and the bar alike, never the gaps.
+      const width = dots.getBoundingClientRect().width;
+      const base = (count - 1) * 12 + 22;
+      const scale = Math.max(0, 1 - Math.max(0, base - width) / ((count - 1) * 6 + 22));
+      const dot = 6 * scale;
+      const expected = [Math.round(swipes * (dot + 6)), Math.round((count - 1) * (dot + 6) + 22 * scale)];
+      const drawn = () => {
+        const first = dots.firstElementChild!.getBoundingClientRect();
+        const last = dots.lastElementChild!.getBoundingClientRect();
+        const bar = [...dots.querySelectorAll('span')].find(
+          (d) => d.getBoundingClientRect().width >= dot + 1,
+        );
+        return [
+          Math.round((bar?.getBoundingClientRect().left ?? Number.NaN) - first.left),
+          Math.round(last.right - first.left),
+        ];
+      };
+      if (scale > 0) await expect.poll(drawn).toEqual(expected);
+      const first = dots.firstElementChild!.getBoundingClientRect();
+      const last = dots.lastElementChild!.getBoundingClientRect();
+      const row = dots.getBoundingClientRect();
+      expect(Math.abs(row.left + row.width / 2 - (first.left + last.right) / 2)).toBeLessThan(1);
+    },
+  );
+
   it('offers every performance and poster of a long programme while building only those near the screen', async () => {
     // 40 events of 10 performances, each performance a minute apart from the same one of the previous event.
     const events = Array.from({ length: 40 }, (_, e) =>
@@ -403,6 +472,36 @@ describe('HomePage', () => {
     await scrollTo(meets - 1);
     await expect.poll(() => switches).toEqual(['true', 'false']);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'draws the logo for a dark ground over the hero and for the look once frosted, both drawings loaded (%s)',
+    async (look) => {
+      const events = Array.from({ length: 6 }, (_, i) =>
+        playEvent({ id: `e${i}`, sessions: [{ startsAt: inDays(i) }] }),
+      );
+      const screen = await renderScreen(home, await loadedController(events), { look });
+      await expect.element(page.getByTestId('day-strip')).toBeInTheDocument();
+      const scroller = screen.container.querySelector<HTMLElement>('[data-testid="home-scroll"]')!;
+      const bar = screen.container.querySelector<HTMLElement>('[data-scrolled]')!;
+      const logos = () => [...bar.querySelectorAll<HTMLImageElement>('img')];
+      const shown = () =>
+        logos()
+          .filter((img) => getComputedStyle(img).display !== 'none')
+          .map((img) => img.src.split('/').pop());
+      // Both drawings are in the document and loaded: a scroll or a change of look only shows the other one.
+      await expect
+        .poll(() => logos().map((img) => [img.src.split('/').pop(), img.complete && img.naturalWidth > 0]))
+        .toEqual([
+          ['logo-yatay-koyu.svg', true],
+          ['logo-yatay.svg', true],
+        ]);
+      expect(shown()).toEqual(['logo-yatay-koyu.svg']);
+      scroller.scrollTop = 900;
+      scroller.dispatchEvent(new Event('scroll'));
+      await expect.poll(() => bar.dataset.scrolled).toBe('true');
+      expect(shown()).toEqual([look === 'dark' ? 'logo-yatay-koyu.svg' : 'logo-yatay.svg']);
+    },
+  );
 
   it('never lets words run under the bar while it is transparent', async () => {
     const events = Array.from({ length: 6 }, (_, i) =>

@@ -3,6 +3,7 @@ import { MdWifiOff } from 'react-icons/md';
 import { nextFrameDrawn } from '@/core/components/after-next-frame';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { EmptyState } from '@/core/components/empty-state';
+import { useFirstFramePast } from '@/core/components/use-first-frame-past';
 import { useL10n, useLang } from '@/core/l10n/locale-context';
 import { setStatusBarIcons } from '@/core/platform/status-bar';
 import { useHolder } from '@/core/state/use-holder';
@@ -91,8 +92,9 @@ export function HomeView({ controller }: { controller: CatalogController }) {
 }
 
 /**
- * The top bar's logo and the status-bar icons, the only parts of home that depend on the look: a change of look
- * re-renders this and not the whole screen.
+ * The top bar's logo and the status-bar icons, the only parts of home that depend on the look. The logo is drawn
+ * for a dark ground over the hero and follows the look over the frosted bar: both drawings stay in the document
+ * and the style sheet picks one, so neither a scroll past the hero nor a change of look waits for a drawing.
  */
 function BarLogo({ scrolled }: { scrolled: boolean }) {
   const look = useLook();
@@ -100,7 +102,13 @@ function BarLogo({ scrolled }: { scrolled: boolean }) {
   useEffect(() => {
     setStatusBarIcons(scrolled && look === 'light' ? 'dark' : 'light');
   }, [scrolled, look]);
-  return <BrandLogo kind="horizontal" height={34} onDark={scrolled ? look === 'dark' : true} />;
+  const both = useFirstFramePast();
+  return (
+    <>
+      <BrandLogo kind="horizontal" height={34} onDark className={styles.logoOnDark} />
+      {both && <BrandLogo kind="horizontal" height={34} onDark={false} className={styles.logoOnLight} />}
+    </>
+  );
 }
 
 // Kept out of the home view's renders: it follows the holder itself, so a city or day tap renders it once, not
