@@ -15,6 +15,7 @@ import {
   ROW_FONT,
   SeatPainter,
   STAGE_FONT,
+  seatPalette,
 } from '@/features/booking/presentation/seat-map/seat-painter';
 import { type BenchPlan, toSeatMap } from './seat-map-plan';
 
@@ -33,13 +34,7 @@ runBench({
     const plan = raw as BenchPlan;
     const map = toSeatMap(plan);
     for (const s of plan.seats) if (s.state === 'selected') selected.add(String(s.id));
-    const theme = AppTheme.light;
-    const palette = {
-      onSurface: theme.scheme.onSurface,
-      surface: theme.scheme.surface,
-      brand: theme.brand,
-      dark: false,
-    };
+    const palette = seatPalette(AppTheme.light);
     state = new SeatMapViewState();
     const layout = state.layoutFor(map);
     const bench = (window as unknown as { bench: { changed(id: number): void } }).bench;

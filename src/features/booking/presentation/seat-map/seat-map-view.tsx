@@ -7,7 +7,7 @@ import { SeatMapA11y } from './seat-map-a11y';
 import { SeatMapCanvas } from './seat-map-canvas';
 import styles from './seat-map-view.module.css';
 import { SeatMapViewState, type ViewTransform } from './seat-map-view-state';
-import { NUMBER_FONT, ROW_FONT, SeatPainter, type SeatPalette, STAGE_FONT } from './seat-painter';
+import { NUMBER_FONT, ROW_FONT, SeatPainter, STAGE_FONT, seatPalette } from './seat-painter';
 
 export interface SeatMapViewProps {
   readonly map: SeatMap;
@@ -55,15 +55,7 @@ export function SeatMapView({ map, selected, onToggle, stageLabel, onPaint, hand
   const callbacks = useRef({ onToggle, onPaint });
   callbacks.current = { onToggle, onPaint };
 
-  const palette: SeatPalette = useMemo(
-    () => ({
-      onSurface: theme.scheme.onSurface,
-      surface: theme.scheme.surface,
-      brand: theme.brand,
-      dark: theme.look === 'dark',
-    }),
-    [theme],
-  );
+  const palette = useMemo(() => seatPalette(theme), [theme]);
   const selectedSet = useMemo(() => new Set(selected), [selected]);
   const layout = state.layoutFor(map);
   // A seat that cannot be chosen shakes on the map as its owner says why.

@@ -2,18 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { AppTheme } from '@/core/theme/app-theme';
 import { Seat, SeatCategory, SeatRow } from '@/features/catalog/domain/seat-map';
 import { Layout } from './layout';
-import { SeatPainter, type SeatPalette, SeatStamps, type SeatView, STAMP_MIN_SEATS } from './seat-painter';
+import {
+  SeatPainter,
+  type SeatPalette,
+  SeatStamps,
+  type SeatView,
+  STAMP_MIN_SEATS,
+  seatPalette,
+} from './seat-painter';
 import { hall, plan, row } from './test-plans';
 
-const palette = (look: 'light' | 'dark'): SeatPalette => {
-  const theme = AppTheme.of(look);
-  return {
-    onSurface: theme.scheme.onSurface,
-    surface: theme.scheme.surface,
-    brand: theme.brand,
-    dark: look === 'dark',
-  };
-};
+const palette = (look: 'light' | 'dark'): SeatPalette => seatPalette(AppTheme.of(look));
 
 /** A hall of well over the stamping threshold with every look: categories, taken, closed, picked, unlisted. */
 function mixedHall() {

@@ -4,18 +4,10 @@ import { cssColor } from '@/core/theme/brand-colors';
 import { Seat, SeatCategory, SeatMap, SeatRow } from '@/features/catalog/domain/seat-map';
 import { Layout } from './layout';
 import { RecordingContext } from './recording-context';
-import { SeatPainter, type SeatPalette, type SeatView } from './seat-painter';
+import { SeatPainter, type SeatPalette, type SeatView, seatPalette } from './seat-painter';
 import { plan, row } from './test-plans';
 
-const palette = (look: 'light' | 'dark'): SeatPalette => {
-  const theme = AppTheme.of(look);
-  return {
-    onSurface: theme.scheme.onSurface,
-    surface: theme.scheme.surface,
-    brand: theme.brand,
-    dark: look === 'dark',
-  };
-};
+const palette = (look: 'light' | 'dark'): SeatPalette => seatPalette(AppTheme.of(look));
 
 function painterFor(
   map: SeatMap,

@@ -1,3 +1,4 @@
+import type { AppTheme } from '@/core/theme/app-theme';
 import { type Argb, type BrandColors, cssColor, withOpacity } from '@/core/theme/brand-colors';
 import { type SeatMap, SeatState } from '@/features/catalog/domain/seat-map';
 import { type Layout, SEAT_H, SEAT_RADIUS, SEAT_W } from './layout';
@@ -9,6 +10,16 @@ export interface SeatPalette {
   readonly surface: Argb;
   readonly brand: BrandColors;
   readonly dark: boolean;
+}
+
+/** The colours a theme gives the seat plan. */
+export function seatPalette(theme: AppTheme): SeatPalette {
+  return {
+    onSurface: theme.scheme.onSurface,
+    surface: theme.scheme.surface,
+    brand: theme.brand,
+    dark: theme.look === 'dark',
+  };
 }
 
 /**
