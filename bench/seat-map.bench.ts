@@ -95,8 +95,9 @@ async function watch(page: Page): Promise<void> {
   // 20 ms at this slow-down: done here, it does not land between the first tap and the plan's paint.
   await page.waitForFunction(() => true);
   await page.evaluate(() => {
-    const w = window as unknown as { __tap?: number };
+    const w = window as unknown as { __tap?: number; __planShown?: number };
     w.__tap = undefined;
+    w.__planShown = undefined;
     performance.clearMarks('seat-map-painted');
     document.addEventListener(
       'pointerdown',
@@ -111,22 +112,29 @@ async function watch(page: Page): Promise<void> {
 /** How long after the paint the long tasks up to it are read: the observer hears of a task only after it ends. */
 const TASKS_SETTLE_MS = 300;
 
-/** From the watched tap to the plan's first paint, and the longest task between. */
+/** The moment the frame that shows the plan has been drawn, once it has. */
+async function planShown(page: Page): Promise<number> {
+  const shown = await page.waitForFunction(
+    () => (window as unknown as { __planShown?: number }).__planShown,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
+/** From the watched tap to the plan on screen, and the longest task between. */
 async function figure(page: Page): Promise<AppFigure> {
-  await page.waitForFunction(() => performance.getEntriesByName('seat-map-painted').length > 0, undefined, {
-    timeout: 60_000,
-  });
+  const shown = await planShown(page);
   await page.waitForTimeout(TASKS_SETTLE_MS);
-  return page.evaluate(() => {
+  return page.evaluate((shown) => {
     const w = window as unknown as { __tap?: number; __tasks: { start: number; duration: number }[] };
-    const painted = performance.getEntriesByName('seat-map-painted')[0]!.startTime;
     const tap = w.__tap ?? 0;
     const longest = Math.max(
       0,
-      ...w.__tasks.filter((t) => t.start + t.duration >= tap && t.start <= painted).map((t) => t.duration),
+      ...w.__tasks.filter((t) => t.start + t.duration >= tap && t.start <= shown).map((t) => t.duration),
     );
-    return { ms: painted - tap, longest };
-  });
+    return { ms: shown - tap, longest };
+  }, shown);
 }
 
 async function newPage(browser: Browser): Promise<{ page: Page; context: BrowserContext }> {
@@ -144,6 +152,19 @@ async function newPage(browser: Browser): Promise<{ page: Page; context: Browser
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
+    // The app marks the moment it paints the plan into its canvas; the plan is on screen once the browser has
+    // also laid out and drawn that frame, which the second animation frame after the mark follows.
+    const mark = performance.mark.bind(performance);
+    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+      const entry = mark(name, options);
+      if (name === 'seat-map-painted' && (w as { __planShown?: number }).__planShown === undefined)
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            (w as { __planShown?: number }).__planShown = performance.now();
+          }),
+        );
+      return entry;
+    };
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -172,8 +193,8 @@ async function growProgramme(target: number): Promise<number> {
 }
 
 /**
- * In the built app against the demo backend: a tap on a performance tile of the event page to the plan's first
- * paint, the first time in a fresh browser after the event page was shown for a few seconds (cold: the plan and
+ * In the built app against the demo backend: a tap on a performance tile of the event page to the frame showing
+ * the plan, the first time in a fresh browser after the event page was shown for a few seconds (cold: the plan and
  * its reader still to load, the booking's code fetched ahead while the page sat idle) and again after going back
  * (warm); and a booking opened cold by a link, which has no programme to take the
  * performance from.
@@ -210,12 +231,7 @@ async function measureApp(): Promise<void> {
         await context.close();
         const cold = await newPage(browser);
         await cold.page.goto(`${BASE}/book/${SESSION}`);
-        const linked = await cold.page.waitForFunction(
-          () => performance.getEntriesByName('seat-map-painted')[0]?.startTime,
-          undefined,
-          { timeout: 60_000 },
-        );
-        const paintedAt = (await linked.jsonValue()) as number;
+        const paintedAt = await planShown(cold.page);
         await cold.page.waitForTimeout(TASKS_SETTLE_MS);
         const tasks = await cold.page.evaluate(
           (painted) =>
