@@ -24,6 +24,8 @@ const ZOOM_STEP = 1.6;
 const REVEAL_MARGIN = 12;
 /** Seats shown by `showSeats` keep this much room to the view's edges, in CSS pixels. */
 const SHOW_MARGIN = 48;
+/** How long the whole-plan picture under a zoomed-in first view may wait for the page to be idle, in ms. */
+const BASE_IDLE_WAIT_MS = 300;
 
 function reducedMotion(): boolean {
   return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -51,7 +53,8 @@ export class SeatMapCanvas {
   private baseView: SeatView | undefined;
   /** Whether the lower canvas still has to be painted for the current picture (it was put off for the first one). */
   private baseDue = false;
-  private baseTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the whole-plan picture's paint put off until the page is idle, if one is waiting. */
+  private cancelBase: (() => void) | undefined;
   /** The transform the upper canvas was painted at, undefined while it is hidden. */
   private sharpView: (SeatView & ViewTransform) | undefined;
   /**
@@ -151,7 +154,7 @@ export class SeatMapCanvas {
     this.gestures.dispose();
     cancelAnimationFrame(this.settleFrame);
     cancelAnimationFrame(this.animationFrame);
-    clearTimeout(this.baseTimer);
+    this.cancelBase?.();
     this.marks.dispose();
     this.base.remove();
     this.sharp.remove();
@@ -318,15 +321,16 @@ export class SeatMapCanvas {
     this.baseView = undefined;
     this.sharpView = undefined;
     this.baseStale.clear();
-    clearTimeout(this.baseTimer);
+    this.cancelBase?.();
     const t = this.state.controller.value;
     if (!this.painted && t.k > fitScale(painter.layout, this.width, this.height) * 1.001) {
       // The first picture is zoomed in: only the sharp part in view is painted now, and the whole-plan picture
-      // under it, needed only once the view moves, in a task of its own right after.
+      // under it, needed only once the view moves, when the page is next idle (or at once, should the view move
+      // first), so that the frame showing the plan is not held up by it.
       this.baseDue = true;
       this.base.style.visibility = 'hidden';
       this.paintSharp(painter, t);
-      this.baseTimer = setTimeout(() => this.paintBase(), 0);
+      this.scheduleBase();
     } else {
       this.paintBase();
       this.sharp.style.visibility = 'hidden';
@@ -341,9 +345,21 @@ export class SeatMapCanvas {
     this.onPaint(undefined);
   }
 
+  private scheduleBase(): void {
+    const run = () => this.paintBase();
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: BASE_IDLE_WAIT_MS });
+      this.cancelBase = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 0);
+      this.cancelBase = () => clearTimeout(id);
+    }
+  }
+
   private paintBase(): void {
     const painter = this.painter;
-    this.baseTimer = undefined;
+    this.cancelBase?.();
+    this.cancelBase = undefined;
     this.baseDue = false;
     if (painter === undefined) return;
     const g = fitScale(painter.layout, this.width, this.height);
@@ -416,7 +432,7 @@ export class SeatMapCanvas {
     // seats; it comes back as soon as the view moves, to fill what the sharp one does not cover.
     const covered = drawn !== undefined && drawn.k === k && drawn.tx === tx && drawn.ty === ty;
     if (this.baseDue && !covered) {
-      clearTimeout(this.baseTimer);
+      this.cancelBase?.();
       this.paintBase();
       return;
     }

@@ -63,7 +63,13 @@ function Host({
 
 async function mount(
   first: SeatMap,
-  { selected = [] as string[], look = 'light' as 'light' | 'dark', width = 380, height = 500 } = {},
+  {
+    selected = [] as string[],
+    look = 'light' as 'light' | 'dark',
+    width = 380,
+    height = 500,
+    listed = true,
+  } = {},
 ) {
   const h: Harness = {
     handle: undefined,
@@ -83,7 +89,7 @@ async function mount(
   );
   await vi.waitFor(() => expect(h.handle?.settled).toBe(true));
   // The seat list follows the plan's first frame.
-  await expect.element(screen.getByRole('region', { name: 'Koltuk planı' })).toBeInTheDocument();
+  if (listed) await expect.element(screen.getByRole('region', { name: 'Koltuk planı' })).toBeInTheDocument();
   return { h, screen };
 }
 
@@ -220,6 +226,34 @@ describe('SeatMapView', () => {
     expect(sharp!.style.transform).toBe('translate(0px, 0px) scale(1)');
     // The blurred whole-plan picture does not show through between the sharp seats.
     expect(base!.style.visibility).toBe('hidden');
+  });
+
+  it.each([
+    ['when the page is next idle', false],
+    ['at once when the view moves first', true],
+  ])('paints the whole-plan picture under a zoomed-in first view %s', async (_, moveFirst) => {
+    const idle: IdleRequestCallback[] = [];
+    const spy = vi.spyOn(window, 'requestIdleCallback').mockImplementation((cb) => idle.push(cb));
+    try {
+      const { h, screen } = await mount(plan(hall(2000, 25)), { listed: false });
+      const layout = h.handle!.state.layout!;
+      expect(h.handle!.state.controller.value.k).toBeGreaterThan(fitTransform(layout, 380, 500).k);
+      const [base] = canvases();
+      const seat = () => seatOnPage(h, layout.placed[Math.floor(layout.placed.length / 2)]!.seat.code);
+      // Only the sharp picture of the view is painted with the first frame.
+      expect(canvasPixelAt(base!, seat().x, seat().y)).toBe('none');
+      if (moveFirst) {
+        const t = h.handle!.state.controller.value;
+        h.handle!.show({ k: t.k, tx: t.tx + 10, ty: t.ty }, true);
+        expect(base!.style.visibility).toBe('visible');
+      } else {
+        for (const run of idle.splice(0)) run({ didTimeout: false, timeRemaining: () => 50 });
+      }
+      expect(canvasPixelAt(base!, seat().x, seat().y)).not.toBe('none');
+      screen.unmount();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('shows a seat tapped while zoomed in as changed on the whole-plan picture once the view moves', async () => {
