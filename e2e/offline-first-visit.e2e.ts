@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { madeTicketText } from './support/wallet';
 
 // The connection goes on a first visit, before any service worker holds the app's files: the screens whose code
 // has not arrived yet say so and offer to try again, and the rest of the app stays on screen.
@@ -149,35 +150,16 @@ test('a worker whose code missed the first visit is registered once back online,
   const registration = '**/bundle/virtual_pwa-register-*.js';
   await context.route(registration, (route) => route.abort('internetdisconnected'));
   const page = await openedOnline(context, 'tr');
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'CapacitorStorage.tickets.api.v1',
-      JSON.stringify([
-        JSON.stringify({
-          code: 'ZFIRST01-A-1',
-          reservationCode: 'ZFIRST01',
-          seatIndex: 1,
-          seatCount: 1,
-          qrToken: 'qr-ZFIRST01-A-1',
-          eventId: 'evt-01',
-          eventTitle: { tr: 'İlk Ziyaret', en: 'First Visit' },
-          poster: null,
-          startsAt: new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString().slice(0, 23),
-          venueName: 'Büyük Sahne',
-          city: 'Vorunli',
-          address: 'Meydan 1',
-          seats: [{ code: 'A-1', category: { tr: 'Salon', en: 'Stalls' }, price: 200 }],
-          total: 200,
-          currency: 'TRY',
-          holderName: 'Deniz Kaya',
-          email: 'deniz@example.test',
-          phone: '5321234567',
-          createdAt: new Date().toISOString().slice(0, 23),
-          madeOnDevice: true,
-          reservationToken: null,
-        }),
-      ]),
-    ),
+  const ticket = madeTicketText({
+    reservationCode: 'ZFIRST01',
+    seat: 'A-1',
+    seatIndex: 1,
+    seatCount: 1,
+    title: { tr: 'İlk Ziyaret', en: 'First Visit' },
+  });
+  await page.evaluate(
+    (text) => localStorage.setItem('CapacitorStorage.tickets.api.v1', JSON.stringify([text])),
+    ticket,
   );
   // The worker's code did not arrive: nothing holds the app's files yet.
   await expect

@@ -2,41 +2,24 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { madeTicketText } from './support/wallet';
 
 // The installed web app at the theatre door: opened once online, then offline, then updated.
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const workerFile = join(root, 'dist', 'sw.js');
 
-/** The wallet as the preferences store keeps it in a browser: a JSON list of JSON ticket texts. */
-function walletEntry(code: string, seat: string): string {
-  const startsAt = new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString().slice(0, 23);
-  return JSON.stringify({
-    code,
+/** One of the two tickets of the wallet, as the preferences store keeps it (a JSON text in a JSON list). */
+const walletEntry = (seat: string, seatIndex: number) =>
+  madeTicketText({
     reservationCode: 'ZE2EOFFL',
-    seatIndex: code.endsWith('A-1') ? 1 : 2,
+    seat,
+    seatIndex,
     seatCount: 2,
-    qrToken: `qr-${code}`,
-    eventId: 'evt-01',
-    eventTitle: { tr: 'Kapıda Gösterilecek', en: 'Shown at the Door' },
-    poster: null,
-    startsAt,
-    venueName: 'Büyük Sahne',
-    city: 'Vorunli',
-    address: 'Meydan 1',
-    seats: [{ code: seat, category: { tr: 'Salon', en: 'Stalls' }, price: 200 }],
-    total: 200,
-    currency: 'TRY',
-    holderName: 'Deniz Kaya',
-    email: 'deniz@example.test',
-    phone: '5321234567',
-    createdAt: new Date().toISOString().slice(0, 23),
-    madeOnDevice: true,
-    reservationToken: null,
+    title: { tr: 'Kapıda Gösterilecek', en: 'Shown at the Door' },
   });
-}
 
-const wallet = [walletEntry('ZE2EOFFL-A-1', 'A-1'), walletEntry('ZE2EOFFL-A-2', 'A-2')];
+const wallet = [walletEntry('A-1', 1), walletEntry('A-2', 2)];
 
 async function openedOnce(context: BrowserContext): Promise<Page> {
   await context.addInitScript(() => {

@@ -109,3 +109,46 @@ export async function seedApp(
     for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
   }, values);
 }
+
+/**
+ * The stored text of a ticket made on this device for a performance three days ahead, as the wallet keeps it:
+ * seat `seatIndex` of `seatCount` of the reservation, in the seat with code `seat`.
+ */
+export function madeTicketText({
+  reservationCode,
+  seat,
+  seatIndex,
+  seatCount,
+  title,
+}: {
+  reservationCode: string;
+  seat: string;
+  seatIndex: number;
+  seatCount: number;
+  title: { tr: string; en: string };
+}): string {
+  const code = `${reservationCode}-${seat}`;
+  return JSON.stringify({
+    code,
+    reservationCode,
+    seatIndex,
+    seatCount,
+    qrToken: `qr-${code}`,
+    eventId: 'evt-01',
+    eventTitle: title,
+    poster: null,
+    startsAt: new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString().slice(0, 23),
+    venueName: 'Büyük Sahne',
+    city: 'Vorunli',
+    address: 'Meydan 1',
+    seats: [{ code: seat, category: { tr: 'Salon', en: 'Stalls' }, price: 200 }],
+    total: 200,
+    currency: 'TRY',
+    holderName: 'Deniz Kaya',
+    email: 'deniz@example.test',
+    phone: '5321234567',
+    createdAt: new Date().toISOString().slice(0, 23),
+    madeOnDevice: true,
+    reservationToken: null,
+  });
+}
